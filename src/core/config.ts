@@ -1,0 +1,80 @@
+/*
+ * Build-time settings: read once from Vite's environment, checked, and handed out typed.
+ * The Android build (mode "android") calls the APIs directly; the web build reaches the NHL
+ * through our server's proxy because that API sends no CORS headers.
+ */
+
+export interface AppConfig {
+  readonly platform: 'web' | 'android';
+  /** ESPN site API origin, without a trailing slash. */
+  readonly espnApiBase: string;
+  /** NHL web API base (an origin or a same-origin path), without a trailing slash. */
+  readonly nhlApiBase: string;
+  /** The update host; empty when none is configured (every check then fails). */
+  readonly updateApiBase: string;
+  /** Address fetched by the connectivity probe. */
+  readonly probeUrl: string;
+  readonly nhlLogoBase: string;
+  readonly nbaLogoBase: string;
+  readonly espnLogoBase: string;
+  readonly plBadgeBase: string;
+}
+
+export type EnvValues = Readonly<Record<string, string | boolean | undefined>>;
+
+export class ConfigError extends Error {
+  readonly code = 'invalid-setting';
+  constructor(readonly variable: string, value: string) {
+    super(`${variable} must be an http(s) address or a path starting with "/", not "${value}"`);
+    this.name = 'ConfigError';
+  }
+}
+
+function read(
+  env: EnvValues,
+  name: string,
+  fallback: string,
+  opts: { allowPath?: boolean; allowEmpty?: boolean } = {},
+): string {
+  const raw = env[name];
+  const value = (typeof raw === 'string' ? raw.trim() : '') || fallback;
+  if (value === '' && opts.allowEmpty) return '';
+  const trimmed = value.replace(/\/+$/, '');
+  if (opts.allowPath && value.startsWith('/')) return trimmed;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(name, value);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new ConfigError(name, value);
+  return trimmed;
+}
+
+/** Builds the settings from an environment record (Vite's `import.meta.env` in the app). */
+export function readConfig(env: EnvValues): AppConfig {
+  const platform = env.MODE === 'android' ? 'android' : 'web';
+  const espnApiBase = read(
+    env,
+    'VITE_ESPN_API_BASE',
+    platform === 'android' ? 'https://site.api.espn.com' : 'https://site.web.api.espn.com',
+  );
+  return {
+    platform,
+    espnApiBase,
+    nhlApiBase: read(
+      env,
+      'VITE_NHL_API_BASE',
+      platform === 'android' ? 'https://api-web.nhle.com' : '/nhl-api',
+      { allowPath: true },
+    ),
+    updateApiBase: read(env, 'VITE_UPDATE_API_BASE', '', { allowEmpty: true, allowPath: true }),
+    probeUrl: read(env, 'VITE_PROBE_URL', espnApiBase, { allowPath: true }),
+    nhlLogoBase: read(env, 'VITE_NHL_LOGO_BASE', 'https://assets.nhle.com'),
+    nbaLogoBase: read(env, 'VITE_NBA_LOGO_BASE', 'https://cdn.nba.com'),
+    espnLogoBase: read(env, 'VITE_ESPN_LOGO_BASE', 'https://a.espncdn.com'),
+    plBadgeBase: read(env, 'VITE_PL_BADGE_BASE', 'https://resources.premierleague.com'),
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env as unknown as EnvValues);

@@ -1,0 +1,67 @@
+import type { GameState } from './game-state';
+import type { League } from './league';
+
+/** One broadcaster of a game. */
+export interface Broadcast {
+  readonly network: string;
+  /** "national" from ESPN; the market code from the NHL ("N" when absent). */
+  readonly type: string;
+}
+
+/** The fields of a game, in their canonical order. */
+export interface GameFields {
+  /** The source's game id; 0 when the source gives none or an unparsable one. */
+  readonly id: number;
+  /** Scheduled start as held: a UTC-zoned TZDate when the source text had a zone, else a local Date. */
+  readonly gameDate: Date;
+  readonly awayTeamName: string;
+  /** Catalogue id of the away side; empty when unknown. */
+  readonly awayTeamId: string;
+  readonly homeTeamName: string;
+  readonly homeTeamId: string;
+  readonly venue: string;
+  readonly broadcasts: readonly Broadcast[];
+  readonly gameState: GameState;
+  /** Undefined when the source gives no (or an unparsable) score; distinct from 0. */
+  readonly awayScore: number | undefined;
+  readonly homeScore: number | undefined;
+  readonly league: League;
+  /** Only for live games: the running period as the source states it. */
+  readonly period: string | undefined;
+  /** Only for live games: the game clock text. */
+  readonly clock: string | undefined;
+}
+
+/** One scheduled, running or finished game (or race, bout, match); immutable. */
+export class Game implements GameFields {
+  readonly id!: number;
+  readonly gameDate!: Date;
+  readonly awayTeamName!: string;
+  readonly awayTeamId!: string;
+  readonly homeTeamName!: string;
+  readonly homeTeamId!: string;
+  readonly venue!: string;
+  readonly broadcasts!: readonly Broadcast[];
+  readonly gameState!: GameState;
+  readonly awayScore!: number | undefined;
+  readonly homeScore!: number | undefined;
+  readonly league!: League;
+  readonly period!: string | undefined;
+  readonly clock!: string | undefined;
+
+  constructor(fields: GameFields) {
+    Object.assign(this, fields);
+    Object.freeze(this.broadcasts);
+    Object.freeze(this);
+  }
+
+  /** "TBD" without broadcasts, else every network in order joined by ", ". */
+  get broadcastString(): string {
+    return broadcastString(this.broadcasts);
+  }
+}
+
+/** The broadcaster line of a game: "TBD" when there are none. */
+export function broadcastString(broadcasts: readonly Broadcast[]): string {
+  return broadcasts.length === 0 ? 'TBD' : broadcasts.map((b) => b.network).join(', ');
+}
