@@ -1,0 +1,24 @@
+/** A typed broadcast stream without replay: each event reaches, asynchronously, the listeners present when it was emitted. */
+export class Broadcaster<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  /** Adds a listener; returns the function that removes it. */
+  listen(listener: (value: T) => void): () => void {
+    const entry = (value: T) => listener(value);
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  emit(value: T): void {
+    const targets = [...this._listeners];
+    queueMicrotask(() => {
+      for (const listener of targets) listener(value);
+    });
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+}

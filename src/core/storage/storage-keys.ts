@@ -1,0 +1,24 @@
+/** Every persisted key of the app, by box. Nothing else is stored. */
+export const BOXES = {
+  settings: 'settings',
+  favorites: 'favorites',
+  cache: 'cache',
+} as const;
+
+export type BoxName = (typeof BOXES)[keyof typeof BOXES];
+
+export const STORAGE_KEYS = {
+  /** settings, boolean: the user dismissed the tutorial. */
+  tutorialSeen: 'tutorial_seen',
+  /** settings, boolean (absent: true): check for updates at start-up. */
+  autoUpdateEnabled: 'autoUpdateEnabled',
+  /** settings, text: local ISO 8601 date-time of the last update check. */
+  updateLastCheck: 'update_last_check',
+  /** favorites, list of texts "SHORTNAME:teamId" in the order added. */
+  favoriteTeams: 'teams',
+  /** cache, prefix of persisted schedule JSON texts, followed by the schedule key. */
+  cachePrefix: 'api:',
+} as const satisfies Record<string, string>;
+
+export const DATABASE_NAME = 'rostrella';
+export const DATABASE_VERSION = 1;

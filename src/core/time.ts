@@ -1,0 +1,10 @@
+/** Durations in milliseconds. */
+export const MILLISECOND = 1;
+export const SECOND = 1000 * MILLISECOND;
+export const MINUTE = 60 * SECOND;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+/** The current time; injected so tests can pin it. */
+export type Clock = () => Date;
+export const systemClock: Clock = () => new Date();

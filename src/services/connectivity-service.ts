@@ -1,0 +1,100 @@
+/*
+ * Decides whether the device can reach the internet: one small request to the probe address at
+ * start and every 30 s. Any answer means online; a network error or 5 s without an answer means
+ * offline. The platform's own network flag is not consulted.
+ */
+import { Broadcaster } from '@/core/broadcaster';
+import { config } from '@/core/config';
+import { defaultFetch, type FetchFn } from '@/core/http';
+import { LogService } from '@/core/logging/log-service';
+import { SECOND } from '@/core/time';
+
+export const PROBE_TIMEOUT = 5 * SECOND;
+export const PROBE_PERIOD = 30 * SECOND;
+
+/** Resolves when the probe address answered at all; rejects on a network error or abort. */
+export type HostProbe = (signal: AbortSignal) => Promise<void>;
+
+/** The browser's stand-in for a host-name lookup: an opaque, uncached request. */
+export function httpProbe(url: string = config.probeUrl, fetchFn: FetchFn = defaultFetch): HostProbe {
+  return async (signal) => {
+    await fetchFn(url, { mode: 'no-cors', cache: 'no-store', signal });
+  };
+}
+
+class ProbeTimeout extends Error {}
+
+/** Errors that mean "could not reach the host", which are the ordinary offline case. */
+function isUnreachable(error: unknown): boolean {
+  if (error instanceof ProbeTimeout || error instanceof TypeError) return true;
+  return error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError');
+}
+
+export class ConnectivityService {
+  private static _instance: ConnectivityService | undefined;
+
+  static get instance(): ConnectivityService {
+    return (ConnectivityService._instance ??= new ConnectivityService());
+  }
+
+  /** Each new verdict (true for online); no replay, so read `isOnline` first. */
+  readonly onConnectivityChanged = new Broadcaster<boolean>();
+  private _isOnline = true;
+  private _started = false;
+
+  constructor(
+    private readonly _probe: HostProbe = httpProbe(),
+    private readonly _log: LogService = LogService.instance,
+  ) {}
+
+  /** The latest verdict; true until a probe says otherwise. */
+  get isOnline(): boolean {
+    return this._isOnline;
+  }
+
+  get started(): boolean {
+    return this._started;
+  }
+
+  /** Starts probing now and every 30 s; only the first call has an effect. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    this._log.log('Connectivity monitoring started');
+    void this.checkNow();
+    setInterval(() => void this.checkNow(), PROBE_PERIOD);
+  }
+
+  /** Runs one probe and applies its verdict; never rejects. */
+  async checkNow(): Promise<boolean> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ProbeTimeout());
+      }, PROBE_TIMEOUT);
+    });
+    let online: boolean;
+    try {
+      await Promise.race([this._probe(controller.signal), timeout]);
+      online = true;
+    } catch (error) {
+      if (!isUnreachable(error)) {
+        this._log.log(`Connectivity check error: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      online = false;
+    } finally {
+      clearTimeout(timer);
+    }
+    this._updateState(online);
+    return online;
+  }
+
+  private _updateState(online: boolean): void {
+    if (online === this._isOnline) return;
+    this._isOnline = online;
+    this.onConnectivityChanged.emit(online);
+    this._log.log(`Connectivity changed: ${online ? 'ONLINE' : 'OFFLINE'}`);
+  }
+}
