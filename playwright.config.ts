@@ -1,0 +1,75 @@
+import { defineConfig } from '@playwright/test';
+
+// Browser tests run Debian's Chromium against the app built for the sample API (dist-sample),
+// served by the production server with its NHL proxy pointed at the sample API.
+const SAMPLE_API = 'http://127.0.0.1:8790';
+const APP_PORT = 4180;
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const desktop = { viewport: { width: 1280, height: 800 } };
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // The service worker is tested on its own; elsewhere it would serve stale builds.
+    serviceWorkers: 'block',
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    { name: 'phone', use: phone, testIgnore: /faults\// },
+    { name: 'desktop', use: desktop, testIgnore: /faults\// },
+    // Fault tests switch the shared sample API's faults, so they run alone, after the rest.
+    {
+      name: 'faults',
+      use: desktop,
+      testMatch: /faults\/.*\.spec\.ts/,
+      workers: 1,
+      dependencies: ['phone', 'desktop'],
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx sample-api/main.ts',
+      url: `${SAMPLE_API}/probe`,
+      env: { SAMPLE_API_PORT: '8790' },
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${APP_PORT}/healthz`,
+      env: {
+        PORT: String(APP_PORT),
+        STATIC_DIR: 'dist-sample',
+        NHL_UPSTREAM: SAMPLE_API,
+        UPDATE_UPSTREAM: SAMPLE_API,
+        CSP_CONNECT_SRC: SAMPLE_API,
+        CSP_IMG_SRC: SAMPLE_API,
+      },
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+  ],
+});

@@ -1,0 +1,15 @@
+// npm run demo: the app built against the local sample API, served by the production server.
+import { ensurePackages, run, SAMPLE_API_PORT, start, stopOnExit } from './lib.mjs';
+
+ensurePackages();
+run('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-sample', '--logLevel', 'warn']);
+const sample = `http://127.0.0.1:${SAMPLE_API_PORT}`;
+stopOnExit([
+  start('npx', ['tsx', 'sample-api/main.ts'], { SAMPLE_API_PORT: String(SAMPLE_API_PORT) }),
+  start('npx', ['tsx', 'server/main.ts'], {
+    STATIC_DIR: 'dist-sample',
+    NHL_UPSTREAM: sample,
+    CSP_CONNECT_SRC: sample,
+    CSP_IMG_SRC: sample,
+  }),
+]);
