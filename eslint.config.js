@@ -8,8 +8,18 @@ import tseslint from 'typescript-eslint';
 
 // Layers may only import downwards: models <- core <- services <- providers <- ui.
 const zones = [
-  { target: './src/models', from: './src', except: ['./models'], message: 'models import nothing of ours' },
-  { target: './src/core', from: './src', except: ['./core', './models'], message: 'core imports only models' },
+  {
+    target: './src/models',
+    from: './src',
+    except: ['./models', './testing'],
+    message: 'models import nothing of ours',
+  },
+  {
+    target: './src/core',
+    from: './src',
+    except: ['./core', './models', './testing'],
+    message: 'core imports only models',
+  },
   {
     target: './src/services',
     from: ['./src/providers', './src/ui', './src/app.tsx', './src/main.tsx'],
@@ -22,19 +32,41 @@ const zones = [
   },
   {
     target: './src/ui/widgets',
-    from: ['./src/services', './src/ui/screens', './src/core/logging', './src/core/storage', './src/app.tsx', './src/main.tsx'],
+    from: [
+      './src/services',
+      './src/ui/screens',
+      './src/core/logging',
+      './src/core/storage',
+      './src/app.tsx',
+      './src/main.tsx',
+    ],
     message: 'widgets reach services only through providers',
   },
   {
     target: './src/ui/screens',
-    from: ['./src/services', './src/core/logging', './src/core/storage', './src/app.tsx', './src/main.tsx'],
+    from: [
+      './src/services',
+      './src/core/logging',
+      './src/core/storage',
+      './src/app.tsx',
+      './src/main.tsx',
+    ],
     message: 'screens reach services only through providers',
   },
 ];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-sample', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'dev-dist'],
+    ignores: [
+      'dist',
+      'dist-sample',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'coverage',
+      'dev-dist',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -64,12 +96,16 @@ export default tseslint.config(
         { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE', 'server/**/': 'KEBAB_CASE' }],
+      'check-file/folder-naming-convention': [
+        'error',
+        { 'src/**/': 'KEBAB_CASE', 'server/**/': 'KEBAB_CASE' },
+      ],
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'jotai', message: 'Import from @/providers/store instead.' },
+            { name: 'jotai', message: 'Import from @/core/store instead.' },
+            { name: 'jotai/utils', message: 'Import from @/core/store instead.' },
             { name: '@mui/material', message: 'Import MUI components by their own path.' },
             { name: '@mui/icons-material', message: 'Import icons by their own path.' },
           ],
@@ -78,7 +114,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/providers/store.ts'],
+    files: ['src/core/store.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

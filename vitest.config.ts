@@ -13,7 +13,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'sample-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'sample-api/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           setupFiles: ['src/testing/setup-node.ts'],
         },
       },

@@ -21,7 +21,10 @@ describe('readConfig', () => {
   });
 
   it('takes overrides and drops a trailing slash', () => {
-    const c = readConfig({ VITE_ESPN_API_BASE: 'http://127.0.0.1:8790/', VITE_UPDATE_API_BASE: '/update-api/' });
+    const c = readConfig({
+      VITE_ESPN_API_BASE: 'http://127.0.0.1:8790/',
+      VITE_UPDATE_API_BASE: '/update-api/',
+    });
     expect(c.espnApiBase).toBe('http://127.0.0.1:8790');
     expect(c.probeUrl).toBe('http://127.0.0.1:8790');
     expect(c.updateApiBase).toBe('/update-api');

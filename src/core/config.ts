@@ -24,7 +24,10 @@ export type EnvValues = Readonly<Record<string, string | boolean | undefined>>;
 
 export class ConfigError extends Error {
   readonly code = 'invalid-setting';
-  constructor(readonly variable: string, value: string) {
+  constructor(
+    readonly variable: string,
+    value: string,
+  ) {
     super(`${variable} must be an http(s) address or a path starting with "/", not "${value}"`);
     this.name = 'ConfigError';
   }

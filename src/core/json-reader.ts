@@ -8,7 +8,11 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 export class JsonShapeError extends Error {
   readonly code = 'json-shape';
-  constructor(readonly path: string, readonly expected: string, actual: unknown) {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    actual: unknown,
+  ) {
     super(`${path}: expected ${expected}, got ${actual === null ? 'null' : typeof actual}`);
     this.name = 'JsonShapeError';
   }

@@ -9,7 +9,9 @@ describe('Game', () => {
     [['ESPN'], 'ESPN'],
     [['TNT', 'truTV'], 'TNT, truTV'],
   ])('broadcastString of %j is %j', (networks, expected) => {
-    const game = makeGame({ broadcasts: networks.map((network) => ({ network, type: 'national' })) });
+    const game = makeGame({
+      broadcasts: networks.map((network) => ({ network, type: 'national' })),
+    });
     expect(game.broadcastString).toBe(expected);
   });
 
@@ -30,7 +32,21 @@ describe('Game', () => {
 describe('enumerations', () => {
   it('gives League its text forms, indices and table order', () => {
     expect(League.values.map((l) => l.shortName)).toEqual([
-      'NHL', 'NBA', 'NFL', 'EPL', 'F1', 'NASCAR', 'MLB', 'MLS', 'La Liga', 'Serie A', 'BL', 'UCL', 'UFC', 'WNBA', 'Curling',
+      'NHL',
+      'NBA',
+      'NFL',
+      'EPL',
+      'F1',
+      'NASCAR',
+      'MLB',
+      'MLS',
+      'La Liga',
+      'Serie A',
+      'BL',
+      'UCL',
+      'UFC',
+      'WNBA',
+      'Curling',
     ]);
     expect(League.values.every((l, i) => l.index === i)).toBe(true);
     expect(String(League.laLiga)).toBe('League.laLiga');

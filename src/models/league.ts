@@ -12,7 +12,13 @@ export type LeagueIcon =
 /** One of the fifteen supported leagues; members in the order they are offered to the user. */
 export class League {
   static readonly nhl = new League(0, 'nhl', 'NHL', 'National Hockey League', 'hockey');
-  static readonly nba = new League(1, 'nba', 'NBA', 'National Basketball Association', 'basketball');
+  static readonly nba = new League(
+    1,
+    'nba',
+    'NBA',
+    'National Basketball Association',
+    'basketball',
+  );
   static readonly nfl = new League(2, 'nfl', 'NFL', 'National Football League', 'americanFootball');
   static readonly epl = new League(3, 'epl', 'EPL', 'Premier League', 'soccer');
   static readonly f1 = new League(4, 'f1', 'F1', 'Formula 1', 'motorsport');

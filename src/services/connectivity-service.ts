@@ -16,7 +16,10 @@ export const PROBE_PERIOD = 30 * SECOND;
 export type HostProbe = (signal: AbortSignal) => Promise<void>;
 
 /** The browser's stand-in for a host-name lookup: an opaque, uncached request. */
-export function httpProbe(url: string = config.probeUrl, fetchFn: FetchFn = defaultFetch): HostProbe {
+export function httpProbe(
+  url: string = config.probeUrl,
+  fetchFn: FetchFn = defaultFetch,
+): HostProbe {
   return async (signal) => {
     await fetchFn(url, { mode: 'no-cors', cache: 'no-store', signal });
   };
@@ -27,7 +30,9 @@ class ProbeTimeout extends Error {}
 /** Errors that mean "could not reach the host", which are the ordinary offline case. */
 function isUnreachable(error: unknown): boolean {
   if (error instanceof ProbeTimeout || error instanceof TypeError) return true;
-  return error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError');
+  return (
+    error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError')
+  );
 }
 
 export class ConnectivityService {
@@ -81,7 +86,9 @@ export class ConnectivityService {
       online = true;
     } catch (error) {
       if (!isUnreachable(error)) {
-        this._log.log(`Connectivity check error: ${error instanceof Error ? error.message : String(error)}`);
+        this._log.log(
+          `Connectivity check error: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
       online = false;
     } finally {
