@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
+import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { HOUR, MINUTE, SECOND } from '@/core/time';
+import { ApiCacheService } from './api-cache-service';
+
+const KEY = ApiCacheService.scheduleKey('NHL', '6');
+
+function setup() {
+  const log = new LogService();
+  const cache = new ApiCacheService(log);
+  const messages = () => log.entries.map((e) => e.message);
+  return { log, cache, messages };
+}
+
+let dbCount = 0;
+/** An opened storage; fake-indexeddb needs real timers to open, so they are swapped briefly. */
+async function openStorage(): Promise<StorageService> {
+  const now = Date.now();
+  vi.useRealTimers();
+  const name = `cache-test-${++dbCount}`;
+  const storage = new StorageService(() => openRostrellaDatabase(name));
+  await storage.init();
+  vi.useFakeTimers();
+  vi.setSystemTime(now);
+  return storage;
+}
+
+describe('ApiCacheService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 0, 15, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('builds the keys every source agrees on', () => {
+    expect(ApiCacheService.liveGamesKey('NBA')).toBe('live:NBA');
+    expect(ApiCacheService.dateRangeKey('NBA', '1610612738', '20250101', '20250131')).toBe(
+      'range:NBA:1610612738:20250101-20250131',
+    );
+    expect(KEY).toBe('schedule:NHL:6');
+  });
+
+  it('moves an entry from fresh to stale to expired with its log texts', () => {
+    const { cache, messages } = setup();
+    const days = [{ date: new Date(), games: [] }];
+    cache.put(KEY, days, HOUR);
+    expect(messages()).toEqual(['Cache PUT: schedule:NHL:6 (TTL: 60min)']);
+
+    vi.advanceTimersByTime(HOUR); // exactly the time to live is still fresh
+    expect(cache.get(KEY)).toBe(days);
+    expect(cache.needsRevalidation(KEY)).toBe(false);
+
+    vi.advanceTimersByTime(MINUTE);
+    expect(cache.get(KEY)).toBeUndefined();
+    expect(cache.getStale(KEY)).toBe(days);
+    expect(cache.needsRevalidation(KEY)).toBe(true);
+
+    vi.advanceTimersByTime(4 * HOUR);
+    expect(cache.getStale(KEY)).toBeUndefined();
+    expect(cache.needsRevalidation(KEY)).toBe(true);
+    expect(messages().slice(1)).toEqual([
+      'Cache HIT (fresh): schedule:NHL:6',
+      'Cache HIT (stale, will revalidate): schedule:NHL:6',
+      'Cache EXPIRED beyond staleness window: schedule:NHL:6',
+    ]);
+  });
+
+  it('answers none and no revalidation for an unknown key', () => {
+    const { cache, messages } = setup();
+    expect(cache.get('x')).toBeUndefined();
+    expect(cache.getStale('x')).toBeUndefined();
+    expect(cache.needsRevalidation('x')).toBe(false);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each<[ttl: number, minutes: string]>([
+    [90 * SECOND, '1'],
+    [5 * MINUTE, '5'],
+    [59 * SECOND, '0'],
+  ])('writes a time to live of %d ms as %s whole minutes', (ttl, minutes) => {
+    const { cache, messages } = setup();
+    cache.put('live:NBA', [], ttl);
+    expect(messages()).toEqual([`Cache PUT: live:NBA (TTL: ${minutes}min)`]);
+  });
+
+  it('persists only a serialised schedule, and keeps it past the memory window', async () => {
+    const { cache } = setup();
+    const storage = await openStorage();
+    cache.storage = storage;
+    cache.put('live:NBA', [], 5 * MINUTE);
+    expect(storage.getCache('api:live:NBA')).toBeUndefined();
+
+    cache.put(KEY, [], HOUR, '[]');
+    expect(storage.getCache('api:schedule:NHL:6')).toBe('[]');
+    vi.advanceTimersByTime(5 * HOUR + MINUTE);
+    expect(cache.getStale(KEY)).toBeUndefined();
+    expect(cache.getFromStore(KEY)).toBe('[]');
+  });
+
+  it('works in memory only while the storage is unset or not open', () => {
+    const { cache } = setup();
+    cache.put(KEY, [], HOUR, '[]');
+    expect(cache.get(KEY)).toEqual([]);
+    expect(cache.getFromStore(KEY)).toBeUndefined();
+    cache.storage = new StorageService(() => openRostrellaDatabase('never-opened'));
+    cache.put(KEY, [], HOUR, '[]');
+    expect(cache.getFromStore(KEY)).toBeUndefined();
+  });
+
+  it('logs a failed write instead of passing it on', async () => {
+    const { cache, messages } = setup();
+    const storage = await openStorage();
+    vi.spyOn(storage, 'setCache').mockRejectedValueOnce(new Error('disk full'));
+    cache.storage = storage;
+    expect(() => cache.put(KEY, [], HOUR, '[]')).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messages()).toContain('Cache persist failed for schedule:NHL:6: Error: disk full');
+  });
+});

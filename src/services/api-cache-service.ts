@@ -1,0 +1,115 @@
+/*
+ * Results of web-API requests, kept in memory with a time to live and, for schedules, also
+ * persisted as JSON in the "cache" box so that the offline mode can serve the last good copy.
+ */
+import { LogService } from '@/core/logging/log-service';
+import type { StorageService } from '@/core/storage/storage-service';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { MINUTE, systemClock, type Clock } from '@/core/time';
+
+/** An entry stays usable (stale) until this many times its time to live after storing. */
+const STALENESS_FACTOR = 5;
+
+interface CacheEntry {
+  readonly data: unknown;
+  /** Local date-time of storing. */
+  readonly createdAt: Date;
+  /** Milliseconds. */
+  readonly ttl: number;
+}
+
+export class ApiCacheService {
+  private static _instance: ApiCacheService | undefined;
+
+  static get instance(): ApiCacheService {
+    return (ApiCacheService._instance ??= new ApiCacheService());
+  }
+
+  static liveGamesKey(league: string): string {
+    return `live:${league}`;
+  }
+
+  /** `from` and `to` are eight-digit dates (yyyyMMdd). */
+  static dateRangeKey(league: string, teamId: string, from: string, to: string): string {
+    return `range:${league}:${teamId}:${from}-${to}`;
+  }
+
+  static scheduleKey(league: string, teamId: string): string {
+    return `schedule:${league}:${teamId}`;
+  }
+
+  /** Never evicted: a key's entry is only replaced by a later `put` of the same key. */
+  readonly entries = new Map<string, CacheEntry>();
+  /** The persisted layer; set at start-up, memory only until then. */
+  storage: StorageService | undefined;
+
+  constructor(
+    private readonly _log: LogService = LogService.instance,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** Stores `data` for `ttl` ms; `serializedJson`, when given, replaces the persisted copy. */
+  put<T>(key: string, data: T, ttl: number, serializedJson?: string): void {
+    this.entries.set(key, { data, createdAt: this._clock(), ttl });
+    this._log.log(`Cache PUT: ${key} (TTL: ${Math.floor(ttl / MINUTE)}min)`);
+    if (serializedJson !== undefined) this._persistToStore(key, serializedJson);
+  }
+
+  /** The data of a fresh entry, else undefined. */
+  get<T>(key: string): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry || this._age(entry) > entry.ttl) return undefined;
+    this._log.log(`Cache HIT (fresh): ${key}`);
+    return entry.data as T;
+  }
+
+  /** The data of a fresh or stale entry, else undefined. */
+  getStale<T>(key: string): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    const age = this._age(entry);
+    if (age <= entry.ttl) {
+      this._log.log(`Cache HIT (fresh): ${key}`);
+      return entry.data as T;
+    }
+    if (age < STALENESS_FACTOR * entry.ttl) {
+      this._log.log(`Cache HIT (stale, will revalidate): ${key}`);
+      return entry.data as T;
+    }
+    this._log.log(`Cache EXPIRED beyond staleness window: ${key}`);
+    return undefined;
+  }
+
+  /** Whether an entry exists and has expired. */
+  needsRevalidation(key: string): boolean {
+    const entry = this.entries.get(key);
+    return entry !== undefined && this._age(entry) > entry.ttl;
+  }
+
+  /** The persisted text for `key`, or undefined. */
+  getFromStore(key: string): string | undefined {
+    const storage = this.storage;
+    if (!storage?.isInitialized) return undefined;
+    const value = storage.getCache(STORAGE_KEYS.cachePrefix + key);
+    if (typeof value !== 'string') return undefined;
+    this._log.log(`Cache HIT (persisted): ${key}`);
+    return value;
+  }
+
+  /** Issues the write without waiting; a failure is logged and goes no further. */
+  _persistToStore(key: string, text: string): void {
+    const storage = this.storage;
+    if (!storage?.isInitialized) return;
+    const failed = (error: unknown) =>
+      this._log.log(`Cache persist failed for ${key}: ${String(error)}`);
+    try {
+      storage.setCache(STORAGE_KEYS.cachePrefix + key, text).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private _age(entry: CacheEntry): number {
+    return this._clock().getTime() - entry.createdAt.getTime();
+  }
+}
