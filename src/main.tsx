@@ -38,6 +38,10 @@ async function main(root: Root): Promise<void> {
   ConnectivityService.instance.start();
   void requestPersistence(log);
   log.log('Rostrella started');
+  // The native shell injects its bridge; the web build never loads the Android glue.
+  if ('Capacitor' in window) {
+    void import('@/core/platform/android-back-button').then((m) => m.installAndroidBackButton());
+  }
   appStore.set(storageProvider, storage);
   root.render(
     <StrictMode>
