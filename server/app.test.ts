@@ -1,0 +1,312 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from './app';
+import { BROWSER_USER_AGENT } from './proxy';
+import { readSettings } from './settings';
+
+type Call = { url: string; init: RequestInit | undefined };
+
+function stubUpstream(answer: (url: string) => Response | Promise<Response>) {
+  const calls: Call[] = [];
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, init });
+    return answer(url);
+  });
+  return { fetch, calls };
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'rostrella-server-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Rostrella</title>');
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1);');
+  writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
+  writeFileSync(join(dir, 'workbox-1a2b.js'), 'self.y = 1;');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dir, 'icon-192.png'), 'png');
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('NHL proxy', () => {
+  it.each([
+    ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
+    ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+  ])('forwards %s to the one upstream, without client headers', async (path, upstreamPath) => {
+    const up = stubUpstream(() => json({ games: [{ id: 1 }] }));
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request(path, {
+      headers: {
+        Cookie: 'session=secret',
+        Authorization: 'Bearer x',
+        'X-Forwarded-For': '1.2.3.4',
+      },
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ games: [{ id: 1 }] });
+    expect(up.calls.map((c) => c.url)).toEqual([`http://nhl.test${upstreamPath}`]);
+    const sent = new Headers(up.calls[0]?.init?.headers);
+    expect([...sent.keys()].sort()).toEqual(['accept', 'user-agent']);
+    expect(sent.get('user-agent')).toBe(BROWSER_USER_AGENT);
+    expect(up.calls[0]?.init?.redirect).toBe('manual');
+  });
+
+  it.each<[label: string, method: string, path: string, status: number]>([
+    ['POST', 'POST', '/nhl-api/v1/score/now', 405],
+    ['DELETE', 'DELETE', '/nhl-api/v1/club-schedule/TOR/month/2025-10', 405],
+    ['HEAD', 'HEAD', '/nhl-api/v1/score/now', 405],
+    ['another path', 'GET', '/nhl-api/v1/standings/now', 404],
+    ['the bare prefix', 'GET', '/nhl-api', 404],
+    ['a score day directly', 'GET', '/nhl-api/v1/score/2025-10-01', 404],
+    ['lower-case abbr', 'GET', '/nhl-api/v1/club-schedule/tor/month/2025-10', 404],
+    ['four-letter abbr', 'GET', '/nhl-api/v1/club-schedule/TORO/month/2025-10', 404],
+    ['bad month', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-13', 404],
+    ['month without zero', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-1', 404],
+    ['trailing slash', 'GET', '/nhl-api/v1/score/now/', 404],
+    ['path traversal', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-10/../../../../x', 404],
+    ['encoded traversal', 'GET', '/nhl-api/v1/club-schedule/TOR/month/..%2F..%2Fx', 404],
+    ['encoded slash in abbr', 'GET', '/nhl-api/v1/club-schedule/T%2FR/month/2025-10', 404],
+    ['encoded slash after path', 'GET', '/nhl-api/v1/score/now%2F..%2Fx', 404],
+    ['query smuggling', 'GET', '/nhl-api/v1/score/now?url=http://evil.test', 400],
+    ['encoded query', 'GET', '/nhl-api/v1/score/now%3Fx=1', 404],
+    ['absolute address in path', 'GET', '/nhl-api/http://evil.test/v1/score/now', 404],
+  ])('refuses %s without reaching the upstream', async (_label, method, path, status) => {
+    const up = stubUpstream(() => json({}));
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request(path, { method });
+    expect(res.status).toBe(status);
+    expect(up.fetch).not.toHaveBeenCalled();
+  });
+
+  it('follows the score-now redirect on the upstream and hands back the final answer', async () => {
+    const up = stubUpstream((url) =>
+      url.endsWith('/v1/score/now')
+        ? new Response(null, { status: 302, headers: { Location: '/v1/score/2025-10-09' } })
+        : json({ currentDate: '2025-10-09', games: [] }),
+    );
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/score/now');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ currentDate: '2025-10-09', games: [] });
+    expect(up.calls.map((c) => c.url)).toEqual([
+      'http://nhl.test/v1/score/now',
+      'http://nhl.test/v1/score/2025-10-09',
+    ]);
+  });
+
+  it.each([
+    ['another host', 'http://evil.test/v1/score/2025-10-09'],
+    ['another path', '/v1/standings/now'],
+    ['a query', '/v1/score/2025-10-09?x=1'],
+  ])('refuses a redirect to %s with 502 and does not follow it', async (_label, location) => {
+    const up = stubUpstream(
+      () => new Response(null, { status: 302, headers: { Location: location } }),
+    );
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/score/now');
+    expect(res.status).toBe(502);
+    expect(up.calls).toHaveLength(1);
+  });
+
+  it('passes the upstream status on and answers a network failure with 502', async () => {
+    const failing = createApp({
+      staticDir: dir,
+      fetch: () => Promise.reject(new TypeError('fetch failed')),
+    });
+    const res = await failing.request('/nhl-api/v1/score/now');
+    expect(res.status).toBe(502);
+    expect(await res.json()).toEqual({ error: 'Upstream unreachable' });
+
+    const notFound = createApp({ staticDir: dir, fetch: async () => json({ m: 'x' }, 404) });
+    expect((await notFound.request('/nhl-api/v1/club-schedule/TOR/month/2025-10')).status).toBe(
+      404,
+    );
+  });
+
+  it('refuses an answer larger than the body limit', async () => {
+    const big = 'x'.repeat(2000);
+    const app = createApp({
+      staticDir: dir,
+      maxUpstreamBodyBytes: 1000,
+      // No Content-Length: the limit must hold while streaming.
+      fetch: async () =>
+        new Response(new Blob([big]).stream(), { headers: { 'Content-Type': 'text/plain' } }),
+    });
+    const res = await app.request('/nhl-api/v1/score/now');
+    expect(res.status).toBe(502);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('answers 504 when the upstream takes longer than 10 s', async () => {
+      const hanging = (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+        });
+      const app = createApp({ staticDir: dir, fetch: hanging });
+      const pending = Promise.resolve(app.request('/nhl-api/v1/score/now'));
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const res = await pending;
+      expect(res.status).toBe(504);
+      expect(await res.json()).toEqual({ error: 'Upstream timed out' });
+    });
+  });
+});
+
+describe('ESPN and update proxies', () => {
+  it('are off unless an upstream is set', async () => {
+    const up = stubUpstream(() => json({}));
+    const app = createApp({ staticDir: dir, fetch: up.fetch });
+    expect(
+      (await app.request('/espn-api/apis/site/v2/sports/basketball/nba/scoreboard')).status,
+    ).toBe(404);
+    expect((await app.request('/update-api/wp-json/vostrane/v1/updates/rostrella')).status).toBe(
+      404,
+    );
+    expect(up.fetch).not.toHaveBeenCalled();
+  });
+
+  it('pass only the dates and limit keys of a known scoreboard to ESPN', async () => {
+    const up = stubUpstream(() => json({ events: [] }));
+    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
+    const res = await app.request(
+      '/espn-api/apis/site/v2/sports/soccer/eng.1/scoreboard?dates=202510&limit=500&x=1',
+    );
+    expect(res.status).toBe(200);
+    expect(up.calls.map((c) => c.url)).toEqual([
+      'http://espn.test/apis/site/v2/sports/soccer/eng.1/scoreboard?dates=202510&limit=500',
+    ]);
+  });
+
+  it.each([
+    '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',
+    '/espn-api/apis/site/v2/sports/basketball/nba/teams',
+    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=2025-10-01',
+    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=202510&dates=202511',
+    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?limit=-1',
+  ])('refuse %s', async (path) => {
+    const up = stubUpstream(() => json({}));
+    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
+    expect((await app.request(path)).status).toBeGreaterThanOrEqual(400);
+    expect(up.fetch).not.toHaveBeenCalled();
+  });
+
+  it('forwards the update check and refuses other keys', async () => {
+    const up = stubUpstream(() => json({ update_available: false }));
+    const app = createApp({ staticDir: dir, updateUpstream: 'http://upd.test', fetch: up.fetch });
+    const upstreamPath = '/wp-json/vostrane/v1/updates/rostrella';
+    const path = `/update-api${upstreamPath}`;
+    expect((await app.request(`${path}?current_version=1.2.0&platform=android`)).status).toBe(200);
+    expect(up.calls.map((c) => c.url)).toEqual([
+      `http://upd.test${upstreamPath}?current_version=1.2.0&platform=android`,
+    ]);
+    expect((await app.request(`${path}?current_version=1.2.0&redirect=x`)).status).toBe(400);
+    expect((await app.request(`${path}/other`)).status).toBe(404);
+    expect(up.calls).toHaveLength(1);
+  });
+});
+
+describe('static files and headers', () => {
+  const app = () => createApp({ staticDir: dir, cspConnectSrc: ['http://127.0.0.1:8790'] });
+
+  it.each<[path: string, cacheControl: string]>([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/workbox-1a2b.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (path, cacheControl) => {
+    const res = await app().request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers unknown page paths with index.html and unknown files with 404', async () => {
+    const page = await app().request('/settings/theme');
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>Rostrella</title>');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect((await app().request('/assets/missing-123.js')).status).toBe(404);
+    expect((await app().request('/favicon.ico')).status).toBe(404);
+    expect((await app().request('/../../etc/passwd')).status).not.toBe(500);
+    expect(await (await app().request('/..%2F..%2Fetc%2Fpasswd')).text()).not.toContain('root:');
+  });
+
+  it('puts the security headers on every answer, also refusals and proxy errors', async () => {
+    for (const path of ['/', '/healthz', '/nope.txt', '/nhl-api/v1/other']) {
+      const res = await app().request(path);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("frame-ancestors 'none'");
+    }
+  });
+
+  it('names exactly the app origins in the policy', async () => {
+    const csp = (await app().request('/')).headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')] as const),
+    );
+    expect(directives.get('connect-src')).toBe(
+      "'self' https://site.web.api.espn.com http://127.0.0.1:8790",
+    );
+    expect(directives.get('img-src')).toBe(
+      "'self' data: https://assets.nhle.com https://cdn.nba.com https://a.espncdn.com https://resources.premierleague.com",
+    );
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('style-src')).toBe("'self' 'unsafe-inline'");
+    expect(directives.get('object-src')).toBe("'none'");
+  });
+
+  it('compresses large text answers', async () => {
+    const payload = { games: Array.from({ length: 200 }, (_, i) => ({ id: i, venue: 'Arena' })) };
+    const compressed = createApp({ staticDir: dir, fetch: async () => json(payload) });
+    const res = await compressed.request('/nhl-api/v1/score/now', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+  });
+
+  it('reports health', async () => {
+    const res = await app().request('/healthz');
+    expect(await res.json()).toEqual({ status: 'ok' });
+  });
+});
+
+describe('readSettings', () => {
+  it('reads defaults and the extra policy origins', () => {
+    const s = readSettings({ CSP_CONNECT_SRC: 'http://127.0.0.1:8790  https://upd.test' });
+    expect(s.port).toBe(8080);
+    expect(s.staticDir).toBe('dist');
+    expect(s.nhlUpstream).toBe('https://api-web.nhle.com');
+    expect(s.espnUpstream).toBeUndefined();
+    expect(s.cspConnectSrc).toEqual(['http://127.0.0.1:8790', 'https://upd.test']);
+  });
+
+  it.each<[name: string, value: string]>([
+    ['PORT', '80a'],
+    ['PORT', '70000'],
+    ['NHL_UPSTREAM', 'ftp://x.test'],
+    ['NHL_UPSTREAM', 'https://x.test/some/path'],
+    ['CSP_CONNECT_SRC', "https://ok.test 'unsafe-eval'"],
+    ['CSP_IMG_SRC', 'https://x.test; script-src *'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});

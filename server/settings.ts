@@ -1,0 +1,61 @@
+/* Reads the server's environment once and checks it, so a bad value stops the start. */
+import type { ServerOptions } from './app';
+import { DEFAULT_NHL_UPSTREAM } from './app';
+import { parseOriginList } from './security-headers';
+
+export interface ServerSettings extends ServerOptions {
+  readonly port: number;
+}
+
+export class SettingError extends Error {
+  readonly code = 'invalid-setting';
+  constructor(
+    readonly variable: string,
+    message: string,
+  ) {
+    super(`${variable}: ${message}`);
+    this.name = 'SettingError';
+  }
+}
+
+function origin(env: NodeJS.ProcessEnv, name: string, fallback?: string): string | undefined {
+  const value = env[name]?.trim() || fallback;
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(name, `"${value}" is not an address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingError(name, `"${value}" is not an http(s) address`);
+  }
+  if (url.pathname !== '/' || url.search !== '') {
+    throw new SettingError(name, `"${value}" must be an origin without a path`);
+  }
+  return url.origin;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+  const rawPort = env.PORT?.trim() || '8080';
+  const port = Number(rawPort);
+  if (!/^\d+$/.test(rawPort) || port < 1 || port > 65535) {
+    throw new SettingError('PORT', `"${rawPort}" is not a port number`);
+  }
+  const lists = (name: string) => {
+    try {
+      return parseOriginList(env[name]);
+    } catch (error) {
+      throw new SettingError(name, error instanceof Error ? error.message : String(error));
+    }
+  };
+  return {
+    port,
+    staticDir: env.STATIC_DIR?.trim() || 'dist',
+    nhlUpstream: origin(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
+    espnUpstream: origin(env, 'ESPN_UPSTREAM'),
+    updateUpstream: origin(env, 'UPDATE_UPSTREAM'),
+    cspConnectSrc: lists('CSP_CONNECT_SRC'),
+    cspImgSrc: lists('CSP_IMG_SRC'),
+  };
+}

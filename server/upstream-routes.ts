@@ -1,0 +1,99 @@
+/*
+ * The few upstream addresses the proxies may reach. Each matcher takes the path below the
+ * proxy prefix and the query, and builds the upstream path and query from the parts it
+ * checked, so nothing the client sent beyond those parts ever reaches the upstream.
+ */
+
+/** What a matcher gives: the upstream path with its query, or a refusal with a status. */
+export type RouteMatch =
+  | { readonly ok: true; readonly target: string }
+  | { readonly ok: false; readonly status: 400 | 404; readonly message: string };
+
+export type RouteMatcher = (path: string, query: URLSearchParams) => RouteMatch;
+
+const notFound: RouteMatch = { ok: false, status: 404, message: 'Not a proxied address' };
+
+const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is allowed here' };
+
+const SCORE_NOW = '/v1/score/now';
+const CLUB_MONTH = /^\/v1\/club-schedule\/([A-Z]{3})\/month\/(\d{4}-(?:0[1-9]|1[0-2]))$/;
+
+/** The NHL score-day path the upstream redirects `/v1/score/now` to. */
+export const NHL_SCORE_DAY = /^\/v1\/score\/\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
+
+export const NHL_SCORE_NOW = SCORE_NOW;
+
+export const nhlRoutes: RouteMatcher = (path, query) => {
+  if (path !== SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+  // The app sends no query to this API; one here is someone probing.
+  if ([...query.keys()].length > 0) return refuseQuery;
+  return { ok: true, target: path };
+};
+
+/** ESPN sport paths of the leagues the app offers. */
+export const ESPN_SPORT_PATHS: readonly string[] = [
+  'hockey/nhl',
+  'basketball/nba',
+  'football/nfl',
+  'soccer/eng.1',
+  'racing/f1',
+  'racing/nascar/cup',
+  'baseball/mlb',
+  'soccer/usa.1',
+  'soccer/esp.1',
+  'soccer/ita.1',
+  'soccer/ger.1',
+  'soccer/uefa.champions',
+  'mma/ufc',
+  'basketball/wnba',
+  'curling/curling',
+];
+
+const ESPN_PREFIX = '/apis/site/v2/sports/';
+const ESPN_SUFFIX = '/scoreboard';
+const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
+const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
+
+export const espnRoutes: RouteMatcher = (path, query) => {
+  if (!path.startsWith(ESPN_PREFIX) || !path.endsWith(ESPN_SUFFIX)) return notFound;
+  const sport = path.slice(ESPN_PREFIX.length, -ESPN_SUFFIX.length);
+  if (!ESPN_SPORT_PATHS.includes(sport)) return notFound;
+  const out = new URLSearchParams();
+  for (const key of ['dates', 'limit'] as const) {
+    const values = query.getAll(key);
+    if (values.length > 1) return { ok: false, status: 400, message: `One "${key}" at most` };
+    const value = values[0];
+    if (value === undefined) continue;
+    const pattern = key === 'dates' ? ESPN_DATES : ESPN_LIMIT;
+    if (!pattern.test(value)) return { ok: false, status: 400, message: `Bad "${key}" value` };
+    out.set(key, value);
+  }
+  const search = out.toString();
+  return { ok: true, target: search ? `${path}?${search}` : path };
+};
+
+/** The update endpoint's one path. */
+export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
+const VERSION = /^[0-9A-Za-z.+-]{1,32}$/;
+const PLATFORM = /^[a-z]{1,16}$/;
+
+export const updateRoutes: RouteMatcher = (path, query) => {
+  if (path !== UPDATE_PATH) return notFound;
+  const version = query.getAll('current_version');
+  const platform = query.getAll('platform');
+  const keys = new Set(query.keys());
+  keys.delete('current_version');
+  keys.delete('platform');
+  if (keys.size > 0 || version.length > 1 || platform.length > 1) return refuseQuery;
+  const out = new URLSearchParams();
+  if (version[0] !== undefined) {
+    if (!VERSION.test(version[0])) return { ok: false, status: 400, message: 'Bad version' };
+    out.set('current_version', version[0]);
+  }
+  if (platform[0] !== undefined) {
+    if (!PLATFORM.test(platform[0])) return { ok: false, status: 400, message: 'Bad platform' };
+    out.set('platform', platform[0]);
+  }
+  const search = out.toString();
+  return { ok: true, target: search ? `${path}?${search}` : path };
+};
