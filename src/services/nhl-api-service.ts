@@ -1,0 +1,181 @@
+/*
+ * The schedule source of the NHL, from the NHL web API: live games from the day's scoreboard,
+ * a club's schedule month by month, addressed by the club's three-letter code.
+ */
+import { config } from '@/core/config';
+import {
+  asObject,
+  readInt,
+  readList,
+  readObject,
+  readObjectList,
+  readString,
+  type JsonObject,
+} from '@/core/json-reader';
+import { parseDateTime } from '@/models/date-time';
+import { Game } from '@/models/game';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { ApiCacheService } from './api-cache-service';
+import { ConnectivityService } from './connectivity-service';
+import { RateLimiter } from './rate-limiter';
+import {
+  errorText,
+  LIVE_GAMES_TTL,
+  resolveDeps,
+  SportApiService,
+  type MonthRequest,
+  type MonthResult,
+  type MonthWindow,
+  type SourceDeps,
+} from './sport-api-service';
+import { TeamData } from './team-data';
+
+export interface NhlDeps extends SourceDeps {
+  /** The club code of an NHL team id, or undefined for an unknown id. */
+  readonly abbreviationOf: (teamId: string) => string | undefined;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A month as the NHL's paths write it: YYYY-MM. */
+export function monthText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
+}
+
+function nhlState(text: string | undefined): GameState {
+  if (text === 'LIVE' || text === 'CRIT') return GameState.live;
+  if (text === 'OFF' || text === 'FINAL') return GameState.final_;
+  return GameState.scheduled;
+}
+
+/** "{place} {common}", trimmed, from the localised name objects of a team. */
+function teamName(team: JsonObject): string {
+  const place = readString(readObject(team, 'placeName') ?? {}, 'default') ?? '';
+  const common = readString(readObject(team, 'commonName') ?? {}, 'default') ?? '';
+  return `${place} ${common}`.trim();
+}
+
+function teamId(team: JsonObject): string {
+  const id = readInt(team, 'id');
+  return id === undefined ? '0' : String(id);
+}
+
+export class NhlApiService extends SportApiService {
+  private static _sharedLimiter: RateLimiter | undefined;
+
+  /** The NHL's own limiter; ESPN requests never wait for it. */
+  static get _rateLimiter(): RateLimiter {
+    return (NhlApiService._sharedLimiter ??= new RateLimiter());
+  }
+
+  private readonly _abbreviationOf: NhlDeps['abbreviationOf'];
+
+  constructor(deps: Partial<NhlDeps> = {}) {
+    super(
+      League.nhl,
+      resolveDeps(deps, {
+        rateLimiter: deps.rateLimiter ?? NhlApiService._rateLimiter,
+        baseUrl: config.nhlApiBase,
+        connectivity: deps.connectivity ?? ConnectivityService.instance,
+      }),
+    );
+    this._abbreviationOf = deps.abbreviationOf ?? ((id) => TeamData.getAbbreviation(id));
+  }
+
+  async fetchLiveGames(): Promise<readonly Game[]> {
+    const key = ApiCacheService.liveGamesKey(this.league.shortName);
+    try {
+      const cached = this._cache.get<readonly Game[]>(key);
+      if (cached !== undefined) return cached;
+      if (!this._connectivity.isOnline) return [];
+      await this.rateLimiter.acquire();
+      const answer = await this._get(`${this._baseUrl}/v1/score/now`);
+      if (answer.status !== 200) return [];
+      const games = this._parseGames(answer.body).filter((g) => g.gameState === GameState.live);
+      this._cache.put(key, games, LIVE_GAMES_TTL);
+      return games;
+    } catch (error) {
+      this._log.log(`Error fetching NHL live games: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  protected override _fetchFailedText(teamId: string, error: unknown): string {
+    return `Failed to fetch NHL schedule for team ${teamId}: ${errorText(error)}`;
+  }
+
+  protected _monthRequests(
+    teamId: string,
+    months: readonly MonthWindow[],
+  ): MonthRequest[] | undefined {
+    const abbr = this._abbreviationOf(teamId);
+    if (abbr === undefined) {
+      this._log.log(`Invalid NHL team ID: ${teamId}`);
+      return undefined;
+    }
+    const texts = months.map((m) => monthText(m.first));
+    this._log.log(`Fetching NHL schedule for ${abbr}: ${texts.join(', ')}`);
+    return texts.map((month) => ({
+      retryText: `Retrying NHL fetch for ${abbr} month ${month}`,
+      noGamesText: `NHL month ${month} for ${abbr} returned no games after retry`,
+      fetch: () => this._fetchMonth(abbr, month),
+    }));
+  }
+
+  /** One club's games of one month (YYYY-MM), whatever their state. */
+  async _fetchMonth(abbr: string, month: string): Promise<MonthResult> {
+    try {
+      await this.rateLimiter.acquire();
+      const url = `${this._baseUrl}/v1/club-schedule/${encodeURIComponent(abbr)}/month/${month}`;
+      const answer = await this._get(url);
+      if (answer.status !== 200) {
+        this._log.log(`NHL API returned ${answer.status} for ${url}`);
+        return { games: [], failed: true };
+      }
+      return { games: this._parseGames(answer.body), failed: false };
+    } catch (error) {
+      this._log.log(`Error fetching NHL month ${month} for ${abbr}: ${errorText(error)}`);
+      return { games: [], failed: true };
+    }
+  }
+
+  /** Every game of an answer body; one malformed game fails the whole answer. */
+  private _parseGames(body: unknown): Game[] {
+    return (readList(asObject(body), 'games') ?? []).map((g, i) =>
+      this._parseGame(asObject(g, `games[${i}]`)),
+    );
+  }
+
+  /** One game object of either endpoint; throws for a member of the wrong type or no date. */
+  _parseGame(obj: JsonObject): Game {
+    const dateText = readString(obj, 'startTimeUTC') ?? readString(obj, 'gameDate');
+    if (dateText === undefined) throw new Error('game has neither startTimeUTC nor gameDate');
+    const gameDate = parseDateTime(dateText);
+    if (gameDate === undefined) throw new Error(`unreadable game date "${dateText}"`);
+    const away = readObject(obj, 'awayTeam') ?? {};
+    const home = readObject(obj, 'homeTeam') ?? {};
+    const gameState = nhlState(readString(obj, 'gameState'));
+    const live = gameState === GameState.live;
+    const period = live ? readInt(readObject(obj, 'periodDescriptor') ?? {}, 'number') : undefined;
+    return new Game({
+      id: readInt(obj, 'id') ?? 0,
+      gameDate,
+      awayTeamName: teamName(away),
+      awayTeamId: teamId(away),
+      homeTeamName: teamName(home),
+      homeTeamId: teamId(home),
+      venue: readString(readObject(obj, 'venue') ?? {}, 'default') ?? 'TBD',
+      broadcasts: (readObjectList(obj, 'tvBroadcasts') ?? []).map((b) => ({
+        network: readString(b, 'network') ?? 'TBD',
+        type: readString(b, 'market') ?? 'N',
+      })),
+      gameState,
+      awayScore: readInt(away, 'score'),
+      homeScore: readInt(home, 'score'),
+      league: League.nhl,
+      period: period === undefined ? undefined : String(period),
+      clock: live ? readString(readObject(obj, 'clock') ?? {}, 'timeRemaining') : undefined,
+    });
+  }
+}
