@@ -1,0 +1,66 @@
+/* Turns a theme family, a variant and the dyslexia-font flag into the app's MUI theme. */
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import './fonts';
+import { kestroComponents } from './customizations';
+import { KestroThemeExtension } from './kestro-theme-extension';
+import { ROOT_FONT_PX } from './rem';
+import { colorsFor, ThemeVariant } from './theme-families';
+import type { ThemeFamily } from './theme-families';
+
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+
+/** MUI's own font stack, kept behind the dyslexia-friendly font for when it cannot load. */
+const DEFAULT_FONT_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
+
+/** The dyslexia-friendly font (packaged, see fonts.ts). */
+export const DYSLEXIA_FONT_FAMILY = `"Atkinson Hyperlegible", ${DEFAULT_FONT_STACK}`;
+
+/** Dark for the dark and high-contrast variants, light for the light one. */
+export function isDarkVariant(variant: ThemeVariant): boolean {
+  return variant !== ThemeVariant.light;
+}
+
+/** The complete MUI theme for `family` in `variant`; pure, a fresh theme on every call. */
+export function buildKestroTheme(
+  family: ThemeFamily,
+  variant: ThemeVariant,
+  dyslexiaFont: boolean,
+): Theme {
+  const set = colorsFor(family, variant);
+  const kestro = KestroThemeExtension.fromColors(set);
+  const c = kestro.css;
+  const dark = isDarkVariant(variant);
+  const onAccent = dark ? BLACK : WHITE;
+  const fontFamily = dyslexiaFont ? DYSLEXIA_FONT_FAMILY : set.fontFamily;
+
+  return createTheme({
+    // Colours live in CSS variables, so a theme change restyles by variables (and can animate).
+    cssVariables: true,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: c.accent, contrastText: onAccent },
+      secondary: { main: c.muted, contrastText: c.foreground },
+      error: { main: c.danger, contrastText: WHITE },
+      background: { default: c.background, paper: c.surface },
+      text: { primary: c.foreground, secondary: c.muted },
+      divider: c.border,
+    },
+    // Every text size is rem against a 16 px root, which the root view scales by `uiScale`.
+    typography: {
+      htmlFontSize: ROOT_FONT_PX,
+      fontSize: 14,
+      ...(fontFamily === undefined ? {} : { fontFamily }),
+      h6: { fontWeight: 700, color: c.foreground },
+      subtitle1: { fontWeight: 600, color: c.foreground },
+      subtitle2: { color: c.foreground },
+      body1: { color: c.foreground },
+      body2: { color: c.foreground },
+      caption: { color: c.muted },
+      overline: { color: c.muted },
+    },
+    components: kestroComponents(c),
+    kestro,
+  });
+}

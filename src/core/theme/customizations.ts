@@ -1,0 +1,120 @@
+/* MUI component settings of the Kestro theme, coloured by the roles of one colour set. */
+import { alpha } from '@mui/material/styles';
+import type { Components, Theme } from '@mui/material/styles';
+import type { KestroCssColors } from './kestro-theme-extension';
+import { rem } from './rem';
+import { themeChangeStyles } from './theme-transition';
+
+/**
+ * Component overrides for the colours `c`.
+ * Sizes here are px except text, which is rem so that the interface scale reaches it.
+ */
+export function kestroComponents(c: KestroCssColors): Components<Theme> {
+  const thumb = alpha(c.muted, 0.4);
+  const track = alpha(c.border, 0.2);
+  return {
+    MuiCssBaseline: {
+      styleOverrides: {
+        ...themeChangeStyles,
+        // Same colours in every interaction state, so no hover/active variants.
+        '*': { scrollbarColor: `${thumb} ${track}` },
+        '*::-webkit-scrollbar-thumb': { backgroundColor: thumb },
+        '*::-webkit-scrollbar-track': { backgroundColor: track },
+      },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: { backgroundColor: c.background, color: c.foreground, backgroundImage: 'none' },
+      },
+    },
+    MuiPaper: {
+      // No dark-mode elevation tint: surfaces keep their exact colour.
+      styleOverrides: { root: { backgroundImage: 'none' } },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: { backgroundColor: c.surface, borderRadius: 8, border: `1px solid ${c.border}` },
+      },
+    },
+    MuiButton: {
+      // Filled and text buttons take accent and its contrast colour from the palette's primary.
+      styleOverrides: {
+        root: {
+          borderRadius: 6,
+          variants: [
+            { props: { variant: 'outlined', color: 'primary' }, style: { borderColor: c.border } },
+          ],
+        },
+      },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: c.surface,
+          borderRadius: 6,
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: c.border },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: c.border,
+          },
+          '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderWidth: 2,
+            borderColor: c.accent,
+          },
+        },
+      },
+    },
+    MuiFilledInput: {
+      styleOverrides: { root: { backgroundColor: c.surface } },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        input: { '&::placeholder': { color: c.muted, opacity: 1 } },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: { color: c.muted, '&.Mui-focused:not(.Mui-error)': { color: c.muted } },
+      },
+    },
+    MuiTabs: {
+      styleOverrides: { indicator: { backgroundColor: c.accent } },
+    },
+    MuiTab: {
+      styleOverrides: { root: { color: c.muted, '&.Mui-selected': { color: c.accent } } },
+    },
+    MuiDialog: {
+      styleOverrides: {
+        paper: { backgroundColor: c.surface, borderRadius: 12, border: `1px solid ${c.border}` },
+      },
+    },
+    MuiTooltip: {
+      styleOverrides: {
+        tooltip: {
+          backgroundColor: c.surface,
+          color: c.foreground,
+          border: `1px solid ${c.border}`,
+          borderRadius: 4,
+          fontSize: rem(12),
+        },
+        arrow: { color: c.surface, '&::before': { border: `1px solid ${c.border}` } },
+      },
+    },
+    // MUI sizes icons in rem; icons are not text, so they keep their px size at any scale.
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeSmall: { fontSize: 20 },
+        fontSizeMedium: { fontSize: 24 },
+        fontSizeLarge: { fontSize: 35 },
+      },
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        root: { fontSize: 24 },
+        sizeSmall: { fontSize: 18 },
+        sizeLarge: { fontSize: 28 },
+      },
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import SportsHockey from '@mui/icons-material/SportsHockey';
+import Typography from '@mui/material/Typography';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, Provider } from '@/core/store';
+import { KestroThemeRoot } from './kestro-theme-root';
+import { ThemeVariant } from './theme-families';
+import { ThemeNotifier } from './theme-provider';
+import { THEME_CHANGE_ATTRIBUTE } from './theme-transition';
+import { useKestro } from './use-kestro';
+
+function Probe() {
+  const kestro = useKestro();
+  return (
+    <>
+      <Typography variant="h6">Title</Typography>
+      <span data-testid="accent">{kestro.accent}</span>
+      <SportsHockey data-testid="icon" />
+    </>
+  );
+}
+
+function renderRoot() {
+  const store = createStore();
+  render(
+    <Provider store={store}>
+      <KestroThemeRoot>
+        <Probe />
+      </KestroThemeRoot>
+    </Provider>,
+  );
+  return new ThemeNotifier(store);
+}
+
+const html = () => document.documentElement;
+
+describe('KestroThemeRoot', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    html().style.fontSize = '';
+  });
+
+  it('hands the extension to screens and follows the state', () => {
+    const notifier = renderRoot();
+    expect(screen.getByTestId('accent').textContent).toBe('#7ec8ff');
+    act(() => notifier.setFamily('nord'));
+    act(() => notifier.setVariant(ThemeVariant.light));
+    expect(screen.getByTestId('accent').textContent).toBe('#5e81ac');
+  });
+
+  it.each<[uiScale: number, root: string, title: string]>([
+    [1, '16px', '20px'],
+    [2, '32px', '40px'],
+  ])('at scale %d sets the root to %s: text follows, icons keep 24px', (uiScale, root, title) => {
+    const notifier = renderRoot();
+    act(() => notifier.setUiScale(uiScale));
+    expect(html().style.fontSize).toBe(root);
+    // h6 is 1.25rem.
+    expect(getComputedStyle(screen.getByText('Title')).fontSize).toBe(title);
+    expect(getComputedStyle(screen.getByTestId('icon')).fontSize).toBe('24px');
+  });
+
+  it('marks the root for 200 ms after a theme change, not after a scale change', async () => {
+    const notifier = renderRoot();
+    expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
+    act(() => notifier.setUiScale(1.5));
+    expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
+    act(() => notifier.setVariant(ThemeVariant.light));
+    expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(199));
+    expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
+  });
+
+  it('publishes the colours as CSS variables and remembers nothing', () => {
+    const notifier = renderRoot();
+    act(() => notifier.setVariant(ThemeVariant.light));
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    expect(css).toContain('--mui-palette-background-default:#f2f9ff');
+    expect(localStorage.length).toBe(0);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { createStore } from '@/core/store';
+import { KestroThemeExtension } from './kestro-theme-extension';
+import { ThemeVariant } from './theme-families';
+import { ThemeNotifier, themeProvider, ThemeState } from './theme-provider';
+
+function setup() {
+  const store = createStore();
+  const seen: ThemeState[] = [];
+  store.sub(themeProvider, () => seen.push(store.get(themeProvider)));
+  return { store, notifier: new ThemeNotifier(store), seen };
+}
+
+describe('ThemeState', () => {
+  it('starts as Frutiger Aero, dark, default font, scale 1.0', () => {
+    const state = createStore().get(themeProvider);
+    expect(state.familyId).toBe('frutiger-aero');
+    expect(state.family.name).toBe('Frutiger Aero');
+    expect(state.variant).toBe(ThemeVariant.dark);
+    expect(state.dyslexiaFont).toBe(false);
+    expect(state.uiScale).toBe(1.0);
+  });
+
+  it.each<[id: string]>([['Nord'], [' nord'], [''], ['no-such-family']])(
+    'shows "frutiger-aero" for the unknown id %j and keeps the id',
+    (id) => {
+      const state = new ThemeState({ familyId: id }).copyWith({ variant: ThemeVariant.light });
+      expect(state.familyId).toBe(id);
+      expect(state.family.id).toBe('frutiger-aero');
+      expect(state.themeData.kestro).toBeInstanceOf(KestroThemeExtension);
+      expect(state.themeData.kestro.css.background).toBe('#f2f9ff');
+    },
+  );
+
+  it('copyWith replaces given fields only and always makes a new object', () => {
+    const base = new ThemeState({ familyId: 'nord', uiScale: 1.5 });
+    const same = base.copyWith();
+    expect(same).not.toBe(base);
+    expect({ ...same }).toEqual({ ...base });
+    const changed = base.copyWith({ dyslexiaFont: true, familyId: undefined });
+    expect(changed.familyId).toBe('nord');
+    expect(changed.dyslexiaFont).toBe(true);
+    expect(changed.uiScale).toBe(1.5);
+  });
+
+  it('builds themeData anew on every read from family, variant and font', () => {
+    const state = new ThemeState({ familyId: 'hacker-terminal' });
+    expect(state.themeData).not.toBe(state.themeData);
+    expect(state.themeData.typography.fontFamily).toMatch(/^'JetBrains Mono'/);
+    expect(state.copyWith({ dyslexiaFont: true }).themeData.typography.fontFamily).toMatch(
+      /^"Atkinson Hyperlegible"/,
+    );
+  });
+});
+
+describe('ThemeNotifier', () => {
+  it('applies each setter without checking the value', () => {
+    const { store, notifier } = setup();
+    notifier.setFamily('nord');
+    notifier.setVariant(ThemeVariant.highContrast);
+    notifier.setDyslexiaFont(true);
+    notifier.setUiScale(7);
+    const state = store.get(themeProvider);
+    expect([state.familyId, state.variant, state.dyslexiaFont, state.uiScale]).toEqual([
+      'nord',
+      ThemeVariant.highContrast,
+      true,
+      7,
+    ]);
+    expect(notifier.state).toBe(state);
+    // A fresh store (a restart) begins from the defaults again: nothing was kept.
+    expect(createStore().get(themeProvider).familyId).toBe('frutiger-aero');
+  });
+
+  it.each<[setter: string, call: (n: ThemeNotifier) => void]>([
+    ['setFamily', (n) => n.setFamily('frutiger-aero')],
+    ['setVariant', (n) => n.setVariant(ThemeVariant.dark)],
+    ['setDyslexiaFont', (n) => n.setDyslexiaFont(false)],
+    ['setUiScale', (n) => n.setUiScale(1.0)],
+  ])('%s publishes a new state even for the value already held', (_name, call) => {
+    const { store, notifier, seen } = setup();
+    const before = store.get(themeProvider);
+    call(notifier);
+    call(notifier);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBe(before);
+    expect(seen[1]).not.toBe(seen[0]);
+  });
+});
