@@ -1,0 +1,156 @@
+import { render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { parseDateTime } from '@/models/date-time';
+import type { GameFields } from '@/models/game';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { makeGame } from '@/testing/factories';
+import { TestTheme, tc } from '@/testing/test-theme';
+import { GameCard } from './game-card';
+
+const BRUINS_GOLD = '#ffb81c';
+
+function renderCard(overrides: Partial<GameFields>, selectedTeamId = '6') {
+  render(
+    <TestTheme>
+      <GameCard game={makeGame(overrides)} selectedTeamId={selectedTeamId} />
+    </TestTheme>,
+  );
+  return screen.getByRole('article');
+}
+
+const border = (el: HTMLElement) => {
+  const s = getComputedStyle(el);
+  return `${s.borderTopWidth} ${s.borderTopColor}`;
+};
+
+/** The row of the side named `name` in a scored game. */
+const sideRow = (card: HTMLElement, name: string) => within(card).getByText(name).parentElement!;
+
+describe('GameCard states', () => {
+  it.each<
+    [label: string, overrides: Partial<GameFields>, status: RegExp | string, outline: string]
+  >([
+    ['scheduled', {}, '7:00 PM', `2px ${BRUINS_GOLD}`],
+    [
+      'live with period and scores',
+      { gameState: GameState.live, period: '3rd', awayScore: 2, homeScore: 1 },
+      'LIVE  3rd',
+      `2px ${tc.danger}`,
+    ],
+    ['live without period', { gameState: GameState.live }, 'LIVE', `2px ${tc.danger}`],
+    [
+      'final with scores',
+      { gameState: GameState.final_, awayScore: 3, homeScore: 2 },
+      'FINAL',
+      `1px ${tc.border}`,
+    ],
+    ['final without scores', { gameState: GameState.final_ }, '7:00 PM', `1px ${tc.border}`],
+  ])('%s: status line and outline', (_label, overrides, status, outline) => {
+    const card = renderCard(overrides);
+    expect(within(card).getByText(status, { normalizer: (s) => s })).toBeTruthy();
+    expect(border(card)).toBe(outline);
+  });
+
+  it('shows a live score after the live text and both sides without emphasis', () => {
+    const card = renderCard({
+      gameState: GameState.live,
+      period: '3rd',
+      awayScore: 2,
+      homeScore: 1,
+    });
+    expect(
+      getComputedStyle(within(card).getByText('LIVE  3rd', { normalizer: (s) => s })).color,
+    ).toBe(tc.danger);
+    expect(within(card).getByText('2 - 1')).toBeTruthy();
+    for (const name of ['Florida Panthers', 'Boston Bruins']) {
+      const nameEl = within(sideRow(card, name)).getByText(name);
+      expect(getComputedStyle(nameEl).opacity).toBe('1');
+      expect(getComputedStyle(nameEl).fontWeight).toBe('500');
+    }
+    expect(within(card).queryByText('@')).toBeNull();
+    expect(within(card).queryByLabelText('Winner')).toBeNull();
+  });
+
+  it('marks the winner of a finished game and fades the loser', () => {
+    const card = renderCard({ gameState: GameState.final_, awayScore: 3, homeScore: 2 });
+    const names = within(card)
+      .getAllByText(/Florida Panthers|Boston Bruins/)
+      .map((el) => el.textContent);
+    expect(names).toEqual(['Florida Panthers', 'Boston Bruins']); // away first
+    const away = sideRow(card, 'Florida Panthers');
+    const home = sideRow(card, 'Boston Bruins');
+    const awayName = within(away).getByText('Florida Panthers');
+    expect(getComputedStyle(awayName).fontWeight).toBe('700');
+    expect(getComputedStyle(awayName).color).toBe(tc.success);
+    expect(getComputedStyle(within(away).getByText('3')).color).toBe(tc.success);
+    expect(within(away).getByLabelText('Winner')).toBeTruthy();
+    const homeName = within(home).getByText('Boston Bruins');
+    expect(getComputedStyle(homeName).opacity).toBe('0.5');
+    expect(getComputedStyle(homeName).fontWeight).toBe('500');
+    expect(getComputedStyle(within(home).getByText('2')).color).toBe(tc.foreground);
+    expect(within(home).queryByLabelText('Winner')).toBeNull();
+  });
+
+  it('shows a draw with neither side emphasised', () => {
+    const card = renderCard({ gameState: GameState.final_, awayScore: 1, homeScore: 1 });
+    for (const name of ['Florida Panthers', 'Boston Bruins']) {
+      const nameEl = within(card).getByText(name);
+      expect(getComputedStyle(nameEl).opacity).toBe('0.5');
+      expect(getComputedStyle(nameEl).color).toBe(tc.foreground);
+    }
+    expect(within(card).queryByLabelText('Winner')).toBeNull();
+  });
+
+  it.each<[label: string, overrides: Partial<GameFields>]>([
+    ['scheduled', {}],
+    ['live without scores', { gameState: GameState.live, period: '1st' }],
+    ['final without scores', { gameState: GameState.final_, awayScore: 3 }],
+  ])('%s: the sides read away @ home', (_label, overrides) => {
+    const card = renderCard(overrides);
+    expect(card.textContent).toMatch(/Florida Panthers@Boston Bruins/);
+    expect(within(card).queryByText('FINAL')).toBeNull();
+  });
+});
+
+describe('GameCard dates, colours and texts', () => {
+  it.each<[stored: string, date: string, time: string]>([
+    ['2024-10-09T23:30Z', 'Wednesday, October 9', '7:30 PM'],
+    // Filed under the UTC date, started the evening before in New York (UTC-5).
+    ['2025-03-09T01:00Z', 'Sunday, March 9', '8:00 PM'],
+  ])('%s shows the date as held and the local time', (stored, date, time) => {
+    const card = renderCard({ gameDate: parseDateTime(stored)! });
+    expect(within(card).getByText(date)).toBeTruthy();
+    const timeEl = within(card).getByText(time);
+    expect(getComputedStyle(timeEl).color).toBe(BRUINS_GOLD);
+  });
+
+  it("uses accent when the selected team is not in the game's league", () => {
+    const card = renderCard({}, 'no-such-team');
+    expect(border(card)).toBe(`2px ${tc.accent}`);
+  });
+
+  it('colours by the "ALL" pseudo-team of UFC', () => {
+    const card = renderCard(
+      {
+        league: League.ufc,
+        awayTeamId: '',
+        homeTeamId: '',
+        awayTeamName: 'Fighter A',
+        homeTeamName: 'Fighter B',
+      },
+      'ALL',
+    );
+    expect(border(card)).toBe('2px #d20a11'); // the promotion's red
+    expect(within(card).getByText('UFC')).toBeTruthy();
+  });
+
+  it('shows TBD without broadcasters, the venue, and names alone for unknown teams', () => {
+    const card = renderCard({ broadcasts: [], awayTeamId: '', awayTeamName: 'Mystery Club' });
+    expect(within(card).getByText('TBD')).toBeTruthy();
+    expect(within(card).getByText('TD Garden')).toBeTruthy();
+    // The known home side has a logo box; the unknown away side has none.
+    expect(card.querySelectorAll('img')).toHaveLength(1);
+    expect(within(card).getByText('Mystery Club')).toBeTruthy();
+  });
+});

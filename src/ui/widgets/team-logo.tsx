@@ -1,0 +1,69 @@
+/*
+ * A team logo from the network, with the league's icon in its place while it loads, when it
+ * fails and when the team has none. The browser's HTTP cache (and the service worker's logo
+ * cache) keep logos across runs.
+ */
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { League } from '@/models/league';
+import { LeagueIcon } from './league-icon';
+
+export interface TeamLogoProps {
+  /** Image address; empty when the team has no logo. */
+  readonly url: string;
+  readonly league: League;
+  /** Edge of the square box in px. */
+  readonly boxSize: number;
+  /** Edge of the placeholder icon in px. */
+  readonly iconSize: number;
+  /** CSS colour of the placeholder icon. */
+  readonly iconColor: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function TeamLogo({ url, league, boxSize, iconSize, iconColor }: TeamLogoProps) {
+  // Keyed by address, so a new logo starts over in the loading state.
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const load: LoadState = url === '' ? 'failed' : state.url === url ? state.load : 'loading';
+  const settle = (next: LoadState) => setState({ url, load: next });
+  return (
+    <Box
+      sx={{
+        width: boxSize,
+        height: boxSize,
+        flexShrink: 0,
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {load !== 'loaded' && <LeagueIcon league={league} size={iconSize} color={iconColor} />}
+      {url !== '' && load !== 'failed' && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          // A cached image may finish before React attaches its handler.
+          ref={(img: HTMLImageElement | null) => {
+            if (img?.complete && img.naturalWidth > 0 && load === 'loading') settle('loaded');
+          }}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            opacity: load === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
