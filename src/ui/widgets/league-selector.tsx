@@ -1,0 +1,94 @@
+/* The strip of league chips: one per league in table order, the selected one filled. */
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { useLayoutEffect, useRef } from 'react';
+import { useAtom } from '@/core/store';
+import { rem } from '@/core/theme/rem';
+import { useKestro } from '@/core/theme/use-kestro';
+import { League } from '@/models/league';
+import { selectedLeagueProvider } from '@/providers/schedule-provider';
+import { LeagueIcon } from './league-icon';
+
+export function LeagueSelector() {
+  const [selected, setSelected] = useAtom(selectedLeagueProvider);
+  const c = useKestro();
+  const strip = useRef<HTMLDivElement>(null);
+
+  // Keep the selected chip in view, e.g. when it was chosen elsewhere or the strip is narrow.
+  useLayoutEffect(() => {
+    const chip = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+
+  return (
+    <Box
+      ref={strip}
+      role="toolbar"
+      aria-label="Leagues"
+      onKeyDown={(event) => moveFocus(event, strip.current)}
+      sx={{
+        height: 48,
+        flexShrink: 0,
+        px: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {League.values.map((league) => {
+        const isSelected = league === selected;
+        return (
+          <Chip
+            key={league.name}
+            clickable
+            aria-pressed={isSelected}
+            icon={
+              <LeagueIcon league={league} size={18} color={isSelected ? c.background : c.muted} />
+            }
+            label={league.shortName}
+            onClick={() => setSelected(league)}
+            sx={{
+              mx: '4px',
+              flexShrink: 0,
+              border: `1px solid ${isSelected ? c.accent : c.border}`,
+              bgcolor: isSelected ? c.accent : c.surface,
+              color: isSelected ? c.background : c.foreground,
+              '& .MuiChip-label': { fontSize: rem(13), fontWeight: isSelected ? 700 : 400 },
+              '& .MuiChip-icon': { ml: '8px', mr: '-4px' },
+              '&:hover, &.MuiChip-clickable:hover': { bgcolor: isSelected ? c.accent : c.surface },
+              '&.Mui-focusVisible': {
+                bgcolor: isSelected ? c.accent : c.surface,
+                outline: `2px solid ${c.foreground}`,
+                outlineOffset: '2px',
+              },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** Arrow keys, Home and End move focus along the strip, as in any toolbar. */
+function moveFocus(event: React.KeyboardEvent, strip: HTMLElement | null): void {
+  if (!strip) return;
+  const chips = [...strip.querySelectorAll<HTMLElement>('[role="button"], button')];
+  const current = chips.indexOf(document.activeElement as HTMLElement);
+  if (current < 0) return;
+  const target =
+    event.key === 'ArrowRight'
+      ? Math.min(current + 1, chips.length - 1)
+      : event.key === 'ArrowLeft'
+        ? Math.max(current - 1, 0)
+        : event.key === 'Home'
+          ? 0
+          : event.key === 'End'
+            ? chips.length - 1
+            : undefined;
+  if (target === undefined) return;
+  event.preventDefault();
+  chips[target]?.focus();
+}

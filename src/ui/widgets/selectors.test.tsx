@@ -1,0 +1,146 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createStore, Provider } from '@/core/store';
+import { League } from '@/models/league';
+import {
+  selectedLeagueProvider,
+  selectedTeamIdProvider,
+  setSelectedTeamId,
+} from '@/providers/schedule-provider';
+import { storageProvider } from '@/providers/storage-provider';
+import { TestTheme } from '@/testing/test-theme';
+import { openTestStorage } from '@/testing/ui-fakes';
+import { LeagueSelector } from './league-selector';
+import { TEAM_SELECT_LABEL_ID, TeamSelector } from './team-selector';
+import { TeamHeader } from './team-header';
+
+type Store = ReturnType<typeof createStore>;
+
+function renderWith(store: Store, ui: ReactNode) {
+  return render(
+    <Provider store={store}>
+      <TestTheme>
+        <span id={TEAM_SELECT_LABEL_ID}>Select Team:</span>
+        {ui}
+      </TestTheme>
+    </Provider>,
+  );
+}
+
+describe('LeagueSelector', () => {
+  it('offers all fifteen leagues in table order with exactly one pressed', () => {
+    renderWith(createStore(), <LeagueSelector />);
+    const chips = within(screen.getByRole('toolbar', { name: 'Leagues' })).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(League.values.map((l) => l.shortName));
+    expect(
+      chips.filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent),
+    ).toEqual(['NHL']);
+  });
+
+  it('selects a league by click and by keyboard; the selected chip changes nothing', async () => {
+    const store = createStore();
+    const user = userEvent.setup();
+    renderWith(store, <LeagueSelector />);
+    store.set(setSelectedTeamId, '10');
+    await user.click(screen.getByRole('button', { name: 'NHL' }));
+    expect(store.get(selectedLeagueProvider)).toBe(League.nhl);
+    expect(store.get(selectedTeamIdProvider)).toBe('10');
+
+    screen.getByRole('button', { name: 'NHL' }).focus();
+    await user.keyboard('{ArrowRight}{ArrowRight}{Enter}');
+    expect(store.get(selectedLeagueProvider)).toBe(League.nfl);
+    expect(screen.getByRole('button', { name: 'NFL' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('TeamSelector', () => {
+  it('shows the selected team, opens from the keyboard and records the choice', async () => {
+    const store = createStore();
+    const user = userEvent.setup();
+    renderWith(store, <TeamSelector />);
+    const combo = screen.getByRole('combobox', { name: /Select Team:/ });
+    expect(combo.textContent).toBe('Boston Bruins');
+    combo.focus();
+    await user.keyboard('{Enter}');
+    const options = screen.getAllByRole('option').map((o) => o.textContent);
+    expect(options).toHaveLength(32);
+    expect(options).toEqual([...options].sort((a, b) => (a ?? '').localeCompare(b ?? '')));
+    await user.click(screen.getByRole('option', { name: 'Buffalo Sabres' }));
+    expect(store.get(selectedTeamIdProvider)).toBe('7');
+  });
+
+  it('shows the first team for an id the league does not hold, without changing it', () => {
+    const store = createStore();
+    store.set(setSelectedTeamId, 'nope');
+    renderWith(store, <TeamSelector />);
+    expect(screen.getByRole('combobox').textContent).toBe('Anaheim Ducks');
+    expect(store.get(selectedTeamIdProvider)).toBe('nope');
+  });
+
+  it('remembers the team per league when switching back', async () => {
+    const store = createStore();
+    renderWith(store, <TeamSelector />);
+    act(() => {
+      store.set(selectedLeagueProvider, League.nba);
+      store.set(setSelectedTeamId, '1610612747');
+      store.set(selectedLeagueProvider, League.nhl);
+      store.set(selectedLeagueProvider, League.nba);
+    });
+    expect(screen.getByRole('combobox').textContent).toBe('Los Angeles Lakers');
+  });
+});
+
+describe('TeamHeader', () => {
+  async function storeWithStorage() {
+    const storage = await openTestStorage();
+    const store = createStore();
+    store.set(storageProvider, storage);
+    return { store, storage };
+  }
+
+  it('names the team and toggles the favourite star, stored per league', async () => {
+    const { store, storage } = await storeWithStorage();
+    const user = userEvent.setup();
+    renderWith(store, <TeamHeader />);
+    expect(screen.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeTruthy();
+    expect(screen.getByText('NHL - BOS')).toBeTruthy();
+
+    const star = screen.getByRole('button', { name: 'Add to favorites' });
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    await user.click(star);
+    const pressed = screen.getByRole('button', { name: 'Remove from favorites' });
+    expect(pressed.getAttribute('aria-pressed')).toBe('true');
+    expect(storage.getFavoriteTeams()).toEqual(['NHL:6']);
+
+    await user.click(screen.getByRole('button', { name: 'Remove from favorites' }));
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+    expect(storage.getFavoriteTeams()).toEqual([]);
+  });
+
+  it('keeps favourites per league: the same id elsewhere is another key', async () => {
+    const { store, storage } = await storeWithStorage();
+    const user = userEvent.setup();
+    act(() => store.set(selectedLeagueProvider, League.nfl));
+    renderWith(store, <TeamHeader />);
+    await user.click(screen.getByRole('button', { name: 'Add to favorites' })); // NFL:NE
+    act(() => {
+      store.set(selectedLeagueProvider, League.mls);
+      store.set(setSelectedTeamId, 'NE');
+    });
+    expect(screen.getByRole('heading').textContent).toMatch(/New England Revolution/);
+    expect(
+      screen.getByRole('button', { name: 'Add to favorites' }).getAttribute('aria-pressed'),
+    ).toBe('false');
+    expect(storage.getFavoriteTeams()).toEqual(['NFL:NE']);
+  });
+
+  it('takes no space when no team is selected', () => {
+    const store = createStore();
+    store.set(setSelectedTeamId, 'nope');
+    const { container } = renderWith(store, <TeamHeader />);
+    expect(container.querySelector('h2')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+/* The selected team's logo, title and subtitle, with the favourite star. */
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom } from '@/core/store';
+import { rem } from '@/core/theme/rem';
+import { useKestro } from '@/core/theme/use-kestro';
+import {
+  favoriteKey,
+  favoriteTeamsProvider,
+  FavoriteTeamsNotifier,
+} from '@/providers/favorites-provider';
+import { selectedLeagueProvider, selectedTeamProvider } from '@/providers/schedule-provider';
+import { TeamLogo } from './team-logo';
+
+/** The favourite star's amber, the same in every theme. */
+const FAVORITE_AMBER = '#ffc107';
+
+export function TeamHeader() {
+  const team = useAtomValue(selectedTeamProvider);
+  const league = useAtomValue(selectedLeagueProvider);
+  const favorites = useAtomValue(favoriteTeamsProvider);
+  const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
+  const c = useKestro();
+  if (!team) return null;
+
+  const isFavorite = favorites.includes(favoriteKey(league, team.id));
+  const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', py: '12px' }}>
+      <TeamLogo url={team.logoUrl} league={league} boxSize={48} iconSize={40} iconColor={c.muted} />
+      <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: rem(20), fontWeight: 700, color: c.foreground, lineHeight: 1.3 }}
+        >
+          {`${team.name} Schedule`}
+        </Typography>
+        <Typography sx={{ fontSize: rem(13), color: c.muted }}>
+          {`${league.shortName} - ${team.abbreviation}`}
+        </Typography>
+      </Box>
+      <Tooltip title={tooltip}>
+        <IconButton
+          aria-label={tooltip}
+          aria-pressed={isFavorite}
+          onClick={() => {
+            // The list has changed in memory already; a failed write only leaves the stored
+            // copy behind, which the next toggle rewrites.
+            toggle(league, team.id).catch(() => undefined);
+          }}
+        >
+          {isFavorite ? (
+            <Star sx={{ color: FAVORITE_AMBER }} />
+          ) : (
+            <StarBorder sx={{ color: c.muted }} />
+          )}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
