@@ -10,6 +10,9 @@ import { MINUTE, systemClock, type Clock } from '@/core/time';
 /** An entry stays usable (stale) until this many times its time to live after storing. */
 const STALENESS_FACTOR = 5;
 
+/** What the cache needs of the storage service. */
+export type CacheStore = Pick<StorageService, 'isInitialized' | 'getCache' | 'setCache'>;
+
 interface CacheEntry {
   readonly data: unknown;
   /** Local date-time of storing. */
@@ -41,7 +44,7 @@ export class ApiCacheService {
   /** Never evicted: a key's entry is only replaced by a later `put` of the same key. */
   readonly entries = new Map<string, CacheEntry>();
   /** The persisted layer; set at start-up, memory only until then. */
-  storage: StorageService | undefined;
+  storage: CacheStore | undefined;
 
   constructor(
     private readonly _log: LogService = LogService.instance,
