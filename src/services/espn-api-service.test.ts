@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
+import { MINUTE, SECOND } from '@/core/time';
+import { dayKey, formatDateTime } from '@/models/date-time';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { espnEvent, espnRaceWeekend, espnScoreboard } from '@/testing/espn-fixtures';
+import { jsonResponse, textResponse } from '@/testing/fake-fetch';
+import { ESPN_TEST_BASE, espnHarness, espnMonthOf, nhlHarness } from '@/testing/source-harness';
+import { EspnApiService } from './espn-api-service';
+import { NhlApiService } from './nhl-api-service';
+import { RateLimiter } from './rate-limiter';
+
+const CELTICS = '1610612738';
+const settle = () => vi.advanceTimersByTimeAsync(SECOND);
+
+const epl = (home: [string, string], away: [string, string], date: string) =>
+  espnEvent({
+    date,
+    home: { id: '1', abbreviation: home[0], displayName: home[1] },
+    away: { id: '2', abbreviation: away[0], displayName: away[1] },
+  });
+
+describe('EspnApiService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 0, 15, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[now: Date, months: string[]]>([
+    [new Date(2025, 0, 15), ['202412', '202501', '202502']],
+    [new Date(2024, 11, 15), ['202411', '202412', '202501']],
+  ])('asks on %s for each whole month in the form the scoreboard answers', async (now, months) => {
+    vi.setSystemTime(now);
+    const h = espnHarness(League.mlb, { route: () => jsonResponse(espnScoreboard([])) });
+    void h.service.fetchSchedule('NYY');
+    await settle();
+    const base = `${ESPN_TEST_BASE}/apis/site/v2/sports/baseball/mlb/scoreboard`;
+    expect(h.calls).toEqual(months.map((m) => `${base}?dates=${m}&limit=500`));
+    expect(h.messages()).toContain(`ESPN fetch: ${base}?dates=${months[1]}&limit=500`);
+    // The date-range cache keeps the first and last day in its key.
+    expect([...h.cache.entries.keys()]).toContain(`range:MLB:NYY:${months[1]}01-${months[1]}31`);
+  });
+
+  it('keeps only the team’s games, by catalogue id or ignoring case', async () => {
+    const events = [
+      espnEvent({ id: '1' }),
+      espnEvent({ id: '2', home: { id: '16', abbreviation: 'MIA', displayName: 'Miami Heat' } }),
+      espnEvent({
+        id: '3',
+        home: { id: '16', abbreviation: 'MIA', displayName: 'Miami Heat' },
+        away: { id: '2', abbreviation: 'BOS', displayName: 'Boston Celtics' },
+      }),
+    ];
+    const h = espnHarness(League.nba, { route: () => jsonResponse(espnScoreboard(events)) });
+    const days = h.service.fetchSchedule(CELTICS);
+    await settle();
+    expect((await days).flatMap((d) => d.games.map((g) => g.id))).toEqual([1, 3, 1, 3, 1, 3]);
+
+    const game = (await days)[0]!.games[0]!;
+    expect(h.service._isTeamInGame({ ...game, homeTeamId: 'bos' }, 'BOS')).toBe(true);
+    expect(h.service._isTeamInGame(game, 'ALL')).toBe(true);
+    expect(h.service._isTeamInGame(game, '1610612748')).toBe(false);
+  });
+
+  it('gives Manchester United its schedule although ESPN calls the club MAN', async () => {
+    const h = espnHarness(League.epl, {
+      route: (url) =>
+        jsonResponse(
+          espnScoreboard(
+            espnMonthOf(url) === '202501'
+              ? [
+                  epl(
+                    ['MAN', 'Manchester United'],
+                    ['MNC', 'Manchester City'],
+                    '2025-01-12T16:30Z',
+                  ),
+                  epl(['ARS', 'Arsenal'], ['CHE', 'Chelsea'], '2025-01-13T16:30Z'),
+                ]
+              : [],
+          ),
+        ),
+    });
+    const days = h.service.fetchSchedule('MUN');
+    await settle();
+    const games = (await days).flatMap((d) => d.games);
+    expect(games.map((g) => [g.homeTeamId, g.awayTeamId])).toEqual([['MUN', 'MCI']]);
+  });
+
+  it('puts every race weekend into the schedule of every team of the series', async () => {
+    const h = espnHarness(League.f1, {
+      route: (url) =>
+        jsonResponse(espnScoreboard(espnMonthOf(url) === '202501' ? [espnRaceWeekend()] : [])),
+    });
+    const days = h.service.fetchSchedule('red-bull');
+    await settle();
+    const schedule = await days;
+    expect(schedule.map((d) => dayKey(d.date))).toEqual(['2025-01-19']);
+    expect(schedule[0]!.games[0]).toMatchObject({
+      venue: 'Circuit of Testing',
+      gameState: GameState.scheduled,
+      league: League.f1,
+    });
+  });
+
+  it('logs and skips a malformed event without losing the others', async () => {
+    const h = espnHarness(League.nba, {
+      route: () =>
+        jsonResponse(espnScoreboard([{ ...espnEvent(), date: null }, espnEvent({ id: '7' })])),
+    });
+    const days = h.service.fetchSchedule(CELTICS);
+    await settle();
+    // Every month answers the same board: one good game a month.
+    expect((await days)[0]!.games.map((g) => g.id)).toEqual([7, 7, 7]);
+    expect(h.log.entries.find((e) => e.level === 'warn')?.message).toBe(
+      'Error parsing ESPN event: Error: event has no date',
+    );
+  });
+
+  it('retries a failed month once without caching it, and serves an answered empty month from the cache', async () => {
+    let janFails = 1;
+    const h = espnHarness(League.nba, {
+      route: (url) => {
+        if (espnMonthOf(url) === '202501' && janFails-- > 0) return textResponse('', 500);
+        return jsonResponse(espnScoreboard(espnMonthOf(url) === '202501' ? [espnEvent()] : []));
+      },
+    });
+    const days = h.service.fetchSchedule(CELTICS);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(h.calls).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    // December and February answered without games: their retries are cache hits.
+    expect(h.calls.map(espnMonthOf)).toEqual(['202412', '202501', '202502', '202501']);
+    expect((await days).flatMap((d) => d.games)).toHaveLength(1);
+    expect(h.messages()).toEqual(
+      expect.arrayContaining([
+        'ESPN API returned 500',
+        'Retrying NBA fetch for 20250101-20250131',
+        'NBA month 20241201-20241231 returned no games after retry',
+      ]),
+    );
+  });
+
+  describe('live games', () => {
+    const liveBoard = () =>
+      jsonResponse(
+        espnScoreboard([
+          espnEvent({ id: '1', state: 'in', shortDetail: 'Q2 5:00', displayClock: '5:00' }),
+          espnEvent({ id: '2', state: 'post' }),
+        ]),
+      );
+
+    it('keeps live games only and serves them from memory for 5 minutes', async () => {
+      const h = espnHarness(League.nba, { route: liveBoard });
+      const games = await h.service.fetchLiveGames();
+      expect(games.map((g) => [g.id, g.period, g.clock])).toEqual([[1, 'Q2 5:00', '5:00']]);
+      expect(h.calls).toEqual([`${ESPN_TEST_BASE}/apis/site/v2/sports/basketball/nba/scoreboard`]);
+      await vi.advanceTimersByTimeAsync(5 * MINUTE);
+      expect(await h.service.fetchLiveGames()).toBe(games);
+      await vi.advanceTimersByTimeAsync(SECOND);
+      await h.service.fetchLiveGames();
+      expect(h.calls).toHaveLength(2);
+    });
+
+    it('does not cache an answer other than 200', async () => {
+      const h = espnHarness(League.nba, { route: () => textResponse('', 502) });
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(h.calls).toHaveLength(2);
+      expect(h.messages().filter((m) => m.startsWith('Cache PUT'))).toEqual([]);
+    });
+
+    it('asks nothing while offline', async () => {
+      const h = espnHarness(League.wnba, { online: false, route: liveBoard });
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(h.calls).toEqual([]);
+      expect(h.messages()).toEqual(['Offline — no live games available for WNBA']);
+    });
+
+    it('logs an undecodable answer and gives an empty list', async () => {
+      const h = espnHarness(League.nfl, { route: () => textResponse('{') });
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(h.messages()[0]).toMatch(/^ESPN error fetching live NFL games: JsonShapeError: /);
+    });
+  });
+
+  describe('rate limiting', () => {
+    it('shares one limiter among all ESPN leagues, apart from the NHL one', () => {
+      const nba = new EspnApiService(League.nba);
+      expect(new EspnApiService(League.epl).rateLimiter).toBe(nba.rateLimiter);
+      expect(nba.rateLimiter).toBe(EspnApiService._rateLimiter);
+      expect(new NhlApiService().rateLimiter).not.toBe(nba.rateLimiter);
+      expect(new NhlApiService().rateLimiter).toBe(NhlApiService._rateLimiter);
+    });
+
+    it('makes another ESPN league wait after ten requests while the NHL goes ahead', async () => {
+      const log = new LogService();
+      const espnLimiter = new RateLimiter(10, MINUTE, log);
+      const route = () => jsonResponse(espnScoreboard([]));
+      const nba = espnHarness(League.nba, { route, rateLimiter: espnLimiter });
+      const epl = espnHarness(League.epl, { route, rateLimiter: espnLimiter });
+      const nhl = nhlHarness({ route: () => jsonResponse({ games: [] }) });
+
+      for (let i = 0; i < 10; i++) {
+        nba.cache.entries.clear();
+        await nba.service.fetchLiveGames();
+      }
+      const waiting = epl.service.fetchLiveGames();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(epl.calls).toEqual([]);
+      await nhl.service.fetchLiveGames();
+      expect(nhl.calls).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(MINUTE + 2 * SECOND);
+      await waiting;
+      expect(epl.calls).toHaveLength(1);
+    });
+  });
+
+  it('formats dates as eight digits', () => {
+    const { service } = espnHarness(League.nba);
+    expect(service._dateStr(new Date(2025, 0, 5))).toBe('20250105');
+    expect(formatDateTime(new Date(2025, 0, 5))).toBe('2025-01-05T00:00:00.000');
+    expect(service._espnToNbaId('2')).toBe(CELTICS);
+    expect(service._espnToNbaId('99')).toBe('99');
+  });
+});
