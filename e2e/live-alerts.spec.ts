@@ -1,0 +1,46 @@
+import { expect, test, type Response } from '@playwright/test';
+
+const SAMPLE_API = 'http://127.0.0.1:8790';
+
+// A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
+function isLiveAnswer(response: Response): boolean {
+  const url = new URL(response.url());
+  return (
+    (url.pathname.endsWith('/scoreboard') && url.search === '') ||
+    url.pathname.includes('/v1/score/')
+  );
+}
+
+test('shows the alert text in the banner when a live sample score moves', async ({
+  page,
+  request,
+}) => {
+  let liveAnswers = 0;
+  page.on('response', (response) => {
+    if (isLiveAnswer(response)) liveAnswers++;
+  });
+  await page.clock.install();
+  await page.goto('/');
+
+  await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+  await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
+  // The first poll only sets baselines. Four of its fourteen ESPN questions wait for the rate
+  // limiter's next minute.
+  await page.clock.fastForward('01:05');
+  await expect.poll(() => liveAnswers).toBe(15);
+  const alertText = /^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/;
+  await expect(page.getByText(alertText)).toHaveCount(0);
+
+  const bump = await request.post(`${SAMPLE_API}/__live`);
+  expect(bump.ok()).toBe(true);
+
+  // Live lists are kept five minutes; the tick after that asks again, and its last four
+  // questions again wait a minute.
+  await page.clock.fastForward('05:30');
+  await page.clock.fastForward('01:05');
+  await expect.poll(() => liveAnswers).toBe(30);
+
+  // Shown, and inside the region that screen readers announce.
+  await expect(page.locator('[aria-live="polite"]').getByText(alertText)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dismiss alert' })).toBeVisible();
+});
