@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/core/json-reader';
+import { MINUTE, SECOND } from '@/core/time';
+import { dayKey } from '@/models/date-time';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { jsonResponse, textResponse } from '@/testing/fake-fetch';
+import { nhlClubMonth, nhlGame, nhlScoreNow } from '@/testing/nhl-fixtures';
+import { NHL_TEST_BASE, nhlHarness } from '@/testing/source-harness';
+import { RateLimiter } from './rate-limiter';
+
+const settle = () => vi.advanceTimersByTimeAsync(SECOND);
+const monthOf = (url: string) => /\/month\/(\d{4}-\d{2})$/.exec(url)?.[1];
+
+describe('NhlApiService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 0, 15, 12, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('_parseGame', () => {
+    const { service } = nhlHarness();
+    const parse = (obj: unknown) => service._parseGame(obj as JsonObject);
+
+    it('reads a live game with its period and clock', () => {
+      const game = parse(
+        nhlGame({
+          gameState: 'CRIT',
+          period: 3,
+          timeRemaining: '01:12',
+          home: { id: 6, place: 'Boston', common: 'Bruins', score: 2 },
+          away: { id: 1, place: 'New Jersey', common: 'Devils', score: 1 },
+        }),
+      );
+      expect(game).toMatchObject({
+        id: 2024020700,
+        homeTeamName: 'Boston Bruins',
+        homeTeamId: '6',
+        awayTeamName: 'New Jersey Devils',
+        awayTeamId: '1',
+        venue: 'TD Garden',
+        broadcasts: [{ network: 'ESPN+', type: 'N' }],
+        gameState: GameState.live,
+        homeScore: 2,
+        awayScore: 1,
+        period: '3',
+        clock: '01:12',
+        league: League.nhl,
+      });
+    });
+
+    it.each<[state: string | undefined, expected: GameState]>([
+      ['LIVE', GameState.live],
+      ['CRIT', GameState.live],
+      ['OFF', GameState.final_],
+      ['FINAL', GameState.final_],
+      ['FUT', GameState.scheduled],
+      ['PRE', GameState.scheduled],
+      ['live', GameState.scheduled],
+      [undefined, GameState.scheduled],
+    ])('maps gameState %j to %s, with period and clock only when live', (state, expected) => {
+      const game = parse({ ...nhlGame({ period: 2, timeRemaining: '05:00' }), gameState: state });
+      expect(game.gameState).toBe(expected);
+      const live = expected === GameState.live;
+      expect([game.period, game.clock]).toEqual(live ? ['2', '05:00'] : [undefined, undefined]);
+    });
+
+    it('takes the defaults for absent and null members', () => {
+      const game = parse({
+        gameDate: '2025-01-20',
+        venue: null,
+        tvBroadcasts: [{}],
+        homeTeam: { commonName: { default: 'Devils' } },
+      });
+      expect(game).toMatchObject({
+        id: 0,
+        venue: 'TBD',
+        broadcasts: [{ network: 'TBD', type: 'N' }],
+        homeTeamName: 'Devils',
+        homeTeamId: '0',
+        awayTeamName: '',
+        awayTeamId: '0',
+        homeScore: undefined,
+        gameState: GameState.scheduled,
+      });
+      // A bare date is held as local midnight.
+      expect(game.gameDate).toEqual(new Date(2025, 0, 20));
+    });
+
+    it.each<[what: string, obj: unknown]>([
+      ['no date at all', { id: 1 }],
+      [
+        'a score as text',
+        nhlGame({ home: { id: 6, score: 1 } }) && { ...nhlGame(), homeTeam: { score: '2' } },
+      ],
+      ['a fractional id', { ...nhlGame(), id: 1.5 }],
+      ['broadcasts not a list', { ...nhlGame(), tvBroadcasts: 'ESPN' }],
+    ])('throws for %s', (_what, obj) => expect(() => parse(obj)).toThrow());
+  });
+
+  describe('schedules', () => {
+    it.each<[now: Date, months: string[]]>([
+      [new Date(2025, 0, 3), ['2024-12', '2025-01', '2025-02']],
+      [new Date(2024, 11, 31), ['2024-11', '2024-12', '2025-01']],
+    ])('asks on %s for three club months in order', async (now, months) => {
+      vi.setSystemTime(now);
+      const h = nhlHarness({ route: () => jsonResponse(nhlClubMonth([nhlGame()])) });
+      void h.service.fetchSchedule('1');
+      await settle();
+      expect(h.calls).toEqual(
+        months.map((m) => `${NHL_TEST_BASE}/v1/club-schedule/NJD/month/${m}`),
+      );
+      expect(h.messages()).toContain(`Fetching NHL schedule for NJD: ${months.join(', ')}`);
+    });
+
+    it('gives an empty schedule for a team id outside the table, without a request', async () => {
+      const h = nhlHarness({ route: () => jsonResponse(nhlClubMonth([])) });
+      expect(await h.service.fetchSchedule('11')).toEqual([]);
+      expect(h.calls).toEqual([]);
+      expect(h.messages()).toEqual(['Invalid NHL team ID: 11']);
+      expect(h.cache.entries.size).toBe(0);
+    });
+
+    it('retries a month answered with 500 and keeps the games of the second answer', async () => {
+      const limiter = new RateLimiter(100);
+      const acquire = vi.spyOn(limiter, 'acquire');
+      let january = 0;
+      const h = nhlHarness({
+        rateLimiter: limiter,
+        route: (url) => {
+          if (monthOf(url) !== '2025-01') return jsonResponse(nhlClubMonth([]));
+          return ++january === 1
+            ? textResponse('', 500)
+            : jsonResponse(nhlClubMonth([nhlGame({ startTimeUTC: '2024-10-09T02:00:00Z' })]));
+        },
+      });
+      const days = h.service.fetchSchedule('6');
+      await settle();
+      expect((await days).map((d) => dayKey(d.date))).toEqual(['2024-10-09']);
+      expect(acquire).toHaveBeenCalledTimes(6);
+      expect(h.messages()).toEqual(
+        expect.arrayContaining([
+          `NHL API returned 500 for ${NHL_TEST_BASE}/v1/club-schedule/BOS/month/2025-01`,
+          'Retrying NHL fetch for BOS month 2025-01',
+          'NHL month 2024-12 for BOS returned no games after retry',
+        ]),
+      );
+    });
+
+    it('logs a malformed month answer and rejects when no month answered and nothing is stored', async () => {
+      const h = nhlHarness({ route: () => jsonResponse({ games: [{ ...nhlGame(), id: 'x' }] }) });
+      const result = h.service.fetchSchedule('6');
+      result.catch(() => undefined);
+      await settle();
+      await expect(result).rejects.toMatchObject({
+        name: 'ScheduleUnavailableError',
+        code: 'unreachable',
+      });
+      expect(h.messages()).toContain(
+        'Error fetching NHL month 2025-01 for BOS: JsonShapeError: id: expected number, got string',
+      );
+    });
+
+    it('serves a stale schedule at once and names its key in the refresh line', async () => {
+      const h = nhlHarness({ route: () => jsonResponse(nhlClubMonth([nhlGame()])) });
+      const first = h.service.fetchSchedule('10');
+      await settle();
+      const days = await first;
+      await vi.advanceTimersByTimeAsync(90 * MINUTE);
+      expect(await h.service.fetchSchedule('10')).toBe(days);
+      expect(h.messages()).toContain('Background refresh: schedule:NHL:10');
+    });
+
+    it('writes the market as the broadcast type and reads it back', async () => {
+      const h = nhlHarness({
+        route: () =>
+          jsonResponse(nhlClubMonth([nhlGame({ broadcasts: [{ network: 'NESN', market: 'H' }] })])),
+      });
+      const first = h.service.fetchSchedule('6');
+      await settle();
+      await first;
+      h.cache.entries.clear();
+      h.connectivity.isOnline = false;
+      const stored = await h.service.fetchSchedule('6');
+      expect(stored[0]!.games[0]!.broadcasts).toEqual([{ network: 'NESN', type: 'H' }]);
+      expect(stored[0]!.games[0]!.league).toBe(League.nhl);
+    });
+  });
+
+  describe('live games', () => {
+    it('caches an empty live list for 5 minutes', async () => {
+      const h = nhlHarness({
+        route: () =>
+          jsonResponse(nhlScoreNow([nhlGame({ gameState: 'OFF' }), nhlGame({ gameState: 'FUT' })])),
+      });
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(4 * MINUTE);
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(h.calls).toEqual([`${NHL_TEST_BASE}/v1/score/now`]);
+    });
+
+    it('keeps the live games and asks nothing while offline', async () => {
+      const h = nhlHarness({
+        route: () => jsonResponse(nhlScoreNow([nhlGame({ id: 5, gameState: 'LIVE' })])),
+      });
+      expect((await h.service.fetchLiveGames()).map((g) => g.id)).toEqual([5]);
+      const offline = nhlHarness({ online: false });
+      expect(await offline.service.fetchLiveGames()).toEqual([]);
+      expect(offline.calls).toEqual([]);
+      expect(offline.messages()).toEqual([]);
+    });
+
+    it('loses the whole answer to one malformed game, with its log line', async () => {
+      const h = nhlHarness({
+        route: () =>
+          jsonResponse(nhlScoreNow([nhlGame({ gameState: 'LIVE' }), { ...nhlGame(), venue: 'x' }])),
+      });
+      expect(await h.service.fetchLiveGames()).toEqual([]);
+      expect(h.messages()).toEqual([
+        'Error fetching NHL live games: JsonShapeError: venue: expected object, got string',
+      ]);
+    });
+  });
+});
