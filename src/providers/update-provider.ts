@@ -4,7 +4,7 @@
  */
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import type { StorageService } from '@/core/storage/storage-service';
-import { atom } from '@/core/store';
+import { atom, type WritableAtom } from '@/core/store';
 import {
   UpdateService,
   type UpdatePrompt,
@@ -22,17 +22,27 @@ export type {
 } from '@/services/update-service';
 
 const _services = new WeakMap<StorageService, UpdateService>();
+const _serviceOverride = atom<UpdateService | undefined>(undefined);
 
-/** The update service of the current storage; one instance per storage for the process. */
-export const updateServiceProvider = atom((get) => {
-  const storage = get(storageProvider);
-  let service = _services.get(storage);
-  if (!service) {
-    service = new UpdateService(storage);
-    _services.set(storage, service);
-  }
-  return service;
-});
+/**
+ * The update service of the current storage, one instance per storage for the process.
+ * Writing it replaces the service (a root-scope override, for tests and demos).
+ */
+export const updateServiceProvider: WritableAtom<UpdateService, [service: UpdateService], void> =
+  atom(
+    (get) => {
+      const override = get(_serviceOverride);
+      if (override) return override;
+      const storage = get(storageProvider);
+      let service = _services.get(storage);
+      if (!service) {
+        service = new UpdateService(storage);
+        _services.set(storage, service);
+      }
+      return service;
+    },
+    (_get, set, service: UpdateService) => set(_serviceOverride, service),
+  );
 
 function readAutoUpdate(storage: StorageService): boolean {
   try {

@@ -1,0 +1,339 @@
+/*
+ * The settings page, pushed over the home screen. Every control applies at once; there is no
+ * save or cancel. Loaded only when the user first opens it.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SportsIcon from '@mui/icons-material/Sports';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import Snackbar from '@mui/material/Snackbar';
+import Switch from '@mui/material/Switch';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
+import { rem } from '@/core/theme/rem';
+import { themeFamilies, ThemeVariant } from '@/core/theme/theme-families';
+import { themeProvider, useThemeNotifier } from '@/core/theme/theme-provider';
+import { useKestro } from '@/core/theme/use-kestro';
+import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
+import { closeSettingsProvider } from '@/providers/navigation-provider';
+import {
+  APP_VERSION,
+  autoUpdateEnabledProvider,
+  updateServiceProvider,
+  type UpdatePromptOutcome,
+} from '@/providers/update-provider';
+import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
+
+const SCALE_MIN = 0.5;
+const SCALE_MAX = 2.0;
+const SCALE_STEP = 0.05; // 30 divisions between min and max
+const RESULT_SNACK_BAR_MS = 4000;
+
+const VARIANTS: readonly { variant: ThemeVariant; label: string }[] = [
+  { variant: ThemeVariant.dark, label: 'Dark' },
+  { variant: ThemeVariant.light, label: 'Light' },
+  { variant: ThemeVariant.highContrast, label: 'High Contrast' },
+];
+
+/** The scale as a whole percentage, halves rounded away from zero: 1.0 gives "100%". */
+export function scalePercentText(scale: number): string {
+  const percent = scale * 100;
+  return `${Math.sign(percent) * Math.round(Math.abs(percent))}%`;
+}
+
+const CHECK_MESSAGES: Partial<Record<UpdatePromptOutcome, string>> = {
+  'no-update': 'You are on the latest version.',
+  failed: 'Could not check for updates. Try again later.',
+};
+
+export function SettingsScreen() {
+  const kestro = useKestro();
+  const titleId = useId();
+  const close = useSetAtom(closeSettingsProvider);
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const showResult = (outcome: UpdatePromptOutcome) => {
+    const text = CHECK_MESSAGES[outcome];
+    if (text) setMessage({ text, id: Date.now() });
+  };
+
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={() => close('back-action')}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { bgcolor: kestro.background, backgroundImage: 'none' } } }}
+    >
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => close('back-action')}>
+            <ArrowBackIcon sx={{ color: kestro.foreground }} />
+          </IconButton>
+          <Typography
+            id={titleId}
+            component="h1"
+            sx={{ ml: 1, color: kestro.foreground, fontSize: rem(20), fontWeight: 600 }}
+          >
+            Settings
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+          <LiveAlertsSection />
+          <ThemeSections />
+          <UpdatesSection onResult={showResult} />
+          <SectionHeader>About</SectionHeader>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+            <SportsIcon sx={{ color: kestro.accent }} aria-hidden />
+            <Box>
+              <Typography sx={{ color: kestro.foreground, fontSize: rem(16) }}>
+                Rostrella
+              </Typography>
+              <Typography sx={{ color: kestro.muted, fontSize: rem(14) }}>
+                v{APP_VERSION} - Multi-League Edition
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+      <Snackbar
+        key={message?.id}
+        open={message !== null}
+        message={message?.text}
+        autoHideDuration={RESULT_SNACK_BAR_MS}
+        onClose={() => setMessage(null)}
+      />
+    </Dialog>
+  );
+}
+
+function SectionHeader({ id, children }: { id?: string; children: ReactNode }) {
+  const kestro = useKestro();
+  return (
+    <Typography
+      id={id}
+      component="h2"
+      sx={{
+        color: kestro.accent,
+        fontSize: rem(13),
+        fontWeight: 700,
+        letterSpacing: '0.5px',
+        px: 2,
+        pt: 3,
+        pb: 1,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+interface SwitchRowProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+/** A title, a subtitle and a switch; the whole row toggles it. */
+function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
+  const kestro = useKestro();
+  const titleId = useId();
+  const subtitleId = useId();
+  return (
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, cursor: 'pointer' }}
+    >
+      <Box sx={{ flex: 1 }}>
+        <Typography id={titleId} sx={{ color: kestro.foreground, fontSize: rem(16) }}>
+          {title}
+        </Typography>
+        <Typography id={subtitleId} sx={{ color: kestro.muted, fontSize: rem(14) }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Switch
+        checked={checked}
+        onChange={(_event, value) => onChange(value)}
+        slotProps={{
+          input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId },
+        }}
+      />
+    </Box>
+  );
+}
+
+function LiveAlertsSection() {
+  const [enabled, setEnabled] = useAtom(liveAlertsEnabledProvider);
+  return (
+    <>
+      <SectionHeader>Live Score Alerts</SectionHeader>
+      <SwitchRow
+        title="Enable live alerts"
+        subtitle="Poll for score changes every 30 seconds during live games"
+        checked={enabled}
+        onChange={setEnabled}
+      />
+    </>
+  );
+}
+
+function ThemeSections() {
+  const kestro = useKestro();
+  const state = useAtomValue(themeProvider);
+  const notifier = useThemeNotifier();
+  const themeHeadingId = useId();
+  const variantHeadingId = useId();
+  const scaleHeadingId = useId();
+  const percent = scalePercentText(state.uiScale);
+
+  return (
+    <>
+      <SectionHeader id={themeHeadingId}>Theme</SectionHeader>
+      <Box sx={{ px: 2 }}>
+        <Select
+          fullWidth
+          value={state.familyId}
+          onChange={(event) => notifier.setFamily(event.target.value)}
+          // An unknown id shows as no entry rather than a wrong one.
+          renderValue={(id) => themeFamilies.find((f) => f.id === id)?.name ?? ''}
+          labelId={themeHeadingId}
+          sx={{
+            bgcolor: kestro.surface,
+            color: kestro.foreground,
+            borderRadius: '8px',
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: kestro.border, borderWidth: 1 },
+          }}
+          MenuProps={{
+            slotProps: {
+              paper: {
+                sx: { bgcolor: kestro.surface, color: kestro.foreground, backgroundImage: 'none' },
+              },
+            },
+          }}
+        >
+          {themeFamilies.map((family) => (
+            <MenuItem key={family.id} value={family.id}>
+              {family.name}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+
+      <SectionHeader id={variantHeadingId}>Variant</SectionHeader>
+      <Box sx={{ px: 2 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          aria-labelledby={variantHeadingId}
+          value={state.variant.name}
+          // A press on the selected segment would clear the choice; exactly one stays selected.
+          onChange={(_event, name: string | null) => {
+            const next = VARIANTS.find((v) => v.variant.name === name);
+            if (next) notifier.setVariant(next.variant);
+          }}
+        >
+          {VARIANTS.map(({ variant, label }) => (
+            <ToggleButton
+              key={variant.name}
+              value={variant.name}
+              sx={{ textTransform: 'none', fontSize: rem(14) }}
+            >
+              {label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+
+      <SectionHeader id={scaleHeadingId}>UI Scale</SectionHeader>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
+        <Typography
+          data-testid="ui-scale-text"
+          sx={{ color: kestro.foreground, fontSize: rem(14), minWidth: '3.5em' }}
+        >
+          {percent}
+        </Typography>
+        <Slider
+          min={SCALE_MIN}
+          max={SCALE_MAX}
+          step={SCALE_STEP}
+          value={state.uiScale}
+          onChange={(_event, value) => notifier.setUiScale(value)}
+          valueLabelDisplay="auto"
+          valueLabelFormat={scalePercentText}
+          getAriaValueText={scalePercentText}
+          aria-labelledby={scaleHeadingId}
+          sx={{ flex: 1, mr: 1 }}
+        />
+      </Box>
+
+      <SectionHeader>Accessibility</SectionHeader>
+      <SwitchRow
+        title="Dyslexia-friendly font"
+        subtitle="Use Atkinson Hyperlegible"
+        checked={state.dyslexiaFont}
+        onChange={(flag) => notifier.setDyslexiaFont(flag)}
+      />
+    </>
+  );
+}
+
+function UpdatesSection({ onResult }: { onResult: (outcome: UpdatePromptOutcome) => void }) {
+  const [autoUpdate, setAutoUpdate] = useAtom(autoUpdateEnabledProvider);
+  return (
+    <>
+      <SectionHeader>Updates</SectionHeader>
+      <SwitchRow
+        title="Auto-check for updates"
+        subtitle="Check for new versions on app launch"
+        checked={autoUpdate}
+        onChange={setAutoUpdate}
+      />
+      <Box sx={{ px: 2, pt: 1 }}>
+        <CheckForUpdatesButton onResult={onResult} />
+      </Box>
+    </>
+  );
+}
+
+/** The manual check; a result that arrives after the page was left is dropped. */
+function CheckForUpdatesButton({ onResult }: { onResult: (outcome: UpdatePromptOutcome) => void }) {
+  const [checking, setChecking] = useState(false);
+  const service = useAtomValue(updateServiceProvider);
+  const context = useUpdatePromptContext();
+
+  const checkNow = async () => {
+    setChecking(true);
+    const outcome = await service.checkAndPrompt(context);
+    if (!context.mounted) return;
+    setChecking(false);
+    onResult(outcome);
+  };
+
+  return (
+    <Button
+      variant="outlined"
+      disabled={checking}
+      onClick={() => void checkNow()}
+      startIcon={checking ? <CircularProgress size={16} aria-hidden /> : <RefreshIcon />}
+      sx={{ textTransform: 'none', fontSize: rem(14) }}
+    >
+      {checking ? 'Checking...' : 'Check for Updates'}
+    </Button>
+  );
+}
