@@ -4,6 +4,10 @@ import type { FetchFn } from '@/core/http';
 import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
 import { UpdateService } from '@/services/update-service';
 
+// Component tests reach storage through here, as the import zones keep them from core/storage.
+export { STORAGE_KEYS } from '@/core/storage/storage-keys';
+export type { StorageService };
+
 let dbCount = 0;
 
 /** An opened storage service on its own fresh database. */

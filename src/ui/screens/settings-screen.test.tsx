@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StorageService } from '@/core/storage/storage-service';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { createStore, Provider } from '@/core/store';
 import { KestroThemeRoot } from '@/core/theme/kestro-theme-root';
 import { ThemeVariant } from '@/core/theme/theme-families';
@@ -15,7 +13,9 @@ import {
   controlledFetch,
   makeTestUpdateService,
   openTestStorage,
+  STORAGE_KEYS,
   updateAnswer,
+  type StorageService,
 } from '@/testing/update-fakes';
 import { UpdatePromptHost } from '@/ui/widgets/update-prompt-host';
 import { scalePercentText } from './settings-screen';
