@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, SECOND } from '@/core/time';
 import { dayKey, formatDateTime } from '@/models/date-time';
+import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { espnEvent, espnRaceWeekend, espnScoreboard } from '@/testing/espn-fixtures';
@@ -59,7 +60,7 @@ describe('EspnApiService', () => {
     expect((await days).flatMap((d) => d.games.map((g) => g.id))).toEqual([1, 3, 1, 3, 1, 3]);
 
     const game = (await days)[0]!.games[0]!;
-    expect(h.service._isTeamInGame({ ...game, homeTeamId: 'bos' }, 'BOS')).toBe(true);
+    expect(h.service._isTeamInGame(new Game({ ...game, homeTeamId: 'bos' }), 'BOS')).toBe(true);
     expect(h.service._isTeamInGame(game, 'ALL')).toBe(true);
     expect(h.service._isTeamInGame(game, '1610612748')).toBe(false);
   });
