@@ -260,7 +260,7 @@ describe('filterScheduleForTeam', () => {
     ['unrelated ids and names', teams, '6', bruins, false],
   ])('%s', (_title, fields, teamId, team, kept) => {
     const game = makeGame(fields);
-    expect(filterScheduleForTeam([day('2024-10-09', game)], teamId, team)).toEqual(
+    expect(filterScheduleForTeam([day('2024-10-09', game)], League.nhl, teamId, team)).toEqual(
       kept ? [day('2024-10-09', game)] : [],
     );
   });
@@ -270,8 +270,24 @@ describe('filterScheduleForTeam', () => {
     const b = makeGame({ id: 2, homeTeamId: '1', homeTeamName: 'New Jersey Devils' });
     const c = makeGame({ id: 3, awayTeamId: '6' });
     const schedule = [day('2024-10-08', b), day('2024-10-09', a, b, c), day('2024-10-11', c)];
-    const result = filterScheduleForTeam(schedule, '6', bruins);
+    const result = filterScheduleForTeam(schedule, League.nhl, '6', bruins);
     expect(result).toEqual([day('2024-10-09', a, c), day('2024-10-11', c)]);
     expect(result[0]!.date).toBe(schedule[1]!.date);
   });
+
+  it.each([League.f1, League.nascar])(
+    'passes a %s schedule through: races have no teams',
+    (league) => {
+      const race = makeGame({
+        league,
+        homeTeamId: '',
+        awayTeamId: '',
+        homeTeamName: 'Unknown',
+        awayTeamName: 'Unknown',
+      });
+      const redBull = { name: 'Red Bull Racing', league } as SportTeam;
+      const schedule = [day('2024-10-09', race)];
+      expect(filterScheduleForTeam(schedule, league, 'red-bull', redBull)).toBe(schedule);
+    },
+  );
 });

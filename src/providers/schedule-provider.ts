@@ -9,6 +9,7 @@ import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule, ScheduleDay } from '@/models/schedule-day';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
+import { isRacingLeague } from '@/services/espn-event-parser';
 import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import type { SportApiService } from '@/services/sport-api-service';
@@ -127,7 +128,7 @@ const _scheduleProvider = atomWithRefresh(async (get, { signal }): Promise<Sched
   const team = get(selectedTeamProvider);
   await settle(SCHEDULE_SETTLE_DELAY, signal);
   const schedule = await source.fetchSchedule(teamId);
-  return filterScheduleForTeam(schedule, teamId, team);
+  return filterScheduleForTeam(schedule, source.league, teamId, team);
 });
 
 /**
@@ -149,13 +150,18 @@ export function isGameOfTeam(game: Game, teamId: string, searchName: string): bo
   });
 }
 
-/** The schedule cut down to the team's games; days left without games are dropped. "ALL" keeps all. */
+/**
+ * The schedule cut down to the team's games; days left without games are dropped. "ALL" keeps
+ * all, and so does a racing series: every team races every race, and a race has no home or away
+ * team to match (its source already put each weekend into every team's schedule).
+ */
 export function filterScheduleForTeam(
   schedule: Schedule,
+  league: League,
   teamId: string,
   team: SportTeam | undefined,
 ): Schedule {
-  if (teamId === ALL_TEAMS_ID) return schedule;
+  if (teamId === ALL_TEAMS_ID || isRacingLeague(league)) return schedule;
   const searchName = team?.name.toLowerCase() ?? '';
   const days: ScheduleDay[] = [];
   for (const day of schedule) {
