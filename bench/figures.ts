@@ -1,0 +1,366 @@
+/*
+ * One function per measured run. Each opens its own fresh context, so no run inherits memory,
+ * storage, HTTP cache or rate-limiter admissions from another.
+ */
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page, Request } from '@playwright/test';
+import { countOver, p95 } from '../scripts/bench-stats';
+import {
+  APP_URL,
+  armNewCards,
+  CARD_SELECTOR,
+  freshPage,
+  leagueChip,
+  openTeamList,
+  pickTeam,
+  SAMPLE_URL,
+  selectedTeam,
+  waitForFirstCard,
+  waitForNewCards,
+  waitForSwitchSettled,
+} from './harness';
+
+export type Source = 'espn' | 'nhl';
+
+/** Which schedule source a request belongs to; undefined for anything else (probe, logos). */
+export function scheduleSource(url: string): Source | undefined {
+  if (url.startsWith(`${SAMPLE_URL}/apis/site/v2/sports/`) && url.includes('/scoreboard')) {
+    return 'espn';
+  }
+  if (url.startsWith(`${APP_URL}/nhl-api/v1/club-schedule/`)) return 'nhl';
+  return undefined;
+}
+
+/** Counts schedule requests by source from the moment it is created until `stop`. */
+function requestCounter(page: Page) {
+  const counts: Record<Source, number> = { espn: 0, nhl: 0 };
+  const urls: string[] = [];
+  const onRequest = (request: Request) => {
+    const source = scheduleSource(request.url());
+    if (!source) return;
+    counts[source] += 1;
+    urls.push(request.url());
+  };
+  page.on('request', onRequest);
+  return {
+    stop() {
+      page.off('request', onRequest);
+      return { counts: { ...counts }, urls: [...urls] };
+    },
+  };
+}
+
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Requests still under way when the cards show (a retry, a duplicate) are given this long. */
+const STRAGGLER_MS = 1500;
+
+export interface JsFile {
+  readonly url: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+}
+
+/** Gzip (level 9) sizes of the scripts the page had requested by `untilMs` after navigation. */
+async function scriptsLoadedBy(page: Page, untilMs: number): Promise<JsFile[]> {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => e.name)
+        .concat([...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src)),
+    untilMs,
+  );
+  const scripts = [...new Set(urls)].filter((url) => /\.m?js(?:[?#]|$)/.test(url));
+  return Promise.all(
+    scripts.map(async (url) => {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      return { url, bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+    }),
+  );
+}
+
+export interface ColdRun {
+  readonly coldStartToFirstCardMs: number;
+  readonly initialJsGzipBytes: number;
+  readonly jsFiles: readonly JsFile[];
+  readonly nhlRequests: number;
+  readonly nhlUrls: readonly string[];
+  readonly coldTeamSwitchMs: number;
+  readonly cachedTeamSwitchMs: number;
+  readonly teams: readonly string[];
+  readonly espnRequests: number;
+  readonly espnUrls: readonly string[];
+  readonly espnLeague: string;
+}
+
+/**
+ * A cold start on the default league (NHL): time to the first card, the scripts loaded by then
+ * and the NHL requests of that one schedule; then a switch to a team never loaded (cold), back
+ * to the first team (fresh in memory), and to an ESPN league to count its requests.
+ */
+export async function coldRun(browser: Browser, espnLeague: string): Promise<ColdRun> {
+  const { context, page } = await freshPage(browser);
+  try {
+    const nhl = requestCounter(page);
+    await page.goto(`${APP_URL}/`);
+    const coldStartToFirstCardMs = await waitForFirstCard(page);
+    const jsFiles = await scriptsLoadedBy(page, coldStartToFirstCardMs);
+    await settle(STRAGGLER_MS);
+    const nhlCounted = nhl.stop();
+
+    const first = await selectedTeam(page);
+    const options = await openTeamList(page);
+    const second = options.find((name) => name !== first);
+    if (!second) throw new Error(`the team list offers no team besides ${first}`);
+    await armNewCards(page);
+    await pickTeam(page, second);
+    const coldTeamSwitchMs = await waitForNewCards(page);
+
+    await openTeamList(page);
+    await armNewCards(page);
+    await pickTeam(page, first);
+    const cachedTeamSwitchMs = await waitForNewCards(page);
+
+    const espn = requestCounter(page);
+    await armNewCards(page);
+    await leagueChip(page, espnLeague).click();
+    const view = await waitForSwitchSettled(page);
+    if (view !== 'cards') throw new Error(`${espnLeague} showed the ${view} view, not cards`);
+    await settle(STRAGGLER_MS);
+    const espnCounted = espn.stop();
+
+    return {
+      coldStartToFirstCardMs,
+      initialJsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzipBytes, 0),
+      jsFiles,
+      nhlRequests: nhlCounted.counts.nhl,
+      nhlUrls: nhlCounted.urls,
+      coldTeamSwitchMs,
+      cachedTeamSwitchMs,
+      teams: [first, second],
+      espnRequests: espnCounted.counts.espn,
+      espnUrls: espnCounted.urls,
+      espnLeague,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A warm start without network: the first visit installs the service worker and stores the
+ * schedule, a reload puts the page under the worker's control, then the network is cut and the
+ * app is opened again, page and schedule coming from the device.
+ */
+export async function warmOfflineRun(browser: Browser): Promise<number> {
+  const { context, page } = await freshPage(browser, { serviceWorkers: 'allow' });
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await waitForFirstCard(page);
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error('the service worker does not control the page after reload');
+    // Let the stored copy of the schedule reach IndexedDB.
+    await settle(STRAGGLER_MS);
+    await context.setOffline(true);
+    await page.goto(`${APP_URL}/`);
+    return await waitForFirstCard(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ScrollRun {
+  readonly league: string;
+  readonly team: string;
+  readonly cards: number;
+  readonly frames: number;
+  readonly longFrames: number;
+  readonly p95FrameMs: number;
+  readonly longAnimationFrames: number;
+}
+
+/** Pixels scrolled per animation frame: about 6,000 px/s at 60 Hz, a brisk fling. */
+const SCROLL_STEP_PX = 100;
+
+/** A schedule long enough for the scroll test: a league's whole schedule ("ALL"). */
+export const LONG_SCHEDULES: readonly { league: string; team: string }[] = [
+  { league: 'UFC', team: 'All Divisions' },
+  { league: 'Curling', team: 'All Teams' },
+];
+
+async function showSchedule(page: Page, league: string, team: string): Promise<void> {
+  await armNewCards(page);
+  await leagueChip(page, league).click();
+  await waitForSwitchSettled(page);
+  if ((await selectedTeam(page)) !== team) {
+    await openTeamList(page);
+    await armNewCards(page);
+    await pickTeam(page, team);
+    await waitForSwitchSettled(page);
+  }
+}
+
+/** Number of cards in the grid, from the scroll height and the layout's cell geometry. */
+async function gridSize(page: Page): Promise<{ cards: number; scroller: boolean }> {
+  return page.evaluate((selector) => {
+    const card = document.querySelector<HTMLElement>(selector);
+    if (!card) return { cards: 0, scroller: false };
+    let el: HTMLElement | null = card.parentElement;
+    while (
+      el &&
+      !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    ) {
+      el = el.parentElement;
+    }
+    const scroller = el ?? (document.scrollingElement as HTMLElement);
+    scroller.setAttribute('data-bench-scroller', '');
+    const gridWidth = scroller.clientWidth;
+    const columns = gridWidth > 900 ? 3 : gridWidth > 600 ? 2 : 1;
+    const cell = (gridWidth - 32 - 12 * (columns - 1)) / columns / 1.5;
+    const rows = Math.round((scroller.scrollHeight - 32 + 12) / (cell + 12));
+    return { cards: rows * columns, scroller: el !== null };
+  }, CARD_SELECTOR);
+}
+
+/** Finds the first long schedule with at least `minCards` cards; the largest seen otherwise. */
+export async function findLongSchedule(browser: Browser, minCards: number) {
+  const { context, page } = await freshPage(browser);
+  const seen: { league: string; team: string; cards: number }[] = [];
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    for (const candidate of LONG_SCHEDULES) {
+      await showSchedule(page, candidate.league, candidate.team);
+      const { cards } = await gridSize(page);
+      seen.push({ ...candidate, cards });
+      if (cards >= minCards) break;
+    }
+  } finally {
+    await context.close();
+  }
+  return seen.sort((a, b) => b.cards - a.cards);
+}
+
+/** Scrolls the grid from top to bottom, one step per frame, timing every frame. */
+export async function scrollRun(
+  browser: Browser,
+  league: string,
+  team: string,
+): Promise<ScrollRun> {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    await showSchedule(page, league, team);
+    const { cards } = await gridSize(page);
+    // Let the grid's jump to today and the logo loads finish before timing frames.
+    await settle(1000);
+    const result = await page.evaluate(async (step) => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
+      scroller.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      let loafs = 0;
+      const observer = new PerformanceObserver((list) => {
+        loafs += list.getEntries().filter((e) => e.duration > 50).length;
+      });
+      try {
+        observer.observe({ type: 'long-animation-frame', buffered: false });
+      } catch {
+        // Older engines have no long-animation-frame entries; the frame deltas still count.
+      }
+      const deltas: number[] = [];
+      await new Promise<void>((resolve) => {
+        let last: number | null = null;
+        const frame = (now: number) => {
+          if (last !== null) deltas.push(now - last);
+          last = now;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          if (scroller.scrollTop >= end - 1) return resolve();
+          scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { deltas, loafs };
+    }, SCROLL_STEP_PX);
+    return {
+      league,
+      team,
+      cards,
+      frames: result.deltas.length,
+      longFrames: countOver(result.deltas, 50),
+      p95FrameMs: p95(result.deltas),
+      longAnimationFrames: result.loafs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HeapRun {
+  readonly firstScheduleBytes: number;
+  readonly afterSwitchesBytes: number;
+  readonly ratio: number;
+  readonly switches: number;
+  readonly views: Readonly<Record<string, number>>;
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Heap after 30 league switches over the heap after the first schedule. The switches cycle
+ * through a few leagues, so after the first round every schedule is answered from memory and
+ * the ESPN rate limiter (10 requests a minute across its leagues) never holds a switch back;
+ * what grows beyond the first round is what the screens fail to let go.
+ */
+export async function heapRun(
+  browser: Browser,
+  leagues: readonly string[],
+  switches = 30,
+): Promise<HeapRun> {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    await settle(STRAGGLER_MS);
+    const firstScheduleBytes = await heapAfterGc(page);
+    const views: Record<string, number> = {};
+    for (let i = 0; i < switches; i += 1) {
+      await armNewCards(page);
+      await leagueChip(page, leagues[i % leagues.length]!).click();
+      const view = await waitForSwitchSettled(page);
+      views[view] = (views[view] ?? 0) + 1;
+    }
+    await settle(STRAGGLER_MS);
+    const afterSwitchesBytes = await heapAfterGc(page);
+    return {
+      firstScheduleBytes,
+      afterSwitchesBytes,
+      ratio: afterSwitchesBytes / firstScheduleBytes,
+      switches,
+      views,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,221 @@
+/*
+ * Browser plumbing of the benchmark: launching Chromium, phone contexts, seeding storage, and an
+ * in-page probe that stamps when game cards become visible, so timings come from the page's own
+ * clock (navigation start, or the tap) and not from the round trips of the driver.
+ */
+import { chromium } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+export const APP_URL = process.env.BENCH_APP_URL || 'http://127.0.0.1:4181';
+export const SAMPLE_URL = process.env.BENCH_SAMPLE_URL || 'http://127.0.0.1:8790';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A card of the schedule grid: the game card's root is an article carrying its game state. */
+export const CARD_SELECTOR = 'article[data-game-state]';
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+export interface ContextOptions {
+  /** 'allow' only where the service worker is measured; it would otherwise serve stale builds. */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
+/** A fresh phone context (empty storage and HTTP cache) with the card probe installed. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: ContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  await context.addInitScript({ content: PROBE_SCRIPT });
+  return context;
+}
+
+/*
+ * The probe, as page script. Each animation frame it looks for a card inside the viewport:
+ * the first one ever sets firstCardAt; after arm(), the first card that was not on screen at
+ * arming time sets newCardsAt, and the first click after arming sets tapAt. Times are
+ * performance.now(), whose origin is the navigation start.
+ */
+const PROBE_SCRIPT = `(() => {
+  const state = { firstCardAt: null, tapAt: null, newCardsAt: null, armed: false, old: new WeakSet() };
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
+      r.top < innerHeight && r.left < innerWidth;
+  };
+  const tick = () => {
+    if (state.firstCardAt === null || (state.armed && state.newCardsAt === null)) {
+      for (const el of document.querySelectorAll(${JSON.stringify(CARD_SELECTOR)})) {
+        if (!inView(el)) continue;
+        const now = performance.now();
+        if (state.firstCardAt === null) state.firstCardAt = now;
+        if (state.armed && state.newCardsAt === null && !state.old.has(el)) state.newCardsAt = now;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  addEventListener('click', () => {
+    if (state.armed && state.tapAt === null) state.tapAt = performance.now();
+  }, true);
+  window.__bench = {
+    state,
+    arm() {
+      state.old = new WeakSet(document.querySelectorAll(${JSON.stringify(CARD_SELECTOR)}));
+      state.tapAt = null;
+      state.newCardsAt = null;
+      state.armed = true;
+    },
+  };
+})();`;
+
+interface ProbeState {
+  firstCardAt: number | null;
+  tapAt: number | null;
+  newCardsAt: number | null;
+}
+
+interface ProbeWindow {
+  __bench: { state: ProbeState; arm(): void };
+}
+
+const readProbe = (page: Page): Promise<ProbeState> =>
+  page.evaluate(() => {
+    const { firstCardAt, tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
+    return { firstCardAt, tapAt, newCardsAt };
+  });
+
+/** Milliseconds from the navigation start to the first card in view. */
+export async function waitForFirstCard(page: Page, timeoutMs = 20_000): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as ProbeWindow).__bench?.state.firstCardAt !== null,
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  const { firstCardAt } = await readProbe(page);
+  return firstCardAt!;
+}
+
+/** Forgets the cards on screen now, so that the next cards to appear count as new. */
+export async function armNewCards(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.arm());
+}
+
+/** Milliseconds from the first click after arming to the first new card in view. */
+export async function waitForNewCards(page: Page, timeoutMs = 20_000): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const { tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
+      return tapAt !== null && newCardsAt !== null;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  const { tapAt, newCardsAt } = await readProbe(page);
+  return newCardsAt! - tapAt!;
+}
+
+/**
+ * Marks the tutorial as seen before the app starts: the settings box is written from a page of
+ * the same origin that does not load the app (the health check), so storage is otherwise empty.
+ */
+export async function seedTutorialSeen(page: Page): Promise<void> {
+  await page.goto(`${APP_URL}/healthz`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('rostrella', 1);
+        open.onupgradeneeded = () => {
+          for (const box of ['settings', 'favorites', 'cache']) {
+            if (!open.result.objectStoreNames.contains(box)) open.result.createObjectStore(box);
+          }
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('settings', 'readwrite');
+          tx.objectStore('settings').put(true, 'tutorial_seen');
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** A phone page on an otherwise empty profile, tutorial already seen, not yet on the app. */
+export async function freshPage(
+  browser: Browser,
+  options: ContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  await seedTutorialSeen(page);
+  return { context, page };
+}
+
+export function leagueChip(page: Page, shortName: string) {
+  return page
+    .getByRole('toolbar', { name: 'Leagues' })
+    .getByRole('button', { name: shortName, exact: true });
+}
+
+/** Opens the team drop-down and returns the names of its options, in order. */
+export async function openTeamList(page: Page): Promise<string[]> {
+  await page.getByRole('combobox').first().click();
+  const list = page.getByRole('listbox');
+  await list.waitFor();
+  return list.getByRole('option').allInnerTexts();
+}
+
+/** Picks a team from the open drop-down; the click is the tap that a switch is timed from. */
+export async function pickTeam(page: Page, name: string): Promise<void> {
+  await page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+}
+
+/** The team shown in the drop-down now. */
+export async function selectedTeam(page: Page): Promise<string> {
+  return (await page.getByRole('combobox').first().innerText()).trim();
+}
+
+/**
+ * After a tap (armed before it): waits until the schedule view shows new cards, the empty view
+ * or the error view, and says which.
+ */
+export async function waitForSwitchSettled(page: Page, timeoutMs = 30_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    () => {
+      const { tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
+      if (tapAt === null) return false;
+      if (newCardsAt !== null) return 'cards';
+      const text = document.body.innerText;
+      if (text.includes('No games scheduled.')) return 'empty';
+      if (text.includes('Failed to load schedule')) return 'error';
+      return false;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return String(await handle.jsonValue());
+}

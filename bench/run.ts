@@ -1,0 +1,300 @@
+/*
+ * The benchmark: runs every measurement BENCH_RUNS times (5 by default) against the app built
+ * for the sample API, prints one JSON object with the medians and budgets, and writes it to
+ * bench/results.json. Expects the server and the sample API to be running (scripts/bench.mjs).
+ */
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { resolve } from 'node:path';
+import { median, round } from '../scripts/bench-stats';
+import {
+  coldRun,
+  findLongSchedule,
+  heapRun,
+  scrollRun,
+  warmOfflineRun,
+  type ColdRun,
+  type HeapRun,
+  type ScrollRun,
+} from './figures';
+import { launchBrowser } from './harness';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
+
+const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 5));
+const ESPN_LEAGUE = process.env.BENCH_ESPN_LEAGUE || 'NBA';
+const HEAP_LEAGUES = ['NBA', 'NFL', 'EPL', 'NHL'];
+const LONG_GRID_CARDS = 300;
+const LIGHTHOUSE_PORT = 9333;
+
+type Comparison = 'max' | 'min' | 'exact';
+
+interface Figure {
+  readonly median?: number;
+  readonly runs: number;
+  readonly budget: number;
+  readonly comparison: Comparison;
+  readonly pass: boolean;
+  readonly samples?: readonly number[];
+  readonly error?: string;
+}
+
+function figure(samples: readonly number[], budget: number, comparison: Comparison): Figure {
+  if (samples.length === 0) return { runs: 0, budget, comparison, pass: false };
+  const m = median(samples);
+  const pass =
+    comparison === 'max' ? m <= budget : comparison === 'min' ? m >= budget : m === budget;
+  return {
+    median: round(m),
+    runs: samples.length,
+    budget,
+    comparison,
+    pass,
+    samples: samples.map(round),
+  };
+}
+
+const errors: Record<string, string> = {};
+
+/** Runs one measurement RUNS times; the first failure is recorded and ends that measurement. */
+async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = Date.now();
+    try {
+      results.push(await run(i));
+      console.error(`  ${name} ${i + 1}/${RUNS} (${Date.now() - started} ms)`);
+    } catch (error) {
+      errors[name] = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      console.error(`  ${name} ${i + 1}/${RUNS} failed: ${errors[name]}`);
+      break;
+    }
+  }
+  return results;
+}
+
+function withError(name: string, f: Figure): Figure {
+  return errors[name] ? { ...f, error: errors[name] } : f;
+}
+
+async function main(): Promise<number> {
+  const browser = await launchBrowser();
+  const chromiumVersion = browser.version();
+  let cold: ColdRun[] = [];
+  let warm: number[] = [];
+  let scroll: ScrollRun[] = [];
+  let heap: HeapRun[] = [];
+  let longSchedules: Awaited<ReturnType<typeof findLongSchedule>> = [];
+  try {
+    console.error('Cold start, team switches, requests per schedule');
+    cold = await repeat('cold', () => coldRun(browser, ESPN_LEAGUE));
+    console.error('Warm offline start');
+    warm = await repeat('warmOffline', () => warmOfflineRun(browser));
+    console.error('Scrolling a long grid');
+    try {
+      longSchedules = await findLongSchedule(browser, LONG_GRID_CARDS);
+    } catch (error) {
+      errors.scroll = `no long schedule found: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    }
+    const longest = longSchedules[0];
+    if (longest && longest.cards >= LONG_GRID_CARDS) {
+      scroll = await repeat('scroll', () => scrollRun(browser, longest.league, longest.team));
+    } else if (!errors.scroll) {
+      errors.scroll =
+        `no sample schedule has ${LONG_GRID_CARDS} cards: ` +
+        longSchedules.map((s) => `${s.league} ${s.team} ${s.cards}`).join(', ');
+    }
+    console.error('Heap over league switches');
+    heap = await repeat('heap', () => heapRun(browser, HEAP_LEAGUES));
+  } finally {
+    await browser.close();
+  }
+  console.error('Lighthouse');
+  const lh: LighthouseRun[] = await repeat('lighthouse', () => lighthouseRun(LIGHTHOUSE_PORT));
+
+  const figures = {
+    initialJsGzipBytes: withError(
+      'cold',
+      figure(
+        cold.map((r) => r.initialJsGzipBytes),
+        180_000,
+        'max',
+      ),
+    ),
+    coldStartToFirstCardMs: withError(
+      'cold',
+      figure(
+        cold.map((r) => r.coldStartToFirstCardMs),
+        900,
+        'max',
+      ),
+    ),
+    warmOfflineStartToFirstCardMs: withError('warmOffline', figure(warm, 1500, 'max')),
+    cachedTeamSwitchMs: withError(
+      'cold',
+      figure(
+        cold.map((r) => r.cachedTeamSwitchMs),
+        600,
+        'max',
+      ),
+    ),
+    coldTeamSwitchMs: withError(
+      'cold',
+      figure(
+        cold.map((r) => r.coldTeamSwitchMs),
+        900,
+        'max',
+      ),
+    ),
+    scrollLongFrames: withError(
+      'scroll',
+      figure(
+        scroll.map((r) => r.longFrames),
+        0,
+        'max',
+      ),
+    ),
+    scrollP95FrameMs: withError(
+      'scroll',
+      figure(
+        scroll.map((r) => r.p95FrameMs),
+        20,
+        'max',
+      ),
+    ),
+    heapGrowthRatio: withError(
+      'heap',
+      figure(
+        heap.map((r) => r.ratio),
+        1.5,
+        'max',
+      ),
+    ),
+    requestsPerColdSchedule: {
+      espn: withError(
+        'cold',
+        figure(
+          cold.map((r) => r.espnRequests),
+          3,
+          'exact',
+        ),
+      ),
+      nhl: withError(
+        'cold',
+        figure(
+          cold.map((r) => r.nhlRequests),
+          3,
+          'exact',
+        ),
+      ),
+    },
+    lighthouse: {
+      performance: withError(
+        'lighthouse',
+        figure(
+          lh.map((r) => r.performance),
+          0.95,
+          'min',
+        ),
+      ),
+      accessibility: withError(
+        'lighthouse',
+        figure(
+          lh.map((r) => r.accessibility),
+          0.95,
+          'min',
+        ),
+      ),
+      bestPractices: withError(
+        'lighthouse',
+        figure(
+          lh.map((r) => r.bestPractices),
+          0.95,
+          'min',
+        ),
+      ),
+    },
+  };
+
+  const lastCold = cold.at(-1);
+  const details = {
+    jsFilesAtFirstCard: lastCold?.jsFiles.map((f) => ({
+      file: new URL(f.url).pathname,
+      bytes: f.bytes,
+      gzipBytes: f.gzipBytes,
+    })),
+    teamSwitch: lastCold && { teams: lastCold.teams, league: 'NHL' },
+    coldScheduleRequests: lastCold && {
+      nhl: lastCold.nhlUrls.map((u) => new URL(u).pathname),
+      espn: {
+        league: lastCold.espnLeague,
+        urls: lastCold.espnUrls.map((u) => new URL(u).pathname + new URL(u).search),
+      },
+    },
+    scroll: {
+      candidates: longSchedules,
+      runs: scroll.map(
+        ({ league, team, cards, frames, longFrames, p95FrameMs, longAnimationFrames }) => ({
+          league,
+          team,
+          cards,
+          frames,
+          longFrames,
+          p95FrameMs: round(p95FrameMs),
+          longAnimationFramesOver50Ms: longAnimationFrames,
+        }),
+      ),
+    },
+    heap: {
+      leagues: HEAP_LEAGUES,
+      runs: heap.map((r) => ({
+        firstScheduleBytes: r.firstScheduleBytes,
+        afterSwitchesBytes: r.afterSwitchesBytes,
+        views: r.views,
+      })),
+    },
+    lighthouse: lh.at(-1) && {
+      shortfalls: lh.at(-1)!.shortfalls,
+      metricsMs: Object.fromEntries(
+        Object.entries(lh.at(-1)!.metrics).map(([k, v]) => [k, round(v)]),
+      ),
+    },
+  };
+
+  const flat: [string, Figure][] = [
+    ...Object.entries(figures).filter((e): e is [string, Figure] => 'runs' in e[1]),
+    ...Object.entries(figures.requestsPerColdSchedule).map(([k, v]): [string, Figure] => [
+      `requestsPerColdSchedule.${k}`,
+      v,
+    ]),
+    ...Object.entries(figures.lighthouse).map(([k, v]): [string, Figure] => [`lighthouse.${k}`, v]),
+  ];
+  const failed = flat.filter(([, f]) => !f.pass).map(([name]) => name);
+  const report = {
+    generatedAt: new Date().toISOString(),
+    runsPerFigure: RUNS,
+    valid: RUNS >= 5,
+    environment: { chromium: chromiumVersion, node: process.version, cpus: cpus().length },
+    figures,
+    failed,
+    errors,
+    details,
+  };
+  const text = JSON.stringify(report, null, 2);
+  writeFileSync(resolve(import.meta.dirname, 'results.json'), `${text}\n`);
+  console.log(text);
+  for (const [name, f] of flat) {
+    const sign = { max: '≤', min: '≥', exact: '=' }[f.comparison];
+    console.error(
+      `${f.pass ? '✓' : '✗'} ${name}: ${f.median ?? 'not measured'} (budget ${sign} ${f.budget}, ${f.runs} runs)`,
+    );
+  }
+  return failed.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);

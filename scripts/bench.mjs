@@ -1,0 +1,106 @@
+// npm run bench: builds the app for the sample API, serves it with the production server
+// against the sample API, runs the benchmark (bench/run.ts) and stops both servers.
+import { spawn } from 'node:child_process';
+import { ensureChromium, ensurePackages, root, run, SAMPLE_API_PORT } from './lib.mjs';
+
+const APP_PORT = 4181;
+const sample = `http://127.0.0.1:${SAMPLE_API_PORT}`;
+const app = `http://127.0.0.1:${APP_PORT}`;
+
+ensurePackages();
+const chromium = ensureChromium();
+run('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-sample', '--logLevel', 'warn']);
+
+const children = [];
+
+/** Starts a server in its own process group, so that stopping it stops npx's children too. */
+function startServer(name, args, env) {
+  const child = spawn('npx', args, {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  child.on('exit', (code, signal) => {
+    if (!stopping) console.error(`${name} stopped early (${signal ?? code})`);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stopServers() {
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+process.on('SIGINT', () => (stopServers(), process.exit(130)));
+process.on('SIGTERM', () => (stopServers(), process.exit(143)));
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, what) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what} did not answer at ${url} within 30 s`);
+}
+
+let code = 1;
+try {
+  // The build has the sample API's address baked in, so its port is fixed: a sample API already
+  // running there (npm run demo, the browser tests) is used as it is.
+  if (await answers(`${sample}/probe`)) {
+    console.error(`Using the sample API already running at ${sample}`);
+  } else {
+    startServer('The sample API', ['tsx', 'sample-api/main.ts'], {
+      SAMPLE_API_PORT: String(SAMPLE_API_PORT),
+    });
+  }
+  if (await answers(`${app}/healthz`)) {
+    throw new Error(`Port ${APP_PORT} is taken by another server; stop it first`);
+  }
+  startServer('The server', ['tsx', 'server/main.ts'], {
+    PORT: String(APP_PORT),
+    STATIC_DIR: 'dist-sample',
+    NHL_UPSTREAM: sample,
+    UPDATE_UPSTREAM: sample,
+    CSP_CONNECT_SRC: sample,
+    CSP_IMG_SRC: sample,
+  });
+  await waitFor(`${sample}/probe`, 'The sample API');
+  await waitFor(`${app}/healthz`, 'The server');
+  code = await new Promise((resolve) => {
+    const bench = spawn('npx', ['tsx', 'bench/run.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        BENCH_APP_URL: app,
+        BENCH_SAMPLE_URL: sample,
+      },
+    });
+    bench.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+} finally {
+  stopServers();
+}
+process.exit(code);
