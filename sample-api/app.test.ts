@@ -1,0 +1,279 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MINUTE } from '@/core/time';
+import { createSampleApi, UPDATE_PATH } from './app';
+
+// The members of the answers these tests read.
+interface EspnSide {
+  score?: string;
+  // Absent for drivers and fighters; the tests say where they expect it.
+  team: { id: string; abbreviation: string; displayName: string };
+  athlete: { displayName: string };
+}
+interface EspnCompetition {
+  type: { abbreviation: string };
+  status: { type: { state: string; shortDetail: string } };
+  competitors: [EspnSide, ...EspnSide[]];
+}
+interface EspnEvent {
+  id: string;
+  date: string;
+  circuit: { fullName: string };
+  competitions: [EspnCompetition, ...EspnCompetition[]];
+}
+interface NhlTeam {
+  id: number;
+  abbrev: string;
+  placeName: { default: string };
+  commonName: { default: string };
+  score?: number;
+}
+interface NhlGame {
+  id: number | string;
+  startTimeUTC: string;
+  gameState: string;
+  homeTeam: NhlTeam;
+  awayTeam: NhlTeam;
+}
+type Scoreboard = { events: [EspnEvent, ...EspnEvent[]] };
+type ClubMonth = { games: NhlGame[] };
+
+const NOW = new Date('2025-10-18T23:40:00Z');
+
+function api(now: () => Date = () => NOW) {
+  const app = createSampleApi({ clock: now });
+  const get = async <T = unknown>(path: string): Promise<T> =>
+    (await app.request(path)).json() as Promise<T>;
+  const post = (path: string, body?: unknown) =>
+    app.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { app, get, post };
+}
+
+const scoreboard = (sport: string, query = '') =>
+  `/apis/site/v2/sports/${sport}/scoreboard${query}`;
+
+describe('ESPN scoreboard', () => {
+  it('answers a date range with 400 like the real service', async () => {
+    const res = await api().app.request(scoreboard('soccer/eng.1', '?dates=20251001-20251031'));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ code: 400, message: 'Failed to get events endpoint.' });
+  });
+
+  it('gives a month with the real shapes: ids, scores as texts, dates to the minute', async () => {
+    const body = await api().get<Scoreboard>(
+      scoreboard('basketball/nba', '?dates=202510&limit=500'),
+    );
+    const events = body.events;
+    expect(events.length).toBeGreaterThan(50);
+    for (const e of events) {
+      expect(e.id).toMatch(/^\d+$/);
+      expect(e.date).toMatch(/^2025-10-\d{2}T\d{2}:\d{2}Z$/);
+      const [c] = e.competitions;
+      expect(['pre', 'in', 'post']).toContain(c.status.type.state);
+      expect(typeof c.status.type.shortDetail).toBe('string');
+      for (const side of c.competitors) {
+        // NBA teams under ESPN's own numbers 1 to 30.
+        expect(Number(side.team.id)).toBeGreaterThanOrEqual(1);
+        expect(Number(side.team.id)).toBeLessThanOrEqual(30);
+        if (c.status.type.state === 'post') expect(side.score).toMatch(/^\d+$/);
+        if (c.status.type.state === 'pre') expect(side.score).toBeUndefined();
+      }
+    }
+    const states = new Set(events.map((e) => e.competitions[0].status.type.state));
+    expect(states).toEqual(new Set(['pre', 'in', 'post']));
+  });
+
+  it('caps the events at the limit and cuts a limit of 600 or more short', async () => {
+    const { get } = api();
+    expect(
+      (await get<Scoreboard>(scoreboard('baseball/mlb', '?dates=202510&limit=5'))).events,
+    ).toHaveLength(5);
+    const full = (await get<Scoreboard>(scoreboard('baseball/mlb', '?dates=202510&limit=500')))
+      .events;
+    const cut = (await get<Scoreboard>(scoreboard('baseball/mlb', '?dates=202510&limit=600')))
+      .events;
+    expect(full.length).toBeGreaterThan(cut.length);
+  });
+
+  it('names the Manchester clubs by ESPN codes, with the catalogue display names', async () => {
+    const body = await api().get<Scoreboard>(scoreboard('soccer/eng.1', '?dates=202510&limit=500'));
+    const teams = new Map<string, string>();
+    for (const e of body.events) {
+      for (const s of e.competitions[0].competitors)
+        teams.set(s.team.abbreviation, s.team.displayName);
+    }
+    expect(teams.get('MAN')).toBe('Manchester United');
+    expect(teams.get('MNC')).toBe('Manchester City');
+    expect(teams.has('MUN')).toBe(false);
+    expect(teams.size).toBe(20);
+  });
+
+  it('gives a race weekend as sessions of drivers, the race last, with the circuit', async () => {
+    const body = await api().get<Scoreboard>(scoreboard('racing/f1', '?dates=202510&limit=500'));
+    expect(body.events.length).toBeGreaterThan(0);
+    for (const e of body.events) {
+      const labels = e.competitions.map((c) => c.type.abbreviation);
+      expect(labels).toEqual(['FP1', 'Qual', 'Race']);
+      expect(e.circuit.fullName).toEqual(expect.any(String));
+      const race = e.competitions[2]!;
+      expect(race.competitors.length).toBe(20);
+      expect(race.competitors.every((c) => c.team === undefined && c.athlete)).toBe(true);
+    }
+  });
+
+  it('gives fight cards whose bouts are between athletes', async () => {
+    const body = await api().get<Scoreboard>(scoreboard('mma/ufc', '?dates=202510'));
+    const [bout] = body.events[0].competitions;
+    expect(bout.competitors).toHaveLength(2);
+    expect(bout.competitors[0].athlete.displayName).toEqual(expect.any(String));
+  });
+
+  it('keeps today live: scores move with the clock and with a bump', async () => {
+    let now = NOW;
+    const { get, post } = api(() => now);
+    const liveScores = async () => {
+      const body = await get<Scoreboard>(scoreboard('basketball/nba'));
+      const live = body.events.filter((e) => e.competitions[0].status.type.state === 'in');
+      return live.map((e) => e.competitions[0].competitors.map((c) => c.score).join('-'));
+    };
+    const before = await liveScores();
+    expect(before.length).toBeGreaterThan(0);
+    expect(await liveScores()).toEqual(before);
+    now = new Date(NOW.getTime() + 5 * MINUTE);
+    const later = await liveScores();
+    expect(later).not.toEqual(before);
+    expect((await post('/__live')).status).toBe(200);
+    expect(await liveScores()).not.toEqual(later);
+  });
+
+  it('answers an unknown sport with 404', async () => {
+    expect((await api().app.request(scoreboard('cricket/ipl'))).status).toBe(404);
+  });
+});
+
+describe('NHL web API', () => {
+  it('redirects score/now to the score page of today', async () => {
+    const res = await api().app.request('/v1/score/now');
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/v1/score/2025-10-18');
+  });
+
+  it('gives club months with numbers and name objects, consistent with the opponents', async () => {
+    const { get } = api();
+    const month = await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-10');
+    expect(month.games.length).toBeGreaterThan(5);
+    for (const g of month.games) {
+      expect(typeof g.id).toBe('number');
+      expect(g.startTimeUTC).toMatch(/^2025-10-\d{2}T\d{2}:\d{2}:00Z$/);
+      expect(['FUT', 'PRE', 'LIVE', 'CRIT', 'OFF', 'FINAL']).toContain(g.gameState);
+      const sides = [g.homeTeam, g.awayTeam];
+      expect(sides.map((t) => t.abbrev)).toContain('TOR');
+      for (const t of sides) {
+        expect(typeof t.id).toBe('number');
+        expect(t.placeName.default).toEqual(expect.any(String));
+        expect(t.commonName.default).toEqual(expect.any(String));
+        if (g.gameState === 'OFF' || g.gameState === 'FINAL') expect(typeof t.score).toBe('number');
+      }
+      const opponent = sides.find((t) => t.abbrev !== 'TOR')?.abbrev;
+      const theirs = await get<ClubMonth>(`/v1/club-schedule/${opponent}/month/2025-10`);
+      expect(theirs.games).toContainEqual(g);
+    }
+    const tor = month.games
+      .flatMap((g) => [g.homeTeam, g.awayTeam])
+      .find((t) => t.abbrev === 'TOR');
+    expect(`${tor?.placeName.default} ${tor?.commonName.default}`).toBe('Toronto Maple Leafs');
+  });
+
+  it('has nothing outside the three months around now', async () => {
+    const { get } = api();
+    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2026-01')).games).toEqual([]);
+    expect(
+      (await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-11')).games.length,
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe('faults and controls', () => {
+  it('switches a fault on for a prefix and off again', async () => {
+    const { app, post } = api();
+    const path = scoreboard('basketball/nba', '?dates=202510');
+    await post('/__faults', { path: '/apis/site/v2/sports/basketball', fault: 'status500' });
+    expect((await app.request(path)).status).toBe(500);
+    expect((await app.request(scoreboard('football/nfl'))).status).toBe(200);
+    await post('/__faults', { path: '/apis/site/v2/sports/basketball', fault: null });
+    expect((await app.request(path)).status).toBe(200);
+  });
+
+  it.each<[fault: string, check: (res: Response) => Promise<void>]>([
+    ['malformed', async (res) => void (await expect(res.json()).rejects.toThrow())],
+    ['empty', async (res) => expect((await res.json()).games).toEqual([])],
+    ['wrongTypes', async (res) => expect(typeof (await res.json()).games[0].id).toBe('string')],
+  ])('answers %s while set by a regular expression', async (fault, check) => {
+    const { app, post } = api();
+    const res1 = await post('/__faults', { path: '^/v1/club-schedule/[A-Z]+/month/', fault });
+    expect(res1.status).toBe(200);
+    const res = await app.request('/v1/club-schedule/TOR/month/2025-10');
+    expect(res.status).toBe(200);
+    await check(res);
+    expect((await app.request('/__faults', { method: 'DELETE' })).status).toBe(200);
+    expect(
+      (await (await app.request('/v1/club-schedule/TOR/month/2025-10')).json()).games.length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('refuses unknown faults and bad expressions', async () => {
+    const { post } = api();
+    expect((await post('/__faults', { path: '/v1', fault: 'explode' })).status).toBe(400);
+    expect((await post('/__faults', { path: '^(', fault: 'empty' })).status).toBe(400);
+  });
+
+  describe('slow', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('answers only after 15 s', async () => {
+      const { app, post } = api();
+      await post('/__faults', { path: '/probe', fault: 'slow' });
+      let status = 0;
+      const pending = Promise.resolve(app.request('/probe')).then((r) => (status = r.status));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(status).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(status).toBe(204);
+    });
+  });
+
+  it('goes away entirely when down', async () => {
+    const { app, post } = api();
+    await post('/__faults', { path: '/probe', fault: 'down' });
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await expect(fetch(`http://127.0.0.1:${port}/probe`)).rejects.toThrow();
+      expect((await fetch(`http://127.0.0.1:${port}/__faults`)).status).toBe(200);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('answers no update until one is set, and serves the probe and logos', async () => {
+    const { app, get, post } = api();
+    const path = `${UPDATE_PATH}?current_version=1.2.0&platform=android`;
+    expect(await get(path)).toEqual({ update_available: false });
+    await post('/__update', { update_available: true, latest_version: '1.3.0' });
+    expect(await get(path)).toEqual({ update_available: true, latest_version: '1.3.0' });
+    const probe = await app.request('/probe');
+    expect(probe.status).toBe(204);
+    expect(probe.headers.get('access-control-allow-origin')).toBe('*');
+    const logo = await app.request('/logos/nhl/logos/nhl/svg/TOR_light.svg');
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await logo.text()).toContain('>TOR</text>');
+  });
+});

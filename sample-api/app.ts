@@ -1,0 +1,274 @@
+/*
+ * The sample API: ESPN scoreboards, NHL score and club-schedule pages, the update endpoint, a
+ * probe and logo badges, all generated from the team catalogue for the months around "now",
+ * plus control paths (under "/__") with which tests switch faults, updates and live scores.
+ */
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Clock } from '@/core/time';
+import { SECOND, systemClock } from '@/core/time';
+import { League } from '@/models/league';
+import { espnEvent } from './espn-shapes';
+import type { Fault } from './faults';
+import { FaultTable, isFault, withEmptyLists, withWrongTypes } from './faults';
+import type { Fixture } from './fixtures';
+import { addDays, SampleCalendar, utcDayKey } from './fixtures';
+import { phaseAt, ScoreKeeper } from './game-progress';
+import { logoBadge } from './logo-badge';
+import { nhlGame } from './nhl-shapes';
+import type { TeamSource } from './sample-teams';
+import { catalogueTeams } from './sample-teams';
+
+export const SAMPLE_API_PORT = 8790;
+export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
+/** Past the app's 10 s request limit and its 5 s probe limit. */
+export const SLOW_MS = 15 * SECOND;
+
+export const ESPN_SPORT_PATHS: ReadonlyMap<string, League> = new Map([
+  ['hockey/nhl', League.nhl],
+  ['basketball/nba', League.nba],
+  ['football/nfl', League.nfl],
+  ['soccer/eng.1', League.epl],
+  ['racing/f1', League.f1],
+  ['racing/nascar/cup', League.nascar],
+  ['baseball/mlb', League.mlb],
+  ['soccer/usa.1', League.mls],
+  ['soccer/esp.1', League.laLiga],
+  ['soccer/ita.1', League.serieA],
+  ['soccer/ger.1', League.bundesliga],
+  ['soccer/uefa.champions', League.ucl],
+  ['mma/ufc', League.ufc],
+  ['basketball/wnba', League.wnba],
+  ['curling/curling', League.curling],
+]);
+
+export interface SampleApiOptions {
+  /** The sample's "now"; the data covers the month before, of and after it. */
+  readonly clock?: Clock;
+  readonly teams?: TeamSource;
+  readonly slowMs?: number;
+}
+
+type Env = { Bindings: Partial<HttpBindings>; Variables: { fault: Fault | undefined } };
+
+const DEFAULT_UPDATE = { update_available: false };
+const RANGE_ERROR = { code: 400, message: 'Failed to get events endpoint.' };
+const ESPN_DEFAULT_LIMIT = 100;
+// The real scoreboard silently cuts large limits short.
+const ESPN_TRUNCATED_LIMIT = 600;
+
+function monthIndex(day: string): number {
+  return Number(day.slice(0, 4)) * 12 + Number(day.slice(5, 7)) - 1;
+}
+
+function daysOfMonth(year: number, month: number): string[] {
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return Array.from(
+    { length: count },
+    (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
+  );
+}
+
+function uniqueById(fixtures: Iterable<Fixture>): Fixture[] {
+  const seen = new Map<number, Fixture>();
+  for (const f of fixtures) if (!seen.has(f.id)) seen.set(f.id, f);
+  return [...seen.values()].sort(
+    (a, b) => a.contests[0]!.start.getTime() - b.contests[0]!.start.getTime(),
+  );
+}
+
+export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
+  const clock = options.clock ?? systemClock;
+  const slowMs = options.slowMs ?? SLOW_MS;
+  const calendar = new SampleCalendar(options.teams ?? catalogueTeams);
+  const keeper = new ScoreKeeper();
+  const faults = new FaultTable();
+  let updateAnswer: unknown = DEFAULT_UPDATE;
+
+  /** The league's fixtures of a day, empty outside the three months around now. */
+  const fixturesOn = (league: League, day: string, now: Date): readonly Fixture[] => {
+    const today = utcDayKey(now);
+    if (Math.abs(monthIndex(day) - monthIndex(today)) > 1) return [];
+    return calendar.fixturesOn(league, day, today);
+  };
+
+  /** Today's fixtures plus yesterday's that are still being played. */
+  const currentFixtures = (league: League, now: Date): Fixture[] => {
+    const today = utcDayKey(now);
+    const lingering = fixturesOn(league, addDays(today, -1), now).filter((f) =>
+      f.contests.some((c) => phaseAt(c, now).state === 'in'),
+    );
+    return uniqueById([...lingering, ...fixturesOn(league, today, now)]);
+  };
+
+  const answer = (c: Context<Env>, body: unknown, status: 200 | 400 | 404 = 200) => {
+    const fault = c.get('fault');
+    const shaped =
+      fault === 'wrongTypes'
+        ? withWrongTypes(body)
+        : fault === 'empty'
+          ? withEmptyLists(body)
+          : body;
+    return c.json(shaped as object, status);
+  };
+
+  const app = new Hono<Env>();
+  app.use('*', cors({ origin: '*' }));
+
+  // Faults apply to the served paths, never to the control paths.
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/__')) return next();
+    const url = new URL(c.req.url);
+    const fault = faults.match(url.pathname + url.search);
+    c.set('fault', fault);
+    switch (fault) {
+      case 'down': {
+        const socket = c.env?.incoming?.socket;
+        if (!socket) throw new Error('sample API is down');
+        socket.destroy();
+        return new Response(null, { status: 500 });
+      }
+      case 'status500':
+        return c.json({ code: 500, message: 'Internal Server Error' }, 500);
+      case 'malformed':
+        return c.body('{"events":[{"id":"40', 200, { 'Content-Type': 'application/json' });
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, slowMs));
+        return next();
+      default:
+        return next();
+    }
+  });
+
+  app.get('/probe', (c) => c.body(null, 204));
+
+  app.get('/apis/site/v2/sports/*', (c) => {
+    const rest = c.req.path.slice('/apis/site/v2/sports/'.length);
+    const league = rest.endsWith('/scoreboard')
+      ? ESPN_SPORT_PATHS.get(rest.slice(0, -'/scoreboard'.length))
+      : undefined;
+    if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
+    const now = clock();
+    const dates = c.req.query('dates');
+    const limitText = c.req.query('limit');
+    const asked = limitText === undefined ? ESPN_DEFAULT_LIMIT : Number(limitText);
+    const limit = asked >= ESPN_TRUNCATED_LIMIT ? ESPN_DEFAULT_LIMIT : asked;
+    const base = {
+      leagues: [
+        { id: String(league.index + 1), name: league.fullName, abbreviation: league.shortName },
+      ],
+    };
+    let fixtures: Fixture[];
+    let day: string | undefined;
+    if (dates === undefined) {
+      fixtures = currentFixtures(league, now);
+      day = utcDayKey(now);
+    } else if (/^\d{6}$/.test(dates)) {
+      const days = daysOfMonth(Number(dates.slice(0, 4)), Number(dates.slice(4, 6)));
+      fixtures = uniqueById(days.flatMap((d) => fixturesOn(league, d, now)));
+    } else if (/^\d{8}$/.test(dates)) {
+      day = `${dates.slice(0, 4)}-${dates.slice(4, 6)}-${dates.slice(6, 8)}`;
+      fixtures = [...fixturesOn(league, day, now)];
+    } else {
+      return answer(c, RANGE_ERROR, 400);
+    }
+    if (!Number.isInteger(limit) || limit < 1) return answer(c, RANGE_ERROR, 400);
+    const events = fixtures.slice(0, limit).map((f) => espnEvent(f, keeper, now));
+    return answer(c, { ...base, ...(day ? { day: { date: day } } : {}), events });
+  });
+
+  app.get('/v1/score/now', (c) => c.redirect(`/v1/score/${utcDayKey(clock())}`, 302));
+
+  app.get('/v1/score/:date{\\d{4}-\\d{2}-\\d{2}}', (c) => {
+    const now = clock();
+    const date = c.req.param('date');
+    const fixtures =
+      date === utcDayKey(now)
+        ? currentFixtures(League.nhl, now)
+        : fixturesOn(League.nhl, date, now);
+    return answer(c, {
+      prevDate: addDays(date, -1),
+      currentDate: date,
+      nextDate: addDays(date, 1),
+      gameWeek: Array.from({ length: 7 }, (_, i) => {
+        const d = addDays(date, i - 3);
+        return { date: d, numberOfGames: fixturesOn(League.nhl, d, now).length };
+      }),
+      games: fixtures.map((f) => nhlGame(f, keeper, now, true)),
+    });
+  });
+
+  app.get('/v1/club-schedule/:abbr{[A-Z]{3}}/month/:month{\\d{4}-(0[1-9]|1[0-2])}', (c) => {
+    const now = clock();
+    const abbr = c.req.param('abbr');
+    const month = c.req.param('month');
+    const team = calendar.teams(League.nhl).find((t) => t.team.abbreviation === abbr);
+    if (!team) return answer(c, { message: 'Not Found' }, 404);
+    const [y, m] = month.split('-').map(Number) as [number, number];
+    const monthText = (offset: number) => {
+      const d = new Date(Date.UTC(y, m - 1 + offset, 1));
+      return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+    };
+    const games = daysOfMonth(y, m)
+      .flatMap((d) => fixturesOn(League.nhl, d, now))
+      .filter((f) => f.contests[0]!.home === team || f.contests[0]!.away === team)
+      .map((f) => nhlGame(f, keeper, now, false));
+    return answer(c, {
+      previousMonth: monthText(-1),
+      currentMonth: month,
+      nextMonth: monthText(1),
+      clubTimezone: 'America/New_York',
+      clubUTCOffset: '-04:00',
+      games,
+    });
+  });
+
+  app.get(UPDATE_PATH, (c) => answer(c, updateAnswer));
+
+  app.get('/logos/*', (c) => {
+    const path = c.req.path;
+    const team = League.values
+      .flatMap((l) => calendar.teams(l))
+      .find(({ team: t }) => t.logoUrl !== '' && path.endsWith(new URL(t.logoUrl).pathname));
+    const file = path.slice(path.lastIndexOf('/') + 1).replace(/\.[a-z]+$/i, '');
+    const label = team?.team.abbreviation ?? file.replace(/_light$/, '').toUpperCase();
+    c.header('Cache-Control', 'public, max-age=86400');
+    c.header('Content-Type', 'image/svg+xml');
+    return c.body(logoBadge(label, team?.team.colors.primary ?? 0xff607d8b));
+  });
+
+  // Control paths for tests and demos.
+  app.get('/__faults', (c) => c.json({ faults: faults.list() }));
+  app.delete('/__faults', (c) => {
+    faults.clear();
+    return c.json({ faults: [] });
+  });
+  app.post('/__faults', async (c) => {
+    const body = await c.req.json<unknown>().catch(() => undefined);
+    const rule = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const { path, fault } = rule;
+    if (typeof path !== 'string' || path === '' || !(fault === null || isFault(fault))) {
+      return c.json({ error: 'Expected {"path": text, "fault": a fault name or null}' }, 400);
+    }
+    try {
+      faults.set(path, fault);
+    } catch {
+      return c.json({ error: `Not a regular expression: ${path}` }, 400);
+    }
+    return c.json({ faults: faults.list() });
+  });
+  app.post('/__update', async (c) => {
+    const body = await c.req.json<unknown>().catch(() => undefined);
+    if (body === undefined) return c.json({ error: 'Expected a JSON body' }, 400);
+    updateAnswer = body === null ? DEFAULT_UPDATE : body;
+    return c.json({ update: updateAnswer });
+  });
+  app.post('/__live', (c) => {
+    keeper.bump(clock());
+    return c.json({ bumps: keeper.bumpCount });
+  });
+
+  return app;
+}

@@ -1,0 +1,365 @@
+/*
+ * The sample calendar: which contests each league holds on each UTC day. Fixtures are made per
+ * league per day (or per week for weekly leagues) and only then filtered, so a team's game is
+ * the same game in its own month answer and in its opponent's.
+ */
+import { League } from '@/models/league';
+import { seededRandom } from './random';
+import type { Random } from './random';
+import type { SampleAthlete, SampleTeam, TeamSource } from './sample-teams';
+import { sampleAthlete, sampleDrivers, sampleTeams } from './sample-teams';
+
+export type Sport =
+  'hockey' | 'basketball' | 'football' | 'soccer' | 'racing' | 'baseball' | 'mma' | 'curling';
+
+export const SPORT_OF: ReadonlyMap<League, Sport> = new Map([
+  [League.nhl, 'hockey'],
+  [League.nba, 'basketball'],
+  [League.nfl, 'football'],
+  [League.epl, 'soccer'],
+  [League.f1, 'racing'],
+  [League.nascar, 'racing'],
+  [League.mlb, 'baseball'],
+  [League.mls, 'soccer'],
+  [League.laLiga, 'soccer'],
+  [League.serieA, 'soccer'],
+  [League.bundesliga, 'soccer'],
+  [League.ucl, 'soccer'],
+  [League.ufc, 'mma'],
+  [League.wnba, 'basketball'],
+  [League.curling, 'curling'],
+]);
+
+/** One contest: a game between two teams, a session of a race weekend, or a bout. */
+export interface Contest {
+  readonly key: string;
+  readonly id: number;
+  /** Start, a whole minute (UTC). */
+  readonly start: Date;
+  readonly durationMin: number;
+  /** Session or bout label ("FP1", "Qual", "Race"; a weight class). */
+  readonly label?: string;
+  readonly home?: SampleTeam;
+  readonly away?: SampleTeam;
+  readonly athletes?: readonly SampleAthlete[];
+}
+
+/** What one league answers as one event: one game, one race weekend or one fight card. */
+export interface Fixture {
+  readonly key: string;
+  readonly id: number;
+  readonly league: League;
+  readonly name: string;
+  readonly venue?: string;
+  readonly broadcasts: readonly string[];
+  readonly contests: readonly Contest[];
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const EPOCH_DAY = Date.UTC(2020, 0, 1);
+
+export const DURATION_MIN: Readonly<Record<Sport, number>> = {
+  hockey: 150,
+  basketball: 140,
+  football: 200,
+  soccer: 115,
+  racing: 120,
+  baseball: 180,
+  mma: 20,
+  curling: 150,
+};
+
+// Leagues that play round the clock on "today", so a few games are always live.
+const ALWAYS_LIVE: ReadonlySet<League> = new Set([League.nhl, League.nba, League.mlb]);
+
+const NETWORKS: Readonly<Record<Sport, readonly string[]>> = {
+  hockey: ['ESPN', 'TNT', 'ESPN+', 'SN', 'TVAS', 'ABC'],
+  basketball: ['ESPN', 'ABC', 'TNT', 'NBA TV', 'ION'],
+  football: ['CBS', 'FOX', 'NBC', 'ESPN', 'Prime Video'],
+  soccer: ['NBC', 'Peacock', 'USA Net', 'ESPN+', 'CBS Sports', 'Paramount+'],
+  racing: ['ESPN', 'FOX', 'NBC', 'FS1', 'ESPN2'],
+  baseball: ['FOX', 'ESPN', 'TBS', 'MLB Network', 'FS1'],
+  mma: ['ESPN+', 'ESPN'],
+  curling: ['TSN', 'CBC', 'Peacock'],
+};
+
+/** The day key (yyyy-MM-dd, UTC) of an instant. */
+export function utcDayKey(at: Date): string {
+  return at.toISOString().slice(0, 10);
+}
+
+function dayStart(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`);
+}
+
+function at(day: string, hhmm: string): Date {
+  const [h, m] = hhmm.split(':').map(Number);
+  return new Date(dayStart(day) + ((h ?? 0) * 60 + (m ?? 0)) * MINUTE_MS);
+}
+
+function addDays(day: string, n: number): string {
+  return utcDayKey(new Date(dayStart(day) + n * DAY_MS));
+}
+
+/** 0 = Sunday ... 6 = Saturday. */
+function weekday(day: string): number {
+  return new Date(dayStart(day)).getUTCDay();
+}
+
+function mondayOf(day: string): string {
+  return addDays(day, -((weekday(day) + 6) % 7));
+}
+
+function dayNumber(day: string): number {
+  return Math.round((dayStart(day) - EPOCH_DAY) / DAY_MS);
+}
+
+function eventId(league: League, day: string, index: number): number {
+  return 400_000_000 + league.index * 4_000_000 + dayNumber(day) * 100 + index;
+}
+
+function nhlGameId(day: string, index: number): number {
+  const d = new Date(dayStart(day));
+  const seasonYear = d.getUTCMonth() >= 6 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
+  const ofSeason = Math.round((dayStart(day) - Date.UTC(seasonYear, 6, 1)) / DAY_MS);
+  return seasonYear * 1_000_000 + 20_000 + ofSeason * 16 + index;
+}
+
+function venueOf(sport: Sport, home: SampleTeam): string {
+  const place = home.location || home.team.name;
+  switch (sport) {
+    case 'soccer':
+      return `${home.team.name} Stadium`;
+    case 'football':
+      return `${place} Field`;
+    case 'baseball':
+      return `${place} Ballpark`;
+    case 'curling':
+      return 'Curling Centre';
+    default:
+      return `${place} Arena`;
+  }
+}
+
+function broadcastsOf(r: Random, sport: Sport): string[] {
+  if (r.chance(0.15)) return [];
+  const networks = r.shuffle(NETWORKS[sport]);
+  return networks.slice(0, r.int(1, 2));
+}
+
+/** Pairs teams off in a seeded order: [home, away] for as many pairs as asked. */
+function pairs(r: Random, teams: readonly SampleTeam[], count: number): [SampleTeam, SampleTeam][] {
+  const order = r.shuffle(teams);
+  const out: [SampleTeam, SampleTeam][] = [];
+  for (let i = 0; i + 1 < order.length && out.length < count; i += 2) {
+    out.push([order[i]!, order[i + 1]!]);
+  }
+  return out;
+}
+
+export class SampleCalendar {
+  private readonly _teams = new Map<League, SampleTeam[]>();
+  private readonly _days = new Map<string, Fixture[]>();
+
+  constructor(private readonly _source: TeamSource) {}
+
+  teams(league: League): SampleTeam[] {
+    let teams = this._teams.get(league);
+    if (!teams) {
+      teams = sampleTeams(league, this._source);
+      this._teams.set(league, teams);
+    }
+    return teams;
+  }
+
+  /** The league's fixtures with a contest on `day` (yyyy-MM-dd, UTC), by start. */
+  fixturesOn(league: League, day: string, today: string): readonly Fixture[] {
+    const cacheKey = `${league.name}:${day}:${day === today}`;
+    let fixtures = this._days.get(cacheKey);
+    if (!fixtures) {
+      fixtures = this._build(league, day, day === today);
+      this._days.set(cacheKey, fixtures);
+    }
+    return fixtures;
+  }
+
+  private _build(league: League, day: string, isToday: boolean): Fixture[] {
+    const sport = SPORT_OF.get(league)!;
+    if (sport === 'racing') return this._raceWeekend(league, day);
+    if (sport === 'mma') return this._fightCard(league, day);
+    const slots = this._matchSlots(league, sport, day, isToday);
+    return slots
+      .map(([home, away, time], i) => {
+        const r = seededRandom(`${league.name}:${day}:${i}:${home.team.id}`);
+        const id = league === League.nhl ? nhlGameId(day, i) : eventId(league, day, i);
+        const key = `${league.name}:${id}`;
+        const start = at(day, time);
+        return {
+          key,
+          id,
+          league,
+          name: `${away.team.name} at ${home.team.name}`,
+          venue: r.chance(0.05) ? undefined : venueOf(sport, home),
+          broadcasts: broadcastsOf(r, sport),
+          contests: [{ key, id, start, durationMin: DURATION_MIN[sport], home, away }],
+        };
+      })
+      .sort((a, b) => a.contests[0]!.start.getTime() - b.contests[0]!.start.getTime());
+  }
+
+  /** Home, away and start time (HH:mm UTC) of each team-sport game of the day. */
+  private _matchSlots(
+    league: League,
+    sport: Sport,
+    day: string,
+    isToday: boolean,
+  ): [SampleTeam, SampleTeam, string][] {
+    const teams = this.teams(league);
+    const wd = weekday(day);
+    const r = seededRandom(`${league.name}:day:${day}`);
+    const timed = (games: [SampleTeam, SampleTeam][], times: readonly string[]) =>
+      games.map(
+        ([h, a], i) => [h, a, times[i % times.length]!] as [SampleTeam, SampleTeam, string],
+      );
+
+    if (isToday && ALWAYS_LIVE.has(league)) {
+      const times = Array.from({ length: 12 }, (_, i) => `${String(i * 2).padStart(2, '0')}:00`);
+      return timed(pairs(r, teams, 12), times);
+    }
+    const week = seededRandom(`${league.name}:week:${mondayOf(day)}`);
+    const weekly = pairs(week, teams, Math.floor(teams.length / 2));
+    const weekIndex = Math.floor(dayNumber(mondayOf(day)) / 7);
+
+    if (league === League.nhl || league === League.nba || league === League.wnba) {
+      const most = Math.max(2, Math.floor(teams.length * 0.3));
+      const times = r.shuffle(['23:00', '23:30', '00:00', '00:30', '01:00', '02:00', '03:00']);
+      return timed(pairs(r, teams, r.int(2, most)), times);
+    }
+    if (league === League.mlb) {
+      const times = ['17:05', '18:10', '22:40', '23:05', '23:10', '00:10', '01:40', '02:10'];
+      return timed(pairs(r, teams, r.int(10, 15)), r.shuffle(times));
+    }
+    if (league === League.nfl) {
+      if (wd === 4) return timed(weekly.slice(0, 1), ['23:15']);
+      if (wd === 0)
+        return timed(weekly.slice(1, -1), ['17:00', '17:00', '17:00', '20:05', '20:25']);
+      if (wd === 1) return timed(weekly.slice(-1), ['23:15']);
+      return [];
+    }
+    if (league === League.curling) {
+      const dom = new Date(dayStart(day)).getUTCDate();
+      const inEvent = (dom >= 8 && dom <= 14) || (dom >= 22 && dom <= 28);
+      return inEvent ? timed(pairs(r, teams, 4), ['09:00', '12:00', '15:00', '19:00']) : [];
+    }
+    if (league === League.ucl) {
+      if (weekIndex % 2 !== 0) return [];
+      const half = Math.ceil(weekly.length / 2);
+      if (wd === 2) return timed(weekly.slice(0, half), ['17:45', '20:00', '20:00']);
+      if (wd === 3) return timed(weekly.slice(half), ['17:45', '20:00', '20:00']);
+      return [];
+    }
+    // Domestic football: one round a week, over Saturday and Sunday.
+    const saturday = Math.ceil(weekly.length * 0.6);
+    const late = league === League.mls;
+    if (wd === 6) {
+      const times = late
+        ? ['19:00', '23:30', '23:30', '00:30']
+        : ['11:30', '14:00', '14:00', '16:30'];
+      return timed(weekly.slice(0, saturday), times);
+    }
+    if (wd === 0)
+      return timed(weekly.slice(saturday), late ? ['21:00', '23:00'] : ['13:00', '15:30']);
+    return [];
+  }
+
+  /** A race weekend: practice on Friday (F1) or Saturday, qualifying Saturday, race Sunday. */
+  private _raceWeekend(league: League, day: string): Fixture[] {
+    const monday = mondayOf(day);
+    const weekIndex = Math.floor(dayNumber(monday) / 7);
+    if (league === League.f1 && weekIndex % 2 !== 0) return [];
+    const f1 = league === League.f1;
+    const sessions: [label: string, dayOffset: number, time: string, minutes: number][] = f1
+      ? [
+          ['FP1', 4, '11:30', 60],
+          ['Qual', 5, '15:00', 60],
+          ['Race', 6, '13:00', 120],
+        ]
+      : [
+          ['FP1', 5, '16:00', 50],
+          ['Qual', 5, '17:30', 60],
+          ['Race', 6, '19:00', 210],
+        ];
+    if (!sessions.some(([, offset]) => addDays(monday, offset) === day)) return [];
+    const first = addDays(monday, sessions[0]![1]);
+    const r = seededRandom(`${league.name}:weekend:${monday}`);
+    const id = eventId(league, first, 0);
+    const drivers = sampleDrivers(league, this.teams(league));
+    const place = r.pick(CIRCUITS);
+    return [
+      {
+        key: `${league.name}:${id}`,
+        id,
+        league,
+        name: f1 ? `${place} Grand Prix` : `${place} 400`,
+        venue: f1 ? `Circuit of ${place}` : `${place} Speedway`,
+        broadcasts: broadcastsOf(r, 'racing'),
+        contests: sessions.map(([label, offset, time, minutes], i) => ({
+          key: `${league.name}:${id}:${label}`,
+          id: id * 10 + i,
+          start: at(addDays(monday, offset), time),
+          durationMin: minutes,
+          label,
+          athletes: seededRandom(`${league.name}:${id}:${label}:grid`).shuffle(drivers),
+        })),
+      },
+    ];
+  }
+
+  /** A Saturday fight card of ten bouts, the main event last. */
+  private _fightCard(league: League, day: string): Fixture[] {
+    if (weekday(day) !== 6) return [];
+    const r = seededRandom(`${league.name}:card:${day}`);
+    const id = eventId(league, day, 0);
+    const classes = this.teams(league).map((t) => t.team.name);
+    const contests: Contest[] = Array.from({ length: 10 }, (_, i) => {
+      const a = sampleAthlete(`${league.name}:${id}:${i}:a`);
+      const b = sampleAthlete(`${league.name}:${id}:${i}:b`);
+      return {
+        key: `${league.name}:${id}:${i}`,
+        id: id * 100 + i,
+        start: new Date(at(day, '22:00').getTime() + i * 25 * MINUTE_MS),
+        durationMin: DURATION_MIN.mma,
+        label: r.pick(classes),
+        athletes: [a, b],
+      };
+    });
+    const main = contests[contests.length - 1]!.athletes!;
+    return [
+      {
+        key: `${league.name}:${id}`,
+        id,
+        league,
+        name: `Fight Night: ${main[0]!.fullName.split(' ')[1]} vs. ${main[1]!.fullName.split(' ')[1]}`,
+        venue: `${r.pick(CIRCUITS)} Events Center`,
+        broadcasts: broadcastsOf(r, 'mma'),
+        contests,
+      },
+    ];
+  }
+}
+
+const CIRCUITS = [
+  'Bahrain',
+  'Monza',
+  'Suzuka',
+  'Austin',
+  'Silverstone',
+  'Daytona',
+  'Phoenix',
+  'Dover',
+  'Miami',
+  'Spa',
+];
+
+export { addDays, dayStart };
