@@ -1,0 +1,65 @@
+/*
+ * Steps a person takes on the home and settings screens, shared by the browser tests. Elements
+ * are found by role, label and text.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** The grid's game cards. */
+export const gameCards = (page: Page) =>
+  page.getByRole('list', { name: 'Games' }).getByRole('listitem');
+
+/** The names ("Away at Home") of the cards now rendered, in grid order. */
+export const cardLabels = (page: Page): Promise<string[]> =>
+  page
+    .getByRole('list', { name: 'Games' })
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+
+/** Waits until the schedule grid shows at least one card. */
+export async function expectCards(page: Page): Promise<void> {
+  await expect(gameCards(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the settings page: the gear in the desktop app bar or the phone's navigation bar. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+}
+
+export async function closeSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
+}
+
+/** Picks a theme family and variant on the open settings page, and waits out the change. */
+export async function chooseTheme(page: Page, family: string, variant: string): Promise<void> {
+  await page.getByRole('combobox', { name: 'Theme' }).click();
+  await page.getByRole('option', { name: family, exact: true }).click();
+  await expect(page.getByRole('combobox', { name: 'Theme' })).toHaveText(family);
+  const segment = page
+    .getByRole('group', { name: 'Variant' })
+    .getByRole('button', { name: variant, exact: true });
+  await segment.click();
+  await expect(segment).toHaveAttribute('aria-pressed', 'true');
+  await themeSettled(page);
+}
+
+/** The colour animation of a theme change has finished. */
+export async function themeSettled(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveAttribute('data-theme-changing');
+}
+
+/** Runs axe over the page and fails on any serious or critical violation, naming each. */
+export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
+  );
+  expect(report, `axe on ${where}`).toEqual([]);
+}
