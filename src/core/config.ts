@@ -80,4 +80,5 @@ export function readConfig(env: EnvValues): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig(import.meta.env as unknown as EnvValues);
+// Outside Vite (the sample API and server run under tsx) there is no import.meta.env.
+export const config: AppConfig = readConfig((import.meta.env ?? {}) as unknown as EnvValues);
