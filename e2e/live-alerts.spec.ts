@@ -1,6 +1,5 @@
 import { expect, test, type Response } from '@playwright/test';
-
-const SAMPLE_API = 'http://127.0.0.1:8790';
+import { SAMPLE_API } from './support/sample-api';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
 function isLiveAnswer(response: Response): boolean {
@@ -24,8 +23,9 @@ test('shows the alert text in the banner when a live sample score moves', async 
 
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
-  // The first poll only sets baselines. Four of its fourteen ESPN questions wait for the rate
-  // limiter's next minute.
+  // The first poll only sets baselines. The NHL and ten ESPN leagues answer at once; the other
+  // four ESPN questions wait for the rate limiter's next minute.
+  await expect.poll(() => liveAnswers).toBe(11);
   await page.clock.fastForward('01:05');
   await expect.poll(() => liveAnswers).toBe(15);
   const alertText = /^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/;
@@ -34,9 +34,9 @@ test('shows the alert text in the banner when a live sample score moves', async 
   const bump = await request.post(`${SAMPLE_API}/__live`);
   expect(bump.ok()).toBe(true);
 
-  // Live lists are kept five minutes; the tick after that asks again, and its last four
-  // questions again wait a minute.
+  // Live lists are kept five minutes; the tick after that asks again, in the same two waves.
   await page.clock.fastForward('05:30');
+  await expect.poll(() => liveAnswers).toBe(26);
   await page.clock.fastForward('01:05');
   await expect.poll(() => liveAnswers).toBe(30);
 
