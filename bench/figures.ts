@@ -81,8 +81,44 @@ async function scriptsLoadedBy(page: Page, untilMs: number): Promise<JsFile[]> {
   );
 }
 
+/** Milestones of a cold start, in ms after navigation start, to see where the time goes. */
+export interface ColdTimeline {
+  readonly htmlResponseEnd: number;
+  readonly scriptsResponseEnd: number;
+  readonly domContentLoaded: number;
+  readonly firstScheduleRequestStart: number;
+  readonly lastScheduleResponseEnd: number;
+  readonly firstCard: number;
+}
+
+async function coldTimeline(page: Page, firstCard: number): Promise<ColdTimeline> {
+  const entries = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      htmlResponseEnd: nav.responseEnd,
+      domContentLoaded: nav.domContentLoadedEventEnd,
+      resources: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    };
+  });
+  const scripts = entries.resources.filter((r) => /\.m?js(?:[?#]|$)/.test(r.name));
+  const schedule = entries.resources.filter((r) => scheduleSource(r.name) !== undefined);
+  return {
+    htmlResponseEnd: entries.htmlResponseEnd,
+    scriptsResponseEnd: Math.max(0, ...scripts.map((r) => r.end)),
+    domContentLoaded: entries.domContentLoaded,
+    firstScheduleRequestStart: Math.min(...schedule.map((r) => r.start)),
+    lastScheduleResponseEnd: Math.max(...schedule.map((r) => r.end)),
+    firstCard,
+  };
+}
+
 export interface ColdRun {
   readonly coldStartToFirstCardMs: number;
+  readonly timeline: ColdTimeline;
   readonly initialJsGzipBytes: number;
   readonly jsFiles: readonly JsFile[];
   readonly nhlRequests: number;
@@ -107,6 +143,7 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
     await page.goto(`${APP_URL}/`);
     const coldStartToFirstCardMs = await waitForFirstCard(page);
     const jsFiles = await scriptsLoadedBy(page, coldStartToFirstCardMs);
+    const timeline = await coldTimeline(page, coldStartToFirstCardMs);
     await settle(STRAGGLER_MS);
     const nhlCounted = nhl.stop();
 
@@ -133,6 +170,7 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
 
     return {
       coldStartToFirstCardMs,
+      timeline,
       initialJsGzipBytes: jsFiles.reduce((sum, f) => sum + f.gzipBytes, 0),
       jsFiles,
       nhlRequests: nhlCounted.counts.nhl,

@@ -222,6 +222,15 @@ async function main(): Promise<number> {
       bytes: f.bytes,
       gzipBytes: f.gzipBytes,
     })),
+    coldStartTimelineMs:
+      cold.length > 0
+        ? Object.fromEntries(
+            Object.keys(cold[0]!.timeline).map((k) => [
+              k,
+              round(median(cold.map((r) => r.timeline[k as keyof typeof r.timeline]))),
+            ]),
+          )
+        : undefined,
     teamSwitch: lastCold && { teams: lastCold.teams, league: 'NHL' },
     coldScheduleRequests: lastCold && {
       nhl: lastCold.nhlUrls.map((u) => new URL(u).pathname),
