@@ -1,7 +1,17 @@
 /* Services for component tests, built here because widgets may reach services only through providers. */
 import { LogService } from '@/core/logging/log-service';
-import { StorageService } from '@/core/storage/storage-service';
+import { MINUTE } from '@/core/time';
+import type { Game } from '@/models/game';
+import { League } from '@/models/league';
+import type { Schedule } from '@/models/schedule-day';
+import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
+import { RateLimiter } from '@/services/rate-limiter';
+import {
+  resolveDeps,
+  ScheduleUnavailableError,
+  SportApiService,
+} from '@/services/sport-api-service';
 
 /** A connectivity service whose probe succeeds exactly while `reachable` is true. */
 export function fakeConnectivity() {
@@ -19,10 +29,44 @@ export function fakeConnectivity() {
   };
 }
 
-/** A freshly opened storage service (on fake-indexeddb) with no favourites. */
-export async function openTestStorage(): Promise<StorageService> {
-  const storage = new StorageService();
-  await storage.init();
-  await storage.setFavoriteTeams([]);
-  return storage;
+/** Answers a source gives in a screen test: the schedule for a team, or a rejection. */
+export type ScheduleScript = (league: League, teamId: string) => Promise<Schedule>;
+
+class ScriptedSource extends SportApiService {
+  constructor(
+    league: League,
+    private readonly _script: ScheduleScript,
+  ) {
+    const log = new LogService();
+    super(
+      league,
+      resolveDeps(
+        { log, cache: new ApiCacheService(log) },
+        {
+          rateLimiter: new RateLimiter(1000, MINUTE, log),
+          baseUrl: '',
+          connectivity: { isOnline: true },
+        },
+      ),
+    );
+  }
+
+  override fetchSchedule(teamId: string): Promise<Schedule> {
+    return this._script(this.league, teamId);
+  }
+
+  fetchLiveGames(): Promise<readonly Game[]> {
+    return Promise.resolve([]);
+  }
+
+  protected _monthRequests(): undefined {
+    return undefined;
+  }
 }
+
+/** Every league's source answering from `script`, for `apiServicesProvider`. */
+export function scriptedSources(script: ScheduleScript): ReadonlyMap<League, SportApiService> {
+  return new Map(League.values.map((league) => [league, new ScriptedSource(league, script)]));
+}
+
+export { ScheduleUnavailableError };

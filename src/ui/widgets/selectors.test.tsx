@@ -11,7 +11,7 @@ import {
 } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { TestTheme } from '@/testing/test-theme';
-import { openTestStorage } from '@/testing/ui-fakes';
+import { openTestStorage } from '@/testing/update-fakes';
 import { LeagueSelector } from './league-selector';
 import { TEAM_SELECT_LABEL_ID, TeamSelector } from './team-selector';
 import { TeamHeader } from './team-header';

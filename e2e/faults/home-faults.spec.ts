@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, PATHS, setFault } from '../support/sample-api';
+import { expectCards } from '../support/ui';
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('a failing schedule API shows the error view, and Retry recovers', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, PATHS.nhlSchedule, 'status500');
+  await page.goto('/');
+  await expect(page.getByText('Failed to load schedule')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/The NHL schedule could not be loaded/)).toBeVisible();
+  // The choosers stay usable meanwhile.
+  await expect(page.getByRole('button', { name: 'NBA' })).toBeEnabled();
+
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  // The error view stays while the retry runs, never flashing the loading view.
+  await expect(page.getByText('Loading schedule...')).toHaveCount(0);
+  await expectCards(page);
+  await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+});
+
+test('the offline banner follows the connectivity probe', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expectCards(page);
+  const banner = page.getByText('Offline — showing cached data');
+  await expect(banner).toHaveCount(0);
+
+  await setFault(request, PATHS.probe, 'status500');
+  await page.clock.runFor(31_000);
+  await expect(banner).toBeVisible();
+
+  await clearFaults(request);
+  await page.clock.runFor(31_000);
+  await expect(banner).toHaveCount(0);
+});

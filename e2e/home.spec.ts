@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectCards, gameCards } from './support/ui';
+
+/** Today's date line as a card shows it ("Saturday, December 20"), in the page's time zone. */
+function dateLine(page: Page, offsetDays = 0): Promise<string> {
+  return page.evaluate((days) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    return d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+  }, offsetDays);
+}
+
+/** The cards currently within the grid's visible area, top to bottom. */
+async function visibleCardLabels(page: Page): Promise<string[]> {
+  return page.getByTestId('schedule-grid').evaluate((grid) => {
+    const box = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll('article')]
+      .filter((card) => {
+        const r = card.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      })
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((card) => card.textContent ?? '');
+  });
+}
+
+test('first start shows the Bruins schedule scrolled to today', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
+  await expect(page.getByText('NHL - BOS')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'NHL' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('combobox', { name: /Select Team:/ })).toHaveText('Boston Bruins');
+  await expectCards(page);
+  for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Bruins');
+
+  // The grid jumped: it is scrolled, and a game of today or later is in view.
+  const grid = page.getByTestId('schedule-grid');
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const upcoming: string[] = [];
+  for (let d = 0; d < 10; d++) upcoming.push(await dateLine(page, d));
+  const visible = await visibleCardLabels(page);
+  expect(visible.some((text) => upcoming.some((day) => text.includes(day)))).toBe(true);
+
+  await page.screenshot({ path: `test-results/screens/home-${testInfo.project.name}.png` });
+});
+
+test("switching league and team shows that team's cards", async ({ page }) => {
+  await page.goto('/');
+  await expectCards(page);
+  await page.getByRole('button', { name: 'NBA' }).click();
+  await expect(page.getByText('Loading schedule...')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
+  await expectCards(page);
+  await expect(gameCards(page).first()).toContainText('Celtics');
+
+  await page.getByRole('combobox', { name: /Select Team:/ }).click();
+  await page.getByRole('option', { name: 'Los Angeles Lakers' }).click();
+  await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
+  await expect(page.getByText('NBA - LAL')).toBeVisible();
+  await expectCards(page);
+  for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Lakers');
+
+  // Back in the NHL the Bruins are still the team; back in the NBA, the Lakers.
+  await page.getByRole('button', { name: 'NHL' }).click();
+  await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
+  await page.getByRole('button', { name: 'NBA' }).click();
+  await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
+});
+
+test('the league chips and the team drop-down work with the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await expectCards(page);
+  await page.getByRole('button', { name: 'NHL' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'NBA' })).toHaveAttribute('aria-pressed', 'true');
+
+  const teams = page.getByRole('combobox', { name: /Select Team:/ });
+  await teams.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('option', { name: 'Boston Celtics' }).press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(teams).toHaveText('Brooklyn Nets');
+});
+
+test('a favourite survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  const star = page.getByRole('button', { name: 'Remove from favorites' });
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Remove from favorites' }).click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+});
+
+test('the live-alert bell switches and says so', async ({ page }) => {
+  await page.goto('/');
+  const off = page.getByRole('button', { name: 'Enable live score alerts' });
+  await off.click();
+  const on = page.getByRole('button', { name: 'Live alerts ON — tap to disable' });
+  await expect(on).toHaveAttribute('aria-pressed', 'true');
+  await on.click();
+  await expect(off).toBeVisible();
+});
+
+test('the arrangement follows the width', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expectCards(page);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  const columns = await gameCards(page).evaluateAll((items) => {
+    const top = items[0]?.getBoundingClientRect().top;
+    return items.filter((i) => i.getBoundingClientRect().top === top).length;
+  });
+  if (testInfo.project.name === 'phone') {
+    await expect(nav.getByRole('button', { name: 'Schedule' })).toBeVisible();
+    expect(columns).toBe(1);
+    // Settings opens as a page; on return Schedule is still chosen.
+    await nav.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(nav.getByRole('button', { name: 'Schedule' })).toHaveClass(/Mui-selected/);
+  } else {
+    await expect(nav).toHaveCount(0);
+    expect(columns).toBe(3);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  }
+});
