@@ -73,7 +73,7 @@ export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
         )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={onClose} sx={{ color: c.muted }}>
+        <Button variant="text" onClick={onClose} sx={{ color: c.muted, textTransform: 'none' }}>
           Later
         </Button>
         <Button
@@ -84,6 +84,7 @@ export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
             bgcolor: c.accent,
             color: c.onAccent,
             borderRadius: '6px',
+            textTransform: 'none',
             '&:hover': { bgcolor: c.accent },
           }}
         >

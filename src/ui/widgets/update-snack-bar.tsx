@@ -30,7 +30,7 @@ export function UpdateSnackBar({ prompt, open, onClose }: UpdateSnackBarProps) {
       message={`Update available: v${prompt.info.latestVersion}`}
       action={
         <>
-          <Button color="primary" size="small" onClick={download}>
+          <Button color="primary" size="small" onClick={download} sx={{ textTransform: 'none' }}>
             Download
           </Button>
           <IconButton size="small" aria-label="Dismiss" color="inherit" onClick={onClose}>
