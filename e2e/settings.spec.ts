@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { offerUpdate } from './support/routes';
-import { readBox } from './support/storage';
+import { readBox, writeBox } from './support/storage';
 import { expectCards, openSettings, themeSettled } from './support/ui';
 
 const settingsPage = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
@@ -134,5 +134,42 @@ test.describe('the check button', () => {
     await expect(page.getByText('Could not check for updates. Try again later.')).toBeVisible();
     await expect(page.getByText('You are on the latest version.')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Check for Updates' })).toBeEnabled();
+  });
+});
+
+test.describe('the start-up check', () => {
+  test('offers an update in a snack bar that stays until used', async ({ page }) => {
+    await offerUpdate(page, '1.3.0');
+    await start(page);
+    const offer = page.getByText('Update available: v1.3.0');
+    await expect(offer).toBeVisible();
+    await page.getByRole('button', { name: 'NBA', exact: true }).click();
+    await expect(offer).toBeVisible();
+
+    await page
+      .context()
+      .route('https://example.com/**', (route) => route.fulfill({ status: 200, body: 'apk' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Download' }).click();
+    expect((await popup).url()).toBe('https://example.com/rostrella.apk');
+    await expect(offer).toBeHidden();
+  });
+
+  test('asks nothing with the switch off', async ({ page }) => {
+    await start(page);
+    await openSettings(page);
+    await settingsPage(page).getByRole('switch', { name: 'Auto-check for updates' }).uncheck();
+    // Make the daily check due again, so that only the switch can keep it from running.
+    await writeBox(page, 'settings', 'update_last_check', '2000-01-01T00:00:00.000');
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/wp-json/vostrane/v1/updates/')) requests.push(r.url());
+    });
+    await page.reload();
+    await expectCards(page);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Check for Updates' }).click();
+    await expect(page.getByText('You are on the latest version.')).toBeVisible();
+    expect(requests).toHaveLength(1); // the manual one
   });
 });
