@@ -73,7 +73,7 @@ async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<
 }
 
 function withError(name: string, f: Figure): Figure {
-  return errors[name] ? { ...f, error: errors[name] } : f;
+  return errors[name] ? { ...f, pass: false, error: errors[name] } : f;
 }
 
 async function main(): Promise<number> {
@@ -95,10 +95,13 @@ async function main(): Promise<number> {
     } catch (error) {
       errors.scroll = `no long schedule found: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
     }
+    // The grid is scrolled even when it is short of the size the budget is set for, so the
+    // frames are still timed; the figure then fails, with the reason.
     const longest = longSchedules[0];
-    if (longest && longest.cards >= LONG_GRID_CARDS) {
+    if (longest && longest.cards > 0) {
       scroll = await repeat('scroll', () => scrollRun(browser, longest.league, longest.team));
-    } else if (!errors.scroll) {
+    }
+    if (!errors.scroll && !(longest && longest.cards >= LONG_GRID_CARDS)) {
       errors.scroll =
         `no sample schedule has ${LONG_GRID_CARDS} cards: ` +
         longSchedules.map((s) => `${s.league} ${s.team} ${s.cards}`).join(', ');

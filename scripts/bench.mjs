@@ -1,15 +1,57 @@
 // npm run bench: builds the app for the sample API, serves it with the production server
 // against the sample API, runs the benchmark (bench/run.ts) and stops both servers.
-import { spawn } from 'node:child_process';
-import { ensureChromium, ensurePackages, root, run, SAMPLE_API_PORT } from './lib.mjs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { ensureChromium, ensurePackages, root, SAMPLE_API_PORT } from './lib.mjs';
 
-const APP_PORT = 4181;
 const sample = `http://127.0.0.1:${SAMPLE_API_PORT}`;
-const app = `http://127.0.0.1:${APP_PORT}`;
+
+/** 4181 when it is free, else any free port: the app's own port is not part of the build. */
+function freePort(preferred) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      const any = createServer();
+      any.listen(0, '127.0.0.1', () => {
+        const { port } = any.address();
+        any.close(() => resolve(port));
+      });
+    });
+    probe.listen(preferred, '127.0.0.1', () => probe.close(() => resolve(preferred)));
+  });
+}
 
 ensurePackages();
 const chromium = ensureChromium();
-run('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-sample', '--logLevel', 'warn']);
+buildSampleApp();
+
+/** Builds dist-sample, waiting while another build of the project holds Vite's lock. */
+function buildSampleApp() {
+  const args = [
+    'vite',
+    'build',
+    '--mode',
+    'sample',
+    '--outDir',
+    'dist-sample',
+    '--logLevel',
+    'warn',
+  ];
+  for (let attempt = 0; attempt < 60; attempt += 1) {
+    const result = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'pipe'] });
+    const stderr = result.stderr.toString();
+    if (result.status === 0) return;
+    if (!stderr.includes('Found another Vite build process')) {
+      process.stderr.write(stderr);
+      console.error('\n✗ the sample build failed');
+      process.exit(result.status ?? 1);
+    }
+    if (attempt === 0) console.error('Another Vite build is running; waiting for it...');
+    spawnSync('sleep', ['5']);
+  }
+  console.error('✗ another Vite build held the lock for five minutes');
+  process.exit(1);
+}
 
 const children = [];
 
@@ -61,6 +103,8 @@ async function waitFor(url, what) {
   throw new Error(`${what} did not answer at ${url} within 30 s`);
 }
 
+const APP_PORT = await freePort(4181);
+const app = `http://127.0.0.1:${APP_PORT}`;
 let code = 1;
 try {
   // The build has the sample API's address baked in, so its port is fixed: a sample API already
@@ -71,9 +115,6 @@ try {
     startServer('The sample API', ['tsx', 'sample-api/main.ts'], {
       SAMPLE_API_PORT: String(SAMPLE_API_PORT),
     });
-  }
-  if (await answers(`${app}/healthz`)) {
-    throw new Error(`Port ${APP_PORT} is taken by another server; stop it first`);
   }
   startServer('The server', ['tsx', 'server/main.ts'], {
     PORT: String(APP_PORT),
