@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dismissTutorial } from './support/app';
 import { expectCards, gameCards } from './support/ui';
+
+/** A fresh start, past the first-run tutorial. */
+async function start(page: Page) {
+  await page.goto('/');
+  await dismissTutorial(page);
+}
 
 /** Today's date line as a card shows it ("Saturday, December 20"), in the page's time zone. */
 function dateLine(page: Page, offsetDays = 0): Promise<string> {
@@ -25,10 +32,13 @@ async function visibleCardLabels(page: Page): Promise<string[]> {
 }
 
 test('first start shows the Bruins schedule scrolled to today', async ({ page }, testInfo) => {
-  await page.goto('/');
+  await start(page);
   await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
   await expect(page.getByText('NHL - BOS')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'NHL' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'NHL', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.getByRole('combobox', { name: /Select Team:/ })).toHaveText('Boston Bruins');
   await expectCards(page);
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Bruins');
@@ -41,13 +51,17 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
   const visible = await visibleCardLabels(page);
   expect(visible.some((text) => upcoming.some((day) => text.includes(day)))).toBe(true);
 
+  // No focus ring or tooltip left over from the tutorial in the picture.
+  await page.mouse.move(5, 400);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   await page.screenshot({ path: `test-results/screens/home-${testInfo.project.name}.png` });
 });
 
 test("switching league and team shows that team's cards", async ({ page }) => {
-  await page.goto('/');
+  await start(page);
   await expectCards(page);
-  await page.getByRole('button', { name: 'NBA' }).click();
+  await page.getByRole('button', { name: 'NBA', exact: true }).click();
   await expect(page.getByText('Loading schedule...')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
   await expectCards(page);
@@ -61,19 +75,22 @@ test("switching league and team shows that team's cards", async ({ page }) => {
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Lakers');
 
   // Back in the NHL the Bruins are still the team; back in the NBA, the Lakers.
-  await page.getByRole('button', { name: 'NHL' }).click();
+  await page.getByRole('button', { name: 'NHL', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
-  await page.getByRole('button', { name: 'NBA' }).click();
+  await page.getByRole('button', { name: 'NBA', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
 });
 
 test('the league chips and the team drop-down work with the keyboard', async ({ page }) => {
-  await page.goto('/');
+  await start(page);
   await expectCards(page);
-  await page.getByRole('button', { name: 'NHL' }).focus();
+  await page.getByRole('button', { name: 'NHL', exact: true }).focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'NBA' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'NBA', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   const teams = page.getByRole('combobox', { name: /Select Team:/ });
   await teams.focus();
@@ -84,7 +101,7 @@ test('the league chips and the team drop-down work with the keyboard', async ({ 
 });
 
 test('a favourite survives a reload', async ({ page }) => {
-  await page.goto('/');
+  await start(page);
   await page.getByRole('button', { name: 'Add to favorites' }).click();
   const star = page.getByRole('button', { name: 'Remove from favorites' });
   await expect(star).toHaveAttribute('aria-pressed', 'true');
@@ -99,7 +116,7 @@ test('a favourite survives a reload', async ({ page }) => {
 });
 
 test('the live-alert bell switches and says so', async ({ page }) => {
-  await page.goto('/');
+  await start(page);
   const off = page.getByRole('button', { name: 'Enable live score alerts' });
   await off.click();
   const on = page.getByRole('button', { name: 'Live alerts ON — tap to disable' });
@@ -109,7 +126,7 @@ test('the live-alert bell switches and says so', async ({ page }) => {
 });
 
 test('the arrangement follows the width', async ({ page }, testInfo) => {
-  await page.goto('/');
+  await start(page);
   await expectCards(page);
   const nav = page.getByRole('navigation', { name: 'Main' });
   const columns = await gameCards(page).evaluateAll((items) => {

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
+import { dismissTutorial } from '../support/app';
 import { expectCards } from '../support/ui';
+
+/** A fresh start, past the first-run tutorial. */
+async function start(page: Page) {
+  await page.goto('/');
+  await dismissTutorial(page);
+}
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -9,11 +16,12 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
   request,
 }) => {
   await setFault(request, PATHS.nhlSchedule, 'status500');
-  await page.goto('/');
+  await start(page);
   await expect(page.getByText('Failed to load schedule')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/The NHL schedule could not be loaded/)).toBeVisible();
   // The choosers stay usable meanwhile.
-  await expect(page.getByRole('button', { name: 'NBA' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'NBA', exact: true })).toBeEnabled();
+  await page.screenshot({ path: 'test-results/screens/home-error.png' });
 
   await clearFaults(request);
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -25,14 +33,17 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
 
 test('the offline banner follows the connectivity probe', async ({ page, request }) => {
   await page.clock.install();
-  await page.goto('/');
+  await start(page);
   await expectCards(page);
   const banner = page.getByText('Offline — showing cached data');
   await expect(banner).toHaveCount(0);
 
-  await setFault(request, PATHS.probe, 'status500');
+  // Any answer, even an error status, means the host is reachable: only a dropped connection
+  // makes the probe fail.
+  await setFault(request, PATHS.probe, 'down');
   await page.clock.runFor(31_000);
   await expect(banner).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/home-offline.png' });
 
   await clearFaults(request);
   await page.clock.runFor(31_000);

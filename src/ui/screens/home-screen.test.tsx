@@ -27,10 +27,22 @@ function bruinsSchedule(first = 3): Schedule {
   }));
 }
 
+function tutorialDouble(seen: boolean) {
+  return {
+    shouldShow: vi.fn(() => Promise.resolve(!seen)),
+    markSeen: vi.fn(() => Promise.resolve()),
+    render: (onDismiss: () => void) => (
+      <button type="button" onClick={onDismiss}>
+        Skip tour
+      </button>
+    ),
+  } satisfies HomeTutorial;
+}
+
 let script: (league: League, teamId: string) => Promise<Schedule>;
 let storage: Awaited<ReturnType<typeof openTestStorage>>;
 
-function setup(tutorial?: HomeTutorial) {
+function setup(tutorial: HomeTutorial = tutorialDouble(true)) {
   const store = createStore();
   store.set(
     apiServicesProvider,
@@ -189,18 +201,6 @@ describe('HomeScreen schedule view', () => {
 });
 
 describe('HomeScreen after the first frame', () => {
-  function tutorialDouble(seen: boolean) {
-    return {
-      shouldShow: vi.fn(() => Promise.resolve(!seen)),
-      markSeen: vi.fn(() => Promise.resolve()),
-      render: (onDismiss: () => void) => (
-        <button type="button" onClick={onDismiss}>
-          Skip tour
-        </button>
-      ),
-    } satisfies HomeTutorial;
-  }
-
   it('starts the update check once and lays the tutorial over the screen until dismissed', async () => {
     const tutorial = tutorialDouble(false);
     const ctx = setup(tutorial);

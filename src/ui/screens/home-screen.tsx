@@ -11,12 +11,23 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
 import { openSettingsProvider } from '@/providers/navigation-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
+import { storageProvider } from '@/providers/storage-provider';
+import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
 import { startupUpdateCheckProvider } from '@/providers/update-provider';
 import { SettingsRoute } from '@/ui/screens/settings-route';
 import { LeagueIcon } from '@/ui/widgets/league-icon';
@@ -33,6 +44,11 @@ import { UpdatePromptHost } from '@/ui/widgets/update-prompt-host';
 import { useElementWidth } from '@/ui/widgets/use-element-width';
 import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
 
+// Only a first-time user needs the overlay's code.
+const TutorialOverlay = lazy(() =>
+  import('@/ui/widgets/tutorial-overlay').then((m) => ({ default: m.TutorialOverlay })),
+);
+
 /** What the first-run tutorial hands the home screen. */
 export interface HomeTutorial {
   /** Whether the overlay should be laid over the screen (the tutorial was not seen yet). */
@@ -44,8 +60,25 @@ export interface HomeTutorial {
 }
 
 export interface HomeScreenProps {
-  /** The first-run tutorial, asked after the first frame whether to show itself. */
+  /** The first-run tutorial, asked after the first frame whether to show itself; the app's own by default. */
   readonly tutorial?: HomeTutorial;
+}
+
+/** The app's tutorial: due until "tutorial_seen" is stored, and the overlay loaded on demand. */
+function useDefaultTutorial(): HomeTutorial {
+  const storage = useAtomValue(storageProvider);
+  return useMemo(
+    () => ({
+      shouldShow: () => shouldShowTutorial(storage),
+      markSeen: () => markTutorialSeen(storage),
+      render: (onDismiss) => (
+        <Suspense fallback={null}>
+          <TutorialOverlay onDismiss={onDismiss} />
+        </Suspense>
+      ),
+    }),
+    [storage],
+  );
 }
 
 export function HomeScreen(props: HomeScreenProps) {
@@ -57,7 +90,9 @@ export function HomeScreen(props: HomeScreenProps) {
   // Cleared by the schedule view while a schedule loads, set by the grid when it jumps.
   const hasScrolledToToday = useRef(false);
   const [tabIndex, setTabIndex] = useState(0);
-  const showTutorial = useAfterFirstFrame(props);
+  const defaultTutorial = useDefaultTutorial();
+  const tutorial = props.tutorial ?? defaultTutorial;
+  const showTutorial = useAfterFirstFrame(tutorial);
 
   const chooseDestination = (index: number) => {
     // Settings is a page of its own: the bar keeps Schedule selected.
@@ -127,9 +162,9 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Pages and prompts over the home screen, which outlives them all. */}
       <SettingsRoute />
       <UpdatePromptHost />
-      {showTutorial.visible && props.tutorial && (
+      {showTutorial.visible && (
         <Box sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
-          {props.tutorial.render(showTutorial.dismiss)}
+          {tutorial.render(showTutorial.dismiss)}
         </Box>
       )}
     </Box>
@@ -185,7 +220,7 @@ function TeamBlock({ wide }: { wide: boolean }) {
  * itself and is not awaited), then the tutorial's decision. Returns whether the tutorial
  * overlay is shown and the callback that dismisses it.
  */
-function useAfterFirstFrame({ tutorial }: HomeScreenProps) {
+function useAfterFirstFrame(tutorial: HomeTutorial) {
   const [visible, setVisible] = useState(false);
   const promptContext = useUpdatePromptContext();
   const startUpdateCheck = useSetAtom(startupUpdateCheckProvider);
@@ -201,7 +236,6 @@ function useAfterFirstFrame({ tutorial }: HomeScreenProps) {
       ran.current = true;
       const { onFirstFrame: check, tutorial: overlay } = latest.current;
       check();
-      if (!overlay) return;
       Promise.resolve(overlay.shouldShow())
         .then((show) => {
           if (show && active) setVisible(true);
@@ -216,7 +250,7 @@ function useAfterFirstFrame({ tutorial }: HomeScreenProps) {
   }, []);
 
   const dismiss = useCallback(() => {
-    void Promise.resolve(latest.current.tutorial?.markSeen()).catch(() => undefined);
+    void Promise.resolve(latest.current.tutorial.markSeen()).catch(() => undefined);
     setVisible(false);
   }, []);
   return { visible, dismiss };

@@ -27,14 +27,17 @@ export interface LeagueIconProps {
   readonly size: number;
   /** CSS colour; the surrounding text colour when omitted. */
   readonly color?: string;
+  /** Passed on, so a host such as a chip can style the icon as its own. */
+  readonly className?: string;
 }
 
 /** The league's icon; decorative, so hidden from assistive technology. */
-export function LeagueIcon({ league, size, color }: LeagueIconProps) {
+export function LeagueIcon({ league, size, color, className }: LeagueIconProps) {
   const Icon = ICONS[league.icon];
   return (
     <Icon
       aria-hidden
+      className={className}
       data-league-icon={league.icon}
       sx={{ width: size, height: size, flexShrink: 0, color: color ?? 'inherit' }}
     />

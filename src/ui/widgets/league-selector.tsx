@@ -57,7 +57,12 @@ export function LeagueSelector() {
               bgcolor: isSelected ? c.accent : c.surface,
               color: isSelected ? c.background : c.foreground,
               '& .MuiChip-label': { fontSize: rem(13), fontWeight: isSelected ? 700 : 400 },
-              '& .MuiChip-icon': { ml: '8px', mr: '-4px' },
+              // The chip styles its icon by class; colour it here so the chip's grey does not win.
+              '& .MuiChip-icon': {
+                ml: '8px',
+                mr: '-2px',
+                color: isSelected ? c.background : c.muted,
+              },
               '&:hover, &.MuiChip-clickable:hover': { bgcolor: isSelected ? c.accent : c.surface },
               '&.Mui-focusVisible': {
                 bgcolor: isSelected ? c.accent : c.surface,
