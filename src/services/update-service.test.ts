@@ -162,7 +162,7 @@ describe('UpdateService daily gate', () => {
     ['an unreadable text', 'yesterday', true],
     ['an impossible date', '2025-02-30T10:00:00.000', true],
     ['a value that is not text', true, true],
-  ])('%s: due is %s', async (_label, stored, due) => {
+  ])('%s (stored %j): due %s', async (_label, stored, due) => {
     const { storage, service } = await makeService();
     if (stored !== undefined) await storage.setSetting(STORAGE_KEYS.updateLastCheck, stored);
     expect(service._shouldCheck()).toBe(due);
