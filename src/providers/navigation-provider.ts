@@ -32,6 +32,8 @@ export const openSettingsProvider = atom(null, (get, set) => {
  */
 export const closeSettingsProvider = atom(null, (get, set, cause: 'back-action' | 'popstate') => {
   if (!get(_settingsOpen)) return;
+  // Back from an overlay opened over the settings page lands on the page's own entry again.
+  if (cause === 'popstate' && onOurHistoryEntry()) return;
   if (cause === 'back-action' && onOurHistoryEntry()) {
     window.history.back();
     return;

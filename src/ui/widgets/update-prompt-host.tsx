@@ -6,6 +6,7 @@
 import { lazy, Suspense } from 'react';
 import { useAtom } from '@/core/store';
 import { updateDialogProvider, updateSnackBarProvider } from '@/providers/update-provider';
+import { useCloseOnBack } from './use-close-on-back';
 
 const UpdateSnackBar = lazy(() =>
   import('./update-snack-bar').then((m) => ({ default: m.UpdateSnackBar })),
@@ -17,6 +18,7 @@ const UpdateDialog = lazy(() =>
 export function UpdatePromptHost() {
   const [snackBar, setSnackBar] = useAtom(updateSnackBarProvider);
   const [dialog, setDialog] = useAtom(updateDialogProvider);
+  useCloseOnBack(dialog !== null, () => setDialog(null));
   return (
     <Suspense fallback={null}>
       {snackBar && (
