@@ -9,6 +9,7 @@ import {
   APP_URL,
   armNewCards,
   CARD_SELECTOR,
+  firstRenderAt,
   freshPage,
   leagueChip,
   openTeamList,
@@ -86,6 +87,7 @@ export interface ColdTimeline {
   readonly htmlResponseEnd: number;
   readonly scriptsResponseEnd: number;
   readonly domContentLoaded: number;
+  readonly firstRender: number;
   readonly firstScheduleRequestStart: number;
   readonly lastScheduleResponseEnd: number;
   readonly firstCard: number;
@@ -110,6 +112,7 @@ async function coldTimeline(page: Page, firstCard: number): Promise<ColdTimeline
     htmlResponseEnd: entries.htmlResponseEnd,
     scriptsResponseEnd: Math.max(0, ...scripts.map((r) => r.end)),
     domContentLoaded: entries.domContentLoaded,
+    firstRender: await firstRenderAt(page),
     firstScheduleRequestStart: Math.min(...schedule.map((r) => r.start)),
     lastScheduleResponseEnd: Math.max(...schedule.map((r) => r.end)),
     firstCard,
@@ -227,6 +230,42 @@ export interface ScrollRun {
 /** Pixels scrolled per animation frame: about 6,000 px/s at 60 Hz, a brisk fling. */
 const SCROLL_STEP_PX = 100;
 
+/*
+ * The scroll, as page script (a text, since the TypeScript runner would wrap named inner
+ * functions in a helper the page does not have): one step per animation frame until the end,
+ * recording the gap between frames and counting long animation frames over 50 ms.
+ */
+const SCROLL_SCRIPT = `async (step) => {
+  const scroller = document.querySelector('[data-bench-scroller]');
+  scroller.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let loafs = 0;
+  const observer = new PerformanceObserver((list) => {
+    loafs += list.getEntries().filter((e) => e.duration > 50).length;
+  });
+  try {
+    observer.observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // Without long-animation-frame entries the frame gaps still count.
+  }
+  const deltas = [];
+  await new Promise((resolve) => {
+    let last = null;
+    const frame = (now) => {
+      if (last !== null) deltas.push(now - last);
+      last = now;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) return resolve();
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { deltas, loafs };
+}`;
+
 /** A schedule long enough for the scroll test: a league's whole schedule ("ALL"). */
 export const LONG_SCHEDULES: readonly { league: string; team: string }[] = [
   { league: 'UFC', team: 'All Divisions' },
@@ -300,36 +339,10 @@ export async function scrollRun(
     const { cards } = await gridSize(page);
     // Let the grid's jump to today and the logo loads finish before timing frames.
     await settle(1000);
-    const result = await page.evaluate(async (step) => {
-      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]')!;
-      scroller.scrollTop = 0;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      let loafs = 0;
-      const observer = new PerformanceObserver((list) => {
-        loafs += list.getEntries().filter((e) => e.duration > 50).length;
-      });
-      try {
-        observer.observe({ type: 'long-animation-frame', buffered: false });
-      } catch {
-        // Older engines have no long-animation-frame entries; the frame deltas still count.
-      }
-      const deltas: number[] = [];
-      await new Promise<void>((resolve) => {
-        let last: number | null = null;
-        const frame = (now: number) => {
-          if (last !== null) deltas.push(now - last);
-          last = now;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= end - 1) return resolve();
-          scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      await new Promise((r) => setTimeout(r, 100));
-      observer.disconnect();
-      return { deltas, loafs };
-    }, SCROLL_STEP_PX);
+    const result = (await page.evaluate(`(${SCROLL_SCRIPT})(${SCROLL_STEP_PX})`)) as {
+      deltas: number[];
+      loafs: number;
+    };
     return {
       league,
       team,

@@ -59,13 +59,16 @@ export async function newPhoneContext(
  * performance.now(), whose origin is the navigation start.
  */
 const PROBE_SCRIPT = `(() => {
-  const state = { firstCardAt: null, tapAt: null, newCardsAt: null, armed: false, old: new WeakSet() };
+  const state = { firstRenderAt: null, firstCardAt: null, tapAt: null, newCardsAt: null, armed: false, old: new WeakSet() };
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
       r.top < innerHeight && r.left < innerWidth;
   };
   const tick = () => {
+    if (state.firstRenderAt === null && document.getElementById('root')?.childElementCount) {
+      state.firstRenderAt = performance.now();
+    }
     if (state.firstCardAt === null || (state.armed && state.newCardsAt === null)) {
       for (const el of document.querySelectorAll(${JSON.stringify(CARD_SELECTOR)})) {
         if (!inView(el)) continue;
@@ -92,6 +95,7 @@ const PROBE_SCRIPT = `(() => {
 })();`;
 
 interface ProbeState {
+  firstRenderAt: number | null;
   firstCardAt: number | null;
   tapAt: number | null;
   newCardsAt: number | null;
@@ -103,9 +107,15 @@ interface ProbeWindow {
 
 const readProbe = (page: Page): Promise<ProbeState> =>
   page.evaluate(() => {
-    const { firstCardAt, tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
-    return { firstCardAt, tapAt, newCardsAt };
+    const { firstRenderAt, firstCardAt, tapAt, newCardsAt } = (window as unknown as ProbeWindow)
+      .__bench.state;
+    return { firstRenderAt, firstCardAt, tapAt, newCardsAt };
   });
+
+/** The first animation frame in which the app had rendered anything, after navigation start. */
+export async function firstRenderAt(page: Page): Promise<number> {
+  return (await readProbe(page)).firstRenderAt ?? Number.NaN;
+}
 
 /** Milliseconds from the navigation start to the first card in view. */
 export async function waitForFirstCard(page: Page, timeoutMs = 20_000): Promise<number> {

@@ -54,6 +54,7 @@ function figure(samples: readonly number[], budget: number, comparison: Comparis
 }
 
 const errors: Record<string, string> = {};
+const retried: Record<string, string[]> = {};
 
 /** Runs one measurement RUNS times; the first failure is recorded and ends that measurement. */
 async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<T[]> {
@@ -64,9 +65,17 @@ async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<
       results.push(await run(i));
       console.error(`  ${name} ${i + 1}/${RUNS} (${Date.now() - started} ms)`);
     } catch (error) {
-      errors[name] = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-      console.error(`  ${name} ${i + 1}/${RUNS} failed: ${errors[name]}`);
-      break;
+      const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      // One more try, in case something else on the machine got in the way; it is reported.
+      console.error(`  ${name} ${i + 1}/${RUNS} failed, trying once more: ${message}`);
+      retried[name] = [...(retried[name] ?? []), message];
+      try {
+        results.push(await run(i));
+      } catch (again) {
+        errors[name] = again instanceof Error ? again.message.split('\n')[0]! : String(again);
+        console.error(`  ${name} ${i + 1}/${RUNS} failed: ${errors[name]}`);
+        break;
+      }
     }
   }
   return results;
@@ -289,6 +298,7 @@ async function main(): Promise<number> {
     figures,
     failed,
     errors,
+    retried,
     details,
   };
   const text = JSON.stringify(report, null, 2);

@@ -107,9 +107,15 @@ const APP_PORT = await freePort(4181);
 const app = `http://127.0.0.1:${APP_PORT}`;
 let code = 1;
 try {
-  // The build has the sample API's address baked in, so its port is fixed: a sample API already
-  // running there (npm run demo, the browser tests) is used as it is.
-  if (await answers(`${sample}/probe`)) {
+  // The build has the sample API's address baked in, so its port is fixed. One left there by
+  // a browser-test run usually goes away soon: wait a minute for it, then use it as it is.
+  let foreign = await answers(`${sample}/probe`);
+  for (let waited = 0; foreign && waited < 60; waited += 2) {
+    if (waited === 0) console.error(`A sample API is running at ${sample}; waiting for it to stop`);
+    await new Promise((r) => setTimeout(r, 2000));
+    foreign = await answers(`${sample}/probe`);
+  }
+  if (foreign) {
     console.error(`Using the sample API already running at ${sample}`);
   } else {
     startServer('The sample API', ['tsx', 'sample-api/main.ts'], {
