@@ -65,7 +65,7 @@ describe('GameCard states', () => {
     expect(within(card).getByText('2 - 1')).toBeTruthy();
     for (const name of ['Florida Panthers', 'Boston Bruins']) {
       const nameEl = within(sideRow(card, name)).getByText(name);
-      expect(getComputedStyle(nameEl).opacity).toBe('1');
+      expect(getComputedStyle(nameEl).color).toBe(tc.foreground);
       expect(getComputedStyle(nameEl).fontWeight).toBe('500');
     }
     expect(within(card).queryByText('@')).toBeNull();
@@ -86,7 +86,7 @@ describe('GameCard states', () => {
     expect(getComputedStyle(within(away).getByText('3')).color).toBe(tc.success);
     expect(within(away).getByLabelText('Winner')).toBeTruthy();
     const homeName = within(home).getByText('Boston Bruins');
-    expect(getComputedStyle(homeName).opacity).toBe('0.5');
+    expect(getComputedStyle(homeName).color).toBe(tc.muted);
     expect(getComputedStyle(homeName).fontWeight).toBe('500');
     expect(getComputedStyle(within(home).getByText('2')).color).toBe(tc.foreground);
     expect(within(home).queryByLabelText('Winner')).toBeNull();
@@ -96,8 +96,8 @@ describe('GameCard states', () => {
     const card = renderCard({ gameState: GameState.final_, awayScore: 1, homeScore: 1 });
     for (const name of ['Florida Panthers', 'Boston Bruins']) {
       const nameEl = within(card).getByText(name);
-      expect(getComputedStyle(nameEl).opacity).toBe('0.5');
-      expect(getComputedStyle(nameEl).color).toBe(tc.foreground);
+      expect(getComputedStyle(nameEl).color).toBe(tc.muted);
+      expect(getComputedStyle(nameEl).fontWeight).toBe('500');
     }
     expect(within(card).queryByLabelText('Winner')).toBeNull();
   });

@@ -18,6 +18,7 @@ import { GameState } from '@/models/game-state';
 import type { League } from '@/models/league';
 import { teamFor } from '@/providers/team-lookup';
 import { LeagueIcon } from './league-icon';
+import { readableColor } from './readable-color';
 import { TeamLogo } from './team-logo';
 
 export interface GameCardProps {
@@ -32,6 +33,8 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
   const c = useKestro();
   const selected = teamFor(game.league, selectedTeamId);
   const teamColor = selected ? argbToCss(selected.colors.primary) : c.accent;
+  // Text in the team colour keeps its hue but must read on the card, whatever the theme.
+  const teamText = readableColor(teamColor, c.surface, c.foreground);
   const isLive = game.gameState === GameState.live;
   const isFinal = game.gameState === GameState.final_;
   const hasScores = game.awayScore !== undefined && game.homeScore !== undefined;
@@ -79,7 +82,7 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
         <StatusLine
           game={game}
           c={c}
-          teamColor={teamColor}
+          teamText={teamText}
           isLive={isLive}
           isFinal={isFinal}
           hasScores={hasScores}
@@ -89,7 +92,7 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
         <TeamsRow
           game={game}
           c={c}
-          teamColor={teamColor}
+          teamText={teamText}
           isLive={isLive}
           isFinal={isFinal}
           hasScores={hasScores}
@@ -131,13 +134,14 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
 interface PartProps {
   readonly game: Game;
   readonly c: KestroCssColors;
-  readonly teamColor: string;
+  /** The team colour as legible text on the card. */
+  readonly teamText: string;
   readonly isLive: boolean;
   readonly isFinal: boolean;
   readonly hasScores: boolean;
 }
 
-function StatusLine({ game, c, teamColor, isLive, isFinal, hasScores }: PartProps) {
+function StatusLine({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) {
   if (isFinal && hasScores) {
     return (
       <Box
@@ -152,7 +156,8 @@ function StatusLine({ game, c, teamColor, isLive, isFinal, hasScores }: PartProp
       >
         <Typography
           component="span"
-          sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '0.5px', color: c.muted }}
+          // Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes.
+          sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '0.5px', color: c.foreground }}
         >
           FINAL
         </Typography>
@@ -193,13 +198,13 @@ function StatusLine({ game, c, teamColor, isLive, isFinal, hasScores }: PartProp
   }
   // Scheduled, or finished without both scores: the start in local time.
   return (
-    <Typography component="span" sx={{ fontSize: rem(16), fontWeight: 700, color: teamColor }}>
+    <Typography component="span" sx={{ fontSize: rem(16), fontWeight: 700, color: teamText }}>
       {format(new Date(game.gameDate.getTime()), 'h:mm a')}
     </Typography>
   );
 }
 
-function TeamsRow({ game, c, teamColor, isLive, isFinal, hasScores }: PartProps) {
+function TeamsRow({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) {
   if (hasScores && (isLive || isFinal)) {
     const away = game.awayScore ?? 0;
     const home = game.homeScore ?? 0;
@@ -238,7 +243,7 @@ function TeamsRow({ game, c, teamColor, isLive, isFinal, hasScores }: PartProps)
       </Box>
       <Typography
         component="span"
-        sx={{ mx: '8px', fontSize: rem(16), fontWeight: 700, color: teamColor }}
+        sx={{ mx: '8px', fontSize: rem(16), fontWeight: 700, color: teamText }}
       >
         @
       </Typography>
@@ -293,7 +298,8 @@ interface ScoreRowProps extends SideProps {
 
 function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }: ScoreRowProps) {
   const team = teamFor(league, teamId);
-  const color = isWinner && isFinal ? c.success : c.foreground;
+  const color =
+    isWinner && isFinal ? readableColor(c.success, c.surface, c.foreground) : c.foreground;
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
@@ -316,8 +322,9 @@ function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }:
           flex: 1,
           fontSize: rem(12),
           fontWeight: isWinner ? 700 : 500,
-          color,
-          opacity: isFinal && !isWinner ? 0.5 : 1,
+          // The faded side of a finished game reads in muted: half-opaque foreground falls
+          // below 4.5:1 on some surfaces.
+          color: isFinal && !isWinner ? c.muted : color,
           ...oneLine,
         }}
       >

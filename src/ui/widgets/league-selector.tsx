@@ -8,11 +8,14 @@ import { useKestro } from '@/core/theme/use-kestro';
 import { League } from '@/models/league';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
 import { LeagueIcon } from './league-icon';
+import { readableColor } from './readable-color';
 
 export function LeagueSelector() {
   const [selected, setSelected] = useAtom(selectedLeagueProvider);
   const c = useKestro();
   const strip = useRef<HTMLDivElement>(null);
+  // The selected chip's label is `background` on `accent`, unless that pair does not read.
+  const onAccent = readableColor(c.background, c.accent, c.foreground);
 
   // Keep the selected chip in view, e.g. when it was chosen elsewhere or the strip is narrow.
   useLayoutEffect(() => {
@@ -55,13 +58,13 @@ export function LeagueSelector() {
               flexShrink: 0,
               border: `1px solid ${isSelected ? c.accent : c.border}`,
               bgcolor: isSelected ? c.accent : c.surface,
-              color: isSelected ? c.background : c.foreground,
+              color: isSelected ? onAccent : c.foreground,
               '& .MuiChip-label': { fontSize: rem(13), fontWeight: isSelected ? 700 : 400 },
               // The chip styles its icon by class; colour it here so the chip's grey does not win.
               '& .MuiChip-icon': {
                 ml: '8px',
                 mr: '-2px',
-                color: isSelected ? c.background : c.muted,
+                color: isSelected ? onAccent : c.muted,
               },
               '&:hover, &.MuiChip-clickable:hover': { bgcolor: isSelected ? c.accent : c.surface },
               '&.Mui-focusVisible': {

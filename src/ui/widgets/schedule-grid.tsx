@@ -73,6 +73,10 @@ export function ScheduleGrid({
   return (
     <Box
       ref={scrollRef}
+      // Focusable, so the arrow and page keys scroll it; the cards hold no controls.
+      tabIndex={0}
+      role="region"
+      aria-label="Schedule"
       data-testid="schedule-grid"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
     >

@@ -15,6 +15,7 @@ import {
   scheduleViewProvider,
   selectedTeamIdProvider,
 } from '@/providers/schedule-provider';
+import { readableColor } from './readable-color';
 import { ScheduleGrid } from './schedule-grid';
 
 export interface ScheduleViewProps {
@@ -70,7 +71,13 @@ export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
             variant="contained"
             startIcon={<Refresh />}
             onClick={() => retry()}
-            sx={{ mt: '16px' }}
+            // The label as written, not upper-cased.
+            sx={{
+              mt: '16px',
+              textTransform: 'none',
+              bgcolor: c.accent,
+              color: readableColor(c.background, c.accent, c.foreground),
+            }}
           >
             Retry
           </Button>
