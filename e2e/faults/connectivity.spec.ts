@@ -1,0 +1,74 @@
+/*
+ * The connection going and coming back several times: the offline banner follows each probe
+ * verdict, and the schedule, the selection and a favourite survive every round.
+ */
+import { expect, test } from '@playwright/test';
+import { dismissTutorial } from '../support/app';
+import { clearFaults, PATHS, setFault } from '../support/sample-api';
+import { readBox } from '../support/storage';
+import { cardLabels, expectCards } from '../support/ui';
+
+const BANNER_TEXT = 'Offline — showing cached data';
+const PROBE_PERIOD = '00:30';
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+test('the offline banner follows the connection over several rounds, losing nothing', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.clock.install();
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  const favorite = page.getByRole('button', { name: 'Remove from favorites' });
+  await expect(favorite).toBeVisible();
+  const shown = await cardLabels(page);
+  const banner = page.getByRole('status').filter({ hasText: BANNER_TEXT });
+  await expect(banner).toHaveCount(0);
+
+  for (const fault of ['down', 'slow', 'down'] as const) {
+    // "down" drops the connection; "slow" answers after the probe's 5 s limit.
+    await setFault(request, PATHS.probe, fault);
+    await page.clock.fastForward(PROBE_PERIOD);
+    if (fault === 'slow') await page.clock.fastForward('00:06');
+    await expect(banner).toBeVisible();
+
+    await clearFaults(request);
+    await page.clock.fastForward(PROBE_PERIOD);
+    await expect(banner).toHaveCount(0);
+
+    await expect(
+      page.getByRole('heading', { name: 'Bruins Schedule', exact: false }),
+    ).toBeVisible();
+    await expect(favorite).toBeVisible();
+    await expect.poll(() => cardLabels(page)).toEqual(shown);
+  }
+  expect(await readBox(page, 'favorites', 'teams')).toEqual(['NHL:6']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('offline, a team loaded before comes from storage after a restart', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  const shown = await cardLabels(page);
+
+  // Everything the app reaches is gone: the probe says offline, the schedule is not asked.
+  await setFault(request, PATHS.probe, 'down');
+  await setFault(request, PATHS.nhlSchedule, 'down');
+  await page.reload();
+  await expect(page.getByRole('status').filter({ hasText: BANNER_TEXT })).toBeVisible();
+  await expectCards(page);
+  await expect.poll(() => cardLabels(page)).toEqual(shown);
+  await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+});

@@ -1,0 +1,92 @@
+/*
+ * The NHL schedule answers failing in every way the sample API can fail them: the screen shows
+ * the error view with Retry (or the stored schedule, when one exists), the choosers stay
+ * usable, and a bad answer never replaces the stored copy.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { dismissTutorial } from '../support/app';
+import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
+import { readBox } from '../support/storage';
+import { cardLabels, expectCards, gameCards } from '../support/ui';
+
+const STORED_KEY = 'api:schedule:NHL:6';
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+// A slow month is cut off at 10 s and asked once more, so its error comes after about 21 s.
+const SLOW_WAIT = 30_000;
+
+async function expectErrorView(page: Page) {
+  await expect(page.getByRole('alert').filter({ hasText: 'Failed to load schedule' })).toBeVisible({
+    timeout: SLOW_WAIT,
+  });
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  await expect(gameCards(page)).toHaveCount(0);
+}
+
+/** The other controls still work: a league chip brings that league's (unfaulted) schedule. */
+async function expectChoosersUsable(page: Page) {
+  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await expect(page.getByRole('heading', { name: /Celtics Schedule/ })).toBeVisible();
+  await expectCards(page);
+  await page.getByRole('button', { name: 'NHL', exact: true }).click();
+}
+
+const BAD_ANSWERS: readonly Fault[] = ['status500', 'malformed', 'wrongTypes', 'slow'];
+
+for (const fault of BAD_ANSWERS) {
+  test(`${fault} answers without a stored schedule: error view, Retry recovers`, async ({
+    page,
+    request,
+  }) => {
+    // A slow answer is cut off by the server's 10 s limit on the NHL proxy.
+    if (fault === 'slow') test.slow();
+    await setFault(request, PATHS.nhlSchedule, fault);
+    await page.goto('/');
+    await dismissTutorial(page);
+    if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
+    await expectErrorView(page);
+    expect(await readBox(page, 'cache', STORED_KEY)).toBeUndefined();
+
+    await clearFaults(request);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectCards(page);
+    expect(typeof (await readBox(page, 'cache', STORED_KEY))).toBe('string');
+    // The failed NHL requests count against its rate limit, so the round trip below comes back
+    // to the schedule now in memory rather than asking again.
+    await expectChoosersUsable(page);
+    await expectCards(page);
+  });
+
+  test(`${fault} answers with a stored schedule: the stored schedule, kept intact`, async ({
+    page,
+    request,
+  }) => {
+    if (fault === 'slow') test.slow();
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+    const stored = await readBox(page, 'cache', STORED_KEY);
+    expect(typeof stored).toBe('string');
+    const shown = await cardLabels(page);
+
+    await setFault(request, PATHS.nhlSchedule, fault);
+    await page.reload();
+    if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
+    await expect(gameCards(page).first()).toBeVisible({ timeout: SLOW_WAIT });
+    await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+    await expect.poll(() => cardLabels(page)).toEqual(shown);
+    expect(await readBox(page, 'cache', STORED_KEY)).toBe(stored);
+  });
+}
+
+test('an empty answer shows the empty schedule, not an error', async ({ page, request }) => {
+  await setFault(request, PATHS.nhlSchedule, 'empty');
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expect(page.getByText('No games scheduled.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+  await expectChoosersUsable(page);
+});
