@@ -1,0 +1,119 @@
+/*
+ * The keyboard alone: skip the tutorial, choose a league and a team, toggle a favourite, open
+ * the settings and change every setting there. No mouse event is sent.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tutorialOverlay } from './support/app';
+import { expectCards } from './support/ui';
+
+/** Presses Tab until `target` has the focus; fails when it never gets it. */
+async function tabTo(page: Page, target: Locator, presses = 80): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('every choice on the home and settings screens can be made with the keyboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await expect(skip).toBeVisible();
+  await tabTo(page, skip);
+  await page.keyboard.press('Enter');
+  await expect(tutorialOverlay(page)).toBeHidden();
+  await expectCards(page);
+
+  // League: into the chip strip, along it with the arrow keys, Enter chooses.
+  const nhl = page.getByRole('button', { name: 'NHL', exact: true });
+  await tabTo(page, nhl);
+  await page.keyboard.press('ArrowRight');
+  const nba = page.getByRole('button', { name: 'NBA', exact: true });
+  await expect(nba).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(nba).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
+
+  // Team: open the drop-down, move down one entry, Enter chooses it.
+  const teams = page.getByRole('combobox', { name: /Select Team:/ });
+  await tabTo(page, teams);
+  await page.keyboard.press('Enter');
+  const listbox = page.getByRole('listbox');
+  await expect(listbox).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(listbox).toBeHidden();
+  await expect(teams).toHaveText('Brooklyn Nets');
+  await expect(page.getByRole('heading', { name: 'Brooklyn Nets Schedule' })).toBeVisible();
+  await expectCards(page);
+
+  // Favourite: the star, with Enter and back with Space.
+  const add = page.getByRole('button', { name: 'Add to favorites' });
+  await tabTo(page, add);
+  await page.keyboard.press('Enter');
+  const remove = page.getByRole('button', { name: 'Remove from favorites' });
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(remove).toBeVisible();
+
+  // Settings: the desktop gear or the phone bar's destination.
+  await tabTo(page, page.getByRole('button', { name: 'Settings', exact: true }));
+  await page.keyboard.press('Enter');
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await expect(settings).toBeVisible();
+
+  const liveAlerts = settings.getByRole('switch', { name: 'Enable live alerts' });
+  await tabTo(page, liveAlerts);
+  await page.keyboard.press('Space');
+  await expect(liveAlerts).toBeChecked();
+
+  const family = settings.getByRole('combobox', { name: /Theme/ });
+  await tabTo(page, family);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(family).not.toHaveText('Frutiger Aero');
+  const chosenFamily = await family.textContent();
+  expect(chosenFamily).toBeTruthy();
+
+  // The variant segments are one tab stop: Tab reaches the selected one, arrows move along.
+  const light = settings.getByRole('button', { name: 'Light', exact: true });
+  await tabTo(page, settings.getByRole('button', { name: 'Dark', exact: true }));
+  await page.keyboard.press('ArrowRight');
+  await expect(light).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(light).toHaveAttribute('aria-pressed', 'true');
+
+  const scale = settings.getByRole('slider', { name: 'UI Scale' });
+  await tabTo(page, scale);
+  await page.keyboard.press('ArrowRight');
+  await expect(scale).toHaveAttribute('aria-valuetext', '105%');
+  await expect(settings.getByText('105%', { exact: true }).first()).toBeVisible();
+
+  const dyslexia = settings.getByRole('switch', { name: 'Dyslexia-friendly font' });
+  await tabTo(page, dyslexia);
+  await page.keyboard.press('Space');
+  await expect(dyslexia).toBeChecked();
+
+  const autoUpdate = settings.getByRole('switch', { name: 'Auto-check for updates' });
+  await tabTo(page, autoUpdate);
+  await expect(autoUpdate).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(autoUpdate).not.toBeChecked();
+
+  await tabTo(page, settings.getByRole('button', { name: 'Check for Updates' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('You are on the latest version.')).toBeVisible();
+
+  // Escape leaves the page; the choices made stay.
+  await page.keyboard.press('Escape');
+  await expect(settings).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Brooklyn Nets Schedule' })).toBeVisible();
+  await expect(remove).toBeVisible();
+});
