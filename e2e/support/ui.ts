@@ -3,7 +3,7 @@
  * are found by role, label and text.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The grid's game cards. */
 export const gameCards = (page: Page) =>
@@ -50,9 +50,20 @@ export async function themeSettled(page: Page): Promise<void> {
   await expect(page.locator('html')).not.toHaveAttribute('data-theme-changing');
 }
 
-/** Runs axe over the page and fails on any serious or critical violation, naming each. */
-export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/** Runs axe over the page (or only the part `within` selects) and fails on any serious or critical violation, naming each. */
+export async function expectNoSeriousViolations(
+  page: Page,
+  where: string,
+  within?: Locator,
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (within !== undefined) {
+    // axe takes CSS selectors; mark the element a person would find by role and name.
+    await within.evaluate((el) => el.setAttribute('data-axe-scope', ''));
+    builder.include('[data-axe-scope]');
+  }
+  const results = await builder.analyze();
+  if (within !== undefined) await within.evaluate((el) => el.removeAttribute('data-axe-scope'));
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
