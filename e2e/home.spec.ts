@@ -144,6 +144,11 @@ test('the arrangement follows the width', async ({ page }, testInfo) => {
   } else {
     await expect(nav).toHaveCount(0);
     expect(columns).toBe(3);
+    // The chip strip is wider than the window; a mouse wheel moves it sideways.
+    const strip = page.getByRole('toolbar', { name: 'Leagues' });
+    await strip.hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   }

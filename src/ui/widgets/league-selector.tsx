@@ -29,6 +29,10 @@ export function LeagueSelector() {
       role="toolbar"
       aria-label="Leagues"
       onKeyDown={(event) => moveFocus(event, strip.current)}
+      // A mouse wheel scrolls vertically only: let it move the strip sideways too.
+      onWheel={(event) => {
+        if (strip.current && event.deltaX === 0) strip.current.scrollLeft += event.deltaY;
+      }}
       sx={{
         height: 48,
         flexShrink: 0,
