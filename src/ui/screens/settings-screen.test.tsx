@@ -216,7 +216,9 @@ describe('SettingsScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Check for Updates' }));
       await user.click(screen.getByRole('button', { name: 'Back' }));
       await act(async () => {
-        // The back action walks back over the pushed entry; the browser answers with popstate.
+        // The back action walks back over the pushed entry; the browser lands on the entry
+        // before it and answers with popstate.
+        window.history.replaceState(null, '');
         window.dispatchEvent(new PopStateEvent('popstate'));
         await vi.advanceTimersByTimeAsync(1000);
       });
