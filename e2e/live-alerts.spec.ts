@@ -1,4 +1,5 @@
 import { expect, test, type Response } from '@playwright/test';
+import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
@@ -20,6 +21,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
   });
   await page.clock.install();
   await page.goto('/');
+  await dismissTutorial(page);
 
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();

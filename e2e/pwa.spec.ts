@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { dismissTutorial } from './support/app';
+
+test.describe('installable offline app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('serves a manifest with the icons an install needs', async ({ request }) => {
+    const page = await request.get('/');
+    expect(await page.text()).toContain('rel="manifest"');
+    const manifest = await request.get('/manifest.webmanifest');
+    expect(manifest.ok()).toBe(true);
+    const body = (await manifest.json()) as {
+      name: string;
+      display: string;
+      start_url: string;
+      icons: { sizes: string; purpose?: string }[];
+    };
+    expect(body).toMatchObject({ name: 'Rostrella', display: 'standalone', start_url: '/' });
+    expect(body.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(body.icons.some((i) => i.purpose === 'maskable')).toBe(true);
+    for (const icon of ['/icons/icon-192.png', '/icons/icon-maskable-512.png']) {
+      expect((await request.get(icon)).headers()['content-type']).toContain('image/png');
+    }
+    const sw = await request.get('/sw.js');
+    expect(sw.ok()).toBe(true);
+    expect(sw.headers()['cache-control']).toContain('no-cache');
+  });
+
+  test('after one online visit, a reload without network shows the stored schedule', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    // The worker installs on the first visit and controls the page from the next load on.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    const shown = await page.getByRole('article').first().getAttribute('aria-label');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveTitle('Rostrella');
+    await expect(page.getByRole('article', { name: shown ?? '' }).first()).toBeAttached({
+      timeout: 15_000,
+    });
+    await expect(page.getByText('Offline — showing cached data')).toBeVisible({ timeout: 15_000 });
+  });
+});
