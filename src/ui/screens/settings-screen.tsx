@@ -35,6 +35,7 @@ import {
   updateServiceProvider,
   type UpdatePromptOutcome,
 } from '@/providers/update-provider';
+import { readableColor } from '@/ui/widgets/readable-color';
 import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
 
 const SCALE_MIN = 0.5;
@@ -128,7 +129,8 @@ function SectionHeader({ id, children }: { id?: string; children: ReactNode }) {
       id={id}
       component="h2"
       sx={{
-        color: kestro.accent,
+        // A light accent on a light background is darkened until the heading reads.
+        color: readableColor(kestro.accent, kestro.background, kestro.foreground),
         fontSize: rem(13),
         fontWeight: 700,
         letterSpacing: '0.5px',
@@ -252,7 +254,7 @@ function ThemeSections() {
             <ToggleButton
               key={variant.name}
               value={variant.name}
-              sx={{ textTransform: 'none', fontSize: rem(14) }}
+              sx={{ textTransform: 'none', fontSize: rem(14), color: kestro.muted }}
             >
               {label}
             </ToggleButton>
@@ -314,6 +316,7 @@ function UpdatesSection({ onResult }: { onResult: (outcome: UpdatePromptOutcome)
 /** The manual check; a result that arrives after the page was left is dropped. */
 function CheckForUpdatesButton({ onResult }: { onResult: (outcome: UpdatePromptOutcome) => void }) {
   const [checking, setChecking] = useState(false);
+  const kestro = useKestro();
   const service = useAtomValue(updateServiceProvider);
   const context = useUpdatePromptContext();
 
@@ -331,7 +334,11 @@ function CheckForUpdatesButton({ onResult }: { onResult: (outcome: UpdatePromptO
       disabled={checking}
       onClick={() => void checkNow()}
       startIcon={checking ? <CircularProgress size={16} aria-hidden /> : <RefreshIcon />}
-      sx={{ textTransform: 'none', fontSize: rem(14) }}
+      sx={{
+        textTransform: 'none',
+        fontSize: rem(14),
+        color: readableColor(kestro.accent, kestro.background, kestro.foreground),
+      }}
     >
       {checking ? 'Checking...' : 'Check for Updates'}
     </Button>
