@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
 import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { League } from '@/models/league';
@@ -78,6 +79,19 @@ describe('favoriteTeamsProvider', () => {
     await expect(store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6')).rejects.toBe(diskFull);
     expect(seen).toEqual([['NHL:6']]);
     expect(store.get(favoriteTeamsProvider)).toEqual(['NHL:6']);
+  });
+
+  it.each([
+    ['an error', new DOMException('Quota exceeded', 'QuotaExceededError'), 'Quota exceeded'],
+    ['a bare value', 'box closed', 'box closed'],
+  ])('logs a failed write of %s once, with its text', async (_kind, failure, text) => {
+    const { storage, store } = await openStorage();
+    vi.spyOn(storage, 'setFavoriteTeams').mockRejectedValue(failure);
+    const before = LogService.instance.entries.length;
+
+    await expect(store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6')).rejects.toBe(failure);
+    const logged = LogService.instance.entries.slice(before).map((e) => e.message);
+    expect(logged).toEqual([`Could not store favourites: ${text}`]);
   });
 
   it('tells whether the selected team is a favourite', async () => {

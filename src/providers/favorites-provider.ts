@@ -2,6 +2,7 @@
  * Favourite teams, as keys "SHORTNAME:teamId" in the order they were added, kept in the
  * "favorites" box. The list loads from storage on first use when storage is open.
  */
+import { LogService } from '@/core/logging/log-service';
 import type { StorageService } from '@/core/storage/storage-service';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { League } from '@/models/league';
@@ -29,7 +30,8 @@ export const favoriteTeamsProvider: Atom<readonly string[]> = atom(
 export const FavoriteTeamsNotifier: {
   /**
    * Adds the team's key when absent, removes it when present, then persists the list. The
-   * in-memory list changes at once; a failed write rejects afterwards and is not rolled back.
+   * in-memory list changes at once; a failed write is logged, rejects afterwards and is not
+   * rolled back.
    */
   readonly toggle: WritableAtom<null, [league: League, teamId: string], Promise<void>>;
 } = {
@@ -39,7 +41,15 @@ export const FavoriteTeamsNotifier: {
     const current = get(favoriteTeamsProvider);
     const next = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
     set(_favoriteKeys, next);
-    await storage.setFavoriteTeams(next);
+    try {
+      await storage.setFavoriteTeams(next);
+    } catch (error) {
+      // The control that called this has nothing to show for it; the log keeps the trace.
+      LogService.instance.log(
+        `Could not store favourites: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      throw error;
+    }
   }),
 };
 
