@@ -126,6 +126,26 @@ describe('ESPN scoreboard', () => {
     }
   });
 
+  it('gives curling over 300 games in three months, no team twice in a session', async () => {
+    const { get } = api();
+    let games = 0;
+    for (const month of ['202509', '202510', '202511']) {
+      const { events } = await get<Scoreboard>(
+        scoreboard('curling/curling', `?dates=${month}&limit=500`),
+      );
+      games += events.length;
+      const sessions = new Map<string, string[]>();
+      for (const e of events) {
+        // Morning draws start before 15:00 UTC, evening draws from then on.
+        const session = `${e.date.slice(0, 10)}:${e.date.slice(11, 13) < '15' ? 'am' : 'pm'}`;
+        const teams = e.competitions[0].competitors.map((c) => c.team.id);
+        sessions.set(session, [...(sessions.get(session) ?? []), ...teams]);
+      }
+      for (const teams of sessions.values()) expect(new Set(teams).size).toBe(teams.length);
+    }
+    expect(games).toBeGreaterThanOrEqual(300);
+  });
+
   it('gives fight cards whose bouts are between athletes', async () => {
     const body = await api().get<Scoreboard>(scoreboard('mma/ufc', '?dates=202510'));
     const [bout] = body.events[0].competitions;

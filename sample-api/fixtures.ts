@@ -250,7 +250,12 @@ export class SampleCalendar {
     if (league === League.curling) {
       const dom = new Date(dayStart(day)).getUTCDate();
       const inEvent = (dom >= 8 && dom <= 14) || (dom >= 22 && dom <= 28);
-      return inEvent ? timed(pairs(r, teams, 4), ['09:00', '12:00', '15:00', '19:00']) : [];
+      if (!inEvent) return [];
+      // A round robin: four draws of two sheets, in a morning and an evening session; each
+      // session draws its teams afresh, so a team plays at most once per session.
+      const session = (times: readonly string[]) =>
+        timed(pairs(r, teams, 4), [times[0]!, times[0]!, times[1]!, times[1]!]);
+      return [...session(['09:00', '12:00']), ...session(['15:00', '19:00'])];
     }
     if (league === League.ucl) {
       if (weekIndex % 2 !== 0) return [];
