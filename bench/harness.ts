@@ -55,7 +55,8 @@ export async function newPhoneContext(
 /*
  * The probe, as page script. Each animation frame it looks for a card inside the viewport:
  * the first one ever sets firstCardAt; after arm(), the first card that was not on screen at
- * arming time sets newCardsAt, and the first click after arming sets tapAt. Times are
+ * arming time sets newCardsAt, and the first click or change (a pick in a native select) after
+ * arming sets tapAt. Times are
  * performance.now(), whose origin is the navigation start.
  */
 const PROBE_SCRIPT = `(() => {
@@ -80,9 +81,11 @@ const PROBE_SCRIPT = `(() => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  addEventListener('click', () => {
+  const tap = () => {
     if (state.armed && state.tapAt === null) state.tapAt = performance.now();
-  }, true);
+  };
+  addEventListener('click', tap, true);
+  addEventListener('change', tap, true);
   window.__bench = {
     state,
     arm() {
@@ -133,7 +136,7 @@ export async function armNewCards(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as ProbeWindow).__bench.arm());
 }
 
-/** Milliseconds from the first click after arming to the first new card in view. */
+/** Milliseconds from the first click or change after arming to the first new card in view. */
 export async function waitForNewCards(page: Page, timeoutMs = 20_000): Promise<number> {
   await page.waitForFunction(
     () => {
@@ -191,22 +194,24 @@ export function leagueChip(page: Page, shortName: string) {
     .getByRole('button', { name: shortName, exact: true });
 }
 
-/** Opens the team drop-down and returns the names of its options, in order. */
+const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });
+
+/** The names of the team drop-down's options, in order. */
 export async function openTeamList(page: Page): Promise<string[]> {
-  await page.getByRole('combobox').first().click();
-  const list = page.getByRole('listbox');
-  await list.waitFor();
-  return list.getByRole('option').allInnerTexts();
+  return (await teamSelect(page).locator('option').allTextContents()).map((t) => t.trim());
 }
 
-/** Picks a team from the open drop-down; the click is the tap that a switch is timed from. */
+/**
+ * Picks a team in the drop-down (a native select, so the choice is its change event, which
+ * the probe times the switch from).
+ */
 export async function pickTeam(page: Page, name: string): Promise<void> {
-  await page.getByRole('listbox').getByRole('option', { name, exact: true }).click();
+  await teamSelect(page).selectOption({ label: name });
 }
 
 /** The team shown in the drop-down now. */
 export async function selectedTeam(page: Page): Promise<string> {
-  return (await page.getByRole('combobox').first().innerText()).trim();
+  return (await teamSelect(page).locator('option:checked').innerText()).trim();
 }
 
 /**

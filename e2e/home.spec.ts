@@ -39,7 +39,10 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
     'aria-pressed',
     'true',
   );
-  await expect(page.getByRole('combobox', { name: /Select Team:/ })).toHaveText('Boston Bruins');
+  await expect(page.getByRole('combobox', { name: 'Select Team:' })).toHaveValue('6');
+  await expect(
+    page.getByRole('combobox', { name: 'Select Team:' }).locator('option:checked'),
+  ).toHaveText('Boston Bruins');
   await expectCards(page);
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Bruins');
 
@@ -67,8 +70,7 @@ test("switching league and team shows that team's cards", async ({ page }) => {
   await expectCards(page);
   await expect(gameCards(page).first()).toContainText('Celtics');
 
-  await page.getByRole('combobox', { name: /Select Team:/ }).click();
-  await page.getByRole('option', { name: 'Los Angeles Lakers' }).click();
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
   await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
   await expect(page.getByText('NBA - LAL')).toBeVisible();
   await expectCards(page);
@@ -92,12 +94,13 @@ test('the league chips and the team drop-down work with the keyboard', async ({ 
     'true',
   );
 
-  const teams = page.getByRole('combobox', { name: /Select Team:/ });
+  // A closed native select steps through its options with the arrow keys.
+  const teams = page.getByRole('combobox', { name: 'Select Team:' });
   await teams.focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('option', { name: 'Boston Celtics' }).press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await expect(teams).toHaveText('Brooklyn Nets');
+  await expect(teams.locator('option:checked')).toHaveText('Boston Celtics');
+  await page.keyboard.press('ArrowDown');
+  await expect(teams.locator('option:checked')).toHaveText('Brooklyn Nets');
+  await expect(page.getByRole('heading', { name: 'Brooklyn Nets Schedule' })).toBeVisible();
 });
 
 test('a favourite survives a reload', async ({ page }) => {

@@ -36,16 +36,11 @@ test('every choice on the home and settings screens can be made with the keyboar
   await expect(nba).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
 
-  // Team: open the drop-down, move down one entry, Enter chooses it.
-  const teams = page.getByRole('combobox', { name: /Select Team:/ });
+  // Team: the native drop-down steps to the next entry with the down arrow.
+  const teams = page.getByRole('combobox', { name: 'Select Team:' });
   await tabTo(page, teams);
-  await page.keyboard.press('Enter');
-  const listbox = page.getByRole('listbox');
-  await expect(listbox).toBeVisible();
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  await expect(listbox).toBeHidden();
-  await expect(teams).toHaveText('Brooklyn Nets');
+  await expect(teams.locator('option:checked')).toHaveText('Brooklyn Nets');
   await expect(page.getByRole('heading', { name: 'Brooklyn Nets Schedule' })).toBeVisible();
   await expectCards(page);
 

@@ -56,26 +56,32 @@ describe('LeagueSelector', () => {
 });
 
 describe('TeamSelector', () => {
-  it('shows the selected team, opens from the keyboard and records the choice', async () => {
+  /** The drop-down, by its visible label; a native select, so the value is the chosen id. */
+  const teamSelect = () =>
+    screen.getByRole<HTMLSelectElement>('combobox', { name: 'Select Team:' });
+  const shownTeam = () => {
+    const el = teamSelect();
+    return el.options[el.selectedIndex]?.textContent;
+  };
+
+  it('shows the selected team, offers the league sorted and records the choice', async () => {
     const store = createStore();
     const user = userEvent.setup();
     renderWith(store, <TeamSelector />);
-    const combo = screen.getByRole('combobox', { name: /Select Team:/ });
-    expect(combo.textContent).toBe('Boston Bruins');
-    combo.focus();
-    await user.keyboard('{Enter}');
+    expect(shownTeam()).toBe('Boston Bruins');
     const options = screen.getAllByRole('option').map((o) => o.textContent);
     expect(options).toHaveLength(32);
     expect(options).toEqual([...options].sort((a, b) => (a ?? '').localeCompare(b ?? '')));
-    await user.click(screen.getByRole('option', { name: 'Buffalo Sabres' }));
+    await user.selectOptions(teamSelect(), 'Buffalo Sabres');
     expect(store.get(selectedTeamIdProvider)).toBe('7');
+    expect(shownTeam()).toBe('Buffalo Sabres');
   });
 
   it('shows the first team for an id the league does not hold, without changing it', () => {
     const store = createStore();
     store.set(setSelectedTeamId, 'nope');
     renderWith(store, <TeamSelector />);
-    expect(screen.getByRole('combobox').textContent).toBe('Anaheim Ducks');
+    expect(shownTeam()).toBe('Anaheim Ducks');
     expect(store.get(selectedTeamIdProvider)).toBe('nope');
   });
 
@@ -88,7 +94,8 @@ describe('TeamSelector', () => {
       store.set(selectedLeagueProvider, League.nhl);
       store.set(selectedLeagueProvider, League.nba);
     });
-    expect(screen.getByRole('combobox').textContent).toBe('Los Angeles Lakers');
+    expect(teamSelect().value).toBe('1610612747');
+    expect(shownTeam()).toBe('Los Angeles Lakers');
   });
 });
 

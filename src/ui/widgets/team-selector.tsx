@@ -1,8 +1,9 @@
-/* The drop-down of the selected league's teams. */
+/*
+ * The drop-down of the selected league's teams. A native select: the phone's own picker, the
+ * browser's keyboard handling, and none of the toolkit's menu code on the first screen.
+ */
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
@@ -24,43 +25,53 @@ export function TeamSelector() {
   const shown = teams.some((t) => t.id === selectedId) ? selectedId : (teams[0]?.id ?? '');
 
   return (
-    <Box
-      sx={{
-        bgcolor: c.surface,
-        border: `1px solid ${c.border}`,
-        borderRadius: '8px',
-        px: '12px',
-        py: '4px',
-        minWidth: 0,
-        flex: 1,
-      }}
-    >
-      <Select
-        variant="standard"
-        disableUnderline
-        fullWidth
+    <Box sx={{ position: 'relative', minWidth: 0, flex: 1, display: 'flex' }}>
+      <Box
+        component="select"
+        aria-labelledby={TEAM_SELECT_LABEL_ID}
         value={shown}
-        labelId={TEAM_SELECT_LABEL_ID}
         onChange={(event) => {
-          if (event.target.value !== '') select(event.target.value);
-        }}
-        IconComponent={KeyboardArrowDown}
-        MenuProps={{
-          slotProps: { paper: { sx: { bgcolor: c.surface, maxHeight: 420 } } },
+          const { value } = event.currentTarget as HTMLSelectElement;
+          if (value !== '') select(value);
         }}
         sx={{
+          appearance: 'none',
+          width: '100%',
+          minWidth: 0,
+          m: 0,
+          // Room on the right for the chevron.
+          p: '8px 40px 8px 12px',
+          font: 'inherit',
           fontSize: rem(14),
+          lineHeight: 1.4375,
           color: c.foreground,
-          '& .MuiSelect-icon': { color: c.muted },
-          '& .MuiSelect-select:focus': { bgcolor: 'transparent' },
+          bgcolor: c.surface,
+          border: `1px solid ${c.border}`,
+          borderRadius: '8px',
+          textOverflow: 'ellipsis',
+          cursor: 'pointer',
+          '&:focus': { outline: `2px solid ${c.foreground}`, outlineOffset: '2px' },
+          // Browsers that style the open list take the theme's colours there too.
+          '& option': { color: c.foreground, bgcolor: c.surface },
         }}
       >
         {teams.map((team) => (
-          <MenuItem key={team.id} value={team.id} sx={{ fontSize: rem(14), color: c.foreground }}>
+          <option key={team.id} value={team.id}>
             {team.name}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </Box>
+      <KeyboardArrowDown
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          right: '10px',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          color: c.muted,
+          pointerEvents: 'none',
+        }}
+      />
     </Box>
   );
 }
