@@ -57,7 +57,7 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
   // No focus ring or tooltip left over from the tutorial in the picture.
   await page.mouse.move(5, 400);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(page.locator('[role="tooltip"]:visible')).toHaveCount(0);
   await page.screenshot({ path: `test-results/screens/home-${testInfo.project.name}.png` });
 });
 
@@ -126,6 +126,39 @@ test('the live-alert bell switches and says so', async ({ page }) => {
   await expect(on).toHaveAttribute('aria-pressed', 'true');
   await on.click();
   await expect(off).toBeVisible();
+});
+
+test('icon buttons show their label below them on hover and keyboard focus', async ({
+  page,
+}, testInfo) => {
+  await start(page);
+  await expectCards(page);
+  const star = page.getByRole('button', { name: 'Add to favorites' });
+  const label = page.locator('[role="tooltip"]', { hasText: 'Add to favorites' });
+  await expect(label).toBeHidden();
+  if (testInfo.project.name === 'desktop') {
+    const bell = page.getByRole('button', { name: 'Enable live score alerts' });
+    await bell.hover();
+    const bellLabel = page.locator('[role="tooltip"]', { hasText: 'Enable live score alerts' });
+    await expect(bellLabel).toBeVisible();
+    const button = (await bell.boundingBox())!;
+    const box = (await bellLabel.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(button.y + button.height);
+    // Lined up with the bell's right edge, so it stays on the screen.
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await expect(bellLabel).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: `test-results/screens/tooltip-${testInfo.project.name}.png` });
+    await page.mouse.move(5, 400);
+    await expect(bellLabel).toBeHidden();
+  }
+  // Keyboard focus shows it on every screen; Escape puts it away.
+  await page.getByRole('combobox', { name: 'Select Team:' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(star).toBeFocused();
+  await expect(label).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(label).toBeHidden();
+  await expect(star).toBeFocused();
 });
 
 test('the arrangement follows the width', async ({ page }, testInfo) => {

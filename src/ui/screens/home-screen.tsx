@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   lazy,
@@ -36,6 +35,7 @@ import { LiveAlertBanner } from '@/ui/widgets/live-alert-banner';
 import { LiveAlertSwitch } from '@/ui/widgets/live-alert-switch';
 import { OfflineBanner } from '@/ui/widgets/offline-banner';
 import { PhoneNavigationBar } from '@/ui/widgets/phone-navigation-bar';
+import { IconTooltip } from '@/ui/widgets/icon-tooltip';
 import { isWideLayout } from '@/ui/widgets/schedule-layout';
 import { ScheduleView } from '@/ui/widgets/schedule-view';
 import { TeamHeader } from '@/ui/widgets/team-header';
@@ -133,11 +133,11 @@ export function HomeScreen(props: HomeScreenProps) {
               </Typography>
               <LiveAlertSwitch iconSize={wide ? undefined : 26} />
               {wide && (
-                <Tooltip title="Settings">
+                <IconTooltip title="Settings">
                   <IconButton aria-label="Settings" onClick={() => openSettings()}>
                     <SettingsOutlined sx={{ color: c.muted }} />
                   </IconButton>
-                </Tooltip>
+                </IconTooltip>
               )}
             </Toolbar>
           </AppBar>

@@ -2,10 +2,10 @@
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAtom } from '@/core/store';
 import { useKestro } from '@/core/theme/use-kestro';
 import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
+import { IconTooltip } from './icon-tooltip';
 
 export interface LiveAlertSwitchProps {
   /** Icon edge in px; the toolkit's default (24) when omitted. */
@@ -18,10 +18,11 @@ export function LiveAlertSwitch({ iconSize = 24 }: LiveAlertSwitchProps) {
   const tooltip = enabled ? 'Live alerts ON — tap to disable' : 'Enable live score alerts';
   const iconSx = { width: iconSize, height: iconSize, color: enabled ? c.accent : c.muted };
   return (
-    <Tooltip title={tooltip}>
+    // At the right of the app bar: the label lines up with the bell's right edge.
+    <IconTooltip title={tooltip} align="end">
       <IconButton aria-label={tooltip} aria-pressed={enabled} onClick={() => setEnabled(!enabled)}>
         {enabled ? <NotificationsActive sx={iconSx} /> : <NotificationsNone sx={iconSx} />}
       </IconButton>
-    </Tooltip>
+    </IconTooltip>
   );
 }

@@ -3,7 +3,6 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
@@ -14,6 +13,7 @@ import {
   FavoriteTeamsNotifier,
 } from '@/providers/favorites-provider';
 import { selectedLeagueProvider, selectedTeamProvider } from '@/providers/schedule-provider';
+import { IconTooltip } from './icon-tooltip';
 import { TeamLogo } from './team-logo';
 
 /** The favourite star's amber, the same in every theme. */
@@ -43,7 +43,7 @@ export function TeamHeader() {
           {`${league.shortName} - ${team.abbreviation}`}
         </Typography>
       </Box>
-      <Tooltip title={tooltip}>
+      <IconTooltip title={tooltip} align="end">
         <IconButton
           aria-label={tooltip}
           aria-pressed={isFavorite}
@@ -59,7 +59,7 @@ export function TeamHeader() {
             <StarBorder sx={{ color: c.muted }} />
           )}
         </IconButton>
-      </Tooltip>
+      </IconTooltip>
     </Box>
   );
 }
