@@ -3,20 +3,26 @@
  * wide as high, only the rows in view rendered, and one jump to today's games per schedule.
  */
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { Schedule } from '@/models/schedule-day';
 import { GameCard } from './game-card';
 import {
   cellHeight,
+  contentHeight,
   firstUpcomingIndex,
   flattenSchedule,
   GRID_GAP,
+  GRID_OVERSCAN_ROWS,
   GRID_PADDING,
   gridColumns,
+  rowTop,
   scrollToTodayOffset,
+  visibleRowRange,
+  type RowGeometry,
+  type RowRange,
 } from './schedule-layout';
-import { useElementWidth } from './use-element-width';
 
 export interface ScheduleGridProps {
   readonly days: Schedule;
@@ -30,6 +36,8 @@ export interface ScheduleGridProps {
   readonly now?: () => Date;
 }
 
+const NO_ROWS: RowRange = { first: 0, last: -1 };
+
 export function ScheduleGrid({
   days,
   selectedTeamId,
@@ -37,38 +45,76 @@ export function ScheduleGrid({
   now = () => new Date(),
 }: ScheduleGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(scrollRef);
+  const { width, height } = useViewportSize(scrollRef);
   const pairs = useMemo(() => flattenSchedule(days), [days]);
   const columns = gridColumns(width);
-  const rowHeight = cellHeight(width, columns);
-  const rowCount = width > 0 ? Math.ceil(pairs.length / columns) : 0;
+  const geometry = useMemo<RowGeometry>(
+    () => ({
+      rowCount: width > 0 ? Math.ceil(pairs.length / columns) : 0,
+      // Every row has the same height, which changes only with the width.
+      rowHeight: cellHeight(width, columns),
+      gap: GRID_GAP,
+      padding: GRID_PADDING,
+    }),
+    [width, columns, pairs.length],
+  );
 
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    gap: GRID_GAP,
-    paddingStart: GRID_PADDING,
-    paddingEnd: GRID_PADDING,
-    overscan: 2,
-  });
-  // Every row has the same height, which changes only with the width.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  // The rows rendered; state changes only when the range does, not with every scrolled pixel.
+  const [range, setRange] = useState<RowRange>(NO_ROWS);
+  const geometryRef = useRef(geometry);
+  geometryRef.current = geometry;
+  const updateRange = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const next = visibleRowRange(
+      el.scrollTop,
+      el.clientHeight,
+      geometryRef.current,
+      GRID_OVERSCAN_ROWS,
+    );
+    setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  }, []);
 
   const nowRef = useRef(now);
   nowRef.current = now;
+  // Before the first paint with columns: the jump (the spacer already has its full height in
+  // this commit), then the rows of wherever the grid now stands.
   useLayoutEffect(() => {
-    if (width <= 0 || hasScrolledToToday.current) return;
-    const offset = scrollToTodayOffset(width, firstUpcomingIndex(pairs, nowRef.current()));
-    if (offset === undefined) return;
-    hasScrolledToToday.current = true;
-    // After this frame is drawn, so the full height is laid out; skipped if the grid is gone.
-    requestAnimationFrame(() => {
-      const el = scrollRef.current;
-      if (!el?.isConnected) return;
-      el.scrollTop = Math.min(Math.max(offset, 0), Math.max(el.scrollHeight - el.clientHeight, 0));
-    });
-  }, [width, pairs, hasScrolledToToday]);
+    const el = scrollRef.current;
+    if (el && width > 0 && !hasScrolledToToday.current) {
+      const offset = scrollToTodayOffset(width, firstUpcomingIndex(pairs, nowRef.current()));
+      if (offset !== undefined) {
+        hasScrolledToToday.current = true;
+        el.scrollTop = Math.min(
+          Math.max(offset, 0),
+          Math.max(el.scrollHeight - el.clientHeight, 0),
+        );
+      }
+    }
+    updateRange();
+  }, [width, height, geometry, pairs, hasScrolledToToday, updateRange]);
+
+  // At most one update per frame, drawn in that same frame so a fling shows no blank rows.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        flushSync(updateRange);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [updateRange]);
+
+  const rows: number[] = [];
+  for (let i = range.first; i <= Math.min(range.last, geometry.rowCount - 1); i++) rows.push(i);
 
   return (
     <Box
@@ -83,27 +129,31 @@ export function ScheduleGrid({
       <Box
         role="list"
         aria-label="Games"
-        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        style={{ height: contentHeight(geometry) }}
+        sx={{ position: 'relative' }}
       >
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <Box
-            key={row.key}
+            key={row}
+            // Per-row numbers inline, so scrolling makes no new style classes.
+            style={{
+              height: geometry.rowHeight,
+              transform: `translateY(${rowTop(row, geometry)}px)`,
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            }}
             sx={{
               position: 'absolute',
               top: 0,
               left: GRID_PADDING,
               right: GRID_PADDING,
-              height: rowHeight,
-              transform: `translateY(${row.start}px)`,
               display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: `${GRID_GAP}px`,
             }}
           >
-            {pairs.slice(row.index * columns, (row.index + 1) * columns).map(({ game }, i) => (
+            {pairs.slice(row * columns, (row + 1) * columns).map(({ game }, i) => (
               <Box
                 role="listitem"
-                key={`${game.id}-${row.index * columns + i}`}
+                key={`${game.id}-${row * columns + i}`}
                 sx={{ minWidth: 0, height: '100%' }}
               >
                 <GameCard game={game} selectedTeamId={selectedTeamId} />
@@ -114,4 +164,31 @@ export function ScheduleGrid({
       </Box>
     </Box>
   );
+}
+
+/**
+ * The inner size (px) of the scroller, measured before the first paint and again whenever it
+ * changes size; 0 × 0 until it is in the document.
+ */
+function useViewportSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () =>
+      setSize((prev) =>
+        prev.width === el.clientWidth && prev.height === el.clientHeight
+          ? prev
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }

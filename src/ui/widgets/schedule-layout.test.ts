@@ -3,12 +3,15 @@ import { parseDateTime } from '@/models/date-time';
 import { makeGame } from '@/testing/factories';
 import {
   cellHeight,
+  contentHeight,
   firstUpcomingIndex,
   flattenSchedule,
   gridColumns,
   isWideLayout,
   rowPitch,
+  rowTop,
   scrollToTodayOffset,
+  visibleRowRange,
 } from './schedule-layout';
 
 describe('arrangement and columns', () => {
@@ -36,6 +39,71 @@ describe('arrangement and columns', () => {
     expect(cellHeight(1000, 3)).toBeCloseTo(209.78, 2);
     expect(rowPitch(1000, 3)).toBeCloseTo(221.78, 2);
     expect(cellHeight(390, 1)).toBeCloseTo(358 / 1.5, 6);
+  });
+});
+
+describe('row windowing', () => {
+  // Rows 100 high, 10 apart, 16 of padding: row i spans 16 + 110 i to 116 + 110 i.
+  const rows = (rowCount: number) => ({ rowCount, rowHeight: 100, gap: 10, padding: 16 });
+
+  it.each<
+    [
+      scrollTop: number,
+      viewport: number,
+      rowCount: number,
+      overscan: number,
+      first: number,
+      last: number,
+    ]
+  >([
+    [0, 300, 50, 0, 0, 2], // 0–300 meets rows 0 (16–116), 1, 2 (236–336)
+    [0, 300, 50, 2, 0, 4], // overscan below only: nothing above row 0
+    [116, 300, 50, 0, 1, 3], // row 0 ends exactly at the top: out of view
+    [115, 300, 50, 0, 0, 3], // one pixel of row 0 still shows
+    [1000, 500, 50, 0, 9, 13], // 1000–1500: row 8 (896–996) is gone, 13 begins at 1446
+    [1000, 500, 50, 2, 7, 15],
+    [126, 0, 50, 0, 1, 0], // no height yet: nothing in view
+    [5000, 800, 20, 2, 19, 19], // past the end (the content shrank): the last row, until the clamped scroll
+    [0, 800, 3, 2, 0, 2], // fewer rows than fit
+    [0, 800, 0, 2, 0, -1], // no rows at all
+    [-40, 300, 50, 0, 0, 2], // overscrolled above the top
+  ])(
+    'scrollTop %d, view %d, %d rows, overscan %d: rows %d to %d',
+    (scrollTop, viewport, rowCount, overscan, first, last) => {
+      expect(visibleRowRange(scrollTop, viewport, rows(rowCount), overscan)).toEqual({
+        first,
+        last,
+      });
+    },
+  );
+
+  it('covers the view with whole rows at every offset, phone and desktop sizes', () => {
+    for (const width of [390, 1000]) {
+      const columns = gridColumns(width);
+      const geometry = {
+        rowCount: 60,
+        rowHeight: cellHeight(width, columns),
+        gap: 12,
+        padding: 16,
+      };
+      const max = contentHeight(geometry) - 700;
+      for (let scrollTop = 0; scrollTop <= max; scrollTop += 37) {
+        const { first, last } = visibleRowRange(scrollTop, 700, geometry, 0);
+        const bottomOf = (i: number) => rowTop(i, geometry) + geometry.rowHeight;
+        expect(bottomOf(first)).toBeGreaterThan(scrollTop);
+        expect(first === 0 || bottomOf(first - 1) <= scrollTop).toBe(true);
+        expect(rowTop(last, geometry)).toBeLessThan(scrollTop + 700);
+        expect(last === 59 || rowTop(last + 1, geometry) >= scrollTop + 700).toBe(true);
+      }
+    }
+  });
+
+  it.each<[rowCount: number, height: number]>([
+    [0, 32],
+    [1, 132],
+    [3, 32 + 300 + 20],
+  ])('%d rows take %d px with padding and gaps', (rowCount, height) => {
+    expect(contentHeight(rows(rowCount))).toBe(height);
   });
 });
 

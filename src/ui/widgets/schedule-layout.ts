@@ -37,6 +37,59 @@ export function rowPitch(width: number, columns: number): number {
   return cellHeight(width, columns) + GRID_GAP;
 }
 
+/** Rows rendered beyond each edge of the view, so a quick scroll does not show blank space. */
+export const GRID_OVERSCAN_ROWS = 2;
+
+/** Where the rows sit: all `rowHeight` high, `gap` apart, `padding` above the first and below the last. */
+export interface RowGeometry {
+  readonly rowCount: number;
+  readonly rowHeight: number;
+  readonly gap: number;
+  readonly padding: number;
+}
+
+/** Top of row `index`, from the top of the scrolled content. */
+export function rowTop(index: number, { rowHeight, gap, padding }: RowGeometry): number {
+  return padding + index * (rowHeight + gap);
+}
+
+/** Height of the scrolled content: every row, the gaps between them and the padding. */
+export function contentHeight({ rowCount, rowHeight, gap, padding }: RowGeometry): number {
+  if (rowCount <= 0) return 2 * padding;
+  return 2 * padding + rowCount * rowHeight + (rowCount - 1) * gap;
+}
+
+/** First and last row to render (both included); `last < first` when there is none. */
+export interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows that overlap the view `viewportHeight` high scrolled to `scrollTop`, widened by
+ * `overscan` rows at each end and kept within the rows there are.
+ */
+export function visibleRowRange(
+  scrollTop: number,
+  viewportHeight: number,
+  geometry: RowGeometry,
+  overscan: number,
+): RowRange {
+  const { rowCount, rowHeight, gap, padding } = geometry;
+  const pitch = rowHeight + gap;
+  if (rowCount <= 0) return { first: 0, last: -1 };
+  if (pitch <= 0) return { first: 0, last: Math.min(rowCount - 1, overscan) };
+  const top = Math.max(scrollTop, 0);
+  const bottom = top + Math.max(viewportHeight, 0);
+  // A row is in view when its bottom is below the view's top and its top above the view's bottom.
+  const firstInView = Math.floor((top - padding - rowHeight) / pitch) + 1;
+  const lastInView = Math.ceil((bottom - padding) / pitch) - 1;
+  return {
+    first: Math.min(Math.max(firstInView - overscan, 0), rowCount - 1),
+    last: Math.min(Math.max(lastInView + overscan, 0), rowCount - 1),
+  };
+}
+
 /**
  * Scroll offset that puts the row before the first upcoming game's row at the top, or
  * undefined when no jump is due (the first upcoming game is the very first, or there is none).
