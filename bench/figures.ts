@@ -12,10 +12,10 @@ import {
   firstRenderAt,
   freshPage,
   leagueChip,
-  openTeamList,
   pickTeam,
   SAMPLE_URL,
   selectedTeam,
+  teamNames,
   waitForFirstCard,
   waitForNewCards,
   waitForSwitchSettled,
@@ -151,14 +151,13 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
     const nhlCounted = nhl.stop();
 
     const first = await selectedTeam(page);
-    const options = await openTeamList(page);
+    const options = await teamNames(page);
     const second = options.find((name) => name !== first);
     if (!second) throw new Error(`the team list offers no team besides ${first}`);
     await armNewCards(page);
     await pickTeam(page, second);
     const coldTeamSwitchMs = await waitForNewCards(page);
 
-    await openTeamList(page);
     await armNewCards(page);
     await pickTeam(page, first);
     const cachedTeamSwitchMs = await waitForNewCards(page);
@@ -277,7 +276,6 @@ async function showSchedule(page: Page, league: string, team: string): Promise<v
   await leagueChip(page, league).click();
   await waitForSwitchSettled(page);
   if ((await selectedTeam(page)) !== team) {
-    await openTeamList(page);
     await armNewCards(page);
     await pickTeam(page, team);
     await waitForSwitchSettled(page);

@@ -197,7 +197,7 @@ export function leagueChip(page: Page, shortName: string) {
 const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });
 
 /** The names of the team drop-down's options, in order. */
-export async function openTeamList(page: Page): Promise<string[]> {
+export async function teamNames(page: Page): Promise<string[]> {
   return (await teamSelect(page).locator('option').allTextContents()).map((t) => t.trim());
 }
 
