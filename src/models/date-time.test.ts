@@ -26,10 +26,15 @@ describe('parseDateTime', () => {
     expect(formatDateTime(date)).toBe('2024-10-09T20:30:00.000');
   });
 
-  it.each(['', 'soon', '2024-13-01T00:00Z', '2024-02-30T00:00Z', '2024-10-09T25:00Z'])(
-    'rejects %j',
-    (text) => expect(parseDateTime(text)).toBeUndefined(),
-  );
+  it.each([
+    '',
+    'soon',
+    '2024-13-01T00:00Z',
+    '2024-00-10T00:00Z',
+    '2024-00-10T00:00',
+    '2024-02-30T00:00Z',
+    '2024-10-09T25:00Z',
+  ])('rejects %j', (text) => expect(parseDateTime(text)).toBeUndefined());
 });
 
 describe('day keys', () => {
@@ -42,7 +47,7 @@ describe('day keys', () => {
     expect(formatDateTime(date)).toBe('2025-01-31T00:00:00.000');
   });
 
-  it.each(['2025-1-31', '2025-02-30', 'x'])('rejects %j', (key) =>
+  it.each(['2025-1-31', '2025-02-30', '2025-00-10', '2025-13-01', 'x'])('rejects %j', (key) =>
     expect(parseDayKey(key)).toBeUndefined(),
   );
 });

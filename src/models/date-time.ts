@@ -33,7 +33,7 @@ export function parseDateTime(text: string): Date | undefined {
   const minute = Number(mi);
   const second = Number(s);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
   if (zone === undefined) {
@@ -64,9 +64,11 @@ export function dayKey(date: Date): string {
 export function parseDayKey(key: string): Date | undefined {
   const m = DAY_KEY.exec(key);
   if (!m) return undefined;
+  const month = Number(m[2]) - 1;
   const day = Number(m[3]);
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, day);
-  return date.getDate() === day ? date : undefined;
+  const date = new Date(Number(m[1]), month, day);
+  // Date rolls an out-of-range month or day into the next one; such a key is not a day.
+  return date.getMonth() === month && date.getDate() === day ? date : undefined;
 }
 
 /**
