@@ -1,4 +1,7 @@
-/** A typed broadcast stream without replay: each event reaches, asynchronously, the listeners present when it was emitted. */
+/**
+ * A typed broadcast stream without replay: each event reaches, asynchronously, the listeners
+ * present when it was emitted that are still listening when it is delivered.
+ */
 export class Broadcaster<T> {
   private readonly _listeners = new Set<(value: T) => void>();
 
@@ -12,10 +15,12 @@ export class Broadcaster<T> {
   }
 
   emit(value: T): void {
-    const targets = [...this._listeners];
-    queueMicrotask(() => {
-      for (const listener of targets) listener(value);
-    });
+    // One task per listener: a listener that throws does not keep the event from the others.
+    for (const listener of [...this._listeners]) {
+      queueMicrotask(() => {
+        if (this._listeners.has(listener)) listener(value);
+      });
+    }
   }
 
   get hasListeners(): boolean {
