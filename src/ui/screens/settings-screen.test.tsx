@@ -177,7 +177,11 @@ describe('SettingsScreen', () => {
         false,
       );
       expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toEqual(expect.any(String));
-      await settle(4000);
+      // A tap elsewhere on the page does not cut the four seconds short.
+      await user.click(screen.getByText('Rostrella'));
+      await settle(3500);
+      expect(screen.getByText('You are on the latest version.')).toBeTruthy();
+      await settle(500);
       expect(screen.queryByText('You are on the latest version.')).toBeNull();
     });
 

@@ -116,7 +116,10 @@ export function SettingsScreen() {
         open={message !== null}
         message={message?.text}
         autoHideDuration={RESULT_SNACK_BAR_MS}
-        onClose={() => setMessage(null)}
+        // It stays its four seconds: a tap elsewhere on the page does not dismiss it.
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setMessage(null);
+        }}
       />
     </Dialog>
   );
