@@ -162,6 +162,22 @@ describe('NhlApiService', () => {
       );
     });
 
+    it('counts a month that answered empty as answered when its retry then fails', async () => {
+      const answered = new Set<string>();
+      const h = nhlHarness({
+        route: (url) => {
+          if (answered.has(url)) return textResponse('', 500);
+          answered.add(url);
+          return jsonResponse(nhlClubMonth([]));
+        },
+      });
+      const days = h.service.fetchSchedule('6');
+      await settle();
+      expect(await days).toEqual([]);
+      expect(h.calls).toHaveLength(6);
+      expect(h.store.values.get('api:schedule:NHL:6')).toBe('[]');
+    });
+
     it('serves a stale schedule at once and names its key in the refresh line', async () => {
       const h = nhlHarness({ route: () => jsonResponse(nhlClubMonth([nhlGame()])) });
       const first = h.service.fetchSchedule('10');

@@ -234,7 +234,8 @@ export abstract class SportApiService {
     await new Promise((resolve) => setTimeout(resolve, MONTH_RETRY_DELAY));
     const second = await request.fetch();
     if (second.games.length === 0) this._log.log(request.noGamesText);
-    return second;
+    // A month that answered once has answered, even if its retry then failed.
+    return first.failed ? second : { games: second.games, failed: false };
   }
 
   _backgroundRefreshSchedule(teamId: string, key: string): void {
