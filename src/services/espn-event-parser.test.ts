@@ -87,6 +87,8 @@ describe('parseEspnEvent', () => {
     ['', undefined],
     ['2.5', undefined],
     [null, undefined],
+    [{ value: 3, displayValue: '3' }, undefined],
+    [[3], undefined],
   ])('reads score %j as %j', (score, expected) => {
     const event = withCompetition((c) => {
       (c.competitors as Record<string, unknown>[])[0]!.score = score;

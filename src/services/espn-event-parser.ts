@@ -83,6 +83,17 @@ export function parseIntText(text: string | undefined): number | undefined {
 }
 
 /**
+ * A member read as a whole number from its text form; anything that does not read as one
+ * (absent, a fraction, an object such as `{ value, displayValue }`) is undefined, not an error.
+ */
+function readIntText(obj: JsonObject, key: string): number | undefined {
+  const value = Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  return typeof value === 'string' || typeof value === 'number'
+    ? parseIntText(String(value))
+    : undefined;
+}
+
+/**
  * Maps ESPN team codes onto the catalogue's ids: a code that is a catalogue key (ignoring case)
  * gives that key; otherwise the one team whose name matches ESPN's display name (one containing
  * the other, ignoring case) gives its id; otherwise the code stays as it is.
@@ -192,7 +203,7 @@ export function parseEspnEvent(
     'TBD';
 
   return new Game({
-    id: parseIntText(readText(event, 'id') ?? '0') ?? 0,
+    id: readIntText(event, 'id') ?? 0,
     gameDate,
     awayTeamName: readString(awayTeam, 'displayName') ?? 'Unknown',
     awayTeamId: extractId(awayTeam, league, resolver),
@@ -201,8 +212,8 @@ export function parseEspnEvent(
     venue,
     broadcasts: readBroadcasts(competition),
     gameState: live ? GameState.live : state === 'post' ? GameState.final_ : GameState.scheduled,
-    awayScore: parseIntText(readText(away, 'score')),
-    homeScore: parseIntText(readText(home, 'score')),
+    awayScore: readIntText(away, 'score'),
+    homeScore: readIntText(home, 'score'),
     league,
     period: live ? readString(type, 'shortDetail') : undefined,
     clock: live ? readString(status, 'displayClock') : undefined,
