@@ -66,6 +66,22 @@ describe('NhlApiService', () => {
       expect([game.period, game.clock]).toEqual(live ? ['2', '05:00'] : [undefined, undefined]);
     });
 
+    it.each<[title: string, team: object, name: string]>([
+      [
+        'place and common name',
+        {
+          placeName: { default: 'Boston' },
+          commonName: { default: 'Bruins' },
+          name: { default: 'B' },
+        },
+        'Boston Bruins',
+      ],
+      ['only the name of a score page', { name: { default: 'Maple Leafs' } }, 'Maple Leafs'],
+      ['no name at all', {}, ''],
+    ])('names a team from its %s', (_title, team, name) => {
+      expect(parse({ ...nhlGame({}), homeTeam: { id: 6, ...team } }).homeTeamName).toBe(name);
+    });
+
     it('takes the defaults for absent and null members', () => {
       const game = parse({
         gameDate: '2025-01-20',

@@ -49,11 +49,15 @@ function nhlState(text: string | undefined): GameState {
   return GameState.scheduled;
 }
 
-/** "{place} {common}", trimmed, from the localised name objects of a team. */
+/**
+ * "{place} {common}", trimmed, from the localised name objects of a team. The score pages name
+ * a team only by its "name" object, which then serves, so live alerts never read a blank name.
+ */
 function teamName(team: JsonObject): string {
   const place = readString(readObject(team, 'placeName') ?? {}, 'default') ?? '';
   const common = readString(readObject(team, 'commonName') ?? {}, 'default') ?? '';
-  return `${place} ${common}`.trim();
+  const full = `${place} ${common}`.trim();
+  return full || (readString(readObject(team, 'name') ?? {}, 'default') ?? '').trim();
 }
 
 function teamId(team: JsonObject): string {
