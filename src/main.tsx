@@ -1,6 +1,7 @@
 /*
  * Start-up: open storage before anything reads it, hand it to the API cache, start the
- * connectivity probe without waiting, log once, then render inside the one store.
+ * connectivity probe without waiting, log once, start the schedule, then render inside the
+ * one store.
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -8,6 +9,9 @@ import { RostrellaApp } from '@/app';
 import { LogService } from '@/core/logging/log-service';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
+import { kestroTheme } from '@/core/theme/app-theme';
+import { themeProvider } from '@/core/theme/theme-provider';
+import { scheduleViewProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
@@ -25,8 +29,13 @@ async function requestPersistence(log: LogService): Promise<void> {
 async function main(root: Root): Promise<void> {
   const log = LogService.instance;
   const storage = StorageService.instance;
+  const opened = storage.init();
+  // The main thread is idle while the database opens: build the first theme meanwhile, so
+  // the first render finds it made.
+  const theme = appStore.get(themeProvider);
+  kestroTheme(theme.family, theme.variant, theme.dyslexiaFont);
   try {
-    await storage.init();
+    await opened;
   } catch (error) {
     log.log(
       `Storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
@@ -43,6 +52,9 @@ async function main(root: Root): Promise<void> {
     void import('@/core/platform/android-back-button').then((m) => m.installAndroidBackButton());
   }
   appStore.set(storageProvider, storage);
+  // Watched from here on (the home screen watches it for the app's lifetime too), so the
+  // settle delay of the first schedule runs while the first render is still being built.
+  appStore.sub(scheduleViewProvider, () => undefined);
   root.render(
     <StrictMode>
       <Provider store={appStore}>
@@ -50,6 +62,9 @@ async function main(root: Root): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  // Packaged fonts serve only the dyslexia-friendly option and one family: their stylesheet
+  // must not hold back the first paint.
+  void import('@/core/theme/fonts');
 }
 
 const container = document.getElementById('root');

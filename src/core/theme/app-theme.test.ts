@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildKestroTheme, DYSLEXIA_FONT_FAMILY } from './app-theme';
+import { buildKestroTheme, DYSLEXIA_FONT_FAMILY, kestroTheme } from './app-theme';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import { themeById, themeFamilies, ThemeVariant } from './theme-families';
 import type { ThemeFamily } from './theme-families';
@@ -107,6 +107,24 @@ describe('buildKestroTheme', () => {
     const f = family('cyberpunk');
     expect(buildKestroTheme(f, ThemeVariant.dark, false)).not.toBe(
       buildKestroTheme(f, ThemeVariant.dark, false),
+    );
+  });
+});
+
+describe('kestroTheme', () => {
+  it('builds each family, variant and font once and hands out that theme', () => {
+    const nord = family('nord');
+    const first = kestroTheme(nord, ThemeVariant.light, false);
+    expect(kestroTheme(nord, ThemeVariant.light, false)).toBe(first);
+    const others = [
+      kestroTheme(nord, ThemeVariant.dark, false),
+      kestroTheme(nord, ThemeVariant.light, true),
+      kestroTheme(family('dracula'), ThemeVariant.light, false),
+    ];
+    expect(new Set([first, ...others]).size).toBe(4);
+    expect(others[1]!.typography.fontFamily).toBe(DYSLEXIA_FONT_FAMILY);
+    expect(first.kestro.css.background).toBe(
+      buildKestroTheme(nord, ThemeVariant.light, false).kestro.css.background,
     );
   });
 });

@@ -1,7 +1,6 @@
 /* Turns a theme family, a variant and the dyslexia-font flag into the app's MUI theme. */
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import './fonts';
 import { kestroComponents } from './customizations';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import { ROOT_FONT_PX } from './rem';
@@ -63,4 +62,23 @@ export function buildKestroTheme(
     components: kestroComponents(c),
     kestro,
   });
+}
+
+// One theme per family, variant and font for the app's lifetime: MUI themes are never changed
+// after creation, and building one (with its CSS variables) is the costliest step of a render.
+const _built = new Map<string, Theme>();
+
+/** The theme for `family` in `variant`, built on first use and then shared. */
+export function kestroTheme(
+  family: ThemeFamily,
+  variant: ThemeVariant,
+  dyslexiaFont: boolean,
+): Theme {
+  const key = `${family.id}|${variant.name}|${dyslexiaFont}`;
+  let theme = _built.get(key);
+  if (!theme) {
+    theme = buildKestroTheme(family, variant, dyslexiaFont);
+    _built.set(key, theme);
+  }
+  return theme;
 }

@@ -9,7 +9,7 @@ import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '@/core/store';
-import { buildKestroTheme } from './app-theme';
+import { kestroTheme } from './app-theme';
 import { ROOT_FONT_PX } from './rem';
 import { themeProvider } from './theme-provider';
 import { THEME_CHANGE_ATTRIBUTE, THEME_CHANGE_MS } from './theme-transition';
@@ -19,7 +19,7 @@ export function KestroThemeRoot({ children }: { children: ReactNode }) {
   const { family, variant, dyslexiaFont, uiScale } = state;
   // A scale change alone keeps the theme object, so MUI does not regenerate its variables.
   const theme = useMemo(
-    () => buildKestroTheme(family, variant, dyslexiaFont),
+    () => kestroTheme(family, variant, dyslexiaFont),
     [family, variant, dyslexiaFont],
   );
   useRootFontSize(uiScale);
