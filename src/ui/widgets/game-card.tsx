@@ -4,9 +4,7 @@
  * team's colour; a pure function of its game and the selected team id.
  */
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { alpha, styled } from '@mui/material/styles';
 import { format } from 'date-fns/format';
 import { memo } from 'react';
 import { argbToCss } from '@/core/theme/color';
@@ -29,6 +27,57 @@ export interface GameCardProps {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+// Every card shares one static style sheet; only the colours, which follow the game, the team
+// and the theme, are set per element. A style object per part (`sx`) was most of the first
+// render's work with a screenful of cards.
+const Card = styled('article')(({ theme }) => ({
+  ...theme.typography.body1,
+  height: '100%',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+  borderRadius: '10px',
+  padding: '12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  '& p': { margin: 0 },
+  '& .gc-head': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .gc-league': { marginLeft: 4, fontSize: rem(11), fontWeight: 600, flexShrink: 0 },
+  '& .gc-date': { marginLeft: 8, flex: 1, fontSize: rem(12), ...oneLine },
+  '& .gc-status': { marginTop: 4 },
+  '& .gc-teams': { marginTop: 8 },
+  '& .gc-broadcast': {
+    marginTop: 8,
+    padding: '4px 8px',
+    borderRadius: '4px',
+    textAlign: 'center',
+    '& > p': {
+      fontSize: rem(11),
+      fontWeight: 600,
+      overflow: 'hidden',
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+    },
+  },
+  '& .gc-venue': { marginTop: 4, fontSize: rem(11), textAlign: 'center', ...oneLine },
+  '& .gc-final': { display: 'inline-block', padding: '2px 6px', borderRadius: '4px' },
+  '& .gc-final > span': { fontSize: rem(11), fontWeight: 700, letterSpacing: '0.5px' },
+  '& .gc-row': { display: 'flex', alignItems: 'center' },
+  '& .gc-dot': { width: 8, height: 8, borderRadius: '50%', flexShrink: 0 },
+  '& .gc-live': { marginLeft: 6, fontSize: rem(14), fontWeight: 700, whiteSpace: 'pre' },
+  '& .gc-live-score': { marginLeft: 8, fontSize: rem(14), fontWeight: 700, whiteSpace: 'pre' },
+  '& .gc-big': { fontSize: rem(16), fontWeight: 700 },
+  '& .gc-at': { margin: '0 8px' },
+  '& .gc-scores': { display: 'flex', flexDirection: 'column', gap: '4px' },
+  '& .gc-side': { flex: '1 1 0', minWidth: 0, display: 'flex' },
+  '& .gc-label': { display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' },
+  '& .gc-name': { marginLeft: 6, fontSize: rem(12), fontWeight: 700, ...oneLine },
+  '& .gc-score-row': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .gc-score-name': { marginLeft: 6, flex: 1, fontSize: rem(12), ...oneLine },
+  '& .gc-trophy': { marginLeft: 4, width: 14, height: 14 },
+}));
+
 function GameCardView({ game, selectedTeamId }: GameCardProps) {
   const c = useKestro();
   const selected = teamFor(game.league, selectedTeamId);
@@ -45,40 +94,22 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
       : `2px solid ${teamColor}`;
 
   return (
-    <Box
-      component="article"
+    <Card
       aria-label={`${game.awayTeamName} at ${game.homeTeamName}`}
       data-game-state={game.gameState.name}
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        bgcolor: c.surface,
-        border: outline,
-        borderRadius: '10px',
-        p: '12px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
+      style={{ backgroundColor: c.surface, border: outline }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div className="gc-head">
         <LeagueIcon league={game.league} size={14} color={c.muted} />
-        <Typography
-          component="span"
-          sx={{ ml: '4px', fontSize: rem(11), fontWeight: 600, color: c.muted, flexShrink: 0 }}
-        >
+        <span className="gc-league" style={{ color: c.muted }}>
           {game.league.shortName}
-        </Typography>
+        </span>
         {/* As held: a UTC start shows the UTC calendar date that files the game. */}
-        <Typography
-          component="span"
-          sx={{ ml: '8px', flex: 1, fontSize: rem(12), color: c.muted, ...oneLine }}
-        >
+        <span className="gc-date" style={{ color: c.muted }}>
           {format(game.gameDate, 'EEEE, MMMM d')}
-        </Typography>
-      </Box>
-      <Box sx={{ mt: '4px' }}>
+        </span>
+      </div>
+      <div className="gc-status">
         <StatusLine
           game={game}
           c={c}
@@ -87,8 +118,8 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
           isFinal={isFinal}
           hasScores={hasScores}
         />
-      </Box>
-      <Box sx={{ mt: '8px' }}>
+      </div>
+      <div className="gc-teams">
         <TeamsRow
           game={game}
           c={c}
@@ -97,37 +128,14 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
           isFinal={isFinal}
           hasScores={hasScores}
         />
-      </Box>
-      <Box
-        sx={{
-          mt: '8px',
-          px: '8px',
-          py: '4px',
-          borderRadius: '4px',
-          bgcolor: alpha(teamColor, 0.15),
-          textAlign: 'center',
-        }}
-      >
-        <Typography
-          sx={{
-            fontSize: rem(11),
-            fontWeight: 600,
-            color: c.foreground,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {game.broadcastString}
-        </Typography>
-      </Box>
-      <Typography
-        sx={{ mt: '4px', fontSize: rem(11), color: c.muted, textAlign: 'center', ...oneLine }}
-      >
+      </div>
+      <div className="gc-broadcast" style={{ backgroundColor: alpha(teamColor, 0.15) }}>
+        <p style={{ color: c.foreground }}>{game.broadcastString}</p>
+      </div>
+      <p className="gc-venue" style={{ color: c.muted }}>
         {game.venue}
-      </Typography>
-    </Box>
+      </p>
+    </Card>
   );
 }
 
@@ -144,63 +152,34 @@ interface PartProps {
 function StatusLine({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) {
   if (isFinal && hasScores) {
     return (
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          px: '6px',
-          py: '2px',
-          borderRadius: '4px',
-          bgcolor: alpha(c.muted, 0.2),
-        }}
-      >
-        <Typography
-          component="span"
-          // Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes.
-          sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: '0.5px', color: c.foreground }}
-        >
-          FINAL
-        </Typography>
-      </Box>
+      <span className="gc-final" style={{ backgroundColor: alpha(c.muted, 0.2) }}>
+        {/* Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes. */}
+        <span style={{ color: c.foreground }}>FINAL</span>
+      </span>
     );
   }
   if (isLive) {
     const liveText = game.period === undefined ? 'LIVE' : `LIVE  ${game.period}`;
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box
-          aria-hidden
-          sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: c.danger, flexShrink: 0 }}
-        />
+      <div className="gc-row">
+        <div aria-hidden className="gc-dot" style={{ backgroundColor: c.danger }} />
         {/* Two blanks before the period, kept as written. */}
-        <Typography
-          component="span"
-          sx={{ ml: '6px', fontSize: rem(14), fontWeight: 700, color: c.danger, whiteSpace: 'pre' }}
-        >
+        <span className="gc-live" style={{ color: c.danger }}>
           {liveText}
-        </Typography>
+        </span>
         {hasScores && (
-          <Typography
-            component="span"
-            sx={{
-              ml: '8px',
-              fontSize: rem(14),
-              fontWeight: 700,
-              color: c.foreground,
-              whiteSpace: 'pre',
-            }}
-          >
+          <span className="gc-live-score" style={{ color: c.foreground }}>
             {`${game.awayScore} - ${game.homeScore}`}
-          </Typography>
+          </span>
         )}
-      </Box>
+      </div>
     );
   }
   // Scheduled, or finished without both scores: the start in local time.
   return (
-    <Typography component="span" sx={{ fontSize: rem(16), fontWeight: 700, color: teamText }}>
+    <span className="gc-big" style={{ color: teamText }}>
       {format(new Date(game.gameDate.getTime()), 'h:mm a')}
-    </Typography>
+    </span>
   );
 }
 
@@ -209,7 +188,7 @@ function TeamsRow({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) 
     const away = game.awayScore ?? 0;
     const home = game.homeScore ?? 0;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <div className="gc-scores">
         <TeamScoreRow
           teamId={game.awayTeamId}
           teamName={game.awayTeamName}
@@ -228,34 +207,31 @@ function TeamsRow({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) 
           isFinal={isFinal}
           c={c}
         />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+    <div className="gc-row">
+      <div className="gc-side">
         <TeamLabel
           teamId={game.awayTeamId}
           teamName={game.awayTeamName}
           league={game.league}
           c={c}
         />
-      </Box>
-      <Typography
-        component="span"
-        sx={{ mx: '8px', fontSize: rem(16), fontWeight: 700, color: teamText }}
-      >
+      </div>
+      <span className="gc-big gc-at" style={{ color: teamText }}>
         @
-      </Typography>
-      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+      </span>
+      <div className="gc-side">
         <TeamLabel
           teamId={game.homeTeamId}
           teamName={game.homeTeamName}
           league={game.league}
           c={c}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -269,7 +245,7 @@ interface SideProps {
 function TeamLabel({ teamId, teamName, league, c }: SideProps) {
   const team = teamFor(league, teamId);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+    <div className="gc-label">
       {team && (
         <TeamLogo
           url={team.logoUrl}
@@ -279,14 +255,10 @@ function TeamLabel({ teamId, teamName, league, c }: SideProps) {
           iconColor={c.muted}
         />
       )}
-      <Typography
-        component="span"
-        title={teamName}
-        sx={{ ml: '6px', fontSize: rem(12), fontWeight: 700, color: c.foreground, ...oneLine }}
-      >
+      <span className="gc-name" title={teamName} style={{ color: c.foreground }}>
         {teamName}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -301,10 +273,7 @@ function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }:
   const color =
     isWinner && isFinal ? readableColor(c.success, c.surface, c.foreground) : c.foreground;
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
-      data-winner={isWinner || undefined}
-    >
+    <div className="gc-score-row" data-winner={isWinner || undefined}>
       {team && (
         <TeamLogo
           url={team.logoUrl}
@@ -314,32 +283,25 @@ function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }:
           iconColor={c.muted}
         />
       )}
-      <Typography
-        component="span"
+      <span
+        className="gc-score-name"
         title={teamName}
-        sx={{
-          ml: '6px',
-          flex: 1,
-          fontSize: rem(12),
+        style={{
           fontWeight: isWinner ? 700 : 500,
           // The faded side of a finished game reads in muted: half-opaque foreground falls
           // below 4.5:1 on some surfaces.
           color: isFinal && !isWinner ? c.muted : color,
-          ...oneLine,
         }}
       >
         {teamName}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: rem(16), fontWeight: 700, color }}>
+      </span>
+      <span className="gc-big" style={{ color }}>
         {score}
-      </Typography>
+      </span>
       {isWinner && isFinal && (
-        <EmojiEvents
-          aria-label="Winner"
-          sx={{ ml: '4px', width: 14, height: 14, color: c.success }}
-        />
+        <EmojiEvents aria-label="Winner" className="gc-trophy" style={{ color: c.success }} />
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -31,7 +31,10 @@ export interface LeagueIconProps {
   readonly className?: string;
 }
 
-/** The league's icon; decorative, so hidden from assistive technology. */
+/**
+ * The league's icon; decorative, so hidden from assistive technology. Sized by inline style
+ * rather than `sx`: it is drawn on every card, and a style object per icon cost the first render.
+ */
 export function LeagueIcon({ league, size, color, className }: LeagueIconProps) {
   const Icon = ICONS[league.icon];
   return (
@@ -39,7 +42,7 @@ export function LeagueIcon({ league, size, color, className }: LeagueIconProps) 
       aria-hidden
       className={className}
       data-league-icon={league.icon}
-      sx={{ width: size, height: size, flexShrink: 0, color: color ?? 'inherit' }}
+      style={{ width: size, height: size, flexShrink: 0, color }}
     />
   );
 }

@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { Schedule } from '@/models/schedule-day';
 import { GameCard } from './game-card';
@@ -133,38 +133,38 @@ export function ScheduleGrid({
         sx={{ position: 'relative' }}
       >
         {rows.map((row) => (
-          <Box
+          <div
             key={row}
             // Per-row numbers inline, so scrolling makes no new style classes.
             style={{
+              ...ROW_STYLE,
               height: geometry.rowHeight,
               transform: `translateY(${rowTop(row, geometry)}px)`,
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             }}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: GRID_PADDING,
-              right: GRID_PADDING,
-              display: 'grid',
-              columnGap: `${GRID_GAP}px`,
-            }}
           >
             {pairs.slice(row * columns, (row + 1) * columns).map(({ game }, i) => (
-              <Box
-                role="listitem"
-                key={`${game.id}-${row * columns + i}`}
-                sx={{ minWidth: 0, height: '100%' }}
-              >
+              <div role="listitem" key={`${game.id}-${row * columns + i}`} style={CELL_STYLE}>
                 <GameCard game={game} selectedTeamId={selectedTeamId} />
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
   );
 }
+
+// Rows and cells are many and rebuilt as the grid scrolls: fixed inline styles, no `sx`.
+const ROW_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: GRID_PADDING,
+  right: GRID_PADDING,
+  display: 'grid',
+  columnGap: `${GRID_GAP}px`,
+};
+const CELL_STYLE: CSSProperties = { minWidth: 0, height: '100%' };
 
 /**
  * The inner size (px) of the scroller, measured before the first paint and again whenever it

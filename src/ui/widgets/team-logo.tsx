@@ -3,7 +3,7 @@
  * fails and when the team has none. The browser's HTTP cache (and the service worker's logo
  * cache) keep logos across runs.
  */
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import type { League } from '@/models/league';
 import { LeagueIcon } from './league-icon';
@@ -20,6 +20,23 @@ export interface TeamLogoProps {
   readonly iconColor: string;
 }
 
+// Inline styles rather than `sx`: two logos sit on every card, and per-element style objects
+// made up much of the first render.
+const frame: CSSProperties = {
+  flexShrink: 0,
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const picture: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+};
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export function TeamLogo({ url, league, boxSize, iconSize, iconColor }: TeamLogoProps) {
@@ -28,21 +45,10 @@ export function TeamLogo({ url, league, boxSize, iconSize, iconColor }: TeamLogo
   const load: LoadState = url === '' ? 'failed' : state.url === url ? state.load : 'loading';
   const settle = (next: LoadState) => setState({ url, load: next });
   return (
-    <Box
-      sx={{
-        width: boxSize,
-        height: boxSize,
-        flexShrink: 0,
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={{ ...frame, width: boxSize, height: boxSize }}>
       {load !== 'loaded' && <LeagueIcon league={league} size={iconSize} color={iconColor} />}
       {url !== '' && load !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={url}
           alt=""
           loading="lazy"
@@ -54,16 +60,9 @@ export function TeamLogo({ url, league, boxSize, iconSize, iconColor }: TeamLogo
           }}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            opacity: load === 'loaded' ? 1 : 0,
-          }}
+          style={{ ...picture, opacity: load === 'loaded' ? 1 : 0 }}
         />
       )}
-    </Box>
+    </div>
   );
 }
