@@ -8,6 +8,7 @@ import type { CSSProperties, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { Schedule } from '@/models/schedule-day';
 import { GameCard } from './game-card';
+import { useElementSize } from './use-element-width';
 import {
   cellHeight,
   contentHeight,
@@ -45,7 +46,7 @@ export function ScheduleGrid({
   now = () => new Date(),
 }: ScheduleGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { width, height } = useViewportSize(scrollRef);
+  const { width, height } = useElementSize(scrollRef);
   const pairs = useMemo(() => flattenSchedule(days), [days]);
   const columns = gridColumns(width);
   const geometry = useMemo<RowGeometry>(
@@ -165,30 +166,3 @@ const ROW_STYLE: CSSProperties = {
   columnGap: `${GRID_GAP}px`,
 };
 const CELL_STYLE: CSSProperties = { minWidth: 0, height: '100%' };
-
-/**
- * The inner size (px) of the scroller, measured before the first paint and again whenever it
- * changes size; 0 × 0 until it is in the document.
- */
-function useViewportSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () =>
-      setSize((prev) =>
-        prev.width === el.clientWidth && prev.height === el.clientHeight
-          ? prev
-          : { width: el.clientWidth, height: el.clientHeight },
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
