@@ -92,6 +92,7 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
     : isFinal
       ? `1px solid ${c.border}`
       : `2px solid ${teamColor}`;
+  const parts: PartProps = { game, c, teamText, isLive, isFinal, hasScores };
 
   return (
     <Card
@@ -110,24 +111,10 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
         </span>
       </div>
       <div className="gc-status">
-        <StatusLine
-          game={game}
-          c={c}
-          teamText={teamText}
-          isLive={isLive}
-          isFinal={isFinal}
-          hasScores={hasScores}
-        />
+        <StatusLine {...parts} />
       </div>
       <div className="gc-teams">
-        <TeamsRow
-          game={game}
-          c={c}
-          teamText={teamText}
-          isLive={isLive}
-          isFinal={isFinal}
-          hasScores={hasScores}
-        />
+        <TeamsRow {...parts} />
       </div>
       <div className="gc-broadcast" style={{ backgroundColor: alpha(teamColor, 0.15) }}>
         <p style={{ color: c.foreground }}>{game.broadcastString}</p>
