@@ -3,9 +3,10 @@
  * connectivity probe without waiting, log once, start the schedule, then render inside the
  * one store.
  */
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
+import { whenIdle } from '@/core/idle';
 import { LogService } from '@/core/logging/log-service';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
@@ -44,7 +45,7 @@ async function main(root: Root): Promise<void> {
     return;
   }
   ApiCacheService.instance.storage = storage;
-  ConnectivityService.instance.start();
+  whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
   log.log('Rostrella started');
   // The native shell injects its bridge; the web build never loads the Android glue.
@@ -55,16 +56,20 @@ async function main(root: Root): Promise<void> {
   // Watched from here on (the home screen watches it for the app's lifetime too), so the
   // settle delay of the first schedule runs while the first render is still being built.
   appStore.sub(scheduleViewProvider, () => undefined);
-  root.render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <RostrellaApp />
-      </Provider>
-    </StrictMode>,
-  );
+  // A transition lets React build the first screen in short slices instead of one long
+  // task, so the page keeps answering input while it is built.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={appStore}>
+          <RostrellaApp />
+        </Provider>
+      </StrictMode>,
+    );
+  });
   // Packaged fonts serve only the dyslexia-friendly option and one family: their stylesheet
   // must not hold back the first paint.
-  void import('@/core/theme/fonts');
+  whenIdle(() => void import('@/core/theme/fonts'));
 }
 
 const container = document.getElementById('root');

@@ -1,5 +1,13 @@
+import { addDays, addMonths, format, setHours, startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { dayKey, formatDateTime, isUtcHeld, parseDateTime, parseDayKey } from './date-time';
+import {
+  dayKey,
+  formatDateTime,
+  isUtcHeld,
+  parseDateTime,
+  parseDayKey,
+  UtcDate,
+} from './date-time';
 
 describe('parseDateTime', () => {
   it.each<[text: string, iso: string]>([
@@ -35,6 +43,33 @@ describe('parseDateTime', () => {
     '2024-02-30T00:00Z',
     '2024-10-09T25:00Z',
   ])('rejects %j', (text) => expect(parseDateTime(text)).toBeUndefined());
+});
+
+describe('UtcDate with date-fns', () => {
+  // The tests run in New York: each case crosses a day or a clock change there but not in UTC.
+  const utc = (iso: string) => new UtcDate(Date.parse(iso));
+
+  it('formats its UTC fields', () => {
+    expect(format(utc('2024-10-10T02:05:00Z'), 'EEEE, MMMM d h:mm a xxx')).toBe(
+      'Thursday, October 10 2:05 AM +00:00',
+    );
+  });
+
+  it.each<[name: string, change: (d: Date) => Date, from: string, to: string]>([
+    ['startOfDay', startOfDay, '2024-03-10T03:30:00Z', '2024-03-10T00:00:00.000Z'],
+    [
+      'addDays over a New York clock change',
+      (d) => addDays(d, 1),
+      '2024-11-03T02:00:00Z',
+      '2024-11-04T02:00:00.000Z',
+    ],
+    ['addMonths', (d) => addMonths(d, 1), '2024-01-31T23:30:00Z', '2024-02-29T23:30:00.000Z'],
+    ['setHours', (d) => setHours(d, 5), '2024-10-10T02:05:00Z', '2024-10-10T05:05:00.000Z'],
+  ])('%s changes it in UTC and keeps it UTC-held', (_name, change, from, to) => {
+    const changed = change(utc(from));
+    expect(isUtcHeld(changed)).toBe(true);
+    expect(changed.toISOString()).toBe(to);
+  });
 });
 
 describe('day keys', () => {

@@ -1,8 +1,70 @@
 /*
- * Date-times "as held": a source text with a zone designator becomes a UTC-zoned TZDate (its
- * getters and date-fns read UTC fields); one without becomes a plain local Date.
+ * Date-times "as held": a source text with a zone designator becomes a UtcDate (its getters
+ * and date-fns read UTC fields); one without becomes a plain local Date.
  */
-import { TZDate } from '@date-fns/tz';
+
+/**
+ * A Date whose calendar and clock fields are its UTC ones, so date-fns reads and changes it
+ * in UTC. Our own rather than a zone library's zoned date: UTC needs no zone data, and
+ * building those costs a zone lookup per date, which showed as the largest part of parsing
+ * a schedule on a slow phone.
+ */
+export class UtcDate extends Date {
+  constructor(value?: number | string | Date) {
+    if (value === undefined) super();
+    else super(value instanceof Date ? value.getTime() : value);
+  }
+
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+  // Arguments are passed on as given: an explicit undefined would make a field NaN.
+  override setFullYear(...args: Parameters<Date['setFullYear']>): number {
+    return this.setUTCFullYear(...args);
+  }
+  override setMonth(...args: Parameters<Date['setMonth']>): number {
+    return this.setUTCMonth(...args);
+  }
+  override setDate(...args: Parameters<Date['setDate']>): number {
+    return this.setUTCDate(...args);
+  }
+  override setHours(...args: Parameters<Date['setHours']>): number {
+    return this.setUTCHours(...args);
+  }
+  override setMinutes(...args: Parameters<Date['setMinutes']>): number {
+    return this.setUTCMinutes(...args);
+  }
+  override setSeconds(...args: Parameters<Date['setSeconds']>): number {
+    return this.setUTCSeconds(...args);
+  }
+  override setMilliseconds(...args: Parameters<Date['setMilliseconds']>): number {
+    return this.setUTCMilliseconds(...args);
+  }
+}
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -10,12 +72,12 @@ const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Whether `date` is held in UTC (parsed from a text with a zone designator). */
 export function isUtcHeld(date: Date): boolean {
-  return date instanceof TZDate && date.timeZone === 'UTC';
+  return date instanceof UtcDate;
 }
 
 /** A UTC-held copy of the instant `epochMs`. */
 export function utcDate(epochMs: number): Date {
-  return new TZDate(epochMs, 'UTC');
+  return new UtcDate(epochMs);
 }
 
 /**

@@ -12,7 +12,7 @@ export interface Broadcast {
 export interface GameFields {
   /** The source's game id; 0 when the source gives none or an unparsable one. */
   readonly id: number;
-  /** Scheduled start as held: a UTC-zoned TZDate when the source text had a zone, else a local Date. */
+  /** Scheduled start as held: a UtcDate when the source text had a zone, else a local Date. */
   readonly gameDate: Date;
   readonly awayTeamName: string;
   /** Catalogue id of the away side; empty when unknown. */

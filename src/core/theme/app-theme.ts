@@ -34,9 +34,9 @@ export function buildKestroTheme(
   const onAccent = dark ? BLACK : WHITE;
   const fontFamily = dyslexiaFont ? DYSLEXIA_FONT_FAMILY : set.fontFamily;
 
+  // No CSS-variable layer: building and parsing it was the costliest step of the first
+  // render, and the colour change animates by CSS transitions without it.
   return createTheme({
-    // Colours live in CSS variables, so a theme change restyles by variables (and can animate).
-    cssVariables: true,
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: c.accent, contrastText: onAccent },
@@ -65,7 +65,7 @@ export function buildKestroTheme(
 }
 
 // One theme per family, variant and font for the app's lifetime: MUI themes are never changed
-// after creation, and building one (with its CSS variables) is the costliest step of a render.
+// after creation, and building one is the costliest step of a render.
 const _built = new Map<string, Theme>();
 
 /** The theme for `family` in `variant`, built on first use and then shared. */

@@ -77,11 +77,10 @@ describe('KestroThemeRoot', () => {
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
   });
 
-  it('publishes the colours as CSS variables and remembers nothing', () => {
+  it('restyles the page in the new colours and remembers nothing', () => {
     const notifier = renderRoot();
     act(() => notifier.setVariant(ThemeVariant.light));
-    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
-    expect(css).toContain('--mui-palette-background-default:#f2f9ff');
+    expect(getComputedStyle(document.body).backgroundColor).toBe('#f2f9ff');
     expect(localStorage.length).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -27,6 +28,7 @@ import { openSettingsProvider } from '@/providers/navigation-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
+import { whenIdle } from '@/core/idle';
 import { startupUpdateCheckProvider } from '@/providers/update-provider';
 import { SettingsRoute } from '@/ui/screens/settings-route';
 import { LeagueIcon } from '@/ui/widgets/league-icon';
@@ -85,7 +87,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const c = useKestro();
   const openSettings = useSetAtom(openSettingsProvider);
   const rootRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(rootRef);
+  // The screen spans the window: its width is known before it is measured.
+  const width = useElementWidth(rootRef, document.documentElement.clientWidth);
   const wide = isWideLayout(width);
   // Cleared by the schedule view while a schedule loads, set by the grid when it jumps.
   const hasScrolledToToday = useRef(false);
@@ -231,18 +234,21 @@ function useAfterFirstFrame(tutorial: HomeTutorial) {
 
   useEffect(() => {
     let active = true;
-    const frame = requestAnimationFrame(() => {
-      if (ran.current) return;
-      ran.current = true;
-      const { onFirstFrame: check, tutorial: overlay } = latest.current;
-      check();
-      Promise.resolve(overlay.shouldShow())
-        .then((show) => {
-          if (show && active) setVisible(true);
-        })
-        // Without a decision the overlay stays away; the screen works without it.
-        .catch(() => undefined);
-    });
+    const frame = requestAnimationFrame(() =>
+      whenIdle(() => {
+        if (!active || ran.current) return;
+        ran.current = true;
+        const { onFirstFrame: check, tutorial: overlay } = latest.current;
+        check();
+        Promise.resolve(overlay.shouldShow())
+          .then((show) => {
+            // In a transition: the overlay is built in slices, behind the screen already shown.
+            if (show && active) startTransition(() => setVisible(true));
+          })
+          // Without a decision the overlay stays away; the screen works without it.
+          .catch(() => undefined);
+      }),
+    );
     return () => {
       active = false;
       cancelAnimationFrame(frame);

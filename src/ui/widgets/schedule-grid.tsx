@@ -3,7 +3,15 @@
  * wide as high, only the rows in view rendered, and one jump to today's games per schedule.
  */
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { Schedule } from '@/models/schedule-day';
@@ -62,6 +70,8 @@ export function ScheduleGrid({
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   const updateRange = useCallback(() => {
@@ -92,7 +102,10 @@ export function ScheduleGrid({
         );
       }
     }
-    updateRange();
+    // The first rows of a schedule are the grid's one large render: built in a transition, in
+    // short slices, so it does not hold the page for its whole length. Later ones are small.
+    if (rangeRef.current === NO_ROWS) startTransition(updateRange);
+    else updateRange();
   }, [width, height, geometry, pairs, hasScrolledToToday, updateRange]);
 
   // At most one update per frame, drawn in that same frame so a fling shows no blank rows.
