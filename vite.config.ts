@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const LOGO_DEFAULTS = {
@@ -14,6 +17,49 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$
 
 // Default theme (frutiger-aero, dark) background, used for the manifest and the splash.
 const THEME_BACKGROUND = '#0E141C';
+
+const COMPRESSIBLE = /\.(?:js|css|html|svg|webmanifest|json)$/;
+
+/**
+ * Writes a brotli copy (`name.br`, best quality) beside each compressible file of the build,
+ * which the server sends to browsers that take it: a quarter less to download than the gzip
+ * it compresses on the fly, and nothing to compress per request.
+ */
+function brotliCopies(): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'rostrella-brotli-copies',
+    apply: 'build',
+    // After the service worker is written, so it gets its copy too.
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const path of walk(outDir)) {
+          if (!COMPRESSIBLE.test(path)) continue;
+          const content = readFileSync(path);
+          if (content.length < 1024) continue;
+          const packed = brotliCompressSync(content, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          });
+          writeFileSync(`${path}.br`, packed);
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -78,6 +124,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // The Android app reads its files from the package: no server, no copies.
+      mode !== 'android' && brotliCopies(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

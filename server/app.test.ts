@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from './app';
 import { BROWSER_USER_AGENT } from './proxy';
@@ -26,6 +27,7 @@ beforeAll(() => {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Rostrella</title>');
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1);');
+  writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log(1);'));
   writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
   writeFileSync(join(dir, 'workbox-1a2b.js'), 'self.y = 1;');
   writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
@@ -281,6 +283,22 @@ describe('static files and headers', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect(res.headers.get('content-encoding')).toBe('gzip');
+  });
+
+  it.each<[accept: string, encoding: string | null]>([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', null],
+  ])('sends the brotli copy of a file to a browser accepting %j', async (accept, encoding) => {
+    const res = await app().request('/assets/index-abc123.js', {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect((encoding === 'br' ? brotliDecompressSync(body) : body).toString()).toBe(
+      'console.log(1);',
+    );
   });
 
   it('reports health', async () => {

@@ -1,7 +1,8 @@
 /*
  * The built app: hashed assets cached for a year, the entry page and the service-worker files
- * always revalidated (so a new version is found on the next start), and every unknown
- * page-like path answered with the entry page so the single-page app can route it.
+ * always revalidated (so a new version is found on the next start), every unknown page-like
+ * path answered with the entry page so the single-page app can route it, and the brotli copy
+ * the build wrote beside a file sent to browsers that take it.
  */
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -38,7 +39,8 @@ export function mountStaticFiles(app: Hono, dir: string): void {
   app.use('*', cacheHeaders);
   app.use('*', async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    return serveStatic({ root })(c, next);
+    // A `.br` sibling is sent as the file itself (Content-Encoding: br) where accepted.
+    return serveStatic({ root, precompressed: true })(c, next);
   });
   app.get('*', async (c) => {
     if (looksLikeFile(c.req.path)) return c.text('Not found', 404);

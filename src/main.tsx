@@ -32,7 +32,9 @@ async function main(root: Root): Promise<void> {
   const storage = StorageService.instance;
   const opened = storage.init();
   // The main thread is idle while the database opens: build the first theme meanwhile, so
-  // the first render finds it made.
+  // the first render finds it made, in a task of its own rather than at the end of the long
+  // one that ran the scripts.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const theme = appStore.get(themeProvider);
   kestroTheme(theme.family, theme.variant, theme.dyslexiaFont);
   try {

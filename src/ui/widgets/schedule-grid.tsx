@@ -70,8 +70,11 @@ export function ScheduleGrid({
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
+  // The range last committed to the screen (a render still being built is not yet shown).
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  useLayoutEffect(() => {
+    rangeRef.current = range;
+  }, [range]);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   const updateRange = useCallback(() => {
@@ -117,7 +120,10 @@ export function ScheduleGrid({
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        flushSync(updateRange);
+        // While the first rows are still being built (the jump to today scrolls too), join
+        // that build: forcing it now would build them all in this one frame.
+        if (rangeRef.current === NO_ROWS) startTransition(updateRange);
+        else flushSync(updateRange);
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
