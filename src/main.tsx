@@ -1,7 +1,7 @@
 /*
  * Start-up: open storage before anything reads it, hand it to the API cache, start the
- * connectivity probe without waiting, log once, start the schedule, then render inside the
- * one store.
+ * connectivity probe without waiting (once the first screen is painted, so its request is not
+ * on that screen's path), log once, start the schedule, then render inside the one store.
  */
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

@@ -21,6 +21,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '@/core/idle';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
@@ -28,7 +29,6 @@ import { openSettingsProvider } from '@/providers/navigation-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
-import { whenIdle } from '@/core/idle';
 import { startupUpdateCheckProvider } from '@/providers/update-provider';
 import { SettingsRoute } from '@/ui/screens/settings-route';
 import { LeagueIcon } from '@/ui/widgets/league-icon';
@@ -219,7 +219,8 @@ function TeamBlock({ wide }: { wide: boolean }) {
 }
 
 /**
- * Once, after the first frame: the start-up update check (it reads the auto-update switch
+ * Once, after the first frame, when the page is next idle (so neither adds to the first
+ * screen's work or requests): the start-up update check (it reads the auto-update switch
  * itself and is not awaited), then the tutorial's decision. Returns whether the tutorial
  * overlay is shown and the callback that dismisses it.
  */
