@@ -69,9 +69,6 @@ async function main(root: Root): Promise<void> {
       </StrictMode>,
     );
   });
-  // Packaged fonts serve only the dyslexia-friendly option and one family: their stylesheet
-  // must not hold back the first paint.
-  whenIdle(() => void import('@/core/theme/fonts'));
 }
 
 const container = document.getElementById('root');

@@ -9,6 +9,13 @@ import { ThemeNotifier } from './theme-provider';
 import { THEME_CHANGE_ATTRIBUTE } from './theme-transition';
 import { useKestro } from './use-kestro';
 
+// The packaged fonts' stylesheet, counted each time it is loaded.
+const fonts = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./fonts', () => {
+  fonts.loads += 1;
+  return {};
+});
+
 function Probe() {
   const kestro = useKestro();
   return (
@@ -75,6 +82,14 @@ describe('KestroThemeRoot', () => {
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
+  });
+
+  it('loads the packaged fonts only once a theme uses one', async () => {
+    const notifier = renderRoot();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(fonts.loads).toBe(0);
+    act(() => notifier.setDyslexiaFont(true));
+    await vi.waitFor(() => expect(fonts.loads).toBe(1));
   });
 
   it('restyles the page in the new colours and remembers nothing', () => {

@@ -11,9 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
-  lazy,
   startTransition,
-  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -42,14 +40,17 @@ import { isWideLayout } from '@/ui/widgets/schedule-layout';
 import { ScheduleView } from '@/ui/widgets/schedule-view';
 import { TeamHeader } from '@/ui/widgets/team-header';
 import { TEAM_SELECT_LABEL_ID, TeamSelector } from '@/ui/widgets/team-selector';
+import type { TutorialOverlay as TutorialOverlayView } from '@/ui/widgets/tutorial-overlay';
 import { UpdatePromptHost } from '@/ui/widgets/update-prompt-host';
 import { useElementWidth } from '@/ui/widgets/use-element-width';
 import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
 
-// Only a first-time user needs the overlay's code.
-const TutorialOverlay = lazy(() =>
-  import('@/ui/widgets/tutorial-overlay').then((m) => ({ default: m.TutorialOverlay })),
-);
+// Only a first-time user needs the overlay's code: loaded once the tutorial is found due.
+let TutorialOverlay: typeof TutorialOverlayView | undefined;
+async function loadTutorialOverlay() {
+  TutorialOverlay ??= (await import('@/ui/widgets/tutorial-overlay')).TutorialOverlay;
+  return TutorialOverlay;
+}
 
 /** What the first-run tutorial hands the home screen. */
 export interface HomeTutorial {
@@ -71,13 +72,15 @@ function useDefaultTutorial(): HomeTutorial {
   const storage = useAtomValue(storageProvider);
   return useMemo(
     () => ({
-      shouldShow: () => shouldShowTutorial(storage),
+      // Due, and its code at hand: then it is drawn at once, not held back as a suspended
+      // render that React commits later (perhaps together with the first cards).
+      shouldShow: async () => {
+        if (!shouldShowTutorial(storage)) return false;
+        await loadTutorialOverlay();
+        return true;
+      },
       markSeen: () => markTutorialSeen(storage),
-      render: (onDismiss) => (
-        <Suspense fallback={null}>
-          <TutorialOverlay onDismiss={onDismiss} />
-        </Suspense>
-      ),
+      render: (onDismiss) => (TutorialOverlay ? <TutorialOverlay onDismiss={onDismiss} /> : null),
     }),
     [storage],
   );
