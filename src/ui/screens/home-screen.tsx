@@ -168,11 +168,8 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Pages and prompts over the home screen, which outlives them all. */}
       <SettingsRoute />
       <UpdatePromptHost />
-      {showTutorial.visible && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
-          {tutorial.render(showTutorial.dismiss)}
-        </Box>
-      )}
+      {/* The overlay covers the whole window, above everything here. */}
+      {showTutorial.visible && tutorial.render(showTutorial.dismiss)}
     </Box>
   );
 }

@@ -103,6 +103,26 @@ describe('TutorialOverlay', () => {
     expect(tooltip().textContent).toBe(TEXTS[0]);
   });
 
+  it('acts as a modal dialog: takes the focus, keeps Tab inside, hides the page meanwhile', () => {
+    const page = document.createElement('div');
+    const before = document.createElement('button');
+    page.append(before);
+    document.body.append(page);
+    before.focus();
+    const { unmount } = render(<TutorialOverlay onDismiss={() => undefined} />);
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    expect(document.activeElement).toBe(overlay());
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.keyDown(overlay(), { key: 'Tab' });
+    expect(document.activeElement).toBe(skip);
+    fireEvent.keyDown(skip, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(overlay());
+    unmount();
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(before);
+    page.remove();
+  });
+
   it('leaves no timer behind once removed, even with a step change pending', () => {
     const { unmount } = render(<TutorialOverlay onDismiss={() => undefined} />);
     fireEvent.click(overlay());

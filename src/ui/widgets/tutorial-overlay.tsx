@@ -3,12 +3,10 @@
  * moving on every 4 seconds or on a tap, until the user presses "Skip". It takes every tap
  * while shown. Loaded lazily: only a first-time user needs it.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Modal from '@mui/material/Modal';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
 import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
@@ -24,6 +22,7 @@ import {
   type Rect,
   type ScreenGeometry,
 } from './tutorial-geometry';
+import './tutorial-overlay.css';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const FADE_MS = 300;
@@ -43,6 +42,10 @@ function TutorialOverlayView({ onDismiss }: TutorialOverlayProps) {
   const pendingSteps = useRef(new Set<ReturnType<typeof setTimeout>>());
   const stepCount = steps.length;
   const textId = useId();
+  const theme = useTheme();
+  const dialog = useRef<HTMLDivElement>(null);
+  const skip = useRef<HTMLButtonElement>(null);
+  const trapTab = useModalFocus(dialog, skip);
 
   const advanceStep = useCallback(() => {
     setVisible(false);
@@ -77,7 +80,7 @@ function TutorialOverlayView({ onDismiss }: TutorialOverlayProps) {
 
   // Keyboard users step on with Enter, Space or the right arrow, as a tap would.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
+    if (trapTab(event) || event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight') {
       event.preventDefault();
       tap();
@@ -89,111 +92,152 @@ function TutorialOverlayView({ onDismiss }: TutorialOverlayProps) {
   const placement = tooltipPlacement(step.targetRect, geometry.height);
   const fade = { opacity: visible ? 1 : 0, transition: `opacity ${FADE_MS}ms ease` };
 
-  return (
-    <Modal
-      open
-      hideBackdrop
-      // No onClose: Escape and outside taps do not end it; only "Skip" does.
-      // Above the snack bars too: nothing beneath reacts until the tutorial is skipped.
-      sx={(theme) => ({ zIndex: theme.zIndex.tooltip + 1 })}
+  // Plain elements with inline styles: drawn over a page already styled, the overlay adds no
+  // rule to the shared style sheet, which would make the browser restyle the whole page.
+  return createPortal(
+    <div
+      ref={dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Tutorial"
+      aria-describedby={textId}
+      tabIndex={-1}
+      data-step={current + 1}
+      data-testid="tutorial-overlay"
+      onClick={tap}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        outline: 'none',
+        cursor: 'pointer',
+        // Above the snack bars too: nothing beneath reacts until the tutorial is skipped.
+        zIndex: theme.zIndex.tooltip + 1,
+      }}
     >
-      <Box
-        role="dialog"
-        aria-modal="true"
-        aria-label="Tutorial"
-        aria-describedby={textId}
-        tabIndex={-1}
-        data-step={current + 1}
-        data-testid="tutorial-overlay"
-        onClick={tap}
-        onKeyDown={onKeyDown}
-        sx={{ position: 'fixed', inset: 0, outline: 'none', cursor: 'pointer' }}
+      <Spotlight
+        width={geometry.width}
+        height={geometry.height}
+        target={step.targetRect}
+        accent={kestro.accent}
+        style={fade}
+      />
+      <div
+        id={textId}
+        aria-live="polite"
+        data-testid="tutorial-tooltip"
+        data-side={placement.side}
+        style={{
+          position: 'absolute',
+          left: TOOLTIP_SIDE_MARGIN,
+          right: TOOLTIP_SIDE_MARGIN,
+          ...(placement.side === 'below' ? { top: placement.top } : { bottom: placement.bottom }),
+          background: alpha(kestro.surface, 0.95),
+          border: `1px solid ${alpha(kestro.accent, 0.6)}`,
+          borderRadius: 12,
+          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
+          padding: '16px 20px',
+          color: kestro.foreground,
+          fontSize: rem(16),
+          fontWeight: 500,
+          lineHeight: 1.4,
+          textAlign: 'center',
+          ...fade,
+        }}
       >
-        <Spotlight
-          width={geometry.width}
-          height={geometry.height}
-          target={step.targetRect}
-          accent={kestro.accent}
-          style={fade}
-        />
-        <Box
-          id={textId}
-          aria-live="polite"
-          data-testid="tutorial-tooltip"
-          data-side={placement.side}
-          sx={{
-            position: 'absolute',
-            left: TOOLTIP_SIDE_MARGIN,
-            right: TOOLTIP_SIDE_MARGIN,
-            ...(placement.side === 'below' ? { top: placement.top } : { bottom: placement.bottom }),
-            bgcolor: alpha(kestro.surface, 0.95),
-            border: `1px solid ${alpha(kestro.accent, 0.6)}`,
-            borderRadius: '12px',
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
-            px: '20px',
-            py: '16px',
-            color: kestro.foreground,
-            fontSize: rem(16),
-            fontWeight: 500,
-            lineHeight: 1.4,
-            textAlign: 'center',
-            ...fade,
-          }}
-        >
-          {step.text}
-        </Box>
-        <Box
-          aria-hidden
-          data-testid="tutorial-dots"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: geometry.insetBottom + DOTS_BOTTOM_OFFSET,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          {steps.map((s, i) => (
-            <Box
-              key={s.text}
-              data-current={i === current}
-              sx={{
-                mx: '4px',
-                height: 8,
-                width: i === current ? 24 : 8,
-                borderRadius: '4px',
-                bgcolor: i === current ? kestro.accent : 'rgba(255, 255, 255, 0.4)',
-              }}
-            />
-          ))}
-        </Box>
-        <ButtonBase
-          onClick={(event) => {
-            event.stopPropagation();
-            onDismiss();
-          }}
-          sx={{
+        {step.text}
+      </div>
+      <div
+        aria-hidden
+        data-testid="tutorial-dots"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: geometry.insetBottom + DOTS_BOTTOM_OFFSET,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {steps.map((s, i) => (
+          <div
+            key={s.text}
+            data-current={i === current}
+            style={{
+              margin: '0 4px',
+              height: 8,
+              width: i === current ? 24 : 8,
+              borderRadius: 4,
+              background: i === current ? kestro.accent : 'rgba(255, 255, 255, 0.4)',
+            }}
+          />
+        ))}
+      </div>
+      <button
+        ref={skip}
+        type="button"
+        className="tutorial-skip"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDismiss();
+        }}
+        style={
+          {
+            '--tutorial-accent': kestro.accent,
             position: 'absolute',
             top: geometry.insetTop + 8,
             right: 16,
-            px: '16px',
-            py: '8px',
-            borderRadius: '20px',
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            margin: 0,
+            border: 0,
+            padding: '8px 16px',
+            borderRadius: 20,
+            background: 'rgba(0, 0, 0, 0.5)',
             color: '#ffffff',
             fontSize: rem(14),
             fontWeight: 600,
             fontFamily: 'inherit',
-            '&.Mui-focusVisible': { outline: `2px solid ${kestro.accent}`, outlineOffset: 2 },
-          }}
-        >
-          Skip
-        </ButtonBase>
-      </Box>
-    </Modal>
+            cursor: 'pointer',
+          } as CSSProperties
+        }
+      >
+        Skip
+      </button>
+    </div>,
+    document.body,
   );
 }
+
+/**
+ * What a modal dialog does for the keyboard and for screen readers: takes the focus when it
+ * opens (giving it back when it closes), keeps Tab between the dialog and `skip`, and hides
+ * the rest of the page from assistive technology meanwhile.
+ */
+function useModalFocus(
+  dialog: RefObject<HTMLDivElement | null>,
+  skip: RefObject<HTMLButtonElement | null>,
+): (event: KeyboardEvent) => boolean {
+  useEffect(() => {
+    const own = dialog.current;
+    const previous = document.activeElement;
+    own?.focus();
+    const hidden = [...document.body.children].filter(
+      (el) => el !== own && !NOT_CONTENT.has(el.tagName) && !el.hasAttribute('aria-hidden'),
+    );
+    hidden.forEach((el) => el.setAttribute('aria-hidden', 'true'));
+    return () => {
+      hidden.forEach((el) => el.removeAttribute('aria-hidden'));
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [dialog]);
+  return (event) => {
+    if (event.key !== 'Tab') return false;
+    event.preventDefault();
+    (document.activeElement === skip.current ? dialog : skip).current?.focus();
+    return true;
+  };
+}
+
+const NOT_CONTENT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
 
 interface SpotlightProps {
   readonly width: number;
