@@ -31,19 +31,20 @@ export function parseJson(text: string): unknown {
   }
 }
 
-function member(obj: JsonObject, key: string): unknown {
+/** An own member of `obj` as it stands, null read as absent. */
+export function readMember(obj: JsonObject, key: string): unknown {
   const value = Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
   return value === null ? undefined : value;
 }
 
 export function readString(obj: JsonObject, key: string): string | undefined {
-  const value = member(obj, key);
+  const value = readMember(obj, key);
   if (value === undefined || typeof value === 'string') return value;
   throw new JsonShapeError(key, 'string', value);
 }
 
 export function readNumber(obj: JsonObject, key: string): number | undefined {
-  const value = member(obj, key);
+  const value = readMember(obj, key);
   if (value === undefined) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new JsonShapeError(key, 'number', value);
@@ -57,20 +58,20 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
 }
 
 export function readBoolean(obj: JsonObject, key: string): boolean | undefined {
-  const value = member(obj, key);
+  const value = readMember(obj, key);
   if (value === undefined || typeof value === 'boolean') return value;
   throw new JsonShapeError(key, 'boolean', value);
 }
 
 export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
-  const value = member(obj, key);
+  const value = readMember(obj, key);
   if (value === undefined || isJsonObject(value)) return value;
   throw new JsonShapeError(key, 'object', value);
 }
 
 /** A list member; its items are left for the caller to read. */
 export function readList(obj: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = member(obj, key);
+  const value = readMember(obj, key);
   if (value === undefined || Array.isArray(value)) return value as readonly unknown[] | undefined;
   throw new JsonShapeError(key, 'list', value);
 }

@@ -7,6 +7,7 @@ import {
   asObject,
   JsonShapeError,
   readList,
+  readMember,
   readObject,
   readObjectList,
   readString,
@@ -72,7 +73,7 @@ function textOf(value: unknown, path: string): string | undefined {
 
 /** A member in its text form (ESPN writes ids and scores as texts, sometimes as numbers). */
 export function readText(obj: JsonObject, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? textOf(obj[key], key) : undefined;
+  return textOf(readMember(obj, key), key);
 }
 
 /** A whole decimal number, or undefined for anything else (also beyond 2^53). */
@@ -87,7 +88,7 @@ export function parseIntText(text: string | undefined): number | undefined {
  * (absent, a fraction, an object such as `{ value, displayValue }`) is undefined, not an error.
  */
 function readIntText(obj: JsonObject, key: string): number | undefined {
-  const value = Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  const value = readMember(obj, key);
   return typeof value === 'string' || typeof value === 'number'
     ? parseIntText(String(value))
     : undefined;
