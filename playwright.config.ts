@@ -2,8 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 // Browser tests run Debian's Chromium against the app built for the sample API (dist-sample),
 // served by the production server with its NHL proxy pointed at the sample API.
-const SAMPLE_API = 'http://127.0.0.1:8790';
-const APP_PORT = 4180;
+// SAMPLE_API_PORT and E2E_APP_PORT move both servers, so that several checkouts can run at once
+// (the sample build must be made with the same SAMPLE_API_PORT).
+const SAMPLE_PORT = process.env.SAMPLE_API_PORT || '8790';
+const SAMPLE_API = `http://127.0.0.1:${SAMPLE_PORT}`;
+const APP_PORT = Number(process.env.E2E_APP_PORT || 4180);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -53,7 +56,7 @@ export default defineConfig({
     {
       command: 'npx tsx sample-api/main.ts',
       url: `${SAMPLE_API}/probe`,
-      env: { SAMPLE_API_PORT: '8790' },
+      env: { SAMPLE_API_PORT: SAMPLE_PORT },
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },

@@ -5,7 +5,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-export const SAMPLE_API = 'http://127.0.0.1:8790';
+export const SAMPLE_API = `http://127.0.0.1:${process.env.SAMPLE_API_PORT || '8790'}`;
 
 export type Fault = 'status500' | 'slow' | 'malformed' | 'wrongTypes' | 'empty' | 'down';
 
