@@ -46,7 +46,7 @@ async function main(root: Root): Promise<void> {
     root.render(<StartupFailureScreen onRetry={() => void main(root)} />);
     return;
   }
-  ApiCacheService.instance.storage = storage;
+  ApiCacheService.createInstance(storage);
   whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
   log.log('Rostrella started');

@@ -5,11 +5,13 @@ import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import type { SportTeam } from '@/models/team';
+import { ApiCacheService } from '@/services/api-cache-service';
 import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import { ScheduleUnavailableError } from '@/services/sport-api-service';
 import { TeamRegistry } from '@/services/team-registry';
 import { makeGame } from '@/testing/factories';
+import { memoryStore } from '@/testing/fake-fetch';
 import {
   apiServicesProvider,
   defaultTeamId,
@@ -104,6 +106,7 @@ describe('selection', () => {
 
 describe('apiServicesProvider', () => {
   it('builds one source per league once: the NHL client for the NHL, ESPN for the rest', () => {
+    ApiCacheService.createInstance(memoryStore()); // as start-up does before any source exists
     const store = createStore();
     const services = store.get(apiServicesProvider);
     expect(store.get(apiServicesProvider)).toBe(services);

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
 import { HOUR, MINUTE, SECOND } from '@/core/time';
-import { ApiCacheService } from './api-cache-service';
+import { memoryStore } from '@/testing/fake-fetch';
+import { ApiCacheService, type CacheStore } from './api-cache-service';
 
 const KEY = ApiCacheService.scheduleKey('NHL', '6');
 
-function setup() {
+function setup(storage: CacheStore = memoryStore()) {
   const log = new LogService();
-  const cache = new ApiCacheService(log);
+  const cache = new ApiCacheService(storage, log);
   const messages = () => log.entries.map((e) => e.message);
   return { log, cache, messages };
 }
@@ -85,9 +86,8 @@ describe('ApiCacheService', () => {
   });
 
   it('persists only a serialised schedule, and keeps it past the memory window', async () => {
-    const { cache } = setup();
     const storage = await openStorage();
-    cache.storage = storage;
+    const { cache } = setup(storage);
     cache.put('live:NBA', [], 5 * MINUTE);
     expect(storage.getCache('api:live:NBA')).toBeUndefined();
 
@@ -98,21 +98,10 @@ describe('ApiCacheService', () => {
     expect(cache.getFromStore(KEY)).toBe('[]');
   });
 
-  it('works in memory only while the storage is unset or not open', () => {
-    const { cache } = setup();
-    cache.put(KEY, [], HOUR, '[]');
-    expect(cache.get(KEY)).toEqual([]);
-    expect(cache.getFromStore(KEY)).toBeUndefined();
-    cache.storage = new StorageService(() => openRostrellaDatabase('never-opened'));
-    cache.put(KEY, [], HOUR, '[]');
-    expect(cache.getFromStore(KEY)).toBeUndefined();
-  });
-
   it('logs a failed write instead of passing it on', async () => {
-    const { cache, messages } = setup();
     const storage = await openStorage();
     vi.spyOn(storage, 'setCache').mockRejectedValueOnce(new Error('disk full'));
-    cache.storage = storage;
+    const { cache, messages } = setup(storage);
     expect(() => cache.put(KEY, [], HOUR, '[]')).not.toThrow();
     await vi.advanceTimersByTimeAsync(0);
     expect(messages()).toContain('Cache persist failed for schedule:NHL:6: Error: disk full');

@@ -11,7 +11,7 @@ import { MINUTE, systemClock, type Clock } from '@/core/time';
 const STALENESS_FACTOR = 5;
 
 /** What the cache needs of the storage service. */
-export type CacheStore = Pick<StorageService, 'isInitialized' | 'getCache' | 'setCache'>;
+export type CacheStore = Pick<StorageService, 'getCache' | 'setCache'>;
 
 interface CacheEntry {
   readonly data: unknown;
@@ -24,8 +24,16 @@ interface CacheEntry {
 export class ApiCacheService {
   private static _instance: ApiCacheService | undefined;
 
+  /** The process-wide cache; start-up creates it with the opened storage. */
   static get instance(): ApiCacheService {
-    return (ApiCacheService._instance ??= new ApiCacheService());
+    const instance = ApiCacheService._instance;
+    if (!instance) throw new Error('ApiCacheService.instance read before start-up created it');
+    return instance;
+  }
+
+  /** Creates the process-wide cache over `storage`; called once, by start-up. */
+  static createInstance(storage: CacheStore): ApiCacheService {
+    return (ApiCacheService._instance = new ApiCacheService(storage));
   }
 
   static liveGamesKey(league: string): string {
@@ -43,10 +51,9 @@ export class ApiCacheService {
 
   /** Never evicted: a key's entry is only replaced by a later `put` of the same key. */
   readonly entries = new Map<string, CacheEntry>();
-  /** The persisted layer; set at start-up, memory only until then. */
-  storage: CacheStore | undefined;
-
   constructor(
+    /** The persisted layer: an opened storage. */
+    private readonly _storage: CacheStore,
     private readonly _log: LogService = LogService.instance,
     private readonly _clock: Clock = systemClock,
   ) {}
@@ -91,9 +98,7 @@ export class ApiCacheService {
 
   /** The persisted text for `key`, or undefined. */
   getFromStore(key: string): string | undefined {
-    const storage = this.storage;
-    if (!storage?.isInitialized) return undefined;
-    const value = storage.getCache(STORAGE_KEYS.cachePrefix + key);
+    const value = this._storage.getCache(STORAGE_KEYS.cachePrefix + key);
     if (typeof value !== 'string') return undefined;
     this._log.log(`Cache HIT (persisted): ${key}`);
     return value;
@@ -101,12 +106,10 @@ export class ApiCacheService {
 
   /** Issues the write without waiting; a failure is logged and goes no further. */
   _persistToStore(key: string, text: string): void {
-    const storage = this.storage;
-    if (!storage?.isInitialized) return;
     const failed = (error: unknown) =>
       this._log.log(`Cache persist failed for ${key}: ${String(error)}`);
     try {
-      storage.setCache(STORAGE_KEYS.cachePrefix + key, text).catch(failed);
+      this._storage.setCache(STORAGE_KEYS.cachePrefix + key, text).catch(failed);
     } catch (error) {
       failed(error);
     }

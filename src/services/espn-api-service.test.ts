@@ -6,8 +6,9 @@ import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { espnEvent, espnRaceWeekend, espnScoreboard } from '@/testing/espn-fixtures';
-import { jsonResponse, textResponse } from '@/testing/fake-fetch';
+import { jsonResponse, memoryStore, textResponse } from '@/testing/fake-fetch';
 import { ESPN_TEST_BASE, espnHarness, espnMonthOf, nhlHarness } from '@/testing/source-harness';
+import { ApiCacheService } from './api-cache-service';
 import { EspnApiService } from './espn-api-service';
 import { NhlApiService } from './nhl-api-service';
 import { RateLimiter } from './rate-limiter';
@@ -188,6 +189,7 @@ describe('EspnApiService', () => {
 
   describe('rate limiting', () => {
     it('shares one limiter among all ESPN leagues, apart from the NHL one', () => {
+      ApiCacheService.createInstance(memoryStore()); // the default every source takes
       const nba = new EspnApiService(League.nba);
       expect(new EspnApiService(League.epl).rateLimiter).toBe(nba.rateLimiter);
       expect(nba.rateLimiter).toBe(EspnApiService._rateLimiter);

@@ -34,7 +34,6 @@ export function memoryStore(initial: Record<string, string> = {}): CacheStore & 
   const values = new Map(Object.entries(initial));
   return {
     values,
-    isInitialized: true,
     getCache: (key) => values.get(key),
     setCache: (key, value) => {
       values.set(key, value);

@@ -21,9 +21,8 @@ export interface HarnessOptions {
 
 function collaborators(options: HarnessOptions) {
   const log = new LogService();
-  const cache = new ApiCacheService(log);
   const store = memoryStore(options.stored);
-  cache.storage = store;
+  const cache = new ApiCacheService(store, log);
   const connectivity = { isOnline: options.online ?? true };
   const { fetch, calls } = fakeFetch(
     options.route ?? (() => Promise.reject(new TypeError('Failed to fetch'))),

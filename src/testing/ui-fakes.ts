@@ -7,6 +7,7 @@ import type { Schedule } from '@/models/schedule-day';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
 import { RateLimiter } from '@/services/rate-limiter';
+import { memoryStore } from './fake-fetch';
 import {
   resolveDeps,
   ScheduleUnavailableError,
@@ -41,7 +42,7 @@ class ScriptedSource extends SportApiService {
     super(
       league,
       resolveDeps(
-        { log, cache: new ApiCacheService(log) },
+        { log, cache: new ApiCacheService(memoryStore(), log) },
         {
           rateLimiter: new RateLimiter(1000, MINUTE, log),
           baseUrl: '',
