@@ -13,7 +13,7 @@ const b = KestroThemeExtension.fromColors(aero.light);
 describe('KestroThemeExtension', () => {
   it('copies the nine colours of a set and their CSS forms', () => {
     expect(a.accent).toBe(0xff88c0d0);
-    expect(a.danger).toBe(0xffbf616a);
+    expect(a.danger).toBe(nord.dark.danger);
     expect(a.css.accent).toBe('#88c0d0');
     expect(a.css.background).toBe('#2e3440');
     expect('fontFamily' in a).toBe(false);

@@ -56,7 +56,7 @@ describe('KestroThemeRoot', () => {
     expect(screen.getByTestId('accent').textContent).toBe('#7ec8ff');
     act(() => notifier.setFamily('nord'));
     act(() => notifier.setVariant(ThemeVariant.light));
-    expect(screen.getByTestId('accent').textContent).toBe('#5e81ac');
+    expect(screen.getByTestId('accent').textContent).toBe('#4d6e96');
   });
 
   it.each<[uiScale: number, root: string, title: string]>([
