@@ -42,7 +42,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: phone, testIgnore: /faults\// },
-    { name: 'desktop', use: desktop, testIgnore: /faults\// },
+    // Every theme's contrast is checked once, at phone width: colours do not change with width.
+    { name: 'desktop', use: desktop, testIgnore: [/faults\//, /theme-contrast\.spec/] },
     // Fault tests switch the shared sample API's faults, so they run alone, after the rest.
     {
       name: 'faults',

@@ -1,52 +1,36 @@
 /*
  * Accessibility checks with axe: no serious or critical violation on the home screen, the
- * settings page, the update dialog and the tutorial, in the dark, light and high-contrast
- * variants of two theme families, chosen on the settings page as a user would. Each project
- * (phone, desktop) runs this file at its own width.
+ * settings page, the update dialog and the tutorial. Each project (phone, desktop) runs this
+ * file at its own width; theme-contrast.spec.ts goes through every theme.
  */
 import { expect, test } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { offerUpdate } from './support/routes';
-import {
-  chooseTheme,
-  closeSettings,
-  expectCards,
-  expectNoSeriousViolations,
-  openSettings,
-} from './support/ui';
+import { closeSettings, expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
 
-// The default family and one whose accent is light on its light background.
-const FAMILIES = ['Frutiger Aero', 'KDE / Breeze'] as const;
-const VARIANTS = ['Dark', 'Light', 'High Contrast'] as const;
+test('home, settings and update dialog pass axe in the default theme', async ({ page }) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
 
-for (const family of FAMILIES) {
-  for (const variant of VARIANTS) {
-    test(`home, settings and update dialog pass axe in ${family}, ${variant}`, async ({ page }) => {
-      await page.goto('/');
-      await dismissTutorial(page);
-      await expectCards(page);
+  await openSettings(page);
+  // Each page is checked on its own; what lies beneath it is checked when it is on top.
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await expectNoSeriousViolations(page, 'settings', settings);
 
-      await openSettings(page);
-      await chooseTheme(page, family, variant);
-      // Each page is checked on its own; what lies beneath it is checked when it is on top.
-      const settings = page.getByRole('dialog', { name: 'Settings' });
-      await expectNoSeriousViolations(page, `settings (${family}, ${variant})`, settings);
+  await offerUpdate(page);
+  await page.getByRole('button', { name: 'Check for Updates' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Update Available' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Rostrella v9.9.9');
+  await expectNoSeriousViolations(page, 'update dialog', dialog);
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toBeHidden();
 
-      await offerUpdate(page);
-      await page.getByRole('button', { name: 'Check for Updates' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Update Available' });
-      await expect(dialog).toBeVisible();
-      await expect(dialog).toContainText('Rostrella v9.9.9');
-      await expectNoSeriousViolations(page, `update dialog (${family}, ${variant})`, dialog);
-      await dialog.getByRole('button', { name: 'Later' }).click();
-      await expect(dialog).toBeHidden();
-
-      await closeSettings(page);
-      await expectCards(page);
-      await expectNoSeriousViolations(page, `home screen (${family}, ${variant})`);
-    });
-  }
-}
+  await closeSettings(page);
+  await expectCards(page);
+  await expectNoSeriousViolations(page, 'home screen');
+});
 
 // The theme is not kept across starts and the tutorial shows only at a start, over a screen it
 // covers, so a user meets it in the default theme alone.

@@ -50,13 +50,18 @@ export async function themeSettled(page: Page): Promise<void> {
   await expect(page.locator('html')).not.toHaveAttribute('data-theme-changing');
 }
 
-/** Runs axe over the page (or only the part `within` selects) and fails on any serious or critical violation, naming each. */
+/**
+ * Runs axe over the page (or only the part `within` selects) and fails on any serious or
+ * critical violation, naming each. `rules` narrows it to those axe rules.
+ */
 export async function expectNoSeriousViolations(
   page: Page,
   where: string,
   within?: Locator,
+  rules?: readonly string[],
 ): Promise<void> {
   const builder = new AxeBuilder({ page });
+  if (rules !== undefined) builder.withRules([...rules]);
   if (within !== undefined) {
     // axe takes CSS selectors; mark the element a person would find by role and name.
     await within.evaluate((el) => el.setAttribute('data-axe-scope', ''));

@@ -1,0 +1,48 @@
+/*
+ * axe's contrast rule over every theme family in each of its three variants, at phone width
+ * (the playwright config runs this file in the phone project only): the settings page and the
+ * home screen beneath it, the theme chosen as a user would. The other rules do not depend on
+ * the colours and run in a11y.spec.ts. One test per family keeps the page and its schedule
+ * across the three variants, so the 39 colour sets cost 13 starts, run side by side.
+ */
+import { test } from '@playwright/test';
+import { themeFamilies } from '../src/core/theme/theme-families';
+import { dismissTutorial } from './support/app';
+import {
+  chooseTheme,
+  closeSettings,
+  expectCards,
+  expectNoSeriousViolations,
+  openSettings,
+} from './support/ui';
+
+const VARIANTS = ['Dark', 'Light', 'High Contrast'] as const;
+const CONTRAST = ['color-contrast'];
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const family of themeFamilies) {
+  test(`${family.name}: settings and home pass axe in every variant`, async ({ page }) => {
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+    for (const variant of VARIANTS) {
+      await openSettings(page);
+      await chooseTheme(page, family.name, variant);
+      await expectNoSeriousViolations(
+        page,
+        `settings (${family.name}, ${variant})`,
+        page.getByRole('dialog', { name: 'Settings' }),
+        CONTRAST,
+      );
+      await closeSettings(page);
+      await expectCards(page);
+      await expectNoSeriousViolations(
+        page,
+        `home screen (${family.name}, ${variant})`,
+        undefined,
+        CONTRAST,
+      );
+    }
+  });
+}
