@@ -126,6 +126,15 @@ describe('ESPN scoreboard', () => {
     }
   });
 
+  it('serves the Cup Series at ESPN’s path racing/nascar-premier only', async () => {
+    const { app, get } = api();
+    const body = await get<Scoreboard>(
+      scoreboard('racing/nascar-premier', '?dates=202510&limit=500'),
+    );
+    expect(body.events.length).toBeGreaterThan(0);
+    expect((await app.request(scoreboard('racing/nascar/cup', '?dates=202510'))).status).toBe(404);
+  });
+
   it('gives curling over 300 games in three months, no team twice in a session', async () => {
     const { get } = api();
     let games = 0;

@@ -26,23 +26,6 @@ export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 /** Past the app's 10 s request limit and its 5 s probe limit. */
 export const SLOW_MS = 15 * SECOND;
 
-export const ESPN_SPORT_PATHS: ReadonlyMap<string, League> = new Map([
-  ['hockey/nhl', League.nhl],
-  ['basketball/nba', League.nba],
-  ['football/nfl', League.nfl],
-  ['soccer/eng.1', League.epl],
-  ['racing/f1', League.f1],
-  ['racing/nascar/cup', League.nascar],
-  ['baseball/mlb', League.mlb],
-  ['soccer/usa.1', League.mls],
-  ['soccer/esp.1', League.laLiga],
-  ['soccer/ita.1', League.serieA],
-  ['soccer/ger.1', League.bundesliga],
-  ['soccer/uefa.champions', League.ucl],
-  ['mma/ufc', League.ufc],
-  ['basketball/wnba', League.wnba],
-  ['curling/curling', League.curling],
-]);
 
 export interface SampleApiOptions {
   /** The sample's "now"; the data covers the month before, of and after it. */
@@ -147,7 +130,7 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.get('/apis/site/v2/sports/*', (c) => {
     const rest = c.req.path.slice('/apis/site/v2/sports/'.length);
     const league = rest.endsWith('/scoreboard')
-      ? ESPN_SPORT_PATHS.get(rest.slice(0, -'/scoreboard'.length))
+      ? League.byEspnPath(rest.slice(0, -'/scoreboard'.length))
       : undefined;
     if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
     const now = clock();

@@ -3,9 +3,8 @@
  * ("2025-09-27T11:30Z"), a status with state pre/in/post, racing weekends as one event with a
  * competition per session, fight cards as one event with a competition per bout.
  */
-import { League } from '@/models/league';
-import type { Contest, Fixture, Sport } from './fixtures';
-import { SPORT_OF } from './fixtures';
+import { League, type Sport } from '@/models/league';
+import type { Contest, Fixture } from './fixtures';
 import type { Phase, ScoreKeeper } from './game-progress';
 import { phaseAt } from './game-progress';
 import type { SampleAthlete, SampleTeam } from './sample-teams';
@@ -265,7 +264,7 @@ function competitors(
 }
 
 function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, now: Date): Json {
-  const sport = SPORT_OF.get(fixture.league)!;
+  const sport = fixture.league.sport;
   const phase = phaseAt(contest, now);
   const racing = sport === 'racing';
   return {
@@ -298,7 +297,7 @@ function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, no
 
 /** One ESPN event object of a fixture at the instant `now`. */
 export function espnEvent(fixture: Fixture, keeper: ScoreKeeper, now: Date): Json {
-  const sport = SPORT_OF.get(fixture.league)!;
+  const sport = fixture.league.sport;
   const first = fixture.contests[0]!;
   const last = fixture.contests[fixture.contests.length - 1]!;
   const competitions = fixture.contests.map((c) => competition(fixture, c, keeper, now));

@@ -3,32 +3,11 @@
  * league per day (or per week for weekly leagues) and only then filtered, so a team's game is
  * the same game in its own month answer and in its opponent's.
  */
-import { League } from '@/models/league';
+import { League, type Sport } from '@/models/league';
 import { seededRandom } from './random';
 import type { Random } from './random';
 import type { SampleAthlete, SampleTeam, TeamSource } from './sample-teams';
 import { sampleAthlete, sampleDrivers, sampleTeams } from './sample-teams';
-
-export type Sport =
-  'hockey' | 'basketball' | 'football' | 'soccer' | 'racing' | 'baseball' | 'mma' | 'curling';
-
-export const SPORT_OF: ReadonlyMap<League, Sport> = new Map([
-  [League.nhl, 'hockey'],
-  [League.nba, 'basketball'],
-  [League.nfl, 'football'],
-  [League.epl, 'soccer'],
-  [League.f1, 'racing'],
-  [League.nascar, 'racing'],
-  [League.mlb, 'baseball'],
-  [League.mls, 'soccer'],
-  [League.laLiga, 'soccer'],
-  [League.serieA, 'soccer'],
-  [League.bundesliga, 'soccer'],
-  [League.ucl, 'soccer'],
-  [League.ufc, 'mma'],
-  [League.wnba, 'basketball'],
-  [League.curling, 'curling'],
-]);
 
 /** One contest: a game between two teams, a session of a race weekend, or a bout. */
 export interface Contest {
@@ -185,7 +164,7 @@ export class SampleCalendar {
   }
 
   private _build(league: League, day: string, isToday: boolean): Fixture[] {
-    const sport = SPORT_OF.get(league)!;
+    const sport = league.sport;
     if (sport === 'racing') return this._raceWeekend(league, day);
     if (sport === 'mma') return this._fightCard(league, day);
     const slots = this._matchSlots(league, sport, day, isToday);

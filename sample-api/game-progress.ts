@@ -4,7 +4,8 @@
  * moves with the clock yet is the same for every request at the same instant. Bumps (asked
  * for by a test) add one score to every contest live at the moment of the bump.
  */
-import type { Contest, Sport } from './fixtures';
+import type { Sport } from '@/models/league';
+import type { Contest } from './fixtures';
 import { hashText, seededRandom } from './random';
 
 const MINUTE_MS = 60_000;

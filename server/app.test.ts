@@ -181,17 +181,20 @@ describe('ESPN and update proxies', () => {
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
-  it('pass only the dates and limit keys of a known scoreboard to ESPN', async () => {
-    const up = stubUpstream(() => json({ events: [] }));
-    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-    const res = await app.request(
-      '/espn-api/apis/site/v2/sports/soccer/eng.1/scoreboard?dates=202510&limit=500&x=1',
-    );
-    expect(res.status).toBe(200);
-    expect(up.calls.map((c) => c.url)).toEqual([
-      'http://espn.test/apis/site/v2/sports/soccer/eng.1/scoreboard?dates=202510&limit=500',
-    ]);
-  });
+  it.each(['soccer/eng.1', 'racing/nascar-premier'])(
+    'pass only the dates and limit keys of a known scoreboard (%s) to ESPN',
+    async (sport) => {
+      const up = stubUpstream(() => json({ events: [] }));
+      const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
+      const res = await app.request(
+        `/espn-api/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500&x=1`,
+      );
+      expect(res.status).toBe(200);
+      expect(up.calls.map((c) => c.url)).toEqual([
+        `http://espn.test/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500`,
+      ]);
+    },
+  );
 
   it.each([
     '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',
@@ -199,6 +202,8 @@ describe('ESPN and update proxies', () => {
     '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=2025-10-01',
     '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=202510&dates=202511',
     '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?limit=-1',
+    // Not ESPN's address of the Cup Series, which is racing/nascar-premier.
+    '/espn-api/apis/site/v2/sports/racing/nascar/cup/scoreboard',
   ])('refuse %s', async (path) => {
     const up = stubUpstream(() => json({}));
     const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });

@@ -3,6 +3,7 @@
  * proxy prefix and the query, and builds the upstream path and query from the parts it
  * checked, so nothing the client sent beyond those parts ever reaches the upstream.
  */
+import { League } from '@/models/league';
 
 /** What a matcher gives: the upstream path with its query, or a refusal with a status. */
 export type RouteMatch =
@@ -31,23 +32,7 @@ export const nhlRoutes: RouteMatcher = (path, query) => {
 };
 
 /** ESPN sport paths of the leagues the app offers. */
-export const ESPN_SPORT_PATHS: readonly string[] = [
-  'hockey/nhl',
-  'basketball/nba',
-  'football/nfl',
-  'soccer/eng.1',
-  'racing/f1',
-  'racing/nascar/cup',
-  'baseball/mlb',
-  'soccer/usa.1',
-  'soccer/esp.1',
-  'soccer/ita.1',
-  'soccer/ger.1',
-  'soccer/uefa.champions',
-  'mma/ufc',
-  'basketball/wnba',
-  'curling/curling',
-];
+export const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
 const ESPN_PREFIX = '/apis/site/v2/sports/';
 const ESPN_SUFFIX = '/scoreboard';

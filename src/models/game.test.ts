@@ -52,6 +52,13 @@ describe('enumerations', () => {
     expect(String(League.laLiga)).toBe('League.laLiga');
     expect(League.bundesliga.fullName).toBe('Bundesliga');
     expect(League.byShortName('BL')).toBe(League.bundesliga);
+    expect(League.byEspnPath('soccer/ger.1')).toBe(League.bundesliga);
+    expect(League.bundesliga.sport).toBe('soccer');
+    expect(League.values.filter((l) => l.isRacing)).toEqual([League.f1, League.nascar]);
+    // Every league is its own: no two share a name or an ESPN path.
+    for (const key of ['shortName', 'espnPath'] as const) {
+      expect(new Set(League.values.map((l) => l[key])).size).toBe(League.values.length);
+    }
   });
 
   it('gives GameState its text form and persisted name', () => {

@@ -1,3 +1,12 @@
+/*
+ * The league catalogue: every fact the app, the server and the sample API know about a league,
+ * one record per league. Per-league tables elsewhere derive from it, so adding a league or
+ * changing a path is one edit here (the team tables are the one exception: they are large data
+ * in services, and the team registry's `satisfies Record<LeagueName, ...>` makes the compiler
+ * ask for a table of every league named here).
+ */
+import { ALL_TEAMS_ID } from './team';
+
 /** Motif of a league's glyph; the UI maps each to an icon. */
 export type LeagueIcon =
   | 'hockey'
@@ -9,64 +18,263 @@ export type LeagueIcon =
   | 'mma'
   | 'snowflake';
 
-/** One of the fifteen supported leagues; members in the order they are offered to the user. */
-export class League {
-  static readonly nhl = new League(0, 'nhl', 'NHL', 'National Hockey League', 'hockey');
-  static readonly nba = new League(
-    1,
-    'nba',
-    'NBA',
-    'National Basketball Association',
-    'basketball',
-  );
-  static readonly nfl = new League(2, 'nfl', 'NFL', 'National Football League', 'americanFootball');
-  static readonly epl = new League(3, 'epl', 'EPL', 'Premier League', 'soccer');
-  static readonly f1 = new League(4, 'f1', 'F1', 'Formula 1', 'motorsport');
-  static readonly nascar = new League(5, 'nascar', 'NASCAR', 'NASCAR Cup Series', 'motorsport');
-  static readonly mlb = new League(6, 'mlb', 'MLB', 'Major League Baseball', 'baseball');
-  static readonly mls = new League(7, 'mls', 'MLS', 'Major League Soccer', 'soccer');
-  static readonly laLiga = new League(8, 'laLiga', 'La Liga', 'La Liga', 'soccer');
-  static readonly serieA = new League(9, 'serieA', 'Serie A', 'Serie A', 'soccer');
-  static readonly bundesliga = new League(10, 'bundesliga', 'BL', 'Bundesliga', 'soccer');
-  static readonly ucl = new League(11, 'ucl', 'UCL', 'UEFA Champions League', 'soccer');
-  static readonly ufc = new League(12, 'ufc', 'UFC', 'Ultimate Fighting Championship', 'mma');
-  static readonly wnba = new League(13, 'wnba', 'WNBA', "Women's NBA", 'basketball');
-  static readonly curling = new League(14, 'curling', 'Curling', 'World Curling', 'snowflake');
+/** The first segment of an ESPN sport path. */
+export type Sport =
+  'hockey' | 'basketball' | 'football' | 'soccer' | 'racing' | 'baseball' | 'mma' | 'curling';
 
-  /** Every league in table order. */
-  static readonly values: readonly League[] = Object.freeze([
-    League.nhl,
-    League.nba,
-    League.nfl,
-    League.epl,
-    League.f1,
-    League.nascar,
-    League.mlb,
-    League.mls,
-    League.laLiga,
-    League.serieA,
-    League.bundesliga,
-    League.ucl,
-    League.ufc,
-    League.wnba,
-    League.curling,
-  ]);
+/** Which API a league's schedules come from. */
+export type LeagueSource = 'nhl' | 'espn';
+
+/** The first word of a live score alert. */
+export type AlertPrefix = 'GOAL' | 'SCORE' | 'RESULT';
+
+/**
+ * How a league's contests are held: teams against teams, racing series (every team in every
+ * race weekend, no home or away side) or fight nights (bouts between athletes).
+ */
+export type LeagueKind = 'teams' | 'racing' | 'fights';
+
+export interface LeagueFacts {
+  /** The league's identity in every text: selectors, cache keys, persisted games, logs. */
+  readonly shortName: string;
+  readonly fullName: string;
+  readonly icon: LeagueIcon;
+  readonly source: LeagueSource;
+  /** The ESPN sport path under "/apis/site/v2/sports/" (the NHL's too: the sample API serves it). */
+  readonly espnPath: `${Sport}/${string}`;
+  readonly alertPrefix: AlertPrefix;
+  /** The team shown until the user picks one in that league. */
+  readonly defaultTeamId: string;
+  readonly kind: LeagueKind;
+}
+
+/** Every league, in the order offered to the user. */
+const CATALOGUE = {
+  nhl: {
+    shortName: 'NHL',
+    fullName: 'National Hockey League',
+    icon: 'hockey',
+    source: 'nhl',
+    espnPath: 'hockey/nhl',
+    alertPrefix: 'GOAL',
+    defaultTeamId: '6',
+    kind: 'teams',
+  },
+  nba: {
+    shortName: 'NBA',
+    fullName: 'National Basketball Association',
+    icon: 'basketball',
+    source: 'espn',
+    espnPath: 'basketball/nba',
+    alertPrefix: 'SCORE',
+    defaultTeamId: '1610612738',
+    kind: 'teams',
+  },
+  nfl: {
+    shortName: 'NFL',
+    fullName: 'National Football League',
+    icon: 'americanFootball',
+    source: 'espn',
+    espnPath: 'football/nfl',
+    alertPrefix: 'SCORE',
+    defaultTeamId: 'NE',
+    kind: 'teams',
+  },
+  epl: {
+    shortName: 'EPL',
+    fullName: 'Premier League',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/eng.1',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'ARS',
+    kind: 'teams',
+  },
+  f1: {
+    shortName: 'F1',
+    fullName: 'Formula 1',
+    icon: 'motorsport',
+    source: 'espn',
+    espnPath: 'racing/f1',
+    alertPrefix: 'RESULT',
+    defaultTeamId: 'red-bull',
+    kind: 'racing',
+  },
+  nascar: {
+    shortName: 'NASCAR',
+    fullName: 'NASCAR Cup Series',
+    icon: 'motorsport',
+    source: 'espn',
+    espnPath: 'racing/nascar-premier',
+    alertPrefix: 'RESULT',
+    defaultTeamId: 'hendrick',
+    kind: 'racing',
+  },
+  mlb: {
+    shortName: 'MLB',
+    fullName: 'Major League Baseball',
+    icon: 'baseball',
+    source: 'espn',
+    espnPath: 'baseball/mlb',
+    alertPrefix: 'SCORE',
+    defaultTeamId: 'NYY',
+    kind: 'teams',
+  },
+  mls: {
+    shortName: 'MLS',
+    fullName: 'Major League Soccer',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/usa.1',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'LAFC',
+    kind: 'teams',
+  },
+  laLiga: {
+    shortName: 'La Liga',
+    fullName: 'La Liga',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/esp.1',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'BAR',
+    kind: 'teams',
+  },
+  serieA: {
+    shortName: 'Serie A',
+    fullName: 'Serie A',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/ita.1',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'JUV',
+    kind: 'teams',
+  },
+  bundesliga: {
+    shortName: 'BL',
+    fullName: 'Bundesliga',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/ger.1',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'BAY',
+    kind: 'teams',
+  },
+  ucl: {
+    shortName: 'UCL',
+    fullName: 'UEFA Champions League',
+    icon: 'soccer',
+    source: 'espn',
+    espnPath: 'soccer/uefa.champions',
+    alertPrefix: 'GOAL',
+    defaultTeamId: 'RMA',
+    kind: 'teams',
+  },
+  ufc: {
+    shortName: 'UFC',
+    fullName: 'Ultimate Fighting Championship',
+    icon: 'mma',
+    source: 'espn',
+    espnPath: 'mma/ufc',
+    alertPrefix: 'RESULT',
+    defaultTeamId: ALL_TEAMS_ID,
+    kind: 'fights',
+  },
+  wnba: {
+    shortName: 'WNBA',
+    fullName: "Women's NBA",
+    icon: 'basketball',
+    source: 'espn',
+    espnPath: 'basketball/wnba',
+    alertPrefix: 'SCORE',
+    defaultTeamId: 'NYL',
+    kind: 'teams',
+  },
+  curling: {
+    shortName: 'Curling',
+    fullName: 'World Curling',
+    icon: 'snowflake',
+    source: 'espn',
+    espnPath: 'curling/curling',
+    alertPrefix: 'SCORE',
+    defaultTeamId: 'CAN',
+    kind: 'teams',
+  },
+} as const satisfies Record<string, LeagueFacts>;
+
+/** A league's member name, as in `League.nhl`. */
+export type LeagueName = keyof typeof CATALOGUE;
+
+const NAMES = Object.keys(CATALOGUE) as LeagueName[];
+
+/** One of the fifteen supported leagues, each fact read from the catalogue above. */
+export class League implements LeagueFacts {
+  // One member per catalogue record; `values` below fails to compile when one is missing.
+  static readonly nhl = new League('nhl');
+  static readonly nba = new League('nba');
+  static readonly nfl = new League('nfl');
+  static readonly epl = new League('epl');
+  static readonly f1 = new League('f1');
+  static readonly nascar = new League('nascar');
+  static readonly mlb = new League('mlb');
+  static readonly mls = new League('mls');
+  static readonly laLiga = new League('laLiga');
+  static readonly serieA = new League('serieA');
+  static readonly bundesliga = new League('bundesliga');
+  static readonly ucl = new League('ucl');
+  static readonly ufc = new League('ufc');
+  static readonly wnba = new League('wnba');
+  static readonly curling = new League('curling');
+
+  /** Every league in catalogue order. */
+  static readonly values: readonly League[] = Object.freeze(NAMES.map((name) => League[name]));
+
+  /** Position in catalogue order. */
+  readonly index: number;
+  readonly shortName: string;
+  readonly fullName: string;
+  readonly icon: LeagueIcon;
+  readonly source: LeagueSource;
+  readonly espnPath: `${Sport}/${string}`;
+  readonly alertPrefix: AlertPrefix;
+  readonly defaultTeamId: string;
+  readonly kind: LeagueKind;
 
   private constructor(
-    readonly index: number,
     /** Member name, as in the text form "League.nhl". */
-    readonly name: string,
-    /** The league's identity in every text: selectors, cache keys, persisted games, logs. */
-    readonly shortName: string,
-    readonly fullName: string,
-    readonly icon: LeagueIcon,
+    readonly name: LeagueName,
   ) {
+    const facts: LeagueFacts = CATALOGUE[name];
+    this.index = NAMES.indexOf(name);
+    this.shortName = facts.shortName;
+    this.fullName = facts.fullName;
+    this.icon = facts.icon;
+    this.source = facts.source;
+    this.espnPath = facts.espnPath;
+    this.alertPrefix = facts.alertPrefix;
+    this.defaultTeamId = facts.defaultTeamId;
+    this.kind = facts.kind;
     Object.freeze(this);
+  }
+
+  /** The ESPN sport of the league ("soccer" for "soccer/eng.1"). */
+  get sport(): Sport {
+    return this.espnPath.slice(0, this.espnPath.indexOf('/')) as Sport;
+  }
+
+  /** A racing series: every team takes part in every race weekend. */
+  get isRacing(): boolean {
+    return this.kind === 'racing';
   }
 
   /** The league whose `shortName` is exactly `shortName`, or undefined. */
   static byShortName(shortName: string): League | undefined {
     return League.values.find((l) => l.shortName === shortName);
+  }
+
+  /** The league whose ESPN sport path is exactly `espnPath`, or undefined. */
+  static byEspnPath(espnPath: string): League | undefined {
+    return League.values.find((l) => l.espnPath === espnPath);
   }
 
   toString(): string {

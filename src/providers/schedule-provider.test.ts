@@ -9,12 +9,10 @@ import { ApiCacheService } from '@/services/api-cache-service';
 import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import { ScheduleUnavailableError } from '@/services/sport-api-service';
-import { TeamRegistry } from '@/services/team-registry';
 import { makeGame } from '@/testing/factories';
 import { memoryStore } from '@/testing/fake-fetch';
 import {
   apiServicesProvider,
-  defaultTeamId,
   filterScheduleForTeam,
   retrySchedule,
   scheduleLoadingProvider,
@@ -95,13 +93,6 @@ describe('selection', () => {
     store.set(setSelectedTeamId, '11');
     expect(store.get(selectedTeamProvider)).toBeUndefined();
   });
-
-  it.each(League.values.map((league) => [league.shortName, league] as const))(
-    'has a default team of %s that is in the catalogue',
-    (_name, league) => {
-      expect(TeamRegistry.getTeam(league, defaultTeamId(league))).toBeDefined();
-    },
-  );
 });
 
 describe('apiServicesProvider', () => {

@@ -9,7 +9,6 @@ import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule, ScheduleDay } from '@/models/schedule-day';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
-import { isRacingLeague } from '@/services/espn-event-parser';
 import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import type { SportApiService } from '@/services/sport-api-service';
@@ -24,37 +23,11 @@ export type ScheduleSource = Pick<SportApiService, 'league' | 'fetchSchedule' | 
 /** Every league's schedule source. */
 export type ApiServices = ReadonlyMap<League, ScheduleSource>;
 
-/** The team shown for a league until the user picks one there in this run, by `League.name`. */
-export const DEFAULT_TEAM_IDS: Readonly<Record<string, string>> = {
-  nhl: '6',
-  nba: '1610612738',
-  nfl: 'NE',
-  epl: 'ARS',
-  f1: 'red-bull',
-  nascar: 'hendrick',
-  mlb: 'NYY',
-  mls: 'LAFC',
-  laLiga: 'BAR',
-  serieA: 'JUV',
-  bundesliga: 'BAY',
-  ucl: 'RMA',
-  ufc: ALL_TEAMS_ID,
-  wnba: 'NYL',
-  curling: 'CAN',
-};
-
-/** The league's default team id. */
-export function defaultTeamId(league: League): string {
-  const id = DEFAULT_TEAM_IDS[league.name];
-  if (id === undefined) throw new Error(`No default team for ${league.shortName}`);
-  return id;
-}
-
 function createApiServices(): ApiServices {
   return new Map<League, ScheduleSource>(
     League.values.map((league) => [
       league,
-      league === League.nhl ? new NhlApiService() : new EspnApiService(league),
+      league.source === 'nhl' ? new NhlApiService() : new EspnApiService(league),
     ]),
   );
 }
@@ -78,7 +51,7 @@ const _teamIdByLeagueProvider = atom<ReadonlyMap<League, string>>(new Map());
 /** The selected league's remembered team id, else its default. */
 export const selectedTeamIdProvider: Atom<string> = atom((get) => {
   const league = get(selectedLeagueProvider);
-  return get(_teamIdByLeagueProvider).get(league) ?? defaultTeamId(league);
+  return get(_teamIdByLeagueProvider).get(league) ?? league.defaultTeamId;
 });
 
 /** Records `teamId` as the team of the selected league; other leagues keep theirs. */
@@ -161,7 +134,7 @@ export function filterScheduleForTeam(
   teamId: string,
   team: SportTeam | undefined,
 ): Schedule {
-  if (teamId === ALL_TEAMS_ID || isRacingLeague(league)) return schedule;
+  if (teamId === ALL_TEAMS_ID || league.isRacing) return schedule;
   const searchName = team?.name.toLowerCase() ?? '';
   const days: ScheduleDay[] = [];
   for (const day of schedule) {

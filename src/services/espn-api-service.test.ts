@@ -45,6 +45,18 @@ describe('EspnApiService', () => {
     expect([...h.cache.entries.keys()]).toContain(`range:MLB:NYY:${months[1]}01-${months[1]}31`);
   });
 
+  it('asks for the NASCAR Cup Series at ESPN’s own path', async () => {
+    const h = espnHarness(League.nascar, { route: () => jsonResponse(espnScoreboard([])) });
+    void h.service.fetchSchedule('hendrick');
+    await settle();
+    expect(h.calls).not.toHaveLength(0);
+    for (const url of h.calls) {
+      expect(
+        url.startsWith(`${ESPN_TEST_BASE}/apis/site/v2/sports/racing/nascar-premier/scoreboard?`),
+      ).toBe(true);
+    }
+  });
+
   it('keeps only the team’s games, by catalogue id or ignoring case', async () => {
     const events = [
       espnEvent({ id: '1' }),

@@ -6,11 +6,11 @@ import { config } from '@/core/config';
 import { asObject, readList } from '@/core/json-reader';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
-import { League } from '@/models/league';
+import type { League } from '@/models/league';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
-import { espnToNbaId, isRacingLeague, parseEspnEvent, TeamIdResolver } from './espn-event-parser';
+import { espnToNbaId, parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { RateLimiter } from './rate-limiter';
 import {
   errorText,
@@ -24,25 +24,6 @@ import {
   type SourceDeps,
 } from './sport-api-service';
 import { TeamRegistry } from './team-registry';
-
-/** The sport path of each league under "/apis/site/v2/sports/". */
-const SPORT_PATHS = new Map<League, string>([
-  [League.nhl, 'hockey/nhl'],
-  [League.nba, 'basketball/nba'],
-  [League.nfl, 'football/nfl'],
-  [League.epl, 'soccer/eng.1'],
-  [League.f1, 'racing/f1'],
-  [League.nascar, 'racing/nascar/cup'],
-  [League.mlb, 'baseball/mlb'],
-  [League.mls, 'soccer/usa.1'],
-  [League.laLiga, 'soccer/esp.1'],
-  [League.serieA, 'soccer/ita.1'],
-  [League.bundesliga, 'soccer/ger.1'],
-  [League.ucl, 'soccer/uefa.champions'],
-  [League.ufc, 'mma/ufc'],
-  [League.wnba, 'basketball/wnba'],
-  [League.curling, 'curling/curling'],
-]);
 
 /** Events asked for per month; whole-month answers are complete up to this many. */
 export const MONTH_EVENT_LIMIT = 500;
@@ -79,7 +60,7 @@ export class EspnApiService extends SportApiService {
 
   /** The scoreboard address of the league, with `query` (without "?") when given. */
   scoreboardUrl(query?: string): string {
-    const base = `${this._baseUrl}/apis/site/v2/sports/${SPORT_PATHS.get(this.league)!}/scoreboard`;
+    const base = `${this._baseUrl}/apis/site/v2/sports/${this.league.espnPath}/scoreboard`;
     return query === undefined ? base : `${base}?${query}`;
   }
 
@@ -180,7 +161,7 @@ export class EspnApiService extends SportApiService {
 
   /** Whether the game belongs to the team's schedule; every team races every race weekend. */
   _isTeamInGame(game: Game, teamId: string): boolean {
-    if (teamId === ALL_TEAMS_ID || isRacingLeague(this.league)) return true;
+    if (teamId === ALL_TEAMS_ID || this.league.isRacing) return true;
     if (game.homeTeamId === teamId || game.awayTeamId === teamId) return true;
     const lower = teamId.toLowerCase();
     return game.homeTeamId.toLowerCase() === lower || game.awayTeamId.toLowerCase() === lower;

@@ -58,11 +58,6 @@ export function espnToNbaId(id: string): string {
   return Object.prototype.hasOwnProperty.call(ESPN_TO_NBA_ID, id) ? ESPN_TO_NBA_ID[id]! : id;
 }
 
-/** Whether the league's events are race weekends in which every team of the series takes part. */
-export function isRacingLeague(league: League): boolean {
-  return league === League.f1 || league === League.nascar;
-}
-
 /** A value as text: texts as they are, numbers and booleans written out, null as undefined. */
 function textOf(value: unknown, path: string): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -124,7 +119,7 @@ function rawTeamCode(team: JsonObject, league: League): string {
   if (league === League.nba) return espnToNbaId(readText(team, 'id') ?? '');
   const abbreviation = readText(team, 'abbreviation');
   if (abbreviation !== undefined) return abbreviation;
-  if (isRacingLeague(league)) {
+  if (league.isRacing) {
     return (readString(team, 'displayName') ?? '').toLowerCase().replace(/ /g, '-');
   }
   return readText(team, 'id') ?? '';
@@ -136,7 +131,7 @@ export function extractId(team: JsonObject, league: League, resolver: TeamIdReso
 }
 
 function pickCompetition(competitions: readonly JsonObject[], league: League): JsonObject {
-  if (isRacingLeague(league)) {
+  if (league.isRacing) {
     const race = competitions.find(
       (c) => readString(readObject(c, 'type') ?? {}, 'abbreviation') === 'Race',
     );
@@ -190,7 +185,7 @@ export function parseEspnEvent(
   const homeTeam = readObject(home, 'team') ?? {};
   const awayTeam = readObject(away, 'team') ?? {};
   const dateText =
-    (isRacingLeague(league) ? readString(competition, 'date') : undefined) ??
+    (league.isRacing ? readString(competition, 'date') : undefined) ??
     readString(event, 'date');
   if (dateText === undefined) throw new Error('event has no date');
   const gameDate = parseDateTime(dateText);
@@ -198,7 +193,7 @@ export function parseEspnEvent(
 
   const venue =
     readString(readObject(competition, 'venue') ?? {}, 'fullName') ??
-    (isRacingLeague(league)
+    (league.isRacing
       ? readString(readObject(event, 'circuit') ?? {}, 'fullName')
       : undefined) ??
     'TBD';

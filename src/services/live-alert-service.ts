@@ -7,7 +7,7 @@ import { Broadcaster } from '@/core/broadcaster';
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
-import { League } from '@/models/league';
+import type { League } from '@/models/league';
 import type { SportApiService } from './sport-api-service';
 
 /** How often the live games are polled while alerts are on. */
@@ -36,26 +36,6 @@ const globalTimers: IntervalTimers = {
   clearInterval: (handle) => clearInterval(handle),
 };
 
-type AlertPrefix = 'GOAL' | 'SCORE' | 'RESULT';
-
-const alertPrefixes: ReadonlyMap<League, AlertPrefix> = new Map<League, AlertPrefix>([
-  [League.nhl, 'GOAL'],
-  [League.nba, 'SCORE'],
-  [League.nfl, 'SCORE'],
-  [League.epl, 'GOAL'],
-  [League.f1, 'RESULT'],
-  [League.nascar, 'RESULT'],
-  [League.mlb, 'SCORE'],
-  [League.mls, 'GOAL'],
-  [League.laLiga, 'GOAL'],
-  [League.serieA, 'GOAL'],
-  [League.bundesliga, 'GOAL'],
-  [League.ucl, 'GOAL'],
-  [League.ufc, 'RESULT'],
-  [League.wnba, 'SCORE'],
-  [League.curling, 'SCORE'],
-]);
-
 /** One score change of a live game. */
 export class ScoreAlert {
   constructor(
@@ -71,13 +51,9 @@ export class ScoreAlert {
   get description(): string {
     const { game } = this;
     return (
-      `${ScoreAlert._alertPrefix(game.league)}! ${this.scoringTeam} — ` +
+      `${game.league.alertPrefix}! ${this.scoringTeam} — ` +
       `${game.awayTeamName} ${game.awayScore ?? 0} - ${game.homeScore ?? 0} ${game.homeTeamName}`
     );
-  }
-
-  private static _alertPrefix(league: League): AlertPrefix {
-    return alertPrefixes.get(league) ?? 'SCORE';
   }
 }
 

@@ -30,11 +30,12 @@ describe('team tables', () => {
     expect(TeamRegistry.tableFor(league).teams.size).toBe(rows);
   });
 
-  it('holds 313 rows in all, each under its own id, in its own league, frozen and opaque', () => {
+  it('holds 313 rows in all, each under its own id, in its own league, frozen and opaque, the default team among them', () => {
     expect(allRows()).toHaveLength(313);
     for (const league of League.values) {
       const table = TeamRegistry.tableFor(league);
       expect(table.league).toBe(league);
+      expect(table.getTeam(league.defaultTeamId)).toBeDefined();
       for (const [key, team] of table.teams) {
         expect(team.id).toBe(key);
         expect(team.league).toBe(league);

@@ -1,5 +1,5 @@
 /* The one place that knows which table serves which league. */
-import type { League } from '@/models/league';
+import type { League, LeagueName } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { BundesligaTeamData } from './bundesliga-team-data';
 import { CurlingTeamData } from './curling-team-data';
@@ -18,35 +18,31 @@ import { UclTeamData } from './ucl-team-data';
 import { UfcTeamData } from './ufc-team-data';
 import { WnbaTeamData } from './wnba-team-data';
 
-const tables: ReadonlyMap<League, TeamTable> = new Map<League, TeamTable>(
-  [
-    TeamData,
-    NbaTeamData,
-    NflTeamData,
-    EplTeamData,
-    F1TeamData,
-    NascarTeamData,
-    MlbTeamData,
-    MlsTeamData,
-    LaLigaTeamData,
-    SerieATeamData,
-    BundesligaTeamData,
-    UclTeamData,
-    UfcTeamData,
-    WnbaTeamData,
-    CurlingTeamData,
-  ].map((table) => [table.league, table]),
-);
+// Keyed by catalogue name: the compiler asks for a table of every league in the catalogue.
+const tables = {
+  nhl: TeamData,
+  nba: NbaTeamData,
+  nfl: NflTeamData,
+  epl: EplTeamData,
+  f1: F1TeamData,
+  nascar: NascarTeamData,
+  mlb: MlbTeamData,
+  mls: MlsTeamData,
+  laLiga: LaLigaTeamData,
+  serieA: SerieATeamData,
+  bundesliga: BundesligaTeamData,
+  ucl: UclTeamData,
+  ufc: UfcTeamData,
+  wnba: WnbaTeamData,
+  curling: CurlingTeamData,
+} as const satisfies Record<LeagueName, TeamTable>;
 
 export class TeamRegistry {
   private constructor() {}
 
   /** The table class of a league; every league has one. */
   static tableFor(league: League): TeamTable {
-    const table = tables.get(league);
-    // League's constructor is private, so only a table missing from the list above gets here.
-    if (table === undefined) throw new Error(`No team table for ${league.shortName}`);
-    return table;
+    return tables[league.name];
   }
 
   /** The team of that league with exactly that id, or undefined. */
