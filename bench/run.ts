@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
+import { errorMessage } from '@/core/error-message';
 import { median, round } from '../scripts/bench-stats';
 import {
   coldRun,
@@ -65,14 +66,14 @@ async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<
       results.push(await run(i));
       console.error(`  ${name} ${i + 1}/${RUNS} (${Date.now() - started} ms)`);
     } catch (error) {
-      const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      const message = errorMessage(error).split('\n')[0]!;
       // One more try, in case something else on the machine got in the way; it is reported.
       console.error(`  ${name} ${i + 1}/${RUNS} failed, trying once more: ${message}`);
       retried[name] = [...(retried[name] ?? []), message];
       try {
         results.push(await run(i));
       } catch (again) {
-        errors[name] = again instanceof Error ? again.message.split('\n')[0]! : String(again);
+        errors[name] = errorMessage(again).split('\n')[0]!;
         console.error(`  ${name} ${i + 1}/${RUNS} failed: ${errors[name]}`);
         break;
       }
@@ -102,7 +103,7 @@ async function main(): Promise<number> {
     try {
       longSchedules = await findLongSchedule(browser, LONG_GRID_CARDS);
     } catch (error) {
-      errors.scroll = `no long schedule found: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+      errors.scroll = `no long schedule found: ${errorMessage(error).split('\n')[0]}`;
     }
     // The grid is scrolled even when it is short of the size the budget is set for, so the
     // frames are still timed; the figure then fails, with the reason.

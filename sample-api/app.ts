@@ -26,7 +26,6 @@ export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 /** Past the app's 10 s request limit and its 5 s probe limit. */
 export const SLOW_MS = 15 * SECOND;
 
-
 export interface SampleApiOptions {
   /** The sample's "now"; the data covers the month before, of and after it. */
   readonly clock?: Clock;

@@ -1,5 +1,6 @@
 /* Starts the production server on PORT and stops it cleanly on SIGTERM or SIGINT. */
 import { serve } from '@hono/node-server';
+import { errorMessage } from '@/core/error-message';
 import { createApp } from './app';
 import { readSettings } from './settings';
 
@@ -10,7 +11,7 @@ function start(): void {
   try {
     settings = readSettings(process.env);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(errorMessage(error));
     process.exit(1);
   }
   const { port, ...options } = settings;

@@ -1,4 +1,5 @@
 /* Reads the server's environment once and checks it, so a bad value stops the start. */
+import { errorMessage } from '@/core/error-message';
 import type { ServerOptions } from './app';
 import { DEFAULT_NHL_UPSTREAM } from './app';
 import { parseOriginList } from './security-headers';
@@ -46,7 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     try {
       return parseOriginList(env[name]);
     } catch (error) {
-      throw new SettingError(name, error instanceof Error ? error.message : String(error));
+      throw new SettingError(name, errorMessage(error));
     }
   };
   return {

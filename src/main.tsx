@@ -6,6 +6,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
+import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
 import { LogService } from '@/core/logging/log-service';
 import { StorageService } from '@/core/storage/storage-service';
@@ -40,9 +41,7 @@ async function main(root: Root): Promise<void> {
   try {
     await opened;
   } catch (error) {
-    log.log(
-      `Storage could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.log(`Storage could not be opened: ${errorMessage(error)}`);
     root.render(<StartupFailureScreen onRetry={() => void main(root)} />);
     return;
   }

@@ -1,3 +1,75 @@
+import { SECOND } from './time';
+
 /** The HTTP client services take; the default looks `fetch` up at call time so test stubs reach it. */
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 export const defaultFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+/** A task that did not finish within its deadline. */
+export class DeadlineError extends Error {
+  constructor(readonly deadlineMs: number) {
+    super(`No answer within ${deadlineMs / SECOND} s`);
+    this.name = 'DeadlineError';
+  }
+}
+
+/**
+ * Runs `task` with a signal that aborts when `deadlineMs` passes or the caller's `signal`
+ * aborts, and settles at that moment even if the task ignores its signal. Rejects with
+ * `DeadlineError` on the deadline, with the caller's abort reason on an abort.
+ */
+export function withDeadline<T>(
+  task: (signal: AbortSignal) => Promise<T>,
+  deadlineMs: number,
+  signal?: AbortSignal,
+): Promise<T> {
+  if (signal?.aborted) return Promise.reject(signal.reason);
+  // One controller for both causes: AbortSignal.any is missing from older Android web views.
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const stop = (reason: unknown) => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      controller.abort(reason);
+      reject(reason);
+    };
+    const onAbort = () => stop(signal!.reason);
+    const timer = setTimeout(() => stop(new DeadlineError(deadlineMs)), deadlineMs);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    task(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => stop(error),
+    );
+  });
+}
+
+/**
+ * `fetch` under a deadline that covers the body too: the answer comes back with its body
+ * already read, so a stalled body cannot outlast the deadline. `init.signal`, when given,
+ * aborts the request as well. Rejects as `withDeadline` does, or with the fetch's own error.
+ */
+export function fetchWithDeadline(
+  url: string,
+  init: RequestInit,
+  deadlineMs: number,
+  fetchImpl: FetchFn = defaultFetch,
+): Promise<Response> {
+  return withDeadline(
+    async (signal) => {
+      const response = await fetchImpl(url, { ...init, signal });
+      // Opaque and no-content answers have no body to wait for.
+      if (response.body === null) return response;
+      const body = await response.arrayBuffer();
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    },
+    deadlineMs,
+    init.signal ?? undefined,
+  );
+}

@@ -2,6 +2,7 @@
  * Favourite teams, as keys "SHORTNAME:teamId" in the order they were added, kept in the
  * "favorites" box. The list loads from storage on first use when storage is open.
  */
+import { errorMessage } from '@/core/error-message';
 import { LogService } from '@/core/logging/log-service';
 import type { StorageService } from '@/core/storage/storage-service';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
@@ -45,9 +46,7 @@ export const FavoriteTeamsNotifier: {
       await storage.setFavoriteTeams(next);
     } catch (error) {
       // The control that called this has nothing to show for it; the log keeps the trace.
-      LogService.instance.log(
-        `Could not store favourites: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      LogService.instance.log(`Could not store favourites: ${errorMessage(error)}`);
       throw error;
     }
   }),

@@ -5,7 +5,8 @@
  */
 import { Broadcaster } from '@/core/broadcaster';
 import { config } from '@/core/config';
-import { defaultFetch, type FetchFn } from '@/core/http';
+import { errorMessage } from '@/core/error-message';
+import { DeadlineError, defaultFetch, withDeadline, type FetchFn } from '@/core/http';
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
 
@@ -25,11 +26,9 @@ export function httpProbe(
   };
 }
 
-class ProbeTimeout extends Error {}
-
 /** Errors that mean "could not reach the host", which are the ordinary offline case. */
 function isUnreachable(error: unknown): boolean {
-  if (error instanceof ProbeTimeout || error instanceof TypeError) return true;
+  if (error instanceof DeadlineError || error instanceof TypeError) return true;
   return (
     error instanceof DOMException && (error.name === 'AbortError' || error.name === 'TimeoutError')
   );
@@ -72,27 +71,13 @@ export class ConnectivityService {
 
   /** Runs one probe and applies its verdict; never rejects. */
   async checkNow(): Promise<boolean> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new ProbeTimeout());
-      }, PROBE_TIMEOUT);
-    });
     let online: boolean;
     try {
-      await Promise.race([this._probe(controller.signal), timeout]);
+      await withDeadline((signal) => this._probe(signal), PROBE_TIMEOUT);
       online = true;
     } catch (error) {
-      if (!isUnreachable(error)) {
-        this._log.log(
-          `Connectivity check error: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
+      if (!isUnreachable(error)) this._log.log(`Connectivity check error: ${errorMessage(error)}`);
       online = false;
-    } finally {
-      clearTimeout(timer);
     }
     this._updateState(online);
     return online;

@@ -128,7 +128,7 @@ describe('EspnApiService', () => {
     // Every month answers the same board: one good game a month.
     expect((await days)[0]!.games.map((g) => g.id)).toEqual([7, 7, 7]);
     expect(h.log.entries.find((e) => e.level === 'warn')?.message).toBe(
-      'Error parsing ESPN event: Error: event has no date',
+      'Error parsing ESPN event: event has no date',
     );
   });
 
@@ -195,7 +195,7 @@ describe('EspnApiService', () => {
     it('logs an undecodable answer and gives an empty list', async () => {
       const h = espnHarness(League.nfl, { route: () => textResponse('{') });
       expect(await h.service.fetchLiveGames()).toEqual([]);
-      expect(h.messages()[0]).toMatch(/^ESPN error fetching live NFL games: JsonShapeError: /);
+      expect(h.messages()[0]).toMatch(/^ESPN error fetching live NFL games: \$: expected JSON/);
     });
   });
 

@@ -3,6 +3,7 @@
  * built from three whole-month scoreboards of its league, each filtered to the team.
  */
 import { config } from '@/core/config';
+import { errorMessage } from '@/core/error-message';
 import { asObject, readList } from '@/core/json-reader';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
@@ -13,7 +14,6 @@ import { ConnectivityService } from './connectivity-service';
 import { espnToNbaId, parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { RateLimiter } from './rate-limiter';
 import {
-  errorText,
   LIVE_GAMES_TTL,
   resolveDeps,
   SCHEDULE_TTL,
@@ -81,7 +81,7 @@ export class EspnApiService extends SportApiService {
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {
-      this._log.log(`ESPN error fetching live ${short} games: ${errorText(error)}`);
+      this._log.log(`ESPN error fetching live ${short} games: ${errorMessage(error)}`);
       return [];
     }
   }
@@ -124,7 +124,7 @@ export class EspnApiService extends SportApiService {
       this._cache.put(key, games, SCHEDULE_TTL);
       return { games, failed: false };
     } catch (error) {
-      this._log.log(`ESPN error fetching ${teamId} range: ${errorText(error)}`);
+      this._log.log(`ESPN error fetching ${teamId} range: ${errorMessage(error)}`);
       return { games: [], failed: true };
     }
   }
@@ -154,7 +154,7 @@ export class EspnApiService extends SportApiService {
         (this._resolver ??= new TeamIdResolver(this._teams(this.league))),
       );
     } catch (error) {
-      this._log.warn(`Error parsing ESPN event: ${errorText(error)}`);
+      this._log.warn(`Error parsing ESPN event: ${errorMessage(error)}`);
       return undefined;
     }
   }

@@ -185,17 +185,14 @@ export function parseEspnEvent(
   const homeTeam = readObject(home, 'team') ?? {};
   const awayTeam = readObject(away, 'team') ?? {};
   const dateText =
-    (league.isRacing ? readString(competition, 'date') : undefined) ??
-    readString(event, 'date');
+    (league.isRacing ? readString(competition, 'date') : undefined) ?? readString(event, 'date');
   if (dateText === undefined) throw new Error('event has no date');
   const gameDate = parseDateTime(dateText);
   if (gameDate === undefined) throw new Error(`unreadable event date "${dateText}"`);
 
   const venue =
     readString(readObject(competition, 'venue') ?? {}, 'fullName') ??
-    (league.isRacing
-      ? readString(readObject(event, 'circuit') ?? {}, 'fullName')
-      : undefined) ??
+    (league.isRacing ? readString(readObject(event, 'circuit') ?? {}, 'fullName') : undefined) ??
     'TBD';
 
   return new Game({

@@ -174,7 +174,7 @@ describe('NhlApiService', () => {
         code: 'unreachable',
       });
       expect(h.messages()).toContain(
-        'Error fetching NHL month 2025-01 for BOS: JsonShapeError: id: expected number, got string',
+        'Error fetching NHL month 2025-01 for BOS: id: expected number, got string',
       );
     });
 
@@ -250,7 +250,7 @@ describe('NhlApiService', () => {
       });
       expect(await h.service.fetchLiveGames()).toEqual([]);
       expect(h.messages()).toEqual([
-        'Error fetching NHL live games: JsonShapeError: venue: expected object, got string',
+        'Error fetching NHL live games: venue: expected object, got string',
       ]);
     });
   });

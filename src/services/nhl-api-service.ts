@@ -3,6 +3,7 @@
  * a club's schedule month by month, addressed by the club's three-letter code.
  */
 import { config } from '@/core/config';
+import { errorMessage } from '@/core/error-message';
 import {
   asObject,
   readInt,
@@ -20,7 +21,6 @@ import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
 import { RateLimiter } from './rate-limiter';
 import {
-  errorText,
   LIVE_GAMES_TTL,
   resolveDeps,
   SportApiService,
@@ -100,13 +100,13 @@ export class NhlApiService extends SportApiService {
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {
-      this._log.log(`Error fetching NHL live games: ${errorText(error)}`);
+      this._log.log(`Error fetching NHL live games: ${errorMessage(error)}`);
       return [];
     }
   }
 
   protected override _fetchFailedText(teamId: string, error: unknown): string {
-    return `Failed to fetch NHL schedule for team ${teamId}: ${errorText(error)}`;
+    return `Failed to fetch NHL schedule for team ${teamId}: ${errorMessage(error)}`;
   }
 
   protected _monthRequests(
@@ -139,7 +139,7 @@ export class NhlApiService extends SportApiService {
       }
       return { games: this._parseGames(answer.body), failed: false };
     } catch (error) {
-      this._log.log(`Error fetching NHL month ${month} for ${abbr}: ${errorText(error)}`);
+      this._log.log(`Error fetching NHL month ${month} for ${abbr}: ${errorMessage(error)}`);
       return { games: [], failed: true };
     }
   }

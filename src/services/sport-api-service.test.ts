@@ -202,9 +202,7 @@ describe('the shared schedule flow', () => {
       result.catch(() => undefined);
       await vi.advanceTimersByTimeAsync(31 * SECOND);
       await expect(result).rejects.toMatchObject({ code: 'unreachable' });
-      expect(h.messages()).toContain(
-        `ESPN error fetching ${CELTICS} range: Error: No answer within 15 s`,
-      );
+      expect(h.messages()).toContain(`ESPN error fetching ${CELTICS} range: No answer within 15 s`);
     });
 
     it('still caches and persists a schedule when at least one month answered', async () => {

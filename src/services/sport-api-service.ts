@@ -4,7 +4,8 @@
  * months are fetched concurrently (or, offline, the persisted copy is read). The league
  * specifics (addresses, answer shapes, log texts of a month) are left to the subclasses.
  */
-import { defaultFetch, type FetchFn } from '@/core/http';
+import { errorMessage } from '@/core/error-message';
+import { defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
 import {
   asObject,
   parseJson,
@@ -120,10 +121,6 @@ export interface HttpAnswer {
   readonly body?: unknown;
 }
 
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
 /** A league's source of schedules and live games. */
 export abstract class SportApiService {
   protected readonly _fetch: FetchFn;
@@ -162,7 +159,7 @@ export abstract class SportApiService {
 
   /** The log text of an unexpected failure while assembling a schedule. */
   protected _fetchFailedText(teamId: string, error: unknown): string {
-    return `Failed to fetch ${this.league.shortName} schedule for ${teamId}: ${errorText(error)}`;
+    return `Failed to fetch ${this.league.shortName} schedule for ${teamId}: ${errorMessage(error)}`;
   }
 
   /**
@@ -241,7 +238,7 @@ export abstract class SportApiService {
   _backgroundRefreshSchedule(teamId: string, key: string): void {
     this._log.log(`Background refresh: ${key}`);
     this._fetchAndCacheSchedule(teamId, key).catch((error: unknown) =>
-      this._log.log(`Background refresh failed for ${key}: ${errorText(error)}`),
+      this._log.log(`Background refresh failed for ${key}: ${errorMessage(error)}`),
     );
   }
 
@@ -305,7 +302,7 @@ export abstract class SportApiService {
         };
       });
     } catch (error) {
-      this._log.log(`Could not read persisted schedule ${key}: ${errorText(error)}`);
+      this._log.log(`Could not read persisted schedule ${key}: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -344,24 +341,9 @@ export abstract class SportApiService {
    * undecodable 200 body; other statuses come back without a body.
    */
   protected async _get(url: string): Promise<HttpAnswer> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error(`No answer within ${REQUEST_TIMEOUT / SECOND} s`));
-      }, REQUEST_TIMEOUT);
-    });
-    const request = async (): Promise<HttpAnswer> => {
-      const response = await this._fetch(url, { signal: controller.signal });
-      if (response.status !== 200) return { status: response.status };
-      return { status: 200, body: parseJson(await response.text()) };
-    };
-    try {
-      return await Promise.race([request(), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await fetchWithDeadline(url, {}, REQUEST_TIMEOUT, this._fetch);
+    if (response.status !== 200) return { status: response.status };
+    return { status: 200, body: parseJson(await response.text()) };
   }
 }
 

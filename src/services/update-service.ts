@@ -4,7 +4,7 @@
  * UI through an `UpdatePromptContext` it hands in, so this module stays free of UI code.
  */
 import { config } from '@/core/config';
-import { defaultFetch, type FetchFn } from '@/core/http';
+import { DeadlineError, defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
 import { asObject, parseJson, readBoolean, readString } from '@/core/json-reader';
 import type { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
@@ -79,10 +79,6 @@ export interface UpdateServiceOptions {
   readonly openUrl?: UrlOpener;
 }
 
-class UpdateTimeoutError extends Error {
-  readonly code = 'timeout';
-}
-
 export class UpdateService {
   readonly currentVersion: string;
   private readonly _apiBase: string;
@@ -118,30 +114,13 @@ export class UpdateService {
   /** One request to the endpoint, classified. Never throws; logs nothing. */
   async check(): Promise<UpdateCheckResult> {
     if (this._apiBase === '') return { kind: 'failed', reason: 'no-host' };
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The limit covers the body too, and holds even for a fetch that ignores the signal.
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new UpdateTimeoutError('update check timed out'));
-      }, REQUEST_LIMIT_MS);
-    });
     try {
-      const response = await Promise.race([
-        this._fetch(this.requestUrl, { signal: controller.signal }),
-        deadline,
-      ]);
+      // The limit covers the body too, and holds even for a fetch that ignores the signal.
+      const response = await fetchWithDeadline(this.requestUrl, {}, REQUEST_LIMIT_MS, this._fetch);
       if (response.status !== 200) return { kind: 'failed', reason: 'status' };
-      const body = await Promise.race([response.text(), deadline]);
-      return this._readAnswer(body);
+      return this._readAnswer(await response.text());
     } catch (error) {
-      return {
-        kind: 'failed',
-        reason: error instanceof UpdateTimeoutError ? 'timeout' : 'network',
-      };
-    } finally {
-      clearTimeout(timer);
+      return { kind: 'failed', reason: error instanceof DeadlineError ? 'timeout' : 'network' };
     }
   }
 

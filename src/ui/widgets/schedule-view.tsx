@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode, type RefObject } from 'react';
+import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
@@ -21,11 +22,6 @@ import { ScheduleGrid } from './schedule-grid';
 export interface ScheduleViewProps {
   /** The screen's flag for the once-per-schedule jump to today; cleared here while loading. */
   readonly hasScrolledToToday: RefObject<boolean>;
-}
-
-/** The text form of a failure: the message of an error (already plain words), else its text. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
@@ -65,7 +61,7 @@ export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
               maxWidth: 480,
             }}
           >
-            {errorText(view.error)}
+            {errorMessage(view.error)}
           </Typography>
           <Button
             variant="contained"
