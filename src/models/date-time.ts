@@ -122,6 +122,14 @@ export function dayKey(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/**
+ * The day key (yyyy-MM-dd) of the calendar day on which the instant `date` falls in the user's
+ * time zone, whichever way it is held: an 8:00 PM EDT start at 00:00Z is still that evening's day.
+ */
+export function localDayKey(date: Date): string {
+  return dayKey(new Date(date.getTime()));
+}
+
 /** Local midnight of a day key, or undefined when it is not one. */
 export function parseDayKey(key: string): Date | undefined {
   const m = DAY_KEY.exec(key);

@@ -8,6 +8,12 @@ export interface Broadcast {
   readonly type: string;
 }
 
+/**
+ * How a finished game was decided beyond regulation, as fans write it after "FINAL/": "OT",
+ * "2OT", "SO", extra innings ("10"); in soccer "AET" (extra time) and "Pens" (penalties).
+ */
+export type ResultDetail = string;
+
 /** The fields of a game, in their canonical order. */
 export interface GameFields {
   /** The source's game id; 0 when the source gives none or an unparsable one. */
@@ -30,6 +36,13 @@ export interface GameFields {
   readonly period: string | undefined;
   /** Only for live games: the game clock text. */
   readonly clock: string | undefined;
+  /** True when only the date is set: the start time is still to be decided. */
+  readonly timeTbd?: boolean;
+  /** Only for finished games decided in overtime, a shootout, extra time or on penalties. */
+  readonly resultDetail?: ResultDetail;
+  /** Only after a shootout or penalties: the goals of each side in it. */
+  readonly awayShootoutScore?: number;
+  readonly homeShootoutScore?: number;
 }
 
 /** One scheduled, running or finished game (or race, bout, match); immutable. */
@@ -48,6 +61,10 @@ export class Game implements GameFields {
   readonly league!: League;
   readonly period!: string | undefined;
   readonly clock!: string | undefined;
+  readonly timeTbd?: boolean;
+  readonly resultDetail?: ResultDetail;
+  readonly awayShootoutScore?: number;
+  readonly homeShootoutScore?: number;
 
   constructor(fields: GameFields) {
     Object.assign(this, fields);

@@ -237,7 +237,5 @@ describe('EspnApiService', () => {
     const { service } = espnHarness(League.nba);
     expect(service._dateStr(new Date(2025, 0, 5))).toBe('20250105');
     expect(formatDateTime(new Date(2025, 0, 5))).toBe('2025-01-05T00:00:00.000');
-    expect(service._espnToNbaId('2')).toBe(CELTICS);
-    expect(service._espnToNbaId('99')).toBe('99');
   });
 });

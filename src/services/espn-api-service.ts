@@ -11,7 +11,7 @@ import type { League } from '@/models/league';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
-import { espnToNbaId, parseEspnEvent, TeamIdResolver } from './espn-event-parser';
+import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { RateLimiter } from './rate-limiter';
 import {
   LIVE_GAMES_TTL,
@@ -165,9 +165,5 @@ export class EspnApiService extends SportApiService {
     if (game.homeTeamId === teamId || game.awayTeamId === teamId) return true;
     const lower = teamId.toLowerCase();
     return game.homeTeamId.toLowerCase() === lower || game.awayTeamId.toLowerCase() === lower;
-  }
-
-  _espnToNbaId(id: string): string {
-    return espnToNbaId(id);
   }
 }

@@ -87,7 +87,9 @@ describe('parseEspnEvent', () => {
     ['', undefined],
     ['2.5', undefined],
     [null, undefined],
-    [{ value: 3, displayValue: '3' }, undefined],
+    // Team schedules write scores as objects.
+    [{ value: 3, displayValue: '3' }, 3],
+    [{ displayValue: '4' }, 4],
     [[3], undefined],
   ])('reads score %j as %j', (score, expected) => {
     const event = withCompetition((c) => {
@@ -104,8 +106,62 @@ describe('parseEspnEvent', () => {
   it.each<[what: string, edit: (c: Record<string, unknown>) => void]>([
     ['competitors not a list', (c) => (c.competitors = 'two')],
     ['status a text', (c) => (c.status = 'final')],
-    ['a broadcast name an object', (c) => (c.broadcasts = [{ names: [{ n: 1 }] }])],
   ])('throws for %s', (_what, edit) => expect(() => parse(withCompetition(edit))).toThrow());
+
+  it.each<[what: string, broadcasts: unknown, networks: string[]]>([
+    ['a name that is an object', [{ names: [{ n: 1 }, 'ESPN'] }], ['ESPN']],
+    ['an entry that is a text', ['TNT', { names: ['ABC'] }], ['ABC']],
+    ['names that are not a list', [{ names: 'ESPN' }, { names: ['NBC'] }], ['NBC']],
+    ['a list that is an object', { names: ['ESPN'] }, []],
+    ["the team schedules' media form", [{ media: { shortName: 'ABC' } }, { media: 7 }], ['ABC']],
+  ])('keeps the game and skips %s among the broadcasts', (_what, broadcasts, networks) => {
+    const game = parse(withCompetition((c) => (c.broadcasts = broadcasts)))!;
+    expect(game.broadcasts.map((b) => b.network)).toEqual(networks);
+  });
+
+  it.each<[state: string, name: string, expected: GameState]>([
+    ['post', 'STATUS_POSTPONED', GameState.postponed],
+    ['post', 'STATUS_SUSPENDED', GameState.suspended],
+    ['post', 'STATUS_CANCELED', GameState.cancelled],
+    ['pre', 'STATUS_DELAYED', GameState.delayed],
+    ['pre', 'STATUS_RAIN_DELAY', GameState.delayed],
+    // Under way, a rain delay stays live with ESPN's own words as its period.
+    ['in', 'STATUS_RAIN_DELAY', GameState.live],
+    ['post', 'STATUS_FINAL', GameState.final_],
+    ['post', 'STATUS_FULL_TIME', GameState.final_],
+  ])('reads state %s named %s as %s', (state, name, expected) => {
+    const event = withCompetition((c) => {
+      const status = c.status as { type: Record<string, unknown> };
+      status.type = { ...status.type, state, name, shortDetail: 'Rain Delay, Top 1st' };
+    });
+    const game = parse(event)!;
+    expect(game.gameState).toBe(expected);
+    expect(game.period).toBe(expected === GameState.live ? 'Rain Delay, Top 1st' : undefined);
+  });
+
+  it.each<[name: string, shortDetail: string, detail: string | undefined]>([
+    ['STATUS_FINAL', 'Final', undefined],
+    ['STATUS_FINAL', 'Final/OT', 'OT'],
+    ['STATUS_FINAL', 'Final/SO', 'SO'],
+    ['STATUS_FINAL', 'Final/10', '10'],
+    ['STATUS_FINAL_AET', 'AET', 'AET'],
+    ['STATUS_FINAL_PEN', 'FT-Pens', 'Pens'],
+  ])('reads a final named %s (%s) as decided by %s', (name, shortDetail, detail) => {
+    const event = withCompetition((c) => {
+      c.status = { type: { state: 'post', name, shortDetail } };
+      const [home, away] = c.competitors as Record<string, unknown>[];
+      home!.shootoutScore = 3;
+      away!.shootoutScore = 4;
+    });
+    const game = parse(event, League.mls)!;
+    expect(game.resultDetail).toBe(detail);
+    expect([game.homeShootoutScore, game.awayShootoutScore]).toEqual([3, 4]);
+  });
+
+  it('marks a game whose time is not valid as to be decided', () => {
+    expect(parse(withCompetition((c) => (c.timeValid = false)))!.timeTbd).toBe(true);
+    expect(parse(withCompetition((c) => (c.timeValid = true)))!.timeTbd).toBeUndefined();
+  });
 
   it('reads an absent or null id, venue and status as their defaults', () => {
     const event = withCompetition((c) => {
@@ -133,6 +189,32 @@ describe('team ids in the catalogue id space', () => {
     // "Manchester" is in two catalogue names: no unique match, the code stays.
     [League.epl, { abbreviation: 'XYZ', displayName: 'Manchester' }, 'XYZ'],
     [League.mls, { id: '18966', displayName: 'Nowhere FC United' }, '18966'],
+    // ESPN's NBA numbers are not the table's order; abbreviations and names decide.
+    [
+      League.nba,
+      { id: '20', abbreviation: 'PHI', displayName: 'Philadelphia 76ers' },
+      '1610612755',
+    ],
+    [League.nba, { id: '18', abbreviation: 'NY', displayName: 'New York Knicks' }, '1610612752'],
+    [
+      League.nba,
+      { id: '13', abbreviation: 'LAL', displayName: 'Los Angeles Lakers' },
+      '1610612747',
+    ],
+    [League.nba, { id: '12', abbreviation: 'LAC', displayName: 'LA Clippers' }, '1610612746'],
+    [
+      League.nba,
+      { id: '3', abbreviation: 'NO', displayName: 'New Orleans Pelicans' },
+      '1610612740',
+    ],
+    [
+      League.nba,
+      { id: '27', abbreviation: 'WSH', displayName: 'Washington Wizards' },
+      '1610612764',
+    ],
+    // Neither code nor name known: the agreeing part of the number table is the last resort.
+    [League.nba, { id: '28', abbreviation: 'XX', displayName: 'Raptors Club' }, '1610612761'],
+    [League.nba, { id: '111124', abbreviation: 'MEL', displayName: 'Melbourne United' }, 'MEL'],
     [League.f1, { displayName: 'Red Bull Racing' }, 'red-bull'],
     [League.f1, { displayName: 'Some New Team' }, 'some-new-team'],
   ])('%s team %j has the id %s', (league, team, expected) => {
@@ -140,6 +222,15 @@ describe('team ids in the catalogue id space', () => {
       (c.competitors as Record<string, unknown>[])[0]!.team = team;
     });
     expect(parse(event, league)!.homeTeamId).toBe(expected);
+  });
+});
+
+describe('NBA clubs', () => {
+  it('finds each of the 30 clubs by its full name alone, whatever code ESPN sends', () => {
+    const resolver = new TeamIdResolver(TeamRegistry.teamsForLeague(League.nba));
+    const teams = TeamRegistry.teamsForLeague(League.nba);
+    expect(teams).toHaveLength(30);
+    for (const team of teams) expect(resolver.resolve('??', team.name)).toBe(team.id);
   });
 });
 

@@ -6,7 +6,6 @@
 import {
   asObject,
   JsonShapeError,
-  readList,
   readMember,
   readObject,
   readObjectList,
@@ -19,43 +18,19 @@ import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 
-/** ESPN's NBA team numbers to the NBA's own team ids, which key the NBA team table. */
+/**
+ * ESPN's NBA team numbers to the NBA's own ids, only where the two are known to agree; a last
+ * resort after the abbreviation and the name (ESPN's numbers are not in alphabetical order).
+ */
 const ESPN_TO_NBA_ID: Readonly<Record<string, string>> = {
-  '1': '1610612737',
-  '2': '1610612738',
-  '3': '1610612751',
-  '4': '1610612766',
-  '5': '1610612741',
-  '6': '1610612739',
-  '7': '1610612742',
-  '8': '1610612743',
-  '9': '1610612765',
-  '10': '1610612744',
-  '11': '1610612745',
-  '12': '1610612754',
-  '13': '1610612746',
-  '14': '1610612747',
-  '15': '1610612763',
-  '16': '1610612748',
-  '17': '1610612749',
-  '18': '1610612750',
-  '19': '1610612740',
-  '20': '1610612752',
-  '21': '1610612760',
-  '22': '1610612753',
-  '23': '1610612755',
-  '24': '1610612756',
-  '25': '1610612757',
-  '26': '1610612758',
-  '27': '1610612759',
-  '28': '1610612761',
-  '29': '1610612762',
-  '30': '1610612764',
+  '1': '1610612737', // Atlanta
+  '2': '1610612738', // Boston
+  '28': '1610612761', // Toronto
 };
 
-/** The NBA id of an ESPN NBA team number; an unknown number unchanged. */
-export function espnToNbaId(id: string): string {
-  return Object.prototype.hasOwnProperty.call(ESPN_TO_NBA_ID, id) ? ESPN_TO_NBA_ID[id]! : id;
+/** The NBA id of an ESPN NBA team number, or undefined when it is not one of the table's. */
+export function espnToNbaId(id: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(ESPN_TO_NBA_ID, id) ? ESPN_TO_NBA_ID[id] : undefined;
 }
 
 /** A value as text: texts as they are, numbers and booleans written out, null as undefined. */
@@ -79,32 +54,43 @@ export function parseIntText(text: string | undefined): number | undefined {
 }
 
 /**
- * A member read as a whole number from its text form; anything that does not read as one
- * (absent, a fraction, an object such as `{ value, displayValue }`) is undefined, not an error.
+ * A member read as a whole number from its text form, or from the `value` (else
+ * `displayValue`) of an object such as team schedules' `{ value, displayValue }` scores;
+ * anything else that does not read as one (absent, a fraction) is undefined, not an error.
  */
 function readIntText(obj: JsonObject, key: string): number | undefined {
-  const value = readMember(obj, key);
+  let value = readMember(obj, key);
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const inner = value as JsonObject;
+    value = readMember(inner, 'value') ?? readMember(inner, 'displayValue');
+  }
   return typeof value === 'string' || typeof value === 'number'
     ? parseIntText(String(value))
     : undefined;
 }
 
 /**
- * Maps ESPN team codes onto the catalogue's ids: a code that is a catalogue key (ignoring case)
- * gives that key; otherwise the one team whose name matches ESPN's display name (one containing
- * the other, ignoring case) gives its id; otherwise the code stays as it is.
+ * Maps ESPN team codes onto the catalogue's ids: a code that is a catalogue key or a team's
+ * abbreviation (ignoring case) gives that team's id; otherwise the one team whose name matches
+ * ESPN's display name (one containing the other, ignoring case) gives its id; otherwise the
+ * code stays as it is.
  */
 export class TeamIdResolver {
-  private readonly _byLowerId = new Map<string, string>();
+  private readonly _byLowerCode = new Map<string, string>();
   private readonly _names: readonly (readonly [id: string, lowerName: string])[];
 
   constructor(teams: readonly SportTeam[]) {
-    for (const team of teams) this._byLowerId.set(team.id.toLowerCase(), team.id);
+    // Ids first: where one team's abbreviation is another's id, the id wins.
+    for (const team of teams) this._byLowerCode.set(team.id.toLowerCase(), team.id);
+    for (const team of teams) {
+      const code = team.abbreviation.toLowerCase();
+      if (code !== '' && !this._byLowerCode.has(code)) this._byLowerCode.set(code, team.id);
+    }
     this._names = teams.map((t) => [t.id, t.name.toLowerCase()] as const);
   }
 
   resolve(code: string, displayName: string | undefined): string {
-    const key = this._byLowerId.get(code.toLowerCase());
+    const key = this._byLowerCode.get(code.toLowerCase());
     if (key !== undefined) return key;
     const name = displayName?.toLowerCase() ?? '';
     if (name === '') return code;
@@ -116,7 +102,6 @@ export class TeamIdResolver {
 }
 
 function rawTeamCode(team: JsonObject, league: League): string {
-  if (league === League.nba) return espnToNbaId(readText(team, 'id') ?? '');
   const abbreviation = readText(team, 'abbreviation');
   if (abbreviation !== undefined) return abbreviation;
   if (league.isRacing) {
@@ -127,7 +112,10 @@ function rawTeamCode(team: JsonObject, league: League): string {
 
 /** The catalogue id of an ESPN team object. */
 export function extractId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
-  return resolver.resolve(rawTeamCode(team, league), readString(team, 'displayName'));
+  const code = rawTeamCode(team, league);
+  const id = resolver.resolve(code, readString(team, 'displayName'));
+  if (id !== code || league !== League.nba) return id;
+  return espnToNbaId(readText(team, 'id') ?? '') ?? code;
 }
 
 function pickCompetition(competitions: readonly JsonObject[], league: League): JsonObject {
@@ -140,15 +128,69 @@ function pickCompetition(competitions: readonly JsonObject[], league: League): J
   return competitions[0]!;
 }
 
+/**
+ * The networks of a competition, from scoreboards' `{ market, names: [...] }` entries and team
+ * schedules' `{ media: { shortName } }` ones. An entry or name of any other shape is skipped:
+ * a broadcaster the app cannot read must not cost the game.
+ */
 function readBroadcasts(competition: JsonObject): Broadcast[] {
   const broadcasts: Broadcast[] = [];
-  for (const entry of readObjectList(competition, 'broadcasts') ?? []) {
-    (readList(entry, 'names') ?? []).forEach((name, i) => {
-      const network = textOf(name, `names[${i}]`);
-      if (network !== undefined) broadcasts.push({ network, type: 'national' });
-    });
+  const entries = readMember(competition, 'broadcasts');
+  if (!Array.isArray(entries)) return broadcasts;
+  const add = (name: unknown) => {
+    if (typeof name === 'string' && name.trim() !== '') {
+      broadcasts.push({ network: name, type: 'national' });
+    }
+  };
+  for (const entry of entries as readonly unknown[]) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const obj = entry as JsonObject;
+    const names = readMember(obj, 'names');
+    if (Array.isArray(names)) (names as readonly unknown[]).forEach(add);
+    else {
+      const media = readMember(obj, 'media');
+      if (media !== null && typeof media === 'object' && !Array.isArray(media)) {
+        add(readMember(media as JsonObject, 'shortName'));
+      }
+    }
   }
   return broadcasts;
+}
+
+// Status names for games not played as planned; ESPN spells "CANCELED" with one L.
+const INTERRUPTED: ReadonlyMap<string, GameState> = new Map([
+  ['STATUS_POSTPONED', GameState.postponed],
+  ['STATUS_SUSPENDED', GameState.suspended],
+  ['STATUS_CANCELED', GameState.cancelled],
+  ['STATUS_CANCELLED', GameState.cancelled],
+  ['STATUS_DELAYED', GameState.delayed],
+  ['STATUS_RAIN_DELAY', GameState.delayed],
+]);
+
+/**
+ * The state of an ESPN status. A game under way stays live whatever its name (a rain delay
+ * mid-game reads "Rain Delay, Top 1st" as ESPN writes it); a postponed or suspended one is
+ * marked "post" with scores but has no result.
+ */
+export function espnGameState(state: string, statusName: string | undefined): GameState {
+  if (state === 'in') return GameState.live;
+  const interrupted = statusName === undefined ? undefined : INTERRUPTED.get(statusName);
+  if (interrupted !== undefined) return interrupted;
+  return state === 'post' ? GameState.final_ : GameState.scheduled;
+}
+
+/**
+ * How a finished game was decided beyond regulation: "AET" and "Pens" for soccer's extra time
+ * and penalties, else the suffix of ESPN's "Final/OT", "Final/SO", "Final/2OT", "Final/10".
+ */
+export function espnResultDetail(
+  statusName: string | undefined,
+  shortDetail: string | undefined,
+): string | undefined {
+  if (statusName === 'STATUS_FINAL_PEN') return 'Pens';
+  if (statusName === 'STATUS_FINAL_AET') return 'AET';
+  const suffix = /^final\s*\/\s*(\w+)$/i.exec(shortDetail?.trim() ?? '')?.[1];
+  return suffix?.toUpperCase();
 }
 
 /**
@@ -179,8 +221,10 @@ export function parseEspnEvent(
 
   const status = readObject(competition, 'status') ?? {};
   const type = readObject(status, 'type') ?? {};
-  const state = readString(type, 'state') ?? 'pre';
-  const live = state === 'in';
+  const statusName = readString(type, 'name');
+  const gameState = espnGameState(readString(type, 'state') ?? 'pre', statusName);
+  const live = gameState === GameState.live;
+  const final = gameState === GameState.final_;
 
   const homeTeam = readObject(home, 'team') ?? {};
   const awayTeam = readObject(away, 'team') ?? {};
@@ -204,11 +248,18 @@ export function parseEspnEvent(
     homeTeamId: extractId(homeTeam, league, resolver),
     venue,
     broadcasts: readBroadcasts(competition),
-    gameState: live ? GameState.live : state === 'post' ? GameState.final_ : GameState.scheduled,
+    gameState,
     awayScore: readIntText(away, 'score'),
     homeScore: readIntText(home, 'score'),
     league,
     period: live ? readString(type, 'shortDetail') : undefined,
     clock: live ? readString(status, 'displayClock') : undefined,
+    timeTbd:
+      readMember(competition, 'timeValid') === false || readMember(event, 'timeValid') === false
+        ? true
+        : undefined,
+    resultDetail: final ? espnResultDetail(statusName, readString(type, 'shortDetail')) : undefined,
+    awayShootoutScore: final ? readIntText(away, 'shootoutScore') : undefined,
+    homeShootoutScore: final ? readIntText(home, 'shootoutScore') : undefined,
   });
 }

@@ -23,6 +23,31 @@ describe('NhlApiService', () => {
     const { service } = nhlHarness();
     const parse = (obj: unknown) => service._parseGame(obj as JsonObject);
 
+    it.each<[gameState: string, scheduleState: string, expected: GameState]>([
+      ['FUT', 'PPD', GameState.postponed],
+      ['LIVE', 'SUSP', GameState.suspended],
+      // A cancelled game still reads "FUT": the schedule state decides.
+      ['FUT', 'CNCL', GameState.cancelled],
+      ['FUT', 'OK', GameState.scheduled],
+      ['OFF', 'OK', GameState.final_],
+    ])('reads %s with schedule state %s as %s', (gameState, scheduleState, expected) => {
+      const game = parse({ ...nhlGame({ gameState }), gameScheduleState: scheduleState });
+      expect(game.gameState).toBe(expected);
+    });
+
+    it.each<[gameState: string, lastPeriod: string, detail: string | undefined]>([
+      ['OFF', 'OT', 'OT'],
+      ['OFF', 'SO', 'SO'],
+      ['OFF', 'REG', undefined],
+      ['LIVE', 'OT', undefined],
+    ])('reads %s with last period %s as decided by %s', (gameState, lastPeriod, detail) => {
+      const game = parse({
+        ...nhlGame({ gameState }),
+        gameOutcome: { lastPeriodType: lastPeriod },
+      });
+      expect(game.resultDetail).toBe(detail);
+    });
+
     it('reads a live game with its period and clock', () => {
       const game = parse(
         nhlGame({
@@ -153,7 +178,8 @@ describe('NhlApiService', () => {
       });
       const days = h.service.fetchSchedule('6');
       await settle();
-      expect((await days).map((d) => dayKey(d.date))).toEqual(['2024-10-09']);
+      // 02:00Z on the 9th is the evening of the 8th in New York.
+      expect((await days).map((d) => dayKey(d.date))).toEqual(['2024-10-08']);
       expect(acquire).toHaveBeenCalledTimes(6);
       expect(h.messages()).toEqual(
         expect.arrayContaining([

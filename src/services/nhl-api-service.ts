@@ -43,7 +43,17 @@ export function monthText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
 
-function nhlState(text: string | undefined): GameState {
+// The schedule state tells a game called off from one going ahead ("OK"); it outranks the
+// game state, which for a cancelled game still reads "FUT".
+const SCHEDULE_STATES: ReadonlyMap<string, GameState> = new Map([
+  ['PPD', GameState.postponed],
+  ['SUSP', GameState.suspended],
+  ['CNCL', GameState.cancelled],
+]);
+
+function nhlState(text: string | undefined, scheduleState: string | undefined): GameState {
+  const interrupted = scheduleState === undefined ? undefined : SCHEDULE_STATES.get(scheduleState);
+  if (interrupted !== undefined) return interrupted;
   if (text === 'LIVE' || text === 'CRIT') return GameState.live;
   if (text === 'OFF' || text === 'FINAL') return GameState.final_;
   return GameState.scheduled;
@@ -159,7 +169,8 @@ export class NhlApiService extends SportApiService {
     if (gameDate === undefined) throw new Error(`unreadable game date "${dateText}"`);
     const away = readObject(obj, 'awayTeam') ?? {};
     const home = readObject(obj, 'homeTeam') ?? {};
-    const gameState = nhlState(readString(obj, 'gameState'));
+    const gameState = nhlState(readString(obj, 'gameState'), readString(obj, 'gameScheduleState'));
+    const lastPeriod = readString(readObject(obj, 'gameOutcome') ?? {}, 'lastPeriodType');
     const live = gameState === GameState.live;
     const period = live ? readInt(readObject(obj, 'periodDescriptor') ?? {}, 'number') : undefined;
     return new Game({
@@ -180,6 +191,10 @@ export class NhlApiService extends SportApiService {
       league: League.nhl,
       period: period === undefined ? undefined : String(period),
       clock: live ? readString(readObject(obj, 'clock') ?? {}, 'timeRemaining') : undefined,
+      resultDetail:
+        gameState === GameState.final_ && (lastPeriod === 'OT' || lastPeriod === 'SO')
+          ? lastPeriod
+          : undefined,
     });
   }
 }

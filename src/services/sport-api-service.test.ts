@@ -55,7 +55,7 @@ describe('the shared schedule flow', () => {
     expect(monthWindows(now).every((w) => w.first.getHours() === 0)).toBe(true);
   });
 
-  it('groups games by their UTC calendar date and dates each day at local midnight', async () => {
+  it('groups games by the local calendar date of their start, each day at local midnight', async () => {
     const h = espnHarness(League.nba, {
       route: byMonth({
         '202501': [
@@ -67,12 +67,12 @@ describe('the shared schedule flow', () => {
       }),
     });
     const days = await fetchSettled(h.service, CELTICS);
-    expect(keysOf(days)).toEqual(['2024-12-20', '2025-01-05', '2025-01-06']);
-    expect(days[1]!.games.map((g) => g.id)).toEqual([2, 1]);
+    // 00:00Z on the 20th is 7:00 PM on the 19th in New York; 02:00Z on the 6th the 5th's evening.
+    expect(keysOf(days)).toEqual(['2024-12-19', '2025-01-05']);
+    expect(days[1]!.games.map((g) => g.id)).toEqual([3, 2, 1]);
     expect(days.map((d) => formatDateTime(d.date))).toEqual([
-      '2024-12-20T00:00:00.000',
+      '2024-12-19T00:00:00.000',
       '2025-01-05T00:00:00.000',
-      '2025-01-06T00:00:00.000',
     ]);
   });
 
@@ -97,11 +97,11 @@ describe('the shared schedule flow', () => {
   });
 
   it('returns a stale entry at once and refreshes cache and stored copy in the background', async () => {
-    const months: Record<string, unknown[]> = { '202501': [celtics('2025-01-20T00:00Z', '1')] };
+    const months: Record<string, unknown[]> = { '202501': [celtics('2025-01-20T17:00Z', '1')] };
     const h = espnHarness(League.nba, { route: (url) => byMonth(months)(url) });
     const first = await fetchSettled(h.service, CELTICS);
     await vi.advanceTimersByTimeAsync(2 * HOUR);
-    months['202501'] = [celtics('2025-01-20T00:00Z', '1'), celtics('2025-01-25T00:00Z', '2')];
+    months['202501'] = [celtics('2025-01-20T17:00Z', '1'), celtics('2025-01-25T17:00Z', '2')];
 
     expect(await h.service.fetchSchedule(CELTICS)).toBe(first);
     expect(h.messages()).toContain(`Background refresh: ${KEY}`);
@@ -142,7 +142,7 @@ describe('the shared schedule flow', () => {
 
     it('serves a stale entry and still starts the refresh, which keeps the stored copy', async () => {
       let offline = false;
-      const months = { '202501': [celtics('2025-01-20T00:00Z')] };
+      const months = { '202501': [celtics('2025-01-20T17:00Z')] };
       const h = espnHarness(League.nba, {
         route: (url) =>
           offline ? Promise.reject(new TypeError('Failed to fetch')) : byMonth(months)(url),
@@ -181,7 +181,7 @@ describe('the shared schedule flow', () => {
 
     it('serves the last good persisted copy and leaves it in place', async () => {
       let down = false;
-      const months = { '202501': [celtics('2025-01-20T00:00Z')] };
+      const months = { '202501': [celtics('2025-01-20T17:00Z')] };
       const h = espnHarness(League.nba, {
         route: (url) => (down ? textResponse('', 503) : byMonth(months)(url)),
       });
@@ -264,6 +264,50 @@ describe('the shared schedule flow', () => {
       expect(finalDay!.games[0]).toEqual({ ...game, league: League.nhl });
       expect(finalDay!.games[0]!.gameState).toBe(GameState.final_);
       expect(formatDateTime(finalDay!.games[0]!.gameDate)).toBe('2025-01-05T23:00:00.000Z');
+    });
+
+    it('reads back the states and details added since, and a stored "final_" as final', () => {
+      const decided = makeGame({
+        id: 3,
+        league: League.mls,
+        gameState: GameState.final_,
+        awayScore: 1,
+        homeScore: 1,
+        resultDetail: 'Pens',
+        awayShootoutScore: 4,
+        homeShootoutScore: 3,
+      });
+      const postponed = makeGame({
+        id: 4,
+        league: League.mls,
+        gameState: GameState.postponed,
+        timeTbd: true,
+      });
+      const espn = espnHarness(League.mls);
+      const text = espn.service._serializeSchedule(espn.service._groupByDate([decided, postponed]));
+      expect(text).toContain('"gameState":"final_"');
+      const read = espnHarness(League.mls, { stored: { 'api:k': text } });
+      const games = read.service._loadScheduleFromStore('k').flatMap((d) => d.games);
+      expect(games).toEqual([decided, postponed]);
+    });
+
+    it('regroups a copy stored under the UTC date of each start by local days', () => {
+      // Written before days were local: the 8:00 PM game of 4 January sat under the 5th.
+      const text = JSON.stringify([
+        {
+          date: '2025-01-05T00:00:00.000',
+          games: [
+            { id: 1, gameDate: '2025-01-05T01:00:00.000Z', gameState: 'final_' },
+            { id: 2, gameDate: '2025-01-05T20:00:00.000Z', gameState: 'scheduled' },
+          ],
+        },
+      ]);
+      const { service } = espnHarness(League.nba, { stored: { 'api:k': text } });
+      const days = service._loadScheduleFromStore('k');
+      expect(days.map((d) => [formatDateTime(d.date), d.games.map((g) => g.id)])).toEqual([
+        ['2025-01-04T00:00:00.000', [1]],
+        ['2025-01-05T00:00:00.000', [2]],
+      ]);
     });
 
     it('reads absent and null members as their defaults', () => {

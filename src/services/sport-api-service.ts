@@ -9,6 +9,7 @@ import { defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
 import {
   asObject,
   parseJson,
+  readBoolean,
   readInt,
   readObjectList,
   readString,
@@ -16,11 +17,16 @@ import {
 } from '@/core/json-reader';
 import { LogService } from '@/core/logging/log-service';
 import { HOUR, MILLISECOND, SECOND, systemClock, type Clock } from '@/core/time';
-import { dayKey, formatDateTime, parseDateTime, parseDayKey } from '@/models/date-time';
-import { Game } from '@/models/game';
+import { formatDateTime, parseDateTime } from '@/models/date-time';
+import { Game, type ResultDetail } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import type { League } from '@/models/league';
-import type { Schedule, ScheduleDay } from '@/models/schedule-day';
+import {
+  groupGamesByDay,
+  regroupSchedule,
+  type Schedule,
+  type ScheduleDay,
+} from '@/models/schedule-day';
 import { ApiCacheService } from './api-cache-service';
 import type { ConnectivityService } from './connectivity-service';
 import type { RateLimiter } from './rate-limiter';
@@ -242,19 +248,9 @@ export abstract class SportApiService {
     );
   }
 
-  /** Games to days by the calendar date of their start as held, days in ascending order. */
+  /** Games to days by the calendar date of their start in the user's zone, in ascending order. */
   _groupByDate(games: readonly Game[]): ScheduleDay[] {
-    const byKey = new Map<string, Game[]>();
-    for (const game of games) {
-      const key = dayKey(game.gameDate);
-      const list = byKey.get(key);
-      if (list) list.push(game);
-      else byKey.set(key, [game]);
-    }
-    return [...byKey.keys()].sort().map((key) => ({
-      date: parseDayKey(key)!,
-      games: byKey.get(key)!,
-    }));
+    return groupGamesByDay(games);
   }
 
   /** The persisted schedule format: a compact JSON array of days with their games. */
@@ -277,6 +273,11 @@ export abstract class SportApiService {
           league: g.league.shortName,
           period: g.period ?? null,
           clock: g.clock ?? null,
+          // Written only when set, so most games keep the compact form.
+          ...(g.timeTbd ? { timeTbd: true } : {}),
+          ...(g.resultDetail ? { resultDetail: g.resultDetail } : {}),
+          ...(g.awayShootoutScore !== undefined ? { awayShootoutScore: g.awayShootoutScore } : {}),
+          ...(g.homeShootoutScore !== undefined ? { homeShootoutScore: g.homeShootoutScore } : {}),
         })),
       })),
     );
@@ -294,13 +295,15 @@ export abstract class SportApiService {
     try {
       const list = parseJson(text);
       if (!Array.isArray(list)) throw new Error('persisted schedule is not a list');
-      return list.map((item: unknown, i): ScheduleDay => {
+      const days = list.map((item: unknown, i): ScheduleDay => {
         const day = asObject(item, `[${i}]`);
         return {
           date: requireDate(day, 'date'),
           games: (readObjectList(day, 'games') ?? []).map((g) => this._gameFromJson(g)),
         };
       });
+      // Copies written under an older day grouping come back grouped as today's code groups.
+      return regroupSchedule(days);
     } catch (error) {
       this._log.log(`Could not read persisted schedule ${key}: ${errorMessage(error)}`);
       return undefined;
@@ -322,17 +325,16 @@ export abstract class SportApiService {
         network: readString(b, 'network') ?? '',
         type: readString(b, 'type') ?? 'national',
       })),
-      gameState:
-        state === 'live'
-          ? GameState.live
-          : state === 'final_'
-            ? GameState.final_
-            : GameState.scheduled,
+      gameState: (state === undefined ? undefined : GameState.byName(state)) ?? GameState.scheduled,
       awayScore: readInt(obj, 'awayScore'),
       homeScore: readInt(obj, 'homeScore'),
       league: this.league,
       period: readString(obj, 'period'),
       clock: readString(obj, 'clock'),
+      timeTbd: readBoolean(obj, 'timeTbd') === true ? true : undefined,
+      resultDetail: resultDetailOf(readString(obj, 'resultDetail')),
+      awayShootoutScore: readInt(obj, 'awayShootoutScore'),
+      homeShootoutScore: readInt(obj, 'homeShootoutScore'),
     });
   }
 
@@ -345,6 +347,10 @@ export abstract class SportApiService {
     if (response.status !== 200) return { status: response.status };
     return { status: 200, body: parseJson(await response.text()) };
   }
+}
+
+function resultDetailOf(text: string | undefined): ResultDetail | undefined {
+  return text === '' ? undefined : text;
 }
 
 function requireDate(obj: JsonObject, key: string): Date {

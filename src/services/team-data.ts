@@ -35,9 +35,9 @@ const teams = buildTeams(
     ['29', 'CBJ', 'Columbus Blue Jackets', 0xff002654, 0xffce1126, 0xffa4a9ad],
     ['30', 'MIN', 'Minnesota Wild', 0xff154734, 0xffa6192e, 0xffeaaa00],
     ['52', 'WPG', 'Winnipeg Jets', 0xff041e42, 0xff004c97, 0xffac162c],
-    ['53', 'UTA', 'Utah Hockey Club', 0xff6cace4, 0xff000000, 0xffffffff],
     ['54', 'VGK', 'Vegas Golden Knights', 0xffb4975a, 0xff333f42, 0xffc8102e],
     ['55', 'SEA', 'Seattle Kraken', 0xff001628, 0xff99d9d9, 0xff355464],
+    ['68', 'UTA', 'Utah Mammoth', 0xff010101, 0xff6cace4, 0xffffffff],
   ],
   (_id, abbreviation) => `${config.nhlLogoBase}/logos/nhl/svg/${abbreviation}_light.svg`,
 );

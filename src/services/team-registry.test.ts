@@ -109,11 +109,14 @@ describe('team tables', () => {
     ).toEqual([]);
   });
 
-  it('numbers the NHL clubs 1 to 55 with gaps at 11, 27 and 31 to 51', () => {
+  it('numbers the NHL clubs 1 to 55 with gaps at 11, 27, 31 to 51 and 53, then Utah as 68', () => {
     const ids = [...TeamData.teams.keys()].map(Number);
-    const expected = Array.from({ length: 55 }, (_, i) => i + 1).filter(
-      (n) => n !== 11 && n !== 27 && (n < 31 || n > 51),
-    );
+    const expected = [
+      ...Array.from({ length: 55 }, (_, i) => i + 1).filter(
+        (n) => n !== 11 && n !== 27 && n !== 53 && (n < 31 || n > 51),
+      ),
+      68,
+    ];
     expect(ids).toEqual(expected);
   });
 
@@ -144,7 +147,7 @@ describe('lookups', () => {
 
   it.each<[id: string, abbreviation: string | undefined]>([
     ['1', 'NJD'],
-    ['53', 'UTA'],
+    ['68', 'UTA'],
     ['10', 'TOR'],
     ['ALL', undefined],
     ['27', undefined],
@@ -204,7 +207,7 @@ describe('teamsForLeague', () => {
 describe('logo addresses', () => {
   it.each<[league: League, id: string, url: string]>([
     [League.nhl, '1', `${config.nhlLogoBase}/logos/nhl/svg/NJD_light.svg`],
-    [League.nhl, '53', `${config.nhlLogoBase}/logos/nhl/svg/UTA_light.svg`],
+    [League.nhl, '68', `${config.nhlLogoBase}/logos/nhl/svg/UTA_light.svg`],
     [League.nba, '1610612738', `${config.nbaLogoBase}/logos/nba/1610612738/global/L/logo.svg`],
     [League.nfl, 'BUF', `${config.espnLogoBase}/i/teamlogos/nfl/500/buf.png`],
     [League.epl, 'ARS', `${config.plBadgeBase}/premierleague/badges/50/t3.png`],

@@ -92,6 +92,38 @@ describe('GameCard states', () => {
     expect(within(home).queryByLabelText('Winner')).toBeNull();
   });
 
+  it('lists a soccer match home side first and marks the winner on penalties', () => {
+    const card = renderCard({
+      league: League.epl,
+      homeTeamName: 'Arsenal',
+      homeTeamId: 'ARS',
+      awayTeamName: 'Chelsea',
+      awayTeamId: 'CHE',
+      gameState: GameState.final_,
+      awayScore: 1,
+      homeScore: 1,
+      resultDetail: 'Pens',
+      awayShootoutScore: 5,
+      homeShootoutScore: 4,
+    });
+    expect(card.getAttribute('aria-label')).toBe('Arsenal vs Chelsea');
+    expect(within(card).getByText('Pens 4-5')).toBeTruthy();
+    const names = within(card).getAllByText(/Arsenal|Chelsea/).map((el) => el.textContent);
+    expect(names).toEqual(['Arsenal', 'Chelsea']);
+    expect(within(sideRow(card, 'Chelsea')).getByLabelText('Winner')).toBeTruthy();
+    expect(within(sideRow(card, 'Arsenal')).queryByLabelText('Winner')).toBeNull();
+  });
+
+  it.each<[state: GameState, label: string]>([
+    [GameState.postponed, 'Postponed'],
+    [GameState.suspended, 'Suspended'],
+  ])('says %s games are %s and shows no score', (gameState, label) => {
+    const card = renderCard({ gameState, awayScore: 3, homeScore: 3 });
+    expect(within(card).getByText(label)).toBeTruthy();
+    expect(within(card).queryByText('3')).toBeNull();
+    expect(within(card).queryByText('FINAL')).toBeNull();
+  });
+
   it('shows a draw with neither side emphasised', () => {
     const card = renderCard({ gameState: GameState.final_, awayScore: 1, homeScore: 1 });
     for (const name of ['Florida Panthers', 'Boston Bruins']) {
@@ -116,9 +148,9 @@ describe('GameCard states', () => {
 describe('GameCard dates, colours and texts', () => {
   it.each<[stored: string, date: string, time: string]>([
     ['2024-10-09T23:30Z', 'Wednesday, October 9', '7:30 PM'],
-    // Filed under the UTC date, started the evening before in New York (UTC-5).
-    ['2025-03-09T01:00Z', 'Sunday, March 9', '8:00 PM'],
-  ])('%s shows the date as held and the local time', (stored, date, time) => {
+    // 01:00Z on the 9th is 8:00 PM on Saturday the 8th in New York (UTC-5).
+    ['2025-03-09T01:00Z', 'Saturday, March 8', '8:00 PM'],
+  ])('%s shows the local date and time', (stored, date, time) => {
     const card = renderCard({ gameDate: parseDateTime(stored)! });
     expect(within(card).getByText(date)).toBeTruthy();
     const timeEl = within(card).getByText(time);

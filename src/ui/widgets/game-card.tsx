@@ -5,7 +5,6 @@
  */
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import { alpha, styled } from '@mui/material/styles';
-import { format } from 'date-fns/format';
 import { memo } from 'react';
 import { argbToCss } from '@/core/theme/color';
 import type { KestroCssColors } from '@/core/theme/kestro-theme-extension';
@@ -13,6 +12,15 @@ import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
+import {
+  gameDateLine,
+  gameStatus,
+  matchupLabel,
+  showsScores,
+  sidesInOrder,
+  sidesSeparator,
+  type GameSide,
+} from '@/models/game-status';
 import type { League } from '@/models/league';
 import { teamFor } from '@/providers/team-lookup';
 import { LeagueIcon } from './league-icon';
@@ -86,17 +94,17 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
   const teamText = readableColor(teamColor, c.surface, c.foreground);
   const isLive = game.gameState === GameState.live;
   const isFinal = game.gameState === GameState.final_;
-  const hasScores = game.awayScore !== undefined && game.homeScore !== undefined;
+  const hasScores = showsScores(game);
   const outline = isLive
     ? `2px solid ${c.danger}`
-    : isFinal
+    : isFinal || game.gameState.isInterrupted
       ? `1px solid ${c.border}`
       : `2px solid ${teamColor}`;
   const parts: PartProps = { game, c, teamText, isLive, isFinal, hasScores };
 
   return (
     <Card
-      aria-label={`${game.awayTeamName} at ${game.homeTeamName}`}
+      aria-label={matchupLabel(game)}
       data-game-state={game.gameState.name}
       style={{ backgroundColor: c.surface, border: outline }}
     >
@@ -105,9 +113,8 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
         <span className="gc-league" style={{ color: c.muted }}>
           {game.league.shortName}
         </span>
-        {/* As held: a UTC start shows the UTC calendar date that files the game. */}
         <span className="gc-date" style={{ color: c.muted }}>
-          {format(game.gameDate, 'EEEE, MMMM d')}
+          {gameDateLine(game)}
         </span>
       </div>
       <div className="gc-status">
@@ -136,17 +143,19 @@ interface PartProps {
   readonly hasScores: boolean;
 }
 
-function StatusLine({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) {
-  if (isFinal && hasScores) {
+function StatusLine({ game, c, teamText, hasScores }: PartProps) {
+  const status = gameStatus(game);
+  if (status.kind === 'final' || status.kind === 'notice') {
     return (
       <span className="gc-final" style={{ backgroundColor: alpha(c.muted, 0.2) }}>
         {/* Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes. */}
-        <span style={{ color: c.foreground }}>FINAL</span>
+        <span style={{ color: c.foreground }}>{status.label}</span>
       </span>
     );
   }
-  if (isLive) {
-    const liveText = game.period === undefined ? 'LIVE' : `LIVE  ${game.period}`;
+  if (status.kind === 'live') {
+    const liveText = status.period === undefined ? 'LIVE' : `LIVE  ${status.period}`;
+    const [first, second] = sidesInOrder(game);
     return (
       <div className="gc-row">
         <div aria-hidden className="gc-dot" style={{ backgroundColor: c.danger }} />
@@ -156,7 +165,7 @@ function StatusLine({ game, c, teamText, isLive, isFinal, hasScores }: PartProps
         </span>
         {hasScores && (
           <span className="gc-live-score" style={{ color: c.foreground }}>
-            {`${game.awayScore} - ${game.homeScore}`}
+            {`${first.score} - ${second.score}`}
           </span>
         )}
       </div>
@@ -165,58 +174,32 @@ function StatusLine({ game, c, teamText, isLive, isFinal, hasScores }: PartProps
   // Scheduled, or finished without both scores: the start in local time.
   return (
     <span className="gc-big" style={{ color: teamText }}>
-      {format(new Date(game.gameDate.getTime()), 'h:mm a')}
+      {status.label}
     </span>
   );
 }
 
-function TeamsRow({ game, c, teamText, isLive, isFinal, hasScores }: PartProps) {
-  if (hasScores && (isLive || isFinal)) {
-    const away = game.awayScore ?? 0;
-    const home = game.homeScore ?? 0;
+function TeamsRow({ game, c, teamText, isFinal, hasScores }: PartProps) {
+  const [first, second] = sidesInOrder(game);
+  if (hasScores) {
     return (
       <div className="gc-scores">
-        <TeamScoreRow
-          teamId={game.awayTeamId}
-          teamName={game.awayTeamName}
-          league={game.league}
-          score={away}
-          isWinner={isFinal && away > home}
-          isFinal={isFinal}
-          c={c}
-        />
-        <TeamScoreRow
-          teamId={game.homeTeamId}
-          teamName={game.homeTeamName}
-          league={game.league}
-          score={home}
-          isWinner={isFinal && home > away}
-          isFinal={isFinal}
-          c={c}
-        />
+        {[first, second].map((side, i) => (
+          <TeamScoreRow key={i} side={side} league={game.league} isFinal={isFinal} c={c} />
+        ))}
       </div>
     );
   }
   return (
     <div className="gc-row">
       <div className="gc-side">
-        <TeamLabel
-          teamId={game.awayTeamId}
-          teamName={game.awayTeamName}
-          league={game.league}
-          c={c}
-        />
+        <TeamLabel teamId={first.teamId} teamName={first.name} league={game.league} c={c} />
       </div>
       <span className="gc-big gc-at" style={{ color: teamText }}>
-        @
+        {sidesSeparator(game.league)}
       </span>
       <div className="gc-side">
-        <TeamLabel
-          teamId={game.homeTeamId}
-          teamName={game.homeTeamName}
-          league={game.league}
-          c={c}
-        />
+        <TeamLabel teamId={second.teamId} teamName={second.name} league={game.league} c={c} />
       </div>
     </div>
   );
@@ -249,13 +232,15 @@ function TeamLabel({ teamId, teamName, league, c }: SideProps) {
   );
 }
 
-interface ScoreRowProps extends SideProps {
-  readonly score: number;
-  readonly isWinner: boolean;
+interface ScoreRowProps {
+  readonly side: GameSide;
+  readonly league: League;
   readonly isFinal: boolean;
+  readonly c: KestroCssColors;
 }
 
-function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }: ScoreRowProps) {
+function TeamScoreRow({ side, league, isFinal, c }: ScoreRowProps) {
+  const { teamId, name: teamName, isWinner } = side;
   const team = teamFor(league, teamId);
   const color =
     isWinner && isFinal ? readableColor(c.success, c.surface, c.foreground) : c.foreground;
@@ -283,7 +268,7 @@ function TeamScoreRow({ teamId, teamName, league, score, isWinner, isFinal, c }:
         {teamName}
       </span>
       <span className="gc-big" style={{ color }}>
-        {score}
+        {side.score}
       </span>
       {isWinner && isFinal && (
         <EmojiEvents aria-label="Winner" className="gc-trophy" style={{ color: c.success }} />

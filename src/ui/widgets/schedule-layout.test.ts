@@ -145,7 +145,7 @@ describe('flattenSchedule and firstUpcomingIndex', () => {
   });
 
   it('compares the calendar date, not the start instant of a late UTC game', () => {
-    // Filed under 9 March (UTC), starting 8:00 PM on 8 March in New York.
+    // A day dated 9 March counts from its date, whatever the instants of its games.
     const game = makeGame({ gameDate: parseDateTime('2025-03-09T01:00Z')! });
     const pairs = [{ date: new Date(2025, 2, 9), game }];
     expect(firstUpcomingIndex(pairs, new Date(2025, 2, 9, 12))).toBe(0);

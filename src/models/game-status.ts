@@ -1,0 +1,130 @@
+/*
+ * What a game card says, worked out from the game alone: the date line, the status line and
+ * the order of the two sides. Kept apart from the card's markup so that every wording rule
+ * (soccer's "FT", "FINAL/OT", "Postponed", "TBD") is checked without rendering.
+ */
+import { format } from 'date-fns/format';
+import { parseDayKey } from './date-time';
+import type { Game } from './game';
+import { GameState } from './game-state';
+import type { League } from './league';
+import { gameDayKey } from './schedule-day';
+
+/** Soccer is read home side first, with "FT" for a finished match. */
+export function isSoccerLeague(league: League): boolean {
+  return league.icon === 'soccer';
+}
+
+/** The card's date line ("Friday, May 2"): the day that files the game. */
+export function gameDateLine(game: Game): string {
+  return format(parseDayKey(gameDayKey(game))!, 'EEEE, MMMM d');
+}
+
+/** The start in the user's time zone ("7:30 PM"), or "TBD" when its time is not set. */
+export function gameTimeText(game: Game): string {
+  return game.timeTbd ? 'TBD' : format(new Date(game.gameDate.getTime()), 'h:mm a');
+}
+
+const NOTICES: ReadonlyMap<GameState, string> = new Map([
+  [GameState.postponed, 'Postponed'],
+  [GameState.suspended, 'Suspended'],
+  [GameState.cancelled, 'Cancelled'],
+  [GameState.delayed, 'Delayed'],
+]);
+
+/** The status line of a card. */
+export type GameStatus =
+  /** Finished with both scores: "FINAL", "FINAL/OT", "FINAL/SO", "FT", "AET", "Pens 4-3". */
+  | { readonly kind: 'final'; readonly label: string }
+  /** Under way: the period as the source writes it ("Top 9th", "HT", "118'"), if any. */
+  | { readonly kind: 'live'; readonly period: string | undefined }
+  /** Not played as planned: "Postponed", "Suspended", "Cancelled", "Delayed". */
+  | { readonly kind: 'notice'; readonly label: string }
+  /** Yet to start (or finished without a score): the start time or "TBD". */
+  | { readonly kind: 'time'; readonly label: string };
+
+/** Whether the card shows the two scores: a game under way or finished, never one not played. */
+export function showsScores(game: Game): boolean {
+  const scored = game.awayScore !== undefined && game.homeScore !== undefined;
+  return scored && (game.gameState === GameState.live || game.gameState === GameState.final_);
+}
+
+/** What the card's status line says. */
+export function gameStatus(game: Game): GameStatus {
+  const notice = NOTICES.get(game.gameState);
+  if (notice !== undefined) return { kind: 'notice', label: notice };
+  if (game.gameState === GameState.live) return { kind: 'live', period: game.period };
+  if (game.gameState === GameState.final_ && showsScores(game)) {
+    return { kind: 'final', label: finalLabel(game) };
+  }
+  return { kind: 'time', label: gameTimeText(game) };
+}
+
+function finalLabel(game: Game): string {
+  const detail = game.resultDetail;
+  if (detail === 'AET') return 'AET';
+  if (detail === 'Pens') {
+    const [first, second] = sidesInOrder(game);
+    const shootout =
+      first.shootoutScore !== undefined && second.shootoutScore !== undefined
+        ? ` ${first.shootoutScore}-${second.shootoutScore}`
+        : '';
+    return `Pens${shootout}`;
+  }
+  if (isSoccerLeague(game.league)) return 'FT';
+  return detail === undefined ? 'FINAL' : `FINAL/${detail}`;
+}
+
+/** One side of a game as the card lists it. */
+export interface GameSide {
+  readonly name: string;
+  readonly teamId: string;
+  readonly score: number | undefined;
+  readonly shootoutScore: number | undefined;
+  /** Finished and ahead, or level and ahead in the shootout or on penalties. */
+  readonly isWinner: boolean;
+}
+
+function winnerSide(game: Game): 'away' | 'home' | undefined {
+  if (game.gameState !== GameState.final_ || !showsScores(game)) return undefined;
+  const away = game.awayScore!;
+  const home = game.homeScore!;
+  if (away !== home) return away > home ? 'away' : 'home';
+  const awaySo = game.awayShootoutScore;
+  const homeSo = game.homeShootoutScore;
+  if (awaySo === undefined || homeSo === undefined || awaySo === homeSo) return undefined;
+  return awaySo > homeSo ? 'away' : 'home';
+}
+
+/** The two sides in the order the card lists them: home first in soccer, else away first. */
+export function sidesInOrder(game: Game): readonly [GameSide, GameSide] {
+  const winner = winnerSide(game);
+  const away: GameSide = {
+    name: game.awayTeamName,
+    teamId: game.awayTeamId,
+    score: game.awayScore,
+    shootoutScore: game.awayShootoutScore,
+    isWinner: winner === 'away',
+  };
+  const home: GameSide = {
+    name: game.homeTeamName,
+    teamId: game.homeTeamId,
+    score: game.homeScore,
+    shootoutScore: game.homeShootoutScore,
+    isWinner: winner === 'home',
+  };
+  return isSoccerLeague(game.league) ? [home, away] : [away, home];
+}
+
+/** What stands between the two sides: "vs" when the home side comes first, else "@". */
+export function sidesSeparator(league: League): string {
+  return isSoccerLeague(league) ? 'vs' : '@';
+}
+
+/** The card's accessible name: "Away at Home", or "Home vs Away" in soccer. */
+export function matchupLabel(game: Game): string {
+  const [first, second] = sidesInOrder(game);
+  return isSoccerLeague(game.league)
+    ? `${first.name} vs ${second.name}`
+    : `${first.name} at ${second.name}`;
+}
