@@ -108,7 +108,9 @@ describe('GameCard states', () => {
     });
     expect(card.getAttribute('aria-label')).toBe('Arsenal vs Chelsea');
     expect(within(card).getByText('Pens 4-5')).toBeTruthy();
-    const names = within(card).getAllByText(/Arsenal|Chelsea/).map((el) => el.textContent);
+    const names = within(card)
+      .getAllByText(/Arsenal|Chelsea/)
+      .map((el) => el.textContent);
     expect(names).toEqual(['Arsenal', 'Chelsea']);
     expect(within(sideRow(card, 'Chelsea')).getByLabelText('Winner')).toBeTruthy();
     expect(within(sideRow(card, 'Arsenal')).queryByLabelText('Winner')).toBeNull();
