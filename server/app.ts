@@ -6,10 +6,12 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import type { FetchFn } from '@/core/http';
 import { defaultFetch } from '@/core/http';
+import { AnswerCache } from './answer-cache';
 import type { ProxyHandler } from './proxy';
-import { createProxyHandler } from './proxy';
+import { createProxyHandler, FRESH_MS } from './proxy';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
 import { mountStaticFiles } from './static-files';
+import { UpstreamGate } from './upstream-gate';
 import {
   espnRoutes,
   NHL_SCORE_DAY,
@@ -19,6 +21,15 @@ import {
 } from './upstream-routes';
 
 export const DEFAULT_NHL_UPSTREAM = 'https://api-web.nhle.com';
+
+/** Upstream requests at once, and how many more may wait for a slot before 503. */
+export const MAX_ACTIVE_UPSTREAM = 32;
+export const MAX_QUEUED_UPSTREAM = 128;
+/** The in-memory answer cache: club months are tens of KB, ESPN months up to a few hundred. */
+export const CACHE_MAX_ENTRIES = 500;
+export const CACHE_MAX_BYTES = 32 * 1024 * 1024;
+/** The score of "now" changes during games; it is kept a quarter of the usual time. */
+export const SCORE_NOW_FRESH_MS = 15 * 1000;
 
 export interface ServerOptions {
   /** Folder of the built app. */
@@ -34,17 +45,39 @@ export interface ServerOptions {
   readonly fetch?: FetchFn;
   readonly upstreamTimeoutMs?: number;
   readonly maxUpstreamBodyBytes?: number;
+  readonly maxActiveUpstream?: number;
+  readonly maxQueuedUpstream?: number;
+  readonly cacheMaxEntries?: number;
+  readonly cacheMaxBytes?: number;
+  /** Monotonic milliseconds for the answer cache (tests move it). */
+  readonly now?: () => number;
 }
 
 export function createApp(options: ServerOptions = {}): Hono {
   const app = new Hono();
   const fetch = options.fetch ?? defaultFetch;
+  // One gate and one cache for all proxies: the limit is on this server's sockets and memory.
   const limits = {
     fetch,
     timeoutMs: options.upstreamTimeoutMs,
     maxBodyBytes: options.maxUpstreamBodyBytes,
+    gate: new UpstreamGate(
+      options.maxActiveUpstream ?? MAX_ACTIVE_UPSTREAM,
+      options.maxQueuedUpstream ?? MAX_QUEUED_UPSTREAM,
+    ),
+    cache: new AnswerCache(
+      options.cacheMaxEntries ?? CACHE_MAX_ENTRIES,
+      options.cacheMaxBytes ?? CACHE_MAX_BYTES,
+    ),
+    now: options.now ?? (() => performance.now()),
   };
 
+  // One line per failure: a stack trace per bad request would let any client flood the log.
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed: ${error.message}`);
+    c.header('Cache-Control', 'no-store');
+    return c.text('Internal error', 500);
+  });
   app.use(
     '*',
     securityHeaders(contentSecurityPolicy(options.cspConnectSrc ?? [], options.cspImgSrc ?? [])),
@@ -62,6 +95,7 @@ export function createApp(options: ServerOptions = {}): Hono {
     routes: nhlRoutes,
     // The score of "now" is a redirect to today's score page; follow only that shape.
     followRedirect: (from, to) => from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to),
+    freshMs: (path) => (path === NHL_SCORE_NOW ? SCORE_NOW_FRESH_MS : FRESH_MS),
   });
   app.all('/nhl-api', nhl);
   app.all('/nhl-api/*', nhl);
@@ -73,10 +107,11 @@ export function createApp(options: ServerOptions = {}): Hono {
   for (const [prefix, upstream, routes] of proxied) {
     const handler: ProxyHandler = upstream
       ? createProxyHandler(prefix, { ...limits, upstream, routes })
-      : async (c) => {
-          c.header('Cache-Control', 'no-store');
-          return c.json({ error: 'Not a proxied address' }, 404);
-        };
+      : async () =>
+          new Response(JSON.stringify({ error: 'Not a proxied address' }), {
+            status: 404,
+            headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' },
+          });
     app.all(prefix, handler);
     app.all(`${prefix}/*`, handler);
   }

@@ -1,11 +1,18 @@
 /*
  * A forwarder to one fixed upstream. Only GET requests whose path a route matcher accepts
  * leave the server; the request sent upstream carries none of the client's headers or
- * cookies, and the answer must arrive, whole and bounded, within the time limit.
+ * cookies. Identical requests share one upstream request, successful answers are kept for a
+ * minute (in memory and, through Cache-Control, in any cache in front), each upstream request
+ * lives only while some client still waits for it, and a cap bounds how many run at once.
+ * Only JSON is handed on, streamed, with its size bound checked as it flows.
  */
 import type { Context } from 'hono';
 import type { FetchFn } from '@/core/http';
 import { SECOND } from '@/core/time';
+import type { AnswerCache, CachedAnswer } from './answer-cache';
+import { SharedBody } from './shared-body';
+import type { UpstreamGate } from './upstream-gate';
+import { GateFullError } from './upstream-gate';
 import type { RouteMatcher } from './upstream-routes';
 
 // Several upstreams refuse requests that do not look like they come from a browser.
@@ -14,6 +21,26 @@ export const BROWSER_USER_AGENT =
 
 export const UPSTREAM_TIMEOUT_MS = 10 * SECOND;
 export const MAX_UPSTREAM_BODY_BYTES = 2 * 1024 * 1024; // 2 MiB
+export const FRESH_MS = 60 * SECOND;
+export const STALE_MS = 300 * SECOND;
+/** Seconds a client refused for a full queue is asked to wait. */
+export const RETRY_AFTER_SECONDS = 5;
+
+/*
+ * Headers of every proxied answer: whatever the upstream sent, the browser treats it as JSON
+ * only and, opened as a page, as a sandboxed one without script.
+ */
+const PROXY_HEADERS = {
+  'Content-Type': 'application/json',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': 'sandbox',
+} as const;
+
+const NO_STORE = 'no-store';
+
+export function sharedCacheControl(freshMs: number): string {
+  return `public, max-age=${freshMs / SECOND}, stale-while-revalidate=${STALE_MS / SECOND}`;
+}
 
 export interface ProxyOptions {
   /** The upstream origin, for example "https://api-web.nhle.com". */
@@ -21,14 +48,20 @@ export interface ProxyOptions {
   readonly routes: RouteMatcher;
   /** When the upstream redirects a path, the redirect targets it may follow (same origin only). */
   readonly followRedirect?: (fromPath: string, toPath: string) => boolean;
+  /** How long a successful answer of a path stays fresh (60 s unless set). */
+  readonly freshMs?: (path: string) => number;
   readonly fetch: FetchFn;
+  readonly gate: UpstreamGate;
+  readonly cache: AnswerCache;
+  /** Monotonic milliseconds; the cache's clock. */
+  readonly now: () => number;
   readonly timeoutMs?: number;
   readonly maxBodyBytes?: number;
 }
 
 class UpstreamError extends Error {
   constructor(
-    readonly code: 'timeout' | 'too-large' | 'bad-redirect' | 'unreachable',
+    readonly code: 'timeout' | 'too-large' | 'bad-redirect' | 'not-json' | 'unreachable',
     message: string,
   ) {
     super(message);
@@ -38,38 +71,63 @@ class UpstreamError extends Error {
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
-function jsonError(c: Context, status: 400 | 404 | 405 | 502 | 504, error: string): Response {
-  c.header('Cache-Control', 'no-store');
-  return c.json({ error }, status);
+function isJson(contentType: string | null): boolean {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
 }
 
-async function readBounded(res: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
-  const declared = Number(res.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) {
-    await res.body?.cancel();
-    throw new UpstreamError('too-large', 'Upstream answer too large');
+function jsonError(status: number, error: string, extra: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify({ error }), {
+    status,
+    headers: { ...PROXY_HEADERS, 'Cache-Control': NO_STORE, ...extra },
+  });
+}
+
+const encoder = new TextEncoder();
+
+interface FlightHead {
+  readonly status: number;
+  readonly body: SharedBody;
+  readonly cacheControl: string;
+}
+
+/** One upstream request and the clients waiting for it. */
+class Flight {
+  readonly controller = new AbortController();
+  waiters = 0;
+  settled = false;
+  head!: Promise<FlightHead>;
+
+  constructor(readonly background: boolean) {}
+
+  leave(): void {
+    this.waiters -= 1;
+    // Nobody is left to hand the answer to: stop the upstream request instead of letting it
+    // hold a socket and a slot for its full time limit.
+    if (this.waiters <= 0 && !this.background && !this.settled) this.controller.abort();
   }
-  if (!res.body) return new Uint8Array();
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel();
-      throw new UpstreamError('too-large', 'Upstream answer too large');
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(new ArrayBuffer(size));
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+}
+
+function fromCache(answer: CachedAnswer, now: number, freshMs: number): Response {
+  const chunks = answer.chunks;
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const chunk = chunks[next];
+      next += 1;
+      if (chunk) controller.enqueue(chunk);
+      else controller.close();
+    },
+  });
+  return new Response(body, {
+    status: answer.status,
+    headers: {
+      ...PROXY_HEADERS,
+      'Cache-Control': sharedCacheControl(freshMs),
+      'Content-Length': String(answer.bytes),
+      Age: String(Math.max(0, Math.floor((now - answer.storedAt) / SECOND))),
+    },
+  });
 }
 
 export type ProxyHandler = (c: Context) => Promise<Response>;
@@ -79,6 +137,9 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
   const origin = new URL(options.upstream).origin;
   const timeoutMs = options.timeoutMs ?? UPSTREAM_TIMEOUT_MS;
   const maxBody = options.maxBodyBytes ?? MAX_UPSTREAM_BODY_BYTES;
+  const freshFor = options.freshMs ?? (() => FRESH_MS);
+  const { gate, cache, now } = options;
+  const flights = new Map<string, Flight>();
 
   const get = (target: string, signal: AbortSignal) =>
     options.fetch(`${origin}${target}`, {
@@ -89,54 +150,165 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
       signal,
     });
 
-  return async (c: Context): Promise<Response> => {
-    if (c.req.method !== 'GET') {
-      c.header('Allow', 'GET');
-      return jsonError(c, 405, 'Only GET is allowed');
+  async function request(path: string, target: string, signal: AbortSignal): Promise<Response> {
+    let res = await get(target, signal);
+    if (!REDIRECTS.has(res.status)) return res;
+    await res.body?.cancel();
+    const next = new URL(res.headers.get('location') ?? '', `${origin}${target}`);
+    const allowed =
+      next.origin === origin &&
+      next.search === '' &&
+      options.followRedirect?.(path, next.pathname) === true;
+    if (!allowed) throw new UpstreamError('bad-redirect', 'Upstream redirected elsewhere');
+    res = await get(next.pathname, signal);
+    if (REDIRECTS.has(res.status)) {
+      await res.body?.cancel();
+      throw new UpstreamError('bad-redirect', 'Upstream redirected twice');
     }
+    return res;
+  }
+
+  /** Reads the upstream body into `body` as it arrives, enforcing the size bound. */
+  async function pump(res: Response, body: SharedBody): Promise<void> {
+    if (!res.body) return body.end();
+    const reader = res.body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return body.end();
+        if (body.bytes + value.byteLength > maxBody) {
+          await reader.cancel().catch(() => {});
+          return body.fail();
+        }
+        body.push(value);
+      }
+    } catch {
+      body.fail();
+    }
+  }
+
+  function start(key: string, path: string, target: string, background: boolean): Flight {
+    const flight = new Flight(background);
+    const { signal } = flight.controller;
+    flights.set(key, flight);
+    // An abandoned or timed-out flight takes no new clients, even before it has wound down.
+    signal.addEventListener('abort', () => {
+      if (flights.get(key) === flight) flights.delete(key);
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      flight.controller.abort();
+    }, timeoutMs);
+    let release = () => {};
+    const finish = () => {
+      flight.settled = true;
+      clearTimeout(timer);
+      release();
+      if (flights.get(key) === flight) flights.delete(key);
+    };
+
+    flight.head = (async (): Promise<FlightHead> => {
+      try {
+        release = await gate.acquire(signal);
+        const res = await request(path, target, signal);
+        if (!isJson(res.headers.get('content-type'))) {
+          await res.body?.cancel().catch(() => {});
+          if (res.ok) throw new UpstreamError('not-json', 'Upstream answer is not JSON');
+          // An upstream refusal keeps its status (the app tells a missing league from an
+          // outage by it); its body, not JSON, is not handed on.
+          finish();
+          const error = encoder.encode(
+            JSON.stringify({ error: `Upstream answered ${res.status}` }),
+          );
+          return { status: res.status, body: SharedBody.of(error), cacheControl: NO_STORE };
+        }
+        const declared = Number(res.headers.get('content-length'));
+        if (Number.isFinite(declared) && declared > maxBody) {
+          await res.body?.cancel().catch(() => {});
+          throw new UpstreamError('too-large', 'Upstream answer too large');
+        }
+        const body = new SharedBody();
+        const freshMs = freshFor(path);
+        const cacheable = res.status === 200;
+        void pump(res, body).finally(() => {
+          finish();
+          if (cacheable && body.complete) {
+            cache.put(key, {
+              status: res.status,
+              chunks: body.chunks,
+              bytes: body.bytes,
+              storedAt: now(),
+              freshMs,
+              staleMs: STALE_MS,
+            });
+          }
+        });
+        return {
+          status: res.status,
+          body,
+          cacheControl: cacheable ? sharedCacheControl(freshMs) : NO_STORE,
+        };
+      } catch (error) {
+        finish();
+        if (timedOut) throw new UpstreamError('timeout', 'Upstream timed out');
+        throw error;
+      }
+    })();
+    // A flight nobody waits for any more still settles; its failure is nobody's to report.
+    flight.head.catch(() => {});
+    return flight;
+  }
+
+  async function join(c: Context, flight: Flight): Promise<Response> {
+    const signal = c.req.raw.signal;
+    flight.waiters += 1;
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      signal.removeEventListener('abort', leave);
+      flight.leave();
+    };
+    signal.addEventListener('abort', leave);
+    if (signal.aborted) leave();
+    let head: FlightHead;
+    try {
+      head = await flight.head;
+    } catch (error) {
+      leave();
+      if (error instanceof GateFullError) {
+        return jsonError(503, 'Server busy, try again shortly', {
+          'Retry-After': String(RETRY_AFTER_SECONDS),
+        });
+      }
+      if (error instanceof UpstreamError) {
+        return jsonError(error.code === 'timeout' ? 504 : 502, error.message);
+      }
+      return jsonError(502, 'Upstream unreachable');
+    }
+    return new Response(head.body.stream(leave), {
+      status: head.status,
+      headers: { ...PROXY_HEADERS, 'Cache-Control': head.cacheControl },
+    });
+  }
+
+  return async (c: Context): Promise<Response> => {
+    if (c.req.method !== 'GET') return jsonError(405, 'Only GET is allowed', { Allow: 'GET' });
     // The raw, still-encoded path: an encoded slash or dot never turns into a separator.
     const url = new URL(c.req.url);
     const path = url.pathname.slice(prefix.length);
     const match = options.routes(path, url.searchParams);
-    if (!match.ok) return jsonError(c, match.status, match.message);
+    if (!match.ok) return jsonError(match.status, match.message);
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      let res = await get(match.target, controller.signal);
-      if (REDIRECTS.has(res.status)) {
-        await res.body?.cancel();
-        const location = res.headers.get('location') ?? '';
-        const next = new URL(location, `${origin}${match.target}`);
-        const allowed =
-          next.origin === origin &&
-          next.search === '' &&
-          options.followRedirect?.(path, next.pathname) === true;
-        if (!allowed) throw new UpstreamError('bad-redirect', 'Upstream redirected elsewhere');
-        res = await get(next.pathname, controller.signal);
-        if (REDIRECTS.has(res.status)) {
-          await res.body?.cancel();
-          throw new UpstreamError('bad-redirect', 'Upstream redirected twice');
-        }
-      }
-      const body = await readBounded(res, maxBody);
-      return new Response(body, {
-        status: res.status,
-        headers: {
-          'Content-Type': res.headers.get('content-type') ?? 'application/octet-stream',
-          'Cache-Control': 'no-store',
-        },
-      });
-    } catch (error) {
-      if (timedOut) return jsonError(c, 504, 'Upstream timed out');
-      if (error instanceof UpstreamError) return jsonError(c, 502, error.message);
-      return jsonError(c, 502, 'Upstream unreachable');
-    } finally {
-      clearTimeout(timer);
+    const key = `${origin}${match.target}`;
+    const at = now();
+    const hit = cache.get(key, at);
+    if (hit) {
+      // Stale but still usable: answer at once, and fetch a newer one unless one is on its way.
+      if (!hit.fresh && !flights.has(key)) start(key, path, match.target, true);
+      return fromCache(hit.answer, at, hit.answer.freshMs);
     }
+    return join(c, flights.get(key) ?? start(key, path, match.target, false));
   };
 }

@@ -71,7 +71,8 @@ export function contentSecurityPolicy(
 export function securityHeaders(policy: string): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', policy);
+    // A handler's own, stricter policy (the proxies' sandbox) stands.
+    if (!c.res.headers.has('Content-Security-Policy')) c.header('Content-Security-Policy', policy);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
     c.header('X-Frame-Options', 'DENY');

@@ -1,0 +1,339 @@
+import type { ServerType } from '@hono/node-server';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnswerCache } from './answer-cache';
+import type { ServerOptions } from './app';
+import { createApp } from './app';
+import type { LocalUpstream, UpstreamBehaviour } from './local-upstream';
+import { answerJson, hang, startLocalUpstream } from './local-upstream';
+
+const MONTH = '/v1/club-schedule/TOR/month/2025-10';
+const monthOf = (i: number) =>
+  `/v1/club-schedule/${String.fromCharCode(65 + (i % 26), 65 + Math.floor(i / 26), 65)}/month/2025-10`;
+const SHARED = 'public, max-age=60, stale-while-revalidate=300';
+
+const cleanups: Array<() => Promise<void> | void> = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function upstream(behaviour: UpstreamBehaviour): Promise<LocalUpstream> {
+  const up = await startLocalUpstream(behaviour);
+  cleanups.push(up.close);
+  return up;
+}
+
+/** The app against a local upstream, driven in-process. */
+function appFor(up: LocalUpstream, options: ServerOptions = {}) {
+  return createApp({ staticDir: '/nonexistent', nhlUpstream: up.origin, ...options });
+}
+
+/** The app listening on a real socket, so clients can hang up. */
+async function listening(up: LocalUpstream, options: ServerOptions = {}): Promise<string> {
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: appFor(up, options).fetch, port: 0, hostname: '127.0.0.1' }, () =>
+      resolve(s),
+    );
+  });
+  cleanups.push(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
+const html =
+  (status: number, body: string): UpstreamBehaviour =>
+  (_q, res) =>
+    res.writeHead(status, { 'Content-Type': 'text/html' }).end(body);
+
+describe('a misbehaving upstream', () => {
+  it.each<[label: string, status: number, error: string, behaviour: UpstreamBehaviour]>([
+    [
+      'HTML on an allowed path',
+      502,
+      'Upstream answer is not JSON',
+      html(200, '<script>1</script>'),
+    ],
+    ['no type at all', 502, 'Upstream answer is not JSON', (_q, res) => res.end('{"games":[]}')],
+    ['an HTML error page', 404, 'Upstream answered 404', html(404, '<h1>Not here</h1>')],
+    [
+      'a declared size over the bound',
+      502,
+      'Upstream answer too large',
+      (_q, res) =>
+        res
+          .writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '5000' })
+          .end('x'.repeat(5000)),
+    ],
+    ['hanging', 504, 'Upstream timed out', hang],
+  ])('%s: answers %i with JSON the browser will not run', async (_l, status, error, behaviour) => {
+    const up = await upstream(behaviour);
+    const res = await appFor(up, { upstreamTimeoutMs: 300, maxUpstreamBodyBytes: 1000 }).request(
+      `/nhl-api${MONTH}`,
+    );
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error });
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('hands on a JSON answer whose type has parameters, as plain application/json', async () => {
+    const up = await upstream((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8' });
+      res.end('{"games":[1]}');
+    });
+    const res = await appFor(up).request(`/nhl-api${MONTH}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(await res.json()).toEqual({ games: [1] });
+  });
+
+  it('streams the answer as it arrives and cuts it off once it passes the bound', async () => {
+    let sendRest: () => void = () => {};
+    const up = await upstream((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"games":[');
+      sendRest = () => res.end(`"${'x'.repeat(5000)}"]}`);
+    });
+    const res = await appFor(up, { maxUpstreamBodyBytes: 1000 }).request(`/nhl-api${MONTH}`);
+    // Headers and the first bytes arrive while the upstream is still sending.
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"games":[');
+    sendRest();
+    await expect(
+      (async () => {
+        for (;;) if ((await reader.read()).done) return;
+      })(),
+    ).rejects.toThrow();
+  });
+
+  it('a slow answer within the time limit gets through', async () => {
+    const up = await upstream(answerJson({ games: [] }, 200, 150));
+    const res = await appFor(up, { upstreamTimeoutMs: 2000 }).request(`/nhl-api${MONTH}`);
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('upstream requests live only while a client waits', () => {
+  it('a client hanging up stops its upstream request at once', async () => {
+    const up = await upstream(hang);
+    const base = await listening(up);
+    const client = new AbortController();
+    const pending = fetch(`${base}/nhl-api${MONTH}`, { signal: client.signal }).catch(() => null);
+    await until(() => up.open() === 1);
+    client.abort();
+    await pending;
+    await until(() => up.open() === 0, 1000);
+    expect(up.abandoned()).toBe(1);
+  });
+
+  it('one of two clients of the same request hanging up leaves the other its answer', async () => {
+    let answer: () => void = () => {};
+    const up = await upstream((_q, res) => {
+      answer = () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"games":[7]}');
+      };
+    });
+    const base = await listening(up);
+    const leaving = new AbortController();
+    const gone = fetch(`${base}/nhl-api${MONTH}`, { signal: leaving.signal }).catch(() => null);
+    const staying = fetch(`${base}/nhl-api${MONTH}`);
+    await until(() => up.open() === 1);
+    await new Promise((r) => setTimeout(r, 50));
+    leaving.abort();
+    await gone;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(up.open()).toBe(1);
+    answer();
+    expect(await (await staying).json()).toEqual({ games: [7] });
+    expect(up.requests).toHaveLength(1);
+  });
+
+  it('caps concurrent upstream requests, queues a few, refuses the rest with Retry-After', async () => {
+    const up = await upstream(hang);
+    const app = appFor(up, { maxActiveUpstream: 2, maxQueuedUpstream: 2, upstreamTimeoutMs: 500 });
+    const answers = Array.from({ length: 6 }, (_, i) => app.request(`/nhl-api${monthOf(i)}`));
+    const refused = await Promise.all(answers.slice(4));
+    for (const res of refused) {
+      expect(res.status).toBe(503);
+      expect(res.headers.get('retry-after')).toBe('5');
+      expect(res.headers.get('cache-control')).toBe('no-store');
+    }
+    await until(() => up.requests.length === 2);
+    expect((await app.request('/healthz')).status).toBe(200);
+    expect(up.requests).toHaveLength(2);
+    // Queued requests wait within the same time limit as the rest.
+    const statuses = (await Promise.all(answers.slice(0, 4))).map((r) => r.status);
+    expect(statuses).toEqual([504, 504, 504, 504]);
+  });
+});
+
+describe('shared answers', () => {
+  it('200 identical requests at once reach the upstream once; a second wave not at all', async () => {
+    const up = await upstream(answerJson({ games: [{ id: 1 }] }, 200, 50));
+    const app = appFor(up);
+    const wave = async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, () => app.request(`/nhl-api${MONTH}`)),
+      );
+      return Promise.all(answers.map(async (r) => [r.status, await r.text()] as const));
+    };
+    const first = await wave();
+    expect(up.requests).toEqual([MONTH]);
+    expect(new Set(first.map(([s, t]) => `${s} ${t}`))).toEqual(
+      new Set(['200 {"games":[{"id":1}]}']),
+    );
+    const second = await wave();
+    expect(second.every(([s]) => s === 200)).toBe(true);
+    expect(up.requests).toHaveLength(1);
+  });
+
+  it.each<[path: string, cacheControl: string]>([
+    [MONTH, SHARED],
+    ['/v1/score/now', 'public, max-age=15, stale-while-revalidate=300'],
+  ])('a successful answer of %s may be kept by any cache: %s', async (path, cacheControl) => {
+    const up = await upstream(answerJson({ games: [] }));
+    const app = appFor(up);
+    const first = await app.request(`/nhl-api${path}`);
+    expect(first.headers.get('cache-control')).toBe(cacheControl);
+    await first.text();
+    const again = await app.request(`/nhl-api${path}`);
+    expect(again.headers.get('cache-control')).toBe(cacheControl);
+    expect(again.headers.get('age')).toBe('0');
+    expect(up.requests).toHaveLength(1);
+  });
+
+  it.each<[label: string, behaviour: UpstreamBehaviour]>([
+    ['a 500', answerJson({ message: 'down' }, 500)],
+    ['a 404', answerJson({ message: 'none' }, 404)],
+    ['an HTML answer', html(200, 'x')],
+  ])('%s is never kept', async (_l, behaviour) => {
+    const up = await upstream(behaviour);
+    const app = appFor(up);
+    for (let i = 0; i < 2; i += 1) {
+      const res = await app.request(`/nhl-api${MONTH}`);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.headers.get('cache-control')).toBe('no-store');
+      await res.text();
+    }
+    expect(up.requests).toHaveLength(2);
+  });
+
+  it('a failing or slow upstream has at most one request per path in flight', async () => {
+    const up = await upstream((_q, res) => {
+      setTimeout(() => res.writeHead(503, { 'Content-Type': 'application/json' }).end('{}'), 80);
+    });
+    const app = appFor(up);
+    for (let round = 1; round <= 3; round += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => app.request(`/nhl-api${MONTH}`)),
+      );
+      expect(answers.every((r) => r.status === 503)).toBe(true);
+      await Promise.all(answers.map((r) => r.text()));
+      expect(up.requests).toHaveLength(round);
+    }
+  });
+
+  it('keeps an answer fresh for 60 s, serves it stale while refreshing, then asks again', async () => {
+    let clock = 0;
+    let version = 0;
+    const up = await upstream((_q, res) => {
+      version += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"v":${version}}`);
+    });
+    const app = appFor(up, { now: () => clock });
+    const body = async () => (await app.request(`/nhl-api${MONTH}`)).json();
+    expect(await body()).toEqual({ v: 1 });
+    clock = 59_000;
+    expect(await body()).toEqual({ v: 1 });
+    expect(up.requests).toHaveLength(1);
+    clock = 61_000;
+    // Stale: answered from memory at once, and a newer answer is fetched behind it.
+    expect(await body()).toEqual({ v: 1 });
+    await until(() => up.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await body()).toEqual({ v: 2 });
+    clock = 61_000 + 361_000;
+    expect(await body()).toEqual({ v: 3 });
+    expect(up.requests).toHaveLength(3);
+  });
+
+  it('stays within its entry bound under many distinct paths, dropping the least recent', async () => {
+    const up = await upstream(answerJson({ games: [] }));
+    const app = appFor(up, { cacheMaxEntries: 10 });
+    for (let i = 0; i < 50; i += 1) await app.request(`/nhl-api${monthOf(i)}`);
+    expect(up.requests).toHaveLength(50);
+    await app.request(`/nhl-api${monthOf(49)}`);
+    expect(up.requests).toHaveLength(50);
+    await app.request(`/nhl-api${monthOf(0)}`);
+    expect(up.requests).toHaveLength(51);
+  });
+});
+
+describe('AnswerCache', () => {
+  const answer = (bytes: number, storedAt = 0) => ({
+    status: 200,
+    chunks: [new Uint8Array(bytes)],
+    bytes,
+    storedAt,
+    freshMs: 60_000,
+    staleMs: 300_000,
+  });
+
+  it('holds no more bytes than its bound, dropping the least recently used', () => {
+    const cache = new AnswerCache(100, 1000);
+    for (let i = 0; i < 40; i += 1) {
+      cache.put(`k${i}`, answer(200));
+      if (i === 20) cache.get('k0', 0);
+      expect(cache.bytes).toBeLessThanOrEqual(1000);
+    }
+    expect(cache.size).toBe(5);
+    expect(cache.get('k39', 0)?.fresh).toBe(true);
+    expect(cache.get('k0', 0)).toBeUndefined();
+    // One answer too large for a fair share of the cache is not kept, and evicts nothing.
+    cache.put('huge', answer(600));
+    expect(cache.get('huge', 0)).toBeUndefined();
+    expect(cache.size).toBe(5);
+  });
+
+  it.each<[ageMs: number, hit: boolean | undefined]>([
+    [59_999, true],
+    [60_000, false],
+    [359_999, false],
+    [360_000, undefined],
+  ])('an answer %i ms old is fresh: %s', (ageMs, fresh) => {
+    const cache = new AnswerCache(10, 10_000);
+    cache.put('k', answer(10, 1000));
+    expect(cache.get('k', 1000 + ageMs)?.fresh).toBe(fresh);
+  });
+});
+
+describe('client errors do not fill the log', () => {
+  it('upstream failures are answered without a stack trace', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    cleanups.push(() => log.mockRestore());
+    const up = await upstream((req) => req.socket.destroy());
+    const res = await appFor(up).request(`/nhl-api${MONTH}`);
+    expect(res.status).toBe(502);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
