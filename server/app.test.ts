@@ -247,8 +247,6 @@ describe('static files and headers', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>Rostrella</title>');
     expect(page.headers.get('cache-control')).toBe('no-cache');
-    expect((await app().request('/assets/missing-123.js')).status).toBe(404);
-    expect((await app().request('/favicon.ico')).status).toBe(404);
     expect((await app().request('/../../etc/passwd')).status).not.toBe(500);
     expect(await (await app().request('/..%2F..%2Fetc%2Fpasswd')).text()).not.toContain('root:');
   });
@@ -260,10 +258,41 @@ describe('static files and headers', () => {
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       const csp = res.headers.get('content-security-policy') ?? '';
-      expect(csp).toContain("default-src 'self'");
-      expect(csp).toContain("frame-ancestors 'none'");
+      // Proxied answers are data: opened as a page they run sandboxed, without script.
+      if (path.startsWith('/nhl-api/')) {
+        expect(csp).toBe('sandbox');
+      } else {
+        expect(csp).toContain("default-src 'self'");
+        expect(csp).toContain("frame-ancestors 'none'");
+      }
     }
   });
+
+  it.each(['/assets/index', '/assets/missing-123.js', '/assets/', '/favicon.ico', '/x/y.png'])(
+    'answers the missing file %s with a 404 no cache keeps',
+    async (path) => {
+      const res = await app().request(path);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('cache-control')).toBe('no-store');
+      expect(await res.text()).not.toContain('<title>');
+    },
+  );
+
+  it.each(['bytes=-10', 'bytes=100-50', 'bytes=abc', 'bytes=99999-', 'bytes=0-1,3-4', 'x'])(
+    'ignores Range %j: the whole file, quietly',
+    async (range) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const res = await app().request('/assets/index-abc123.js', { headers: { Range: range } });
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-range')).toBeNull();
+        expect(await res.text()).toBe('console.log(1);');
+        expect(log).not.toHaveBeenCalled();
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
 
   it('names exactly the app origins in the policy', async () => {
     const csp = (await app().request('/')).headers.get('content-security-policy') ?? '';

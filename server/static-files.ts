@@ -2,52 +2,97 @@
  * The built app: hashed assets cached for a year, the entry page and the service-worker files
  * always revalidated (so a new version is found on the next start), every unknown page-like
  * path answered with the entry page so the single-page app can route it, and the brotli copy
- * the build wrote beside a file sent to browsers that take it.
+ * the build wrote beside a file sent to browsers that take it. A missing file is a 404 that
+ * no cache keeps, so it cannot outlive the deploy that adds the file. `Range` is ignored:
+ * the app never asks for part of a file, and a whole file is always a correct answer.
  */
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
-import type { Hono, MiddlewareHandler } from 'hono';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { join, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
+import type { Context, Hono } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
+export const NO_STORE = 'no-store';
 
 const REVALIDATED = /^\/(?:index\.html|sw\.js|workbox-[\w.-]+\.js|manifest\.webmanifest)?$/;
+const COMPRESSIBLE = /^(?:text\/|application\/(?:javascript|json|manifest\+json|xml)|image\/svg)/;
 
-/** The cache rule of one served path, or undefined to leave the default. */
+/** The cache rule of one served file's path, or undefined to leave the default. */
 export function cacheControlFor(path: string): string | undefined {
   if (path.startsWith('/assets/')) return IMMUTABLE;
   if (REVALIDATED.test(path)) return NO_CACHE;
   return undefined;
 }
 
+/** Paths that name a file: no page route has a dot, an encoded byte, or lives under /assets/. */
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  return last.includes('.') || path.includes('%');
+  return last.includes('.') || path.includes('%') || path.startsWith('/assets/');
 }
 
-const cacheHeaders: MiddlewareHandler = async (c, next) => {
-  await next();
-  if (c.res.status !== 200) return;
-  const rule = cacheControlFor(c.req.path);
-  if (rule) c.header('Cache-Control', rule);
-};
+/** The file a path names inside root, or undefined for anything that could step outside it. */
+function fileOf(root: string, path: string): string | undefined {
+  if (path.includes('%') || path.includes('\\') || path.includes('\0')) return undefined;
+  const segments = path.split('/').slice(1);
+  if (segments.some((s, i) => s === '.' || s === '..' || (s === '' && i < segments.length - 1))) {
+    return undefined;
+  }
+  const file = resolve(root, ...segments);
+  return file.startsWith(root + sep) || file === root ? file : undefined;
+}
+
+async function fileSize(file: string): Promise<number | undefined> {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function notFound(c: Context): Response {
+  c.header('Cache-Control', NO_STORE);
+  return c.text('Not found', 404);
+}
 
 /** Mounts the static files of `dir` and the single-page fallback; call after the API routes. */
 export function mountStaticFiles(app: Hono, dir: string): void {
   const root = resolve(dir);
-  app.use('*', cacheHeaders);
-  app.use('*', async (c, next) => {
-    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    // A `.br` sibling is sent as the file itself (Content-Encoding: br) where accepted.
-    return serveStatic({ root, precompressed: true })(c, next);
-  });
-  app.get('*', async (c) => {
-    if (looksLikeFile(c.req.path)) return c.text('Not found', 404);
+
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    const path = c.req.path === '/' ? '/index.html' : c.req.path;
+    const file = fileOf(root, path);
+    let size = file && (await fileSize(file));
+    if (file && size !== undefined) {
+      const type = getMimeType(file) ?? 'application/octet-stream';
+      let served = file;
+      if (COMPRESSIBLE.test(type)) {
+        c.header('Vary', 'Accept-Encoding');
+        const accepts = (c.req.header('Accept-Encoding') ?? '').split(',').map((e) => e.trim());
+        const brSize = accepts.includes('br') ? await fileSize(`${file}.br`) : undefined;
+        if (brSize !== undefined) {
+          served = `${file}.br`;
+          size = brSize;
+          c.header('Content-Encoding', 'br');
+        }
+      }
+      c.header('Content-Type', type);
+      c.header('Content-Length', String(size));
+      const rule = cacheControlFor(c.req.path);
+      if (rule) c.header('Cache-Control', rule);
+      if (c.req.method === 'HEAD' || size === 0) return c.body(null, 200);
+      const stream = Readable.toWeb(createReadStream(served)) as ReadableStream<Uint8Array>;
+      return c.body(stream, 200);
+    }
+    if (looksLikeFile(c.req.path)) return notFound(c);
     let html: string;
     try {
       html = await readFile(join(root, 'index.html'), 'utf8');
     } catch {
+      c.header('Cache-Control', NO_STORE);
       return c.text('The app has not been built (npm run build).', 404);
     }
     c.header('Cache-Control', NO_CACHE);
