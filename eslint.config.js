@@ -60,6 +60,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-sample',
+      'dist-server',
       'android',
       'node_modules',
       'test-results',

@@ -62,7 +62,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx tsx server/main.ts',
+      // The production server as deployed: built to JavaScript first.
+      command: 'node scripts/build-server.mjs && node dist-server/main.js',
       url: `http://127.0.0.1:${APP_PORT}/healthz`,
       env: {
         PORT: String(APP_PORT),

@@ -24,6 +24,16 @@ function freePort(preferred) {
 ensurePackages();
 const chromium = ensureChromium();
 buildSampleApp();
+buildServer();
+
+/** The production server as it is deployed: built to plain JavaScript. */
+function buildServer() {
+  const result = spawnSync('node', ['scripts/build-server.mjs'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('\n✗ the server build failed');
+    process.exit(result.status ?? 1);
+  }
+}
 
 /** Builds dist-sample, waiting while another build of the project holds Vite's lock. */
 function buildSampleApp() {
@@ -56,8 +66,8 @@ function buildSampleApp() {
 const children = [];
 
 /** Starts a server in its own process group, so that stopping it stops npx's children too. */
-function startServer(name, args, env) {
-  const child = spawn('npx', args, {
+function startServer(name, command, args, env) {
+  const child = spawn(command, args, {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -118,11 +128,11 @@ try {
   if (foreign) {
     console.error(`Using the sample API already running at ${sample}`);
   } else {
-    startServer('The sample API', ['tsx', 'sample-api/main.ts'], {
+    startServer('The sample API', 'npx', ['tsx', 'sample-api/main.ts'], {
       SAMPLE_API_PORT: String(SAMPLE_API_PORT),
     });
   }
-  startServer('The server', ['tsx', 'server/main.ts'], {
+  startServer('The server', 'node', ['dist-server/main.js'], {
     PORT: String(APP_PORT),
     STATIC_DIR: 'dist-sample',
     NHL_UPSTREAM: sample,

@@ -3,10 +3,11 @@ import { ensurePackages, run, SAMPLE_API_PORT, start, stopOnExit } from './lib.m
 
 ensurePackages();
 run('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-sample', '--logLevel', 'warn']);
+run('node', ['scripts/build-server.mjs']);
 const sample = `http://127.0.0.1:${SAMPLE_API_PORT}`;
 stopOnExit([
   start('npx', ['tsx', 'sample-api/main.ts'], { SAMPLE_API_PORT: String(SAMPLE_API_PORT) }),
-  start('npx', ['tsx', 'server/main.ts'], {
+  start('node', ['dist-server/main.js'], {
     STATIC_DIR: 'dist-sample',
     NHL_UPSTREAM: sample,
     CSP_CONNECT_SRC: sample,
