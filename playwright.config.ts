@@ -72,6 +72,9 @@ export default defineConfig({
         UPDATE_UPSTREAM: SAMPLE_API,
         CSP_CONNECT_SRC: SAMPLE_API,
         CSP_IMG_SRC: SAMPLE_API,
+        // The fault tests change the sample API's answers from one test to the next; a kept
+        // answer would hide the change.
+        PROXY_CACHE_ENTRIES: '0',
       },
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

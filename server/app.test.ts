@@ -349,6 +349,8 @@ describe('readSettings', () => {
     expect(s.nhlUpstream).toBe('https://api-web.nhle.com');
     expect(s.espnUpstream).toBeUndefined();
     expect(s.cspConnectSrc).toEqual(['http://127.0.0.1:8790', 'https://upd.test']);
+    expect(s.cacheMaxEntries).toBeUndefined();
+    expect(readSettings({ PROXY_CACHE_ENTRIES: '0' }).cacheMaxEntries).toBe(0);
   });
 
   it.each<[name: string, value: string]>([
@@ -358,6 +360,7 @@ describe('readSettings', () => {
     ['NHL_UPSTREAM', 'https://x.test/some/path'],
     ['CSP_CONNECT_SRC', "https://ok.test 'unsafe-eval'"],
     ['CSP_IMG_SRC', 'https://x.test; script-src *'],
+    ['PROXY_CACHE_ENTRIES', '-1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

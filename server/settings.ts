@@ -50,8 +50,13 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       throw new SettingError(name, errorMessage(error));
     }
   };
+  const rawEntries = env.PROXY_CACHE_ENTRIES?.trim();
+  if (rawEntries !== undefined && rawEntries !== '' && !/^\d{1,6}$/.test(rawEntries)) {
+    throw new SettingError('PROXY_CACHE_ENTRIES', `"${rawEntries}" is not a count`);
+  }
   return {
     port,
+    ...(rawEntries ? { cacheMaxEntries: Number(rawEntries) } : {}),
     staticDir: env.STATIC_DIR?.trim() || 'dist',
     nhlUpstream: origin(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
     espnUpstream: origin(env, 'ESPN_UPSTREAM'),

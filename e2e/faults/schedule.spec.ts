@@ -4,12 +4,16 @@
  * usable, and a bad answer never replaces the stored copy.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { dismissTutorial } from '../support/app';
+import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
 import { readBox } from '../support/storage';
 import { cardLabels, expectCards, gameCards } from '../support/ui';
 
 const STORED_KEY = 'api:schedule:NHL:6';
+
+test.beforeEach(async ({ page }) => {
+  await withoutHttpCache(page);
+});
 
 test.afterEach(async ({ request }) => {
   await clearFaults(request);

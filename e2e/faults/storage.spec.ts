@@ -4,12 +4,16 @@
  * the app working on what it holds in memory.
  */
 import { expect, test } from '@playwright/test';
-import { dismissTutorial } from '../support/app';
+import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { readBox, writeBox } from '../support/storage';
 import { expectCards, gameCards } from '../support/ui';
 
 const STORED_KEY = 'api:schedule:NHL:6';
+
+test.beforeEach(async ({ page }) => {
+  await withoutHttpCache(page);
+});
 
 test.afterEach(async ({ request }) => {
   await clearFaults(request);

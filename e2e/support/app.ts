@@ -13,3 +13,14 @@ export async function dismissTutorial(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15_000 });
   await expect(tutorialOverlay(page)).toBeHidden();
 }
+
+/**
+ * Turns the browser's HTTP cache off for the page. Proxied answers may be kept for a minute,
+ * so a test that switches a fault between two requests of one page would otherwise get the
+ * kept answer instead of the fault.
+ */
+export async function withoutHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
