@@ -84,10 +84,15 @@ export function createApp(options: ServerOptions = {}): Hono {
   );
   app.use('*', compress());
 
-  app.get('/healthz', (c) => {
-    c.header('Cache-Control', 'no-store');
-    return c.json({ status: 'ok' });
-  });
+  // Given its length, so that compression skips it: health checks come often.
+  const health = JSON.stringify({ status: 'ok' });
+  app.get('/healthz', (c) =>
+    c.body(health, 200, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(health.length),
+      'Cache-Control': 'no-store',
+    }),
+  );
 
   const nhl = createProxyHandler('/nhl-api', {
     ...limits,

@@ -76,14 +76,22 @@ function isJson(contentType: string | null): boolean {
   return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
 }
 
+const encoder = new TextEncoder();
+
 function jsonError(status: number, error: string, extra: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify({ error }), {
+  const body = encoder.encode(JSON.stringify({ error }));
+  // With its length given, the compression step leaves this small answer alone: starting a
+  // compressor per refusal costs more than the bytes it would save.
+  return new Response(body, {
     status,
-    headers: { ...PROXY_HEADERS, 'Cache-Control': NO_STORE, ...extra },
+    headers: {
+      ...PROXY_HEADERS,
+      'Cache-Control': NO_STORE,
+      'Content-Length': String(body.byteLength),
+      ...extra,
+    },
   });
 }
-
-const encoder = new TextEncoder();
 
 interface FlightHead {
   readonly status: number;
