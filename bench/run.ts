@@ -20,6 +20,13 @@ import {
 } from './figures';
 import { launchBrowser } from './harness';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import {
+  cachedMonthRun,
+  CLIENTS,
+  hangingUpstreamRun,
+  type CachedRun,
+  type HangingRun,
+} from './server-load';
 
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 5));
 const ESPN_LEAGUE = process.env.BENCH_ESPN_LEAGUE || 'NBA';
@@ -123,6 +130,9 @@ async function main(): Promise<number> {
   }
   console.error('Lighthouse');
   const lh: LighthouseRun[] = await repeat('lighthouse', () => lighthouseRun(LIGHTHOUSE_PORT));
+  console.error('Server under load');
+  const hanging: HangingRun[] = await repeat('serverHanging', () => hangingUpstreamRun());
+  const cached: CachedRun[] = await repeat('serverCached', () => cachedMonthRun());
 
   const figures = {
     initialJsGzipBytes: withError(
@@ -196,6 +206,40 @@ async function main(): Promise<number> {
         figure(
           cold.map((r) => r.nhlRequests),
           3,
+          'exact',
+        ),
+      ),
+    },
+    server: {
+      pageP99MsHangingUpstream: withError(
+        'serverHanging',
+        figure(
+          hanging.map((r) => r.pageP99Ms),
+          100,
+          'max',
+        ),
+      ),
+      openFilesHangingUpstream: withError(
+        'serverHanging',
+        figure(
+          hanging.map((r) => r.maxOpenFiles),
+          512,
+          'max',
+        ),
+      ),
+      cachedMonthRequestsPerSecond: withError(
+        'serverCached',
+        figure(
+          cached.map((r) => r.requestsPerSecond),
+          500,
+          'min',
+        ),
+      ),
+      cachedMonthUpstreamRequests: withError(
+        'serverCached',
+        figure(
+          cached.map((r) => r.upstreamRequests),
+          1,
           'exact',
         ),
       ),
@@ -274,6 +318,19 @@ async function main(): Promise<number> {
         views: r.views,
       })),
     },
+    server: {
+      clients: CLIENTS,
+      hangingUpstream: hanging.map(
+        ({ maxUpstreamSockets, upstreamLeftOpen, clientAnswers, pageSamples, pageMedianMs }) => ({
+          pageSamples,
+          pageMedianMs: round(pageMedianMs),
+          maxUpstreamSockets,
+          upstreamLeftOpen,
+          clientAnswers,
+        }),
+      ),
+      cachedMonth: cached.map((r) => r.answers),
+    },
     lighthouse: lh.at(-1) && {
       shortfalls: lh.at(-1)!.shortfalls,
       metricsMs: Object.fromEntries(
@@ -288,6 +345,7 @@ async function main(): Promise<number> {
       `requestsPerColdSchedule.${k}`,
       v,
     ]),
+    ...Object.entries(figures.server).map(([k, v]): [string, Figure] => [`server.${k}`, v]),
     ...Object.entries(figures.lighthouse).map(([k, v]): [string, Figure] => [`lighthouse.${k}`, v]),
   ];
   const failed = flat.filter(([, f]) => !f.pass).map(([name]) => name);

@@ -1,0 +1,220 @@
+/*
+ * Load figures of the production server, measured on the built server (dist-server/main.js)
+ * in its own process with the usual 1,024 open-file limit, against a local upstream:
+ *   - a hanging upstream under 200 concurrent clients that give up after a second and ask
+ *     again: how fast the server still answers its own `/` and `/healthz` (p99), and how many
+ *     files it holds open at most;
+ *   - a cached club month asked for by 200 concurrent clients: requests per second, and how
+ *     many requests reached the upstream meanwhile.
+ * Runs alone with `npx tsx bench/server-load.ts` (after `npm run build:server` and a sample
+ * build), or as part of `npm run bench`.
+ */
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { percentile } from '../scripts/bench-stats';
+import { createSampleApi } from '../sample-api/app';
+import { hang, startLocalUpstream } from '../server/local-upstream';
+import type { UpstreamBehaviour } from '../server/local-upstream';
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const CLIENTS = 200;
+const LOAD_MS = 5000;
+const CLIENT_GIVES_UP_MS = 1000;
+const OPEN_FILE_LIMIT = 1024;
+const MONTH = '/v1/club-schedule/BOS/month/2025-10';
+
+export interface HangingRun {
+  readonly pageP99Ms: number;
+  readonly pageMedianMs: number;
+  readonly pageSamples: number;
+  readonly maxOpenFiles: number;
+  readonly maxUpstreamSockets: number;
+  /** Upstream requests still open 1 s after the clients stopped. */
+  readonly upstreamLeftOpen: number;
+  readonly clientAnswers: Readonly<Record<string, number>>;
+}
+
+export interface CachedRun {
+  readonly requestsPerSecond: number;
+  readonly upstreamRequests: number;
+  readonly answers: Readonly<Record<string, number>>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The built server in its own process, its upstream the given origin. */
+async function startServer(upstream: string) {
+  const port = await freePort();
+  const child = spawn(
+    'sh',
+    ['-c', `ulimit -n ${OPEN_FILE_LIMIT} && exec node dist-server/main.js`],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STATIC_DIR: process.env.BENCH_STATIC_DIR || 'dist-sample',
+        NHL_UPSTREAM: upstream,
+      },
+    },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i += 1) {
+    try {
+      if ((await fetch(`${base}/healthz`)).ok) break;
+    } catch {
+      if (i > 100) throw new Error('the built server did not start (npm run build:server?)');
+    }
+    await sleep(100);
+  }
+  const openFiles = () => {
+    try {
+      return readdirSync(`/proc/${child.pid}/fd`).length;
+    } catch {
+      return Number.NaN;
+    }
+  };
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
+  return { base, openFiles, stop };
+}
+
+/** One GET on its own connection: the time to the whole answer, and its status. */
+async function timedGet(url: string): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
+  const res = await fetch(url, { headers: { Connection: 'close' } });
+  await res.arrayBuffer();
+  return { status: res.status, ms: performance.now() - started };
+}
+
+/** The crowd, in a process of its own; resolves with the count of each outcome. */
+function crowd(
+  base: string,
+  paths: readonly string[],
+  giveUpMs = 0,
+): Promise<Record<string, number>> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'node',
+      ['bench/load-crowd.mjs', base, String(CLIENTS), String(LOAD_MS), String(giveUpMs), ...paths],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) =>
+      code === 0
+        ? done(JSON.parse(out) as Record<string, number>)
+        : fail(new Error(`crowd exited ${code}`)),
+    );
+  });
+}
+
+async function withUpstream<T>(
+  behaviour: UpstreamBehaviour,
+  measure: (
+    server: Awaited<ReturnType<typeof startServer>>,
+    requests: () => number,
+    open: () => number,
+  ) => Promise<T>,
+): Promise<T> {
+  const upstream = await startLocalUpstream(behaviour);
+  const server = await startServer(upstream.origin);
+  try {
+    return await measure(server, () => upstream.requests.length, upstream.open);
+  } finally {
+    await server.stop();
+    await upstream.close();
+  }
+}
+
+const teamOf = (i: number) =>
+  String.fromCharCode(65 + (i % 26), 65 + (Math.floor(i / 26) % 26), 65 + Math.floor(i / 676));
+
+export function hangingUpstreamRun(): Promise<HangingRun> {
+  return withUpstream(hang, async (server, _requests, upstreamOpen) => {
+    let maxOpenFiles = server.openFiles();
+    let maxUpstreamSockets = 0;
+    let loading = true;
+    const sampler = (async () => {
+      while (loading) {
+        maxOpenFiles = Math.max(maxOpenFiles, server.openFiles());
+        maxUpstreamSockets = Math.max(maxUpstreamSockets, upstreamOpen());
+        await sleep(20);
+      }
+    })();
+    // Every client asks for a month of its own: no sharing hides the crowd from the upstream.
+    const months = Array.from(
+      { length: CLIENTS },
+      (_, i) => `/nhl-api/v1/club-schedule/${teamOf(i)}/month/2025-10`,
+    );
+    const load = crowd(server.base, months, CLIENT_GIVES_UP_MS);
+    const pages: number[] = [];
+    // Timed once the whole crowd is on: its clients start spread over the first second.
+    await sleep(1200);
+    const end = performance.now() + LOAD_MS - 1500;
+    while (performance.now() < end) {
+      for (const path of ['/', '/healthz']) {
+        const answer = await timedGet(`${server.base}${path}`);
+        if (answer.status !== 200) throw new Error(`${path} answered ${answer.status} under load`);
+        pages.push(answer.ms);
+      }
+      await sleep(10);
+    }
+    const clientAnswers = await load;
+    loading = false;
+    await sampler;
+    await sleep(1000);
+    return {
+      pageP99Ms: percentile(pages, 99),
+      pageMedianMs: percentile(pages, 50),
+      pageSamples: pages.length,
+      maxOpenFiles,
+      maxUpstreamSockets,
+      upstreamLeftOpen: upstreamOpen(),
+      clientAnswers,
+    };
+  });
+}
+
+export async function cachedMonthRun(): Promise<CachedRun> {
+  const sample = createSampleApi({ clock: () => new Date('2025-10-15T16:00:00Z') });
+  const body = await (await sample.request(MONTH)).text();
+  const behaviour: UpstreamBehaviour = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(body);
+  };
+  return withUpstream(behaviour, async (server, upstreamRequests) => {
+    const started = performance.now();
+    const answers = await crowd(server.base, [`/nhl-api${MONTH}`]);
+    const seconds = (performance.now() - started) / 1000;
+    return {
+      requestsPerSecond: Math.round((answers['200'] ?? 0) / seconds),
+      upstreamRequests: upstreamRequests(),
+      answers,
+    };
+  });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const only = process.argv[2];
+  const hanging = only === 'cached' ? undefined : await hangingUpstreamRun();
+  const cached = only === 'hanging' ? undefined : await cachedMonthRun();
+  console.log(JSON.stringify({ hanging, cached }, null, 2));
+}
