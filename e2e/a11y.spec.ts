@@ -1,14 +1,14 @@
 /*
  * Accessibility checks with axe: no serious or critical violation on the home screen, the
- * settings page, the update dialog and the tutorial. Each project (phone, desktop) runs this
- * file at its own width; theme-contrast.spec.ts goes through every theme.
+ * settings page and the tutorial (the update prompts are checked in update.spec.ts). Each
+ * project (phone, desktop) runs this file at its own width; theme-contrast.spec.ts goes
+ * through every theme.
  */
 import { expect, test } from '@playwright/test';
 import { dismissTutorial } from './support/app';
-import { offerUpdate } from './support/routes';
 import { closeSettings, expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
 
-test('home, settings and update dialog pass axe in the default theme', async ({ page }) => {
+test('home and settings pass axe in the default theme', async ({ page }) => {
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);
@@ -17,15 +17,6 @@ test('home, settings and update dialog pass axe in the default theme', async ({ 
   // Each page is checked on its own; what lies beneath it is checked when it is on top.
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await expectNoSeriousViolations(page, 'settings', settings);
-
-  await offerUpdate(page);
-  await page.getByRole('button', { name: 'Check for Updates' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Update Available' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('Rostrella v9.9.9');
-  await expectNoSeriousViolations(page, 'update dialog', dialog);
-  await dialog.getByRole('button', { name: 'Later' }).click();
-  await expect(dialog).toBeHidden();
 
   await closeSettings(page);
   await expectCards(page);

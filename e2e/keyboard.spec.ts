@@ -103,7 +103,8 @@ test('every choice on the home and settings screens can be made with the keyboar
 
   await tabTo(page, settings.getByRole('button', { name: 'Check for Updates' }));
   await page.keyboard.press('Enter');
-  await expect(page.getByText('You are on the latest version.')).toBeVisible();
+  // The service worker is blocked here, so the check cannot tell; update.spec.ts has the rest.
+  await expect(page.getByText('Could not check for updates. Try again later.')).toBeVisible();
 
   // Escape leaves the page; the choices made stay.
   await page.keyboard.press('Escape');

@@ -1,25 +1,17 @@
 /*
- * Holders of update checking: the service, the auto-check switch, the start-up check, and the
- * prompts a check has asked for (drawn by the UI's update prompt host).
+ * Holders of update checking: the service, the auto-check switch, and the prompts on screen.
+ * The checks are action atoms: each awaits the service's outcome and sets the prompt it calls
+ * for, which the UI's update prompt host draws.
  */
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import type { StorageService } from '@/core/storage/storage-service';
 import { atom, type WritableAtom } from '@/core/store';
-import {
-  UpdateService,
-  type UpdatePrompt,
-  type UpdatePromptContext,
-} from '@/services/update-service';
+import { UpdateService, type UpdateOffer } from '@/services/update-service';
 import { storageProvider } from './storage-provider';
 
 // The UI reaches the update types through this module, never the service itself.
 export { APP_VERSION } from '@/services/update-service';
-export type {
-  UpdateInfo,
-  UpdatePrompt,
-  UpdatePromptContext,
-  UpdatePromptOutcome,
-} from '@/services/update-service';
+export type { UpdateInfo, UpdateOffer } from '@/services/update-service';
 
 const _services = new WeakMap<StorageService, UpdateService>();
 const _serviceOverride = atom<UpdateService | undefined>(undefined);
@@ -44,68 +36,94 @@ export const updateServiceProvider: WritableAtom<UpdateService, [service: Update
     (_get, set, service: UpdateService) => set(_serviceOverride, service),
   );
 
-function readAutoUpdate(storage: StorageService): boolean {
-  try {
-    // Absent, null or anything but a stored false counts as on.
-    return storage.getSetting(STORAGE_KEYS.autoUpdateEnabled, true) !== false;
-  } catch {
-    return true; // storage not open yet: the default
-  }
-}
+/** Whether this build can check for updates at all; where it cannot, no check is offered. */
+export const canCheckForUpdatesProvider = atom((get) => get(updateServiceProvider).canCheck);
 
 const _autoUpdateOverride = atom<boolean | undefined>(undefined);
 
 /**
- * Whether the start-up check runs. Starts from the stored setting (default on); writing it
- * replaces the flag and stores it (the write is not awaited; a failure only loses the change
- * at the next start).
+ * Whether the start-up check runs. Starts from the stored setting (absent, null or anything
+ * but a stored false counts as on); writing it replaces the flag and stores it (not awaited:
+ * a failure only loses the change at the next start).
  */
 export const autoUpdateEnabledProvider = atom(
-  (get) => get(_autoUpdateOverride) ?? readAutoUpdate(get(storageProvider)),
+  (get) =>
+    get(_autoUpdateOverride) ??
+    get(storageProvider).getSetting(STORAGE_KEYS.autoUpdateEnabled, true) !== false,
   (get, set, enabled: boolean) => {
     set(_autoUpdateOverride, enabled);
-    try {
-      get(storageProvider)
-        .setSetting(STORAGE_KEYS.autoUpdateEnabled, enabled)
-        .catch(() => undefined);
-    } catch {
-      // Storage not open: the switch still holds for this run.
-    }
+    get(storageProvider)
+      .setSetting(STORAGE_KEYS.autoUpdateEnabled, enabled)
+      .catch(() => undefined);
   },
 );
+
+/** An update on offer, as a prompt shows it; `id` tells two prompts for one answer apart. */
+export interface UpdatePrompt {
+  readonly id: number;
+  readonly offer: UpdateOffer;
+  readonly currentVersion: string;
+}
+
+let _promptIds = 0;
+const _snackBar = atom<UpdatePrompt | null>(null);
+const _dialog = atom<UpdatePrompt | null>(null);
+
+/** The start-up snack bar, while one is shown. */
+export const updateSnackBarProvider = atom((get) => get(_snackBar));
+
+/** The update dialog of a manual check, while it is open. */
+export const updateDialogProvider = atom((get) => get(_dialog));
+
+const promptFor = (service: UpdateService, offer: UpdateOffer): UpdatePrompt => ({
+  id: ++_promptIds,
+  offer,
+  currentVersion: service.currentVersion,
+});
 
 const _startupCheckStarted = atom(false);
 
 /**
- * Starts the start-up check once per run when the auto-check switch is on; not awaited.
- * `context` is the home screen, where the snack bar appears.
+ * The start-up check, once per run, when the switch is on and the build can check: an update
+ * it finds is announced in the snack bar. Resolves when the check has ended.
  */
-export const startupUpdateCheckProvider = atom(null, (get, set, context: UpdatePromptContext) => {
+export const startupUpdateCheckProvider = atom(null, async (get, set) => {
   if (get(_startupCheckStarted)) return;
   set(_startupCheckStarted, true);
-  if (!get(autoUpdateEnabledProvider)) return;
-  void get(updateServiceProvider).checkOnStartup(context);
+  const service = get(updateServiceProvider);
+  if (!get(autoUpdateEnabledProvider) || !service.canCheck) return;
+  const result = await service.checkOnStartup();
+  if (result?.kind === 'update') set(_snackBar, promptFor(service, result.offer));
 });
 
-/** A prompt on screen; `id` tells two prompts for the same answer apart. */
-export interface ShownUpdatePrompt extends UpdatePrompt {
-  readonly id: number;
-}
+/** What a manual check found, as the settings page reports it. */
+export type ManualCheckOutcome = 'dialog-shown' | 'no-update' | 'failed' | 'abandoned';
 
-let _promptIds = 0;
-const _snackBar = atom<ShownUpdatePrompt | null>(null);
-const _dialog = atom<ShownUpdatePrompt | null>(null);
-
-/** The start-up snack bar when one is due; written with a prompt to show, null to close. */
-export const updateSnackBarProvider = atom(
-  (get) => get(_snackBar),
-  (_get, set, prompt: UpdatePrompt | null) =>
-    set(_snackBar, prompt && { ...prompt, id: ++_promptIds }),
+/**
+ * The manual check: an update opens the update dialog. `signal` is the asking page's: once
+ * it has gone (aborted), the answer opens nothing.
+ */
+export const checkForUpdatesProvider = atom(
+  null,
+  async (get, set, signal?: AbortSignal): Promise<ManualCheckOutcome> => {
+    const service = get(updateServiceProvider);
+    const result = await service.checkNow();
+    if (signal?.aborted) return 'abandoned';
+    if (result.kind === 'failed') return 'failed';
+    if (result.kind === 'none') return 'no-update';
+    set(_dialog, promptFor(service, result.offer));
+    return 'dialog-shown';
+  },
 );
 
-/** The update dialog when one is open; written with a prompt to show, null to close. */
-export const updateDialogProvider = atom(
-  (get) => get(_dialog),
-  (_get, set, prompt: UpdatePrompt | null) =>
-    set(_dialog, prompt && { ...prompt, id: ++_promptIds }),
-);
+/** Closes the prompt (snack bar or dialog) showing `prompt`; a newer one stays. */
+export const dismissUpdatePromptProvider = atom(null, (get, set, prompt: UpdatePrompt) => {
+  if (get(_snackBar)?.id === prompt.id) set(_snackBar, null);
+  if (get(_dialog)?.id === prompt.id) set(_dialog, null);
+});
+
+/** Takes the update a prompt offers, closing it: the download opens, or the app reloads. */
+export const acceptUpdateProvider = atom(null, async (get, set, prompt: UpdatePrompt) => {
+  set(dismissUpdatePromptProvider, prompt);
+  await get(updateServiceProvider).applyUpdate(prompt.offer);
+});

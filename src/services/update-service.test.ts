@@ -3,13 +3,8 @@ import type { FetchFn } from '@/core/http';
 import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { HOUR, SECOND } from '@/core/time';
-import {
-  UpdateInfo,
-  UpdateService,
-  type UpdatePrompt,
-  type UpdatePromptContext,
-  type UpdateServiceOptions,
-} from './update-service';
+import { ServiceWorkerUpdates } from './service-worker-updates';
+import { UpdateInfo, UpdateService, type UpdateServiceOptions } from './update-service';
 
 const BASE = 'https://updates.example.test';
 const URL_OF_CHECK =
@@ -38,18 +33,13 @@ function fetchReturning(response: Response | Error) {
 
 async function makeService(options: UpdateServiceOptions = {}) {
   const storage = await openStorage();
-  const service = new UpdateService(storage, { apiBase: BASE, clock: () => NOW, ...options });
+  const service = new UpdateService(storage, {
+    apiBase: BASE,
+    clock: () => NOW,
+    channel: 'host',
+    ...options,
+  });
   return { storage, service };
-}
-
-function makeContext(mounted = true) {
-  const shown: { snackBar: UpdatePrompt[]; dialog: UpdatePrompt[] } = { snackBar: [], dialog: [] };
-  const context: UpdatePromptContext & { mounted: boolean } = {
-    mounted,
-    showUpdateSnackBar: (p) => shown.snackBar.push(p),
-    showUpdateDialog: (p) => shown.dialog.push(p),
-  };
-  return { context, shown };
 }
 
 describe('UpdateService.check', () => {
@@ -77,9 +67,8 @@ describe('UpdateService.check', () => {
     const { service } = await makeService({ fetch });
     expect(await service.check()).toEqual({
       kind: 'update',
-      info: new UpdateInfo('1.3.0', '', ''),
+      offer: { kind: 'download', info: new UpdateInfo('1.3.0', '', '') },
     });
-    expect(await service.checkForUpdate()).toEqual(new UpdateInfo('1.3.0', '', ''));
   });
 
   it.each<[label: string, body: unknown]>([
@@ -89,7 +78,6 @@ describe('UpdateService.check', () => {
   ])('gives no update when update_available is %s', async (_label, body) => {
     const { service } = await makeService({ fetch: fetchReturning(json(body)) });
     expect(await service.check()).toEqual({ kind: 'none' });
-    expect(await service.checkForUpdate()).toBeUndefined();
   });
 
   it.each<[label: string, response: Response | Error, reason: string]>([
@@ -108,7 +96,6 @@ describe('UpdateService.check', () => {
   ])('counts %s as a failed check with no update', async (_label, response, reason) => {
     const { service } = await makeService({ fetch: fetchReturning(response) });
     expect(await service.check()).toEqual({ kind: 'failed', reason });
-    expect(await service.checkForUpdate()).toBeUndefined();
   });
 
   it('sends nothing and fails when no update host is configured', async () => {
@@ -157,7 +144,9 @@ describe('UpdateService daily gate', () => {
     ['23 hours ago', '2025-03-19T16:30:45.123', false],
     ['exactly 24 hours ago', '2025-03-19T15:30:45.123', false],
     ['24 hours and 1 second ago', '2025-03-19T15:30:44.123', true],
-    ['a time in the future', '2025-03-21T09:00:00.000', false],
+    // A clock set wrong, then right again, must not hold checks off until that date.
+    ['a time in the future', '2025-03-21T09:00:00.000', true],
+    ['one second in the future', '2025-03-20T15:30:46.123', true],
     ['a UTC time 25 hours ago', '2025-03-19T18:30:45.123Z', true],
     ['an unreadable text', 'yesterday', true],
     ['an impossible date', '2025-02-30T10:00:00.000', true],
@@ -176,70 +165,83 @@ describe('UpdateService daily gate', () => {
 });
 
 describe('UpdateService.checkOnStartup', () => {
-  it('shows the snack bar for an update and records the check', async () => {
+  it('gives what it found and records the check', async () => {
     const { storage, service } = await makeService({
       fetch: fetchReturning(json({ update_available: true, latest_version: '1.3.0' })),
     });
-    const { context, shown } = makeContext();
-    await service.checkOnStartup(context);
-    expect(shown.snackBar.map((p) => p.info.latestVersion)).toEqual(['1.3.0']);
-    expect(shown.snackBar[0]?.currentVersion).toBe('1.2.0');
-    expect(shown.dialog).toEqual([]);
+    expect(await service.checkOnStartup()).toEqual({
+      kind: 'update',
+      offer: { kind: 'download', info: new UpdateInfo('1.3.0', '', '') },
+    });
     expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toBe('2025-03-20T15:30:45.123');
   });
 
-  it('records a failed check silently, so the next start waits another day', async () => {
+  it('records a failed check, so the next start waits another day', async () => {
     const fetch = fetchReturning(new TypeError('offline'));
     const { storage, service } = await makeService({ fetch });
-    const { context, shown } = makeContext();
-    await service.checkOnStartup(context);
-    expect(shown.snackBar).toEqual([]);
+    expect(await service.checkOnStartup()).toEqual({ kind: 'failed', reason: 'network' });
     expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toBe('2025-03-20T15:30:45.123');
 
     const later = new UpdateService(storage, {
       apiBase: BASE,
       fetch,
+      channel: 'host',
       clock: () => new Date(NOW.getTime() + 23 * HOUR),
     });
-    await later.checkOnStartup(context);
+    expect(await later.checkOnStartup()).toBeUndefined();
     expect(fetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows nothing when the screen went away, but still records the check', async () => {
-    const { storage, service } = await makeService({
-      fetch: fetchReturning(json({ update_available: true })),
-    });
-    const { context, shown } = makeContext(false);
-    await service.checkOnStartup(context);
-    expect(shown.snackBar).toEqual([]);
-    expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toBeDefined();
   });
 });
 
-describe('UpdateService.checkAndPrompt', () => {
-  it.each<[label: string, response: Response | Error, outcome: string, dialogs: number]>([
-    ['an update', json({ update_available: true, latest_version: '1.3.0' }), 'dialog-shown', 1],
-    ['no update', json({ update_available: false }), 'no-update', 0],
-    ['a failure', json({}, 503), 'failed', 0],
-  ])('reports %s and ignores the daily gate', async (_label, response, outcome, dialogs) => {
+describe('UpdateService.checkNow', () => {
+  it.each<[label: string, response: Response | Error, kind: string]>([
+    ['an update', json({ update_available: true, latest_version: '1.3.0' }), 'update'],
+    ['no update', json({ update_available: false }), 'none'],
+    ['a failure', json({}, 503), 'failed'],
+  ])('gives %s, ignoring the daily gate, and records the check', async (_l, response, kind) => {
     const { storage, service } = await makeService({ fetch: fetchReturning(response) });
     await storage.setSetting(STORAGE_KEYS.updateLastCheck, '2025-03-20T15:00:00.000');
-    const { context, shown } = makeContext();
-    expect(await service.checkAndPrompt(context)).toBe(outcome);
-    expect(shown.dialog).toHaveLength(dialogs);
-    expect(shown.snackBar).toEqual([]);
+    expect((await service.checkNow()).kind).toBe(kind);
     expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toBe('2025-03-20T15:30:45.123');
   });
+});
 
-  it('shows no dialog once the caller is gone', async () => {
-    const { service } = await makeService({
-      fetch: fetchReturning(json({ update_available: true })),
+describe('UpdateService channels', () => {
+  const worker = (found: 'waiting' | 'none') => {
+    const updates = new ServiceWorkerUpdates({
+      getRegistration: async () => undefined,
+      addEventListener: () => undefined,
     });
-    const { context, shown } = makeContext();
-    const pending = service.checkAndPrompt(context);
-    context.mounted = false;
-    expect(await pending).toBe('not-mounted');
-    expect(shown.dialog).toEqual([]);
+    vi.spyOn(updates, 'check').mockResolvedValue({ kind: found });
+    const takeOver = vi.spyOn(updates, 'takeOver').mockResolvedValue();
+    return { updates, takeOver };
+  };
+
+  it.each<[label: string, options: UpdateServiceOptions, canCheck: boolean]>([
+    ['the update host', { channel: 'host' }, true],
+    ['the update host unset', { channel: 'host', apiBase: '' }, false],
+    ['a service worker', { channel: worker('none').updates }, true],
+    ['neither', { channel: undefined }, false],
+  ])('through %s can check: %s', async (_label, options, canCheck) => {
+    const { service } = await makeService(options);
+    expect(service.canCheck).toBe(canCheck);
+  });
+
+  it('offers a waiting service worker as an update that reloads', async () => {
+    const fetch = fetchReturning(json({ update_available: true }));
+    const { updates, takeOver } = worker('waiting');
+    const { service } = await makeService({ channel: updates, fetch });
+    const result = await service.checkNow();
+    expect(result).toEqual({ kind: 'update', offer: { kind: 'reload' } });
+    // The update host is the Android build's; the web build never asks it.
+    expect(fetch).not.toHaveBeenCalled();
+    if (result.kind === 'update') await service.applyUpdate(result.offer);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a check with no way to check as failed', async () => {
+    const { service } = await makeService({ channel: undefined });
+    expect(await service.check()).toEqual({ kind: 'failed', reason: 'no-worker' });
   });
 });
 
@@ -270,15 +272,13 @@ describe('UpdateService._openDownload', () => {
     await expect(service._openDownload('https://example.test/x')).resolves.toBeUndefined();
   });
 
-  it('the prompt download opens the answer address', async () => {
+  it('taking a download offer opens its address', async () => {
     const openUrl = vi.fn();
-    const { service } = await makeService({
-      openUrl,
-      fetch: fetchReturning(json({ update_available: true, download_url: 'https://dl.test/a' })),
+    const { service } = await makeService({ openUrl });
+    await service.applyUpdate({
+      kind: 'download',
+      info: new UpdateInfo('1.3.0', 'https://dl.test/a', ''),
     });
-    const { context, shown } = makeContext();
-    await service.checkAndPrompt(context);
-    await shown.dialog[0]!.download();
     expect(openUrl).toHaveBeenCalledWith('https://dl.test/a');
   });
 });

@@ -1,7 +1,8 @@
 /*
- * Asks the maker's update endpoint whether a newer build exists for this platform. The endpoint
- * alone decides; we never compare version numbers. Prompts (snack bar, dialog) are drawn by the
- * UI through an `UpdatePromptContext` it hands in, so this module stays free of UI code.
+ * Whether a newer version exists, and taking it. The Android build asks the maker's update
+ * endpoint, which alone decides (we never compare version numbers) and names a download; the
+ * web build asks its service worker, whose waiting new version takes over on a reload. Each
+ * check returns what it found; what the user is shown is the caller's business.
  */
 import { config } from '@/core/config';
 import { DeadlineError, defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
@@ -10,6 +11,7 @@ import type { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { DAY, SECOND, systemClock, type Clock } from '@/core/time';
 import { formatDateTime, parseDateTime } from '@/models/date-time';
+import { ServiceWorkerUpdates } from './service-worker-updates';
 
 /** The program's own version, sent with every check. */
 export const APP_VERSION = '1.2.0';
@@ -31,37 +33,21 @@ export class UpdateInfo {
   }
 }
 
+/** How an update is taken: a download from the update host, or a reload into the new version. */
+export type UpdateOffer =
+  { readonly kind: 'download'; readonly info: UpdateInfo } | { readonly kind: 'reload' };
+
 /**
  * What one check found. A check that could not get a usable answer is `failed`, not `none`,
  * so a screen can tell "you are up to date" from "we could not tell".
  */
 export type UpdateCheckResult =
-  | { readonly kind: 'update'; readonly info: UpdateInfo }
+  | { readonly kind: 'update'; readonly offer: UpdateOffer }
   | { readonly kind: 'none' }
   | { readonly kind: 'failed'; readonly reason: UpdateFailureReason };
 
-export type UpdateFailureReason = 'no-host' | 'network' | 'timeout' | 'status' | 'bad-answer';
-
-/** What an update prompt needs: the answer, our version and the download action. */
-export interface UpdatePrompt {
-  readonly info: UpdateInfo;
-  readonly currentVersion: string;
-  /** Opens `info.downloadUrl` outside the app; never fails. */
-  readonly download: () => Promise<void>;
-}
-
-/**
- * The place in the UI that asked for a check. `mounted` turns false when that place is gone,
- * and then nothing is shown.
- */
-export interface UpdatePromptContext {
-  readonly mounted: boolean;
-  showUpdateSnackBar(prompt: UpdatePrompt): void;
-  showUpdateDialog(prompt: UpdatePrompt): void;
-}
-
-/** The outcome of a manual check, as the settings screen reports it. */
-export type UpdatePromptOutcome = 'dialog-shown' | 'no-update' | 'failed' | 'not-mounted';
+export type UpdateFailureReason =
+  'no-host' | 'no-worker' | 'network' | 'timeout' | 'status' | 'bad-answer';
 
 /** Opens an address in the external browser; the default suits the web and the Android shell. */
 export type UrlOpener = (url: string) => Promise<void> | void;
@@ -77,6 +63,16 @@ export interface UpdateServiceOptions {
   readonly fetch?: FetchFn;
   readonly clock?: Clock;
   readonly openUrl?: UrlOpener;
+  /**
+   * Where updates come from: the update host (the Android build), the service worker (the
+   * web build; absent where the browser has none), or nowhere.
+   */
+  readonly channel?: 'host' | ServiceWorkerUpdates | undefined;
+}
+
+/** The platform's own way of checking: its service worker on the web, the update host on Android. */
+function defaultChannel(): 'host' | ServiceWorkerUpdates | undefined {
+  return config.platform === 'web' ? ServiceWorkerUpdates.fromNavigator() : 'host';
 }
 
 export class UpdateService {
@@ -85,6 +81,7 @@ export class UpdateService {
   private readonly _fetch: FetchFn;
   private readonly _clock: Clock;
   private readonly _openUrl: UrlOpener;
+  private readonly _channel: 'host' | ServiceWorkerUpdates | undefined;
 
   constructor(
     readonly storage: StorageService,
@@ -95,6 +92,12 @@ export class UpdateService {
     this._fetch = options.fetch ?? defaultFetch;
     this._clock = options.clock ?? systemClock;
     this._openUrl = options.openUrl ?? openInBrowser;
+    this._channel = 'channel' in options ? options.channel : defaultChannel();
+  }
+
+  /** Whether this build has a way to check at all; where it has none, no check is offered. */
+  get canCheck(): boolean {
+    return this._channel === 'host' ? this._apiBase !== '' : this._channel !== undefined;
   }
 
   /** The request address; the version goes in unescaped, as the endpoint expects. */
@@ -105,14 +108,16 @@ export class UpdateService {
     );
   }
 
-  /** The update when one exists; nothing for no update and for a failed check. Never throws. */
-  async checkForUpdate(): Promise<UpdateInfo | undefined> {
-    const result = await this.check();
-    return result.kind === 'update' ? result.info : undefined;
+  /** One check through this build's channel, classified. Never throws; logs nothing. */
+  async check(): Promise<UpdateCheckResult> {
+    if (this._channel === undefined) return { kind: 'failed', reason: 'no-worker' };
+    if (this._channel === 'host') return this._checkHost();
+    const found = await this._channel.check();
+    return found.kind === 'waiting' ? { kind: 'update', offer: { kind: 'reload' } } : found;
   }
 
-  /** One request to the endpoint, classified. Never throws; logs nothing. */
-  async check(): Promise<UpdateCheckResult> {
+  /** One request to the update endpoint, classified. Never throws. */
+  private async _checkHost(): Promise<UpdateCheckResult> {
     if (this._apiBase === '') return { kind: 'failed', reason: 'no-host' };
     try {
       // The limit covers the body too, and holds even for a fetch that ignores the signal.
@@ -134,64 +139,59 @@ export class UpdateService {
       const releaseNotes = readString(answer, 'release_notes') ?? '';
       readString(answer, 'release_date');
       if (available !== true) return { kind: 'none' };
-      return { kind: 'update', info: new UpdateInfo(latestVersion, downloadUrl, releaseNotes) };
+      return {
+        kind: 'update',
+        offer: { kind: 'download', info: new UpdateInfo(latestVersion, downloadUrl, releaseNotes) },
+      };
     } catch {
       return { kind: 'failed', reason: 'bad-answer' };
     }
   }
 
-  /** Start-up check: at most once a day, silent unless an update exists. */
-  async checkOnStartup(context: UpdatePromptContext): Promise<void> {
-    if (!this._shouldCheck()) return;
+  /**
+   * The start-up check: at most once a day. Gives what it found, or nothing when no check
+   * was due.
+   */
+  async checkOnStartup(): Promise<UpdateCheckResult | undefined> {
+    if (!this._shouldCheck()) return undefined;
+    return this.checkNow();
+  }
+
+  /** A check on demand: ignores the switch and the daily gate; records the time, whatever it found. */
+  async checkNow(): Promise<UpdateCheckResult> {
     const result = await this.check();
     this._recordCheck();
-    if (result.kind !== 'update' || !context.mounted) return;
-    context.showUpdateSnackBar(this._prompt(result.info));
+    return result;
   }
 
-  /** Manual check: ignores the switch and the daily gate; shows the dialog for an update. */
-  async checkAndPrompt(context: UpdatePromptContext): Promise<UpdatePromptOutcome> {
-    const result = await this.check();
-    this._recordCheck();
-    if (!context.mounted) return 'not-mounted';
-    if (result.kind === 'failed') return 'failed';
-    if (result.kind === 'none') return 'no-update';
-    context.showUpdateDialog(this._prompt(result.info));
-    return 'dialog-shown';
-  }
-
-  private _prompt(info: UpdateInfo): UpdatePrompt {
-    return {
-      info,
-      currentVersion: this.currentVersion,
-      download: () => this._openDownload(info.downloadUrl),
-    };
-  }
-
-  /** Whether the start-up check is due: never checked, unreadable, or more than a day ago. */
-  _shouldCheck(): boolean {
-    let stored: unknown;
-    try {
-      stored = this.storage.getSetting(STORAGE_KEYS.updateLastCheck);
-    } catch {
-      return true; // storage not open: treat as never checked
+  /** Takes an offered update: opens its download, or reloads into the waiting version. */
+  async applyUpdate(offer: UpdateOffer): Promise<void> {
+    if (offer.kind === 'download') {
+      await this._openDownload(offer.info.downloadUrl);
+    } else if (this._channel instanceof ServiceWorkerUpdates) {
+      await this._channel.takeOver();
     }
+  }
+
+  /**
+   * Whether the start-up check is due: never checked, unreadable, more than a day ago, or
+   * in the future (a clock that was wrong, or set back, must not stop checks until then).
+   */
+  _shouldCheck(): boolean {
+    const stored = this.storage.getSetting(STORAGE_KEYS.updateLastCheck);
     if (typeof stored !== 'string') return true;
     const last = parseDateTime(stored);
     if (!last) return true;
-    return this._clock().getTime() - last.getTime() > CHECK_INTERVAL_MS;
+    const since = this._clock().getTime() - last.getTime();
+    return since < 0 || since > CHECK_INTERVAL_MS;
   }
 
   /** Stores the current local date-time (no zone) as the time of the last check; not awaited. */
   _recordCheck(): void {
-    try {
-      // A failed write only means the next start checks again.
-      this.storage
-        .setSetting(STORAGE_KEYS.updateLastCheck, formatDateTime(this._clock()))
-        .catch(() => undefined);
-    } catch {
-      // Storage not open: same consequence as a failed write.
-    }
+    // A failed write only means the next start checks again.
+    this.storage
+      .setSetting(STORAGE_KEYS.updateLastCheck, formatDateTime(this._clock()))
+      .catch(() => undefined);
   }
 
   /**

@@ -47,6 +47,7 @@ export function makeTestUpdateService(storage: StorageService, fetch: FetchFn) {
     apiBase: 'https://updates.example.test',
     fetch,
     openUrl,
+    channel: 'host',
   });
   return { service, openUrl };
 }

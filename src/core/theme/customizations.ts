@@ -89,6 +89,18 @@ export function kestroComponents(c: KestroCssColors): Components<Theme> {
         paper: { backgroundColor: c.surface, borderRadius: 12, border: `1px solid ${c.border}` },
       },
     },
+    // Snack bars are raised areas like any other: surface, foreground text, accent actions,
+    // rather than MUI's inverted grey, on which an accent action can fall below 2:1.
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          backgroundColor: c.surface,
+          color: c.foreground,
+          border: `1px solid ${c.border}`,
+          borderRadius: 8,
+        },
+      },
+    },
     MuiTooltip: {
       styleOverrides: {
         tooltip: {

@@ -43,7 +43,6 @@ import { TEAM_SELECT_LABEL_ID, TeamSelector } from '@/ui/widgets/team-selector';
 import type { TutorialOverlay as TutorialOverlayView } from '@/ui/widgets/tutorial-overlay';
 import { UpdatePromptHost } from '@/ui/widgets/update-prompt-host';
 import { useElementWidth } from '@/ui/widgets/use-element-width';
-import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
 
 // Only a first-time user needs the overlay's code: loaded once the tutorial is found due.
 let TutorialOverlay: typeof TutorialOverlayView | undefined;
@@ -226,9 +225,8 @@ function TeamBlock({ wide }: { wide: boolean }) {
  */
 function useAfterFirstFrame(tutorial: HomeTutorial) {
   const [visible, setVisible] = useState(false);
-  const promptContext = useUpdatePromptContext();
   const startUpdateCheck = useSetAtom(startupUpdateCheckProvider);
-  const onFirstFrame = () => startUpdateCheck(promptContext);
+  const onFirstFrame = () => void startUpdateCheck();
   const latest = useRef({ onFirstFrame, tutorial });
   latest.current = { onFirstFrame, tutorial };
   const ran = useRef(false);

@@ -20,7 +20,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
@@ -32,11 +32,11 @@ import { closeSettingsProvider } from '@/providers/navigation-provider';
 import {
   APP_VERSION,
   autoUpdateEnabledProvider,
-  updateServiceProvider,
-  type UpdatePromptOutcome,
+  canCheckForUpdatesProvider,
+  checkForUpdatesProvider,
+  type ManualCheckOutcome,
 } from '@/providers/update-provider';
 import { readableColor } from '@/ui/widgets/readable-color';
-import { useUpdatePromptContext } from '@/ui/widgets/use-update-prompt-context';
 
 const SCALE_MIN = 0.5;
 const SCALE_MAX = 2.0;
@@ -55,7 +55,7 @@ export function scalePercentText(scale: number): string {
   return `${Math.sign(percent) * Math.round(Math.abs(percent))}%`;
 }
 
-const CHECK_MESSAGES: Partial<Record<UpdatePromptOutcome, string>> = {
+const CHECK_MESSAGES: Partial<Record<ManualCheckOutcome, string>> = {
   'no-update': 'You are on the latest version.',
   failed: 'Could not check for updates. Try again later.',
 };
@@ -65,7 +65,7 @@ export function SettingsScreen() {
   const titleId = useId();
   const close = useSetAtom(closeSettingsProvider);
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const showResult = (outcome: UpdatePromptOutcome) => {
+  const showResult = (outcome: ManualCheckOutcome) => {
     const text = CHECK_MESSAGES[outcome];
     if (text) setMessage({ text, id: Date.now() });
   };
@@ -298,8 +298,11 @@ function ThemeSections() {
   );
 }
 
-function UpdatesSection({ onResult }: { onResult: (outcome: UpdatePromptOutcome) => void }) {
+/** The update rows; a build with no way to check offers none. */
+function UpdatesSection({ onResult }: { onResult: (outcome: ManualCheckOutcome) => void }) {
   const [autoUpdate, setAutoUpdate] = useAtom(autoUpdateEnabledProvider);
+  const canCheck = useAtomValue(canCheckForUpdatesProvider);
+  if (!canCheck) return null;
   return (
     <>
       <SectionHeader>Updates</SectionHeader>
@@ -317,16 +320,18 @@ function UpdatesSection({ onResult }: { onResult: (outcome: UpdatePromptOutcome)
 }
 
 /** The manual check; a result that arrives after the page was left is dropped. */
-function CheckForUpdatesButton({ onResult }: { onResult: (outcome: UpdatePromptOutcome) => void }) {
+function CheckForUpdatesButton({ onResult }: { onResult: (outcome: ManualCheckOutcome) => void }) {
   const [checking, setChecking] = useState(false);
   const kestro = useKestro();
-  const service = useAtomValue(updateServiceProvider);
-  const context = useUpdatePromptContext();
+  const check = useSetAtom(checkForUpdatesProvider);
+  // Aborted when the page goes, so a late answer opens no dialog over the home screen.
+  const [leaving] = useState(() => new AbortController());
+  useEffect(() => () => leaving.abort(), [leaving]);
 
   const checkNow = async () => {
     setChecking(true);
-    const outcome = await service.checkAndPrompt(context);
-    if (!context.mounted) return;
+    const outcome = await check(leaving.signal);
+    if (outcome === 'abandoned') return;
     setChecking(false);
     onResult(outcome);
   };

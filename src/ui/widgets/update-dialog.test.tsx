@@ -1,27 +1,35 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import type { UpdatePrompt } from '@/providers/update-provider';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UpdateInfo, UpdatePrompt } from '@/providers/update-provider';
 import { UpdateDialog } from './update-dialog';
-import { UpdateSnackBar } from './update-snack-bar';
+import { UPDATE_SNACK_BAR_MS, UpdateSnackBar } from './update-snack-bar';
 
-function makePrompt(info: Partial<UpdatePrompt['info']> = {}) {
-  const download = vi.fn(async () => undefined);
-  const prompt: UpdatePrompt = {
-    info: { latestVersion: '1.3.0', downloadUrl: 'https://dl.test/a', releaseNotes: '', ...info },
+function downloadPrompt(info: Partial<UpdateInfo> = {}): UpdatePrompt {
+  return {
+    id: 1,
+    offer: {
+      kind: 'download',
+      info: { latestVersion: '1.3.0', downloadUrl: 'https://dl.test/a', releaseNotes: '', ...info },
+    },
     currentVersion: '1.2.0',
-    download,
   };
-  return { prompt, download };
 }
+
+const reloadPrompt: UpdatePrompt = { id: 2, offer: { kind: 'reload' }, currentVersion: '1.2.0' };
 
 describe('UpdateDialog', () => {
   it.each<[notes: string, box: boolean]>([
     ['', false],
     ['Faster schedules.\nNew leagues.', true],
   ])('with release notes %j shows the notes box: %s', (notes, box) => {
-    const { prompt } = makePrompt({ releaseNotes: notes });
-    render(<UpdateDialog prompt={prompt} open onClose={() => undefined} />);
+    render(
+      <UpdateDialog
+        prompt={downloadPrompt({ releaseNotes: notes })}
+        onClose={vi.fn()}
+        onAccept={vi.fn()}
+      />,
+    );
     const dialog = screen.getByRole('dialog', { name: 'Update Available' });
     expect(within(dialog).getByText('Rostrella v1.3.0')).toBeTruthy();
     expect(within(dialog).getByText('Current: v1.2.0')).toBeTruthy();
@@ -30,54 +38,70 @@ describe('UpdateDialog', () => {
   });
 
   it('shows "Rostrella v" alone for an answer without a version', () => {
-    const { prompt } = makePrompt({ latestVersion: '' });
-    render(<UpdateDialog prompt={prompt} open onClose={() => undefined} />);
+    render(
+      <UpdateDialog
+        prompt={downloadPrompt({ latestVersion: '' })}
+        onClose={vi.fn()}
+        onAccept={vi.fn()}
+      />,
+    );
     expect(screen.getByText('Rostrella v')).toBeTruthy();
   });
 
-  it('Later only closes; Download closes and then downloads', async () => {
+  it.each<[label: string, prompt: UpdatePrompt, action: string]>([
+    ['a download', downloadPrompt(), 'Download'],
+    ['a new version of the web app', reloadPrompt, 'Update'],
+  ])('for %s, Later only closes and %s takes the update', async (_label, prompt, action) => {
     const user = userEvent.setup();
-    const { prompt, download } = makePrompt();
     const onClose = vi.fn();
-    render(<UpdateDialog prompt={prompt} open onClose={onClose} />);
-    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(buttons).toEqual(['Later', 'Download']);
+    const onAccept = vi.fn();
+    render(<UpdateDialog prompt={prompt} onClose={onClose} onAccept={onAccept} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Later', action]);
 
     await user.click(screen.getByRole('button', { name: 'Later' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(download).not.toHaveBeenCalled();
+    expect(onAccept).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'Download' }));
-    expect(onClose).toHaveBeenCalledTimes(2);
-    expect(download).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: action }));
+    expect(onAccept).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('UpdateSnackBar', () => {
-  it('announces the version and downloads from its action', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[label: string, prompt: UpdatePrompt, text: string, action: string]>([
+    [
+      'a download',
+      downloadPrompt({ latestVersion: '2.0.1' }),
+      'Update available: v2.0.1',
+      'Download',
+    ],
+    ['a new version', reloadPrompt, 'A new version of Rostrella is ready', 'Update'],
+  ])('announces %s and takes it from its action', async (_label, prompt, text, action) => {
     const user = userEvent.setup();
-    const { prompt, download } = makePrompt({ latestVersion: '2.0.1' });
-    const onClose = vi.fn();
-    render(<UpdateSnackBar prompt={prompt} open onClose={onClose} />);
-    expect(screen.getByText('Update available: v2.0.1')).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Download' }));
-    expect(download).toHaveBeenCalledTimes(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    const onAccept = vi.fn();
+    render(<UpdateSnackBar prompt={prompt} onClose={vi.fn()} onAccept={onAccept} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: action }));
+    expect(onAccept).toHaveBeenCalledTimes(1);
   });
 
-  it('stays when the user taps elsewhere', async () => {
-    const user = userEvent.setup();
-    const { prompt } = makePrompt();
+  it('stays when the user taps elsewhere, and closes by itself after 10 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const onClose = vi.fn();
     render(
       <>
         <button type="button">elsewhere</button>
-        <UpdateSnackBar prompt={prompt} open onClose={onClose} />
+        <UpdateSnackBar prompt={downloadPrompt()} onClose={onClose} onAccept={vi.fn()} />
       </>,
     );
     await user.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(onClose).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await act(() => vi.advanceTimersByTimeAsync(UPDATE_SNACK_BAR_MS - 100));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,7 @@
 /*
  * The update dialog of a manual check. Its palette is fixed: it looks the same in every theme.
+ * A download (the Android build) names its version and notes; a new version of the web app is
+ * already installed and needs only a reload.
  */
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
@@ -27,20 +29,17 @@ const c = UPDATE_DIALOG_COLORS;
 
 export interface UpdateDialogProps {
   readonly prompt: UpdatePrompt;
-  readonly open: boolean;
   readonly onClose: () => void;
+  readonly onAccept: () => void;
 }
 
-export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
+export function UpdateDialog({ prompt, onClose, onAccept }: UpdateDialogProps) {
   const titleId = useId();
-  const { info, currentVersion } = prompt;
-  const download = () => {
-    onClose();
-    void prompt.download();
-  };
+  const { offer, currentVersion } = prompt;
+  const info = offer.kind === 'download' ? offer.info : undefined;
   return (
     <Dialog
-      open={open}
+      open
       onClose={onClose}
       aria-labelledby={titleId}
       slotProps={{
@@ -56,12 +55,12 @@ export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
       </DialogTitle>
       <DialogContent sx={{ textAlign: 'left' }}>
         <Typography sx={{ color: c.accent, fontSize: rem(18), fontWeight: 700 }}>
-          Rostrella v{info.latestVersion}
+          {info ? `Rostrella v${info.latestVersion}` : 'A new version of Rostrella is ready'}
         </Typography>
         <Typography sx={{ color: c.muted, fontSize: rem(13), mt: 0.5 }}>
           Current: v{currentVersion}
         </Typography>
-        {info.releaseNotes !== '' && (
+        {info && info.releaseNotes !== '' && (
           <Box
             data-testid="release-notes"
             sx={{ bgcolor: c.notesBox, borderRadius: '8px', p: '10px', mt: 1.5 }}
@@ -78,8 +77,8 @@ export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
         </Button>
         <Button
           variant="contained"
-          startIcon={<DownloadIcon />}
-          onClick={download}
+          startIcon={info ? <DownloadIcon /> : <SystemUpdateIcon />}
+          onClick={onAccept}
           sx={{
             bgcolor: c.accent,
             color: c.onAccent,
@@ -88,7 +87,7 @@ export function UpdateDialog({ prompt, open, onClose }: UpdateDialogProps) {
             '&:hover': { bgcolor: c.accent },
           }}
         >
-          Download
+          {info ? 'Download' : 'Update'}
         </Button>
       </DialogActions>
     </Dialog>

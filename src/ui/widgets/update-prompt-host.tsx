@@ -4,8 +4,13 @@
  * widgets load only when a prompt is due.
  */
 import { lazy, Suspense } from 'react';
-import { useAtom } from '@/core/store';
-import { updateDialogProvider, updateSnackBarProvider } from '@/providers/update-provider';
+import { useAtomValue, useSetAtom } from '@/core/store';
+import {
+  acceptUpdateProvider,
+  dismissUpdatePromptProvider,
+  updateDialogProvider,
+  updateSnackBarProvider,
+} from '@/providers/update-provider';
 import { useCloseOnBack } from './use-close-on-back';
 
 const UpdateSnackBar = lazy(() =>
@@ -16,21 +21,28 @@ const UpdateDialog = lazy(() =>
 );
 
 export function UpdatePromptHost() {
-  const [snackBar, setSnackBar] = useAtom(updateSnackBarProvider);
-  const [dialog, setDialog] = useAtom(updateDialogProvider);
-  useCloseOnBack(dialog !== null, () => setDialog(null));
+  const snackBar = useAtomValue(updateSnackBarProvider);
+  const dialog = useAtomValue(updateDialogProvider);
+  const dismiss = useSetAtom(dismissUpdatePromptProvider);
+  const accept = useSetAtom(acceptUpdateProvider);
+  useCloseOnBack(dialog !== null, () => dialog && dismiss(dialog));
   return (
     <Suspense fallback={null}>
       {snackBar && (
         <UpdateSnackBar
           key={snackBar.id}
           prompt={snackBar}
-          open
-          onClose={() => setSnackBar(null)}
+          onClose={() => dismiss(snackBar)}
+          onAccept={() => void accept(snackBar)}
         />
       )}
       {dialog && (
-        <UpdateDialog key={dialog.id} prompt={dialog} open onClose={() => setDialog(null)} />
+        <UpdateDialog
+          key={dialog.id}
+          prompt={dialog}
+          onClose={() => dismiss(dialog)}
+          onAccept={() => void accept(dialog)}
+        />
       )}
     </Suspense>
   );

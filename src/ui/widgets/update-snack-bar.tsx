@@ -1,37 +1,69 @@
-/* The start-up snack bar announcing an update; it stays until the user acts on it. */
+/*
+ * The start-up snack bar announcing an update. It sits above the phone's navigation bar and
+ * closes by itself after 10 s; the check can still be made on the settings page.
+ */
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
+import { useLayoutEffect, useState } from 'react';
 import type { UpdatePrompt } from '@/providers/update-provider';
+
+export const UPDATE_SNACK_BAR_MS = 10_000;
+/** Space kept between the snack bar and the bar below it, or the window's edge. */
+const GAP_PX = 8;
 
 export interface UpdateSnackBarProps {
   readonly prompt: UpdatePrompt;
-  readonly open: boolean;
   readonly onClose: () => void;
+  readonly onAccept: () => void;
 }
 
-export function UpdateSnackBar({ prompt, open, onClose }: UpdateSnackBarProps) {
+export function updateSnackBarText(prompt: UpdatePrompt): string {
+  return prompt.offer.kind === 'download'
+    ? `Update available: v${prompt.offer.info.latestVersion}`
+    : 'A new version of Rostrella is ready';
+}
+
+/**
+ * The snack bar's CSS `bottom`: clear of the navigation bar where there is one (which pads
+ * itself for the home indicator), else clear of the home indicator.
+ */
+function useBottomOffset(): string {
+  const [bottom, setBottom] = useState(`calc(${GAP_PX}px + env(safe-area-inset-bottom, 0px))`);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const top = document.querySelector('nav[aria-label="Main"]')?.getBoundingClientRect().top;
+      if (top !== undefined) setBottom(`${Math.max(0, window.innerHeight - top) + GAP_PX}px`);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  return bottom;
+}
+
+export function UpdateSnackBar({ prompt, onClose, onAccept }: UpdateSnackBarProps) {
+  const bottom = useBottomOffset();
   const close = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // It persists: a tap elsewhere on the page does not dismiss it.
+    // A tap elsewhere on the page does not dismiss it; its 10 s do.
     if (reason === 'clickaway') return;
     onClose();
   };
-  const download = () => {
-    onClose();
-    void prompt.download();
-  };
   return (
     <Snackbar
-      open={open}
+      open
       onClose={close}
-      autoHideDuration={null}
-      message={`Update available: v${prompt.info.latestVersion}`}
+      autoHideDuration={UPDATE_SNACK_BAR_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Inline, over MUI's own offset, which knows neither bar.
+      style={{ bottom }}
+      message={updateSnackBarText(prompt)}
       action={
         <>
-          <Button color="primary" size="small" onClick={download} sx={{ textTransform: 'none' }}>
-            Download
+          <Button color="primary" size="small" onClick={onAccept} sx={{ textTransform: 'none' }}>
+            {prompt.offer.kind === 'download' ? 'Download' : 'Update'}
           </Button>
           <IconButton size="small" aria-label="Dismiss" color="inherit" onClick={onClose}>
             <CloseIcon fontSize="small" />
