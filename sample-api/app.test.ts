@@ -13,7 +13,7 @@ interface EspnSide {
 }
 interface EspnCompetition {
   type: { abbreviation: string };
-  status: { type: { state: string; shortDetail: string } };
+  status: { type: { state: string; name: string; shortDetail: string } };
   competitors: [EspnSide, ...EspnSide[]];
 }
 interface EspnEvent {
@@ -80,7 +80,8 @@ describe('ESPN scoreboard', () => {
         // NBA teams under ESPN's own numbers 1 to 30.
         expect(Number(side.team.id)).toBeGreaterThanOrEqual(1);
         expect(Number(side.team.id)).toBeLessThanOrEqual(30);
-        if (c.status.type.state === 'post') expect(side.score).toMatch(/^\d+$/);
+        const played = c.status.type.name !== 'STATUS_POSTPONED';
+        if (c.status.type.state === 'post' && played) expect(side.score).toMatch(/^\d+$/);
         if (c.status.type.state === 'pre') expect(side.score).toBeUndefined();
       }
     }
@@ -110,7 +111,38 @@ describe('ESPN scoreboard', () => {
     expect(teams.get('MAN')).toBe('Manchester United');
     expect(teams.get('MNC')).toBe('Manchester City');
     expect(teams.has('MUN')).toBe(false);
-    expect(teams.size).toBe(20);
+    // The twenty clubs of the built-in table and one it lacks, which the teams answer lists.
+    expect(teams.get('SUN')).toBe('Sunderland');
+    expect(teams.size).toBe(21);
+  });
+
+  it("lists a league's clubs in its teams answer, the one the built-in table lacks among them", async () => {
+    type Teams = { sports: { leagues: { teams: { team: Record<string, string> }[] }[] }[] };
+    const body = await api().get<Teams>('/apis/site/v2/sports/soccer/eng.1/teams');
+    const teams = body.sports[0]!.leagues[0]!.teams.map((t) => t.team);
+    expect(teams).toHaveLength(21);
+    expect(teams.find((t) => t.abbreviation === 'SUN')).toMatchObject({
+      displayName: 'Sunderland',
+      color: 'eb172b',
+    });
+    expect(teams.find((t) => t.abbreviation === 'MAN')?.displayName).toBe('Manchester United');
+  });
+
+  it('postpones about one game in twenty, saying so in the status', async () => {
+    const body = await api().get<Scoreboard>(
+      scoreboard('basketball/nba', '?dates=202510&limit=500'),
+    );
+    const postponed = body.events.filter(
+      (e) => e.competitions[0].status.type.name === 'STATUS_POSTPONED',
+    );
+    expect(postponed.length).toBeGreaterThan(0);
+    expect(postponed.length).toBeLessThan(body.events.length / 5);
+    for (const e of postponed) {
+      expect(e.competitions[0].status.type).toMatchObject({
+        state: 'post',
+        shortDetail: 'Postponed',
+      });
+    }
   });
 
   it('gives a race weekend as sessions of drivers, the race last, with the circuit', async () => {

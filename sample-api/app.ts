@@ -10,6 +10,7 @@ import { cors } from 'hono/cors';
 import type { Clock } from '@/core/time';
 import { SECOND, systemClock } from '@/core/time';
 import { League } from '@/models/league';
+import { espnTeamsAnswer } from '@/testing/espn-fixtures';
 import { espnEvent } from './espn-shapes';
 import type { Fault } from './faults';
 import { FaultTable, isFault, withEmptyLists, withWrongTypes } from './faults';
@@ -52,6 +53,8 @@ function daysOfMonth(year: number, month: number): string[] {
     (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
   );
 }
+
+const hex = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
 
 function uniqueById(fixtures: Iterable<Fixture>): Fixture[] {
   const seen = new Map<number, Fixture>();
@@ -96,6 +99,20 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     return c.json(shaped as object, status);
   };
 
+  /** The league's teams answer: every sample club, a new one among them, logos served here. */
+  const teamsAnswer = (league: League, origin: string) =>
+    espnTeamsAnswer(
+      calendar.teams(league).map((t) => ({
+        id: t.espnId,
+        abbreviation: t.espnCode,
+        displayName: t.team.name,
+        color: hex(t.team.colors.primary),
+        alternateColor: hex(t.team.colors.secondary),
+        logo: t.team.logoUrl && `${origin}/logos/espn${new URL(t.team.logoUrl).pathname}`,
+      })),
+      league.fullName,
+    );
+
   const app = new Hono<Env>();
   app.use('*', cors({ origin: '*' }));
 
@@ -128,6 +145,10 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
 
   app.get('/apis/site/v2/sports/*', (c) => {
     const rest = c.req.path.slice('/apis/site/v2/sports/'.length);
+    const listed = rest.endsWith('/teams')
+      ? League.byEspnPath(rest.slice(0, -'/teams'.length))
+      : undefined;
+    if (listed) return answer(c, teamsAnswer(listed, new URL(c.req.url).origin));
     const league = rest.endsWith('/scoreboard')
       ? League.byEspnPath(rest.slice(0, -'/scoreboard'.length))
       : undefined;

@@ -145,6 +145,23 @@ function liveLine(sport: Sport, league: League, contest: Contest, progress: numb
 }
 
 function status(sport: Sport, league: League, contest: Contest, phase: Phase): Json {
+  // ESPN marks a postponed game finished, with its status name telling what happened.
+  if (contest.postponed) {
+    return {
+      clock: 0,
+      displayClock: '0:00',
+      period: 0,
+      type: {
+        id: '6',
+        name: 'STATUS_POSTPONED',
+        state: 'post',
+        completed: false,
+        description: 'Postponed',
+        detail: 'Postponed',
+        shortDetail: 'Postponed',
+      },
+    };
+  }
   if (phase.state === 'pre') {
     return {
       clock: 0,

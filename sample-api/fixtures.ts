@@ -4,7 +4,7 @@
  * the same game in its own month answer and in its opponent's.
  */
 import { League, type Sport } from '@/models/league';
-import { seededRandom } from './random';
+import { hashText, seededRandom } from './random';
 import type { Random } from './random';
 import type { SampleAthlete, SampleTeam, TeamSource } from './sample-teams';
 import { sampleAthlete, sampleDrivers, sampleTeams } from './sample-teams';
@@ -21,6 +21,8 @@ export interface Contest {
   readonly home?: SampleTeam;
   readonly away?: SampleTeam;
   readonly athletes?: readonly SampleAthlete[];
+  /** Called off: the scoreboards say so instead of playing it. */
+  readonly postponed?: boolean;
 }
 
 /** What one league answers as one event: one game, one race weekend or one fight card. */
@@ -181,7 +183,19 @@ export class SampleCalendar {
           name: `${away.team.name} at ${home.team.name}`,
           venue: r.chance(0.05) ? undefined : venueOf(sport, home),
           broadcasts: broadcastsOf(r, sport),
-          contests: [{ key, id, start, durationMin: DURATION_MIN[sport], home, away }],
+          contests: [
+            {
+              key,
+              id,
+              start,
+              durationMin: DURATION_MIN[sport],
+              home,
+              away,
+              // About one game in twenty is postponed, never one of today's, which tests
+              // and demos watch go live.
+              postponed: !isToday && hashText(key) % 20 === 0,
+            },
+          ],
         };
       })
       .sort((a, b) => a.contests[0]!.start.getTime() - b.contests[0]!.start.getTime());

@@ -60,7 +60,7 @@ export function nhlGame(
     easternUTCOffset: '-04:00',
     venueUTCOffset: '-04:00',
     gameState: state,
-    gameScheduleState: 'OK',
+    gameScheduleState: contest.postponed ? 'PPD' : 'OK',
     tvBroadcasts: fixture.broadcasts.map((network, i) => ({
       id: 100 + i,
       market: i === 0 ? 'N' : 'H',

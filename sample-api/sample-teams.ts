@@ -28,16 +28,66 @@ export interface SampleAthlete {
   readonly teamId?: string;
 }
 
-/** ESPN team number to NBA team id, as ESPN numbers the clubs. */
-const ESPN_TO_NBA: ReadonlyMap<string, string> = new Map(
+/**
+ * ESPN's own number and code of each NBA club, by the club's NBA abbreviation: ESPN numbers
+ * the clubs in an order of its own, and writes a few codes its own way ("NY", "GS", "UTAH").
+ */
+const ESPN_NBA: ReadonlyMap<string, readonly [id: string, code: string]> = new Map(
+  (
+    [
+      ['ATL', 1],
+      ['BOS', 2],
+      ['NOP', 3, 'NO'],
+      ['CHI', 4],
+      ['CLE', 5],
+      ['DAL', 6],
+      ['DEN', 7],
+      ['DET', 8],
+      ['GSW', 9, 'GS'],
+      ['HOU', 10],
+      ['IND', 11],
+      ['LAC', 12],
+      ['LAL', 13],
+      ['MIA', 14],
+      ['MIL', 15],
+      ['MIN', 16],
+      ['BKN', 17],
+      ['NYK', 18, 'NY'],
+      ['ORL', 19],
+      ['PHI', 20],
+      ['PHX', 21],
+      ['POR', 22],
+      ['SAC', 23],
+      ['SAS', 24, 'SA'],
+      ['OKC', 25],
+      ['UTA', 26, 'UTAH'],
+      ['WAS', 27, 'WSH'],
+      ['TOR', 28],
+      ['MEM', 29],
+      ['CHA', 30],
+    ] as const
+  ).map(([abbr, id, code]) => [abbr, [String(id), code ?? abbr]] as const),
+);
+
+/**
+ * Clubs of this season that the app's built-in tables do not have yet: the teams answer lists
+ * them and they play, so a user can find and follow a club known only from that answer.
+ */
+export const NEW_CLUBS: ReadonlyMap<League, readonly SportTeam[]> = new Map([
   [
-    37, 38, 51, 66, 41, 39, 42, 43, 65, 44, 45, 54, 46, 47, 63, 48, 49, 50, 40, 52, 60, 53, 55, 56,
-    57, 58, 59, 61, 62, 64,
-  ].map((suffix, i) => [String(i + 1), `16106127${suffix}`]),
-);
-const NBA_TO_ESPN: ReadonlyMap<string, string> = new Map(
-  [...ESPN_TO_NBA].map(([espn, nba]) => [nba, espn]),
-);
+    League.epl,
+    [
+      Object.freeze({
+        id: 'SUN',
+        name: 'Sunderland',
+        abbreviation: 'SUN',
+        colors: Object.freeze({ primary: 0xffeb172b, secondary: 0xff211e1e, tertiary: 0xffffffff }),
+        logoUrl: 'https://a.espncdn.com/i/teamlogos/soccer/500/366.png',
+        league: League.epl,
+      }),
+    ],
+  ],
+]);
 
 // ESPN's codes for clubs whose catalogue key differs (the names stay the same).
 const ESPN_CODES: ReadonlyMap<League, ReadonlyMap<string, string>> = new Map([
@@ -94,8 +144,10 @@ function splitName(name: string): [location: string, nickname: string] {
 /** Where a league's teams come from; tests may pass a smaller list. */
 export type TeamSource = (league: League) => readonly SportTeam[];
 
-export const catalogueTeams: TeamSource = (league) =>
-  TeamRegistry.teamsForLeague(league).filter((t) => t.id !== ALL_TEAMS_ID);
+export const catalogueTeams: TeamSource = (league) => [
+  ...TeamRegistry.teamsForLeague(league).filter((t) => t.id !== ALL_TEAMS_ID),
+  ...(NEW_CLUBS.get(league) ?? []),
+];
 
 export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
   const codes = ESPN_CODES.get(league);
@@ -103,8 +155,13 @@ export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
     const [location, nickname] = splitName(team.name);
     return {
       team,
-      espnId: (league === League.nba ? NBA_TO_ESPN.get(team.id) : undefined) ?? String(101 + i),
-      espnCode: codes?.get(team.id) ?? team.id,
+      espnId:
+        (league === League.nba ? ESPN_NBA.get(team.abbreviation)?.[0] : undefined) ??
+        String(101 + i),
+      espnCode:
+        (league === League.nba ? ESPN_NBA.get(team.abbreviation)?.[1] : undefined) ??
+        codes?.get(team.id) ??
+        team.id,
       location,
       nickname,
     };

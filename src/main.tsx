@@ -13,10 +13,14 @@ import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
 import { kestroTheme } from '@/core/theme/app-theme';
 import { themeProvider } from '@/core/theme/theme-provider';
-import { scheduleViewProvider } from '@/providers/schedule-provider';
+import { League } from '@/models/league';
+import { loadStoredTeams, refreshCurrentTeams } from '@/providers/current-teams-provider';
+import { scheduleViewProvider, selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
+import { CurrentTeamsService } from '@/services/current-teams-service';
+import { EspnApiService } from '@/services/espn-api-service';
 import { StartupFailureScreen } from '@/ui/screens/startup-failure-screen';
 
 async function requestPersistence(log: LogService): Promise<void> {
@@ -46,6 +50,7 @@ async function main(root: Root): Promise<void> {
     return;
   }
   ApiCacheService.createInstance(storage);
+  CurrentTeamsService.createInstance(storage, { rateLimiter: EspnApiService._rateLimiter });
   whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
   log.log('Rostrella started');
@@ -54,6 +59,16 @@ async function main(root: Root): Promise<void> {
     void import('@/core/platform/android-back-button').then((m) => m.installAndroidBackButton());
   }
   appStore.set(storageProvider, storage);
+  // The shown league's stored clubs before the first render, so a club chosen from them shows;
+  // the other leagues' and the day's fresh lists (background requests) once it is painted.
+  appStore.set(loadStoredTeams, appStore.get(selectedLeagueProvider));
+  whenIdle(() => {
+    const follow = () =>
+      void appStore.set(refreshCurrentTeams, appStore.get(selectedLeagueProvider));
+    for (const league of League.values) appStore.set(loadStoredTeams, league);
+    follow();
+    appStore.sub(selectedLeagueProvider, follow);
+  });
   // Watched from here on (the home screen watches it for the app's lifetime too), so the
   // settle delay of the first schedule runs while the first render is still being built.
   appStore.sub(scheduleViewProvider, () => undefined);

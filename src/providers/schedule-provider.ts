@@ -13,6 +13,7 @@ import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import type { SportApiService } from '@/services/sport-api-service';
 import { TeamRegistry } from '@/services/team-registry';
+import { teamListRevisionProvider } from './current-teams-provider';
 
 /** The wait after the last change of selection before the schedule is requested. */
 export const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
@@ -66,9 +67,10 @@ export const setSelectedTeamId: WritableAtom<null, [teamId: string], void> = ato
 );
 
 /** The catalogue entry of the selected team; undefined when the id is not in the catalogue. */
-export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) =>
-  TeamRegistry.getTeam(get(selectedLeagueProvider), get(selectedTeamIdProvider)),
-);
+export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) => {
+  get(teamListRevisionProvider);
+  return TeamRegistry.getTeam(get(selectedLeagueProvider), get(selectedTeamIdProvider));
+});
 
 /** The schedule source of the selected league. */
 export const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
@@ -79,9 +81,10 @@ export const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
 });
 
 /** The selected league's teams in the catalogue's display order. */
-export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) =>
-  TeamRegistry.teamsForLeague(get(selectedLeagueProvider)),
-);
+export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) => {
+  get(teamListRevisionProvider);
+  return TeamRegistry.teamsForLeague(get(selectedLeagueProvider));
+});
 
 /**
  * Resolves after `ms`, unless `signal` aborts first: then it never settles, so the computation

@@ -44,7 +44,7 @@ export class EspnApiService extends SportApiService {
   }
 
   private readonly _teams: EspnDeps['teams'];
-  private _resolver: TeamIdResolver | undefined;
+  private _resolver: { readonly revision: number; readonly resolver: TeamIdResolver } | undefined;
 
   constructor(league: League, deps: Partial<EspnDeps> = {}) {
     super(
@@ -148,15 +148,20 @@ export class EspnApiService extends SportApiService {
   /** One event to a game, or undefined when it cannot be used (a malformed one is logged). */
   _parseEvent(event: unknown): Game | undefined {
     try {
-      return parseEspnEvent(
-        event,
-        this.league,
-        (this._resolver ??= new TeamIdResolver(this._teams(this.league))),
-      );
+      return parseEspnEvent(event, this.league, this._teamResolver());
     } catch (error) {
       this._log.warn(`Error parsing ESPN event: ${errorMessage(error)}`);
       return undefined;
     }
+  }
+
+  /** The id mapping of the league's teams, built again once the team list has changed. */
+  private _teamResolver(): TeamIdResolver {
+    const revision = TeamRegistry.revision;
+    if (this._resolver?.revision !== revision) {
+      this._resolver = { revision, resolver: new TeamIdResolver(this._teams(this.league)) };
+    }
+    return this._resolver.resolver;
   }
 
   /** Whether the game belongs to the team's schedule; every team races every race weekend. */

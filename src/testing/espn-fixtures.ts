@@ -128,3 +128,46 @@ export function espnRaceWeekend(
     ],
   };
 }
+
+export interface EspnTeamEntry {
+  readonly id: string;
+  readonly abbreviation: string;
+  readonly displayName: string;
+  /** Six hex digits, no "#". */
+  readonly color?: string;
+  readonly alternateColor?: string;
+  readonly logo?: string;
+  readonly isActive?: boolean;
+}
+
+/** A league's teams answer (`.../{sport}/{league}/teams`) as ESPN writes it. */
+export function espnTeamsAnswer(teams: readonly EspnTeamEntry[], leagueName = 'League') {
+  return {
+    sports: [
+      {
+        id: '600',
+        name: 'Sport',
+        leagues: [
+          {
+            id: '700',
+            name: leagueName,
+            teams: teams.map((t) => ({
+              team: {
+                id: t.id,
+                uid: `s:600~t:${t.id}`,
+                slug: t.displayName.toLowerCase().replace(/ /g, '-'),
+                abbreviation: t.abbreviation,
+                displayName: t.displayName,
+                shortDisplayName: t.displayName.split(' ').pop(),
+                color: t.color ?? '000000',
+                alternateColor: t.alternateColor ?? 'ffffff',
+                isActive: t.isActive ?? true,
+                logos: t.logo ? [{ href: t.logo, rel: ['full', 'default'] }] : [],
+              },
+            })),
+          },
+        ],
+      },
+    ],
+  };
+}

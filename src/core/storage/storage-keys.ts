@@ -18,6 +18,8 @@ export const STORAGE_KEYS = {
   favoriteTeams: 'teams',
   /** cache, prefix of persisted schedule JSON texts, followed by the schedule key. */
   cachePrefix: 'api:',
+  /** cache, prefix of a league's current clubs as JSON, followed by the league's short name. */
+  currentTeamsPrefix: 'teams:',
 } as const satisfies Record<string, string>;
 
 export const DATABASE_NAME = 'rostrella';

@@ -1,0 +1,64 @@
+/*
+ * Keeps each league's team list as the league is now: the stored current clubs are merged into
+ * the built-in table at once, and ESPN's teams answer is asked for in the background at most
+ * once a day. Team lists and look-ups read `teamListRevisionProvider` to follow the merge.
+ */
+import { atom, type Atom, type WritableAtom } from '@/core/store';
+import type { League } from '@/models/league';
+import { CurrentTeamsService, followsCurrentTeams } from '@/services/current-teams-service';
+import { TeamRegistry } from '@/services/team-registry';
+
+/** What the holders use of the service; tests hand in a fake of just this. */
+export type CurrentTeamsSource = Pick<CurrentTeamsService, 'stored' | 'refresh'>;
+
+const _sourceOverride = atom<CurrentTeamsSource | undefined>(undefined);
+
+/** The current-teams service; tests (and only tests) set their own. */
+export const currentTeamsSourceProvider: WritableAtom<
+  CurrentTeamsSource,
+  [source: CurrentTeamsSource],
+  void
+> = atom(
+  (get) => get(_sourceOverride) ?? CurrentTeamsService.instance,
+  (_get, set, source: CurrentTeamsSource) => set(_sourceOverride, source),
+);
+
+const _revision = atom(0);
+// Leagues whose stored list has been merged in this run.
+const _loaded = new WeakMap<CurrentTeamsSource, Set<League>>();
+
+/** Changes whenever a league's team list changes. */
+export const teamListRevisionProvider: Atom<number> = atom((get) => get(_revision));
+
+/** Merges the league's stored current clubs into its list, once per run. */
+export const loadStoredTeams: WritableAtom<null, [league: League], void> = atom(
+  null,
+  (get, set, league: League) => {
+    if (!followsCurrentTeams(league)) return;
+    const source = get(currentTeamsSourceProvider);
+    const loaded = _loaded.get(source) ?? new Set<League>();
+    _loaded.set(source, loaded);
+    if (loaded.has(league)) return;
+    loaded.add(league);
+    const stored = source.stored(league);
+    if (stored.length === 0) return;
+    TeamRegistry.setCurrentTeams(league, stored);
+    set(_revision, (r) => r + 1);
+  },
+);
+
+/**
+ * Merges the stored list, then asks for the league's current clubs when the stored ones are a
+ * day old or missing; settles when the answer (if any) is merged. Never rejects.
+ */
+export const refreshCurrentTeams: WritableAtom<null, [league: League], Promise<void>> = atom(
+  null,
+  async (get, set, league: League) => {
+    set(loadStoredTeams, league);
+    if (!followsCurrentTeams(league)) return;
+    const teams = await get(currentTeamsSourceProvider).refresh(league);
+    if (teams === undefined) return;
+    TeamRegistry.setCurrentTeams(league, teams);
+    set(_revision, (r) => r + 1);
+  },
+);
