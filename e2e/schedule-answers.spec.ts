@@ -114,7 +114,9 @@ test("a club only in the league's current teams can be chosen, favourited and sh
   await expectCards(page);
   const chooser = page.getByRole('combobox', { name: 'Select Team:' });
   // The built-in table lacks it; it arrives with the teams answer.
-  await expect(chooser.locator('option', { hasText: 'Sunderland' })).toHaveCount(1);
+  await expect(chooser.locator('option', { hasText: 'Sunderland' })).toHaveCount(1, {
+    timeout: 15_000,
+  });
   await chooser.selectOption('Sunderland');
   await expect(page.getByRole('heading', { name: 'Sunderland Schedule' })).toBeVisible();
   await expectCards(page);

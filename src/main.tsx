@@ -14,7 +14,11 @@ import { appStore, Provider } from '@/core/store';
 import { kestroTheme } from '@/core/theme/app-theme';
 import { themeProvider } from '@/core/theme/theme-provider';
 import { League } from '@/models/league';
-import { loadStoredTeams, refreshCurrentTeams } from '@/providers/current-teams-provider';
+import {
+  CURRENT_TEAMS_SETTLE_DELAY,
+  loadStoredTeams,
+  refreshCurrentTeams,
+} from '@/providers/current-teams-provider';
 import { scheduleViewProvider, selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
@@ -63,9 +67,15 @@ async function main(root: Root): Promise<void> {
   // the other leagues' and the day's fresh lists (background requests) once it is painted.
   appStore.set(loadStoredTeams, appStore.get(selectedLeagueProvider));
   whenIdle(() => {
-    const follow = () =>
-      void appStore.set(refreshCurrentTeams, appStore.get(selectedLeagueProvider));
     for (const league of League.values) appStore.set(loadStoredTeams, league);
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      clearTimeout(waiting);
+      waiting = setTimeout(
+        () => void appStore.set(refreshCurrentTeams, appStore.get(selectedLeagueProvider)),
+        CURRENT_TEAMS_SETTLE_DELAY,
+      );
+    };
     follow();
     appStore.sub(selectedLeagueProvider, follow);
   });

@@ -4,9 +4,17 @@
  * once a day. Team lists and look-ups read `teamListRevisionProvider` to follow the merge.
  */
 import { atom, type Atom, type WritableAtom } from '@/core/store';
+import { SECOND } from '@/core/time';
 import type { League } from '@/models/league';
 import { CurrentTeamsService, followsCurrentTeams } from '@/services/current-teams-service';
 import { TeamRegistry } from '@/services/team-registry';
+
+/**
+ * How long a league stays selected before its current clubs are asked for: leagues passed
+ * through on the way to another cost no request, so the ESPN limiter's places go to the
+ * schedules being looked at.
+ */
+export const CURRENT_TEAMS_SETTLE_DELAY = 3 * SECOND;
 
 /** What the holders use of the service; tests hand in a fake of just this. */
 export type CurrentTeamsSource = Pick<CurrentTeamsService, 'stored' | 'refresh'>;
