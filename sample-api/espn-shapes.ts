@@ -88,6 +88,10 @@ function liveLine(sport: Sport, league: League, contest: Contest, progress: numb
       };
     }
     case 'soccer': {
+      // The break between the halves, as ESPN writes it.
+      if (progress >= 0.47 && progress < 0.53) {
+        return { period: 1, displayClock: "45'", detail: 'Halftime', shortDetail: 'HT' };
+      }
       const minute = Math.min(90, Math.floor(progress * 90) + 1);
       return {
         period: minute > 45 ? 2 : 1,
