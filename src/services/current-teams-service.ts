@@ -16,12 +16,12 @@ import {
   type JsonObject,
 } from '@/core/json-reader';
 import { LogService } from '@/core/logging/log-service';
-import type { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { DAY, SECOND, systemClock, type Clock } from '@/core/time';
 import { formatDateTime, parseDateTime } from '@/models/date-time';
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
+import type { CacheStore } from './api-cache-service';
 import { readText } from './espn-event-parser';
 import type { RateLimiter } from './rate-limiter';
 
@@ -126,7 +126,7 @@ export class CurrentTeamsService {
   }
 
   static createInstance(
-    storage: Pick<StorageService, 'getCache' | 'setCache'>,
+    storage: CacheStore,
     deps: Partial<CurrentTeamsDeps> & Pick<CurrentTeamsDeps, 'rateLimiter'>,
   ): CurrentTeamsService {
     return (CurrentTeamsService._instance = new CurrentTeamsService(storage, deps));
@@ -138,7 +138,7 @@ export class CurrentTeamsService {
   private readonly _log: LogService;
 
   constructor(
-    private readonly _storage: Pick<StorageService, 'getCache' | 'setCache'>,
+    private readonly _storage: CacheStore,
     private readonly _deps: Partial<CurrentTeamsDeps> & Pick<CurrentTeamsDeps, 'rateLimiter'>,
   ) {
     this._fetch = _deps.fetch ?? defaultFetch;
