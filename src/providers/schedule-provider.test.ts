@@ -15,7 +15,6 @@ import {
   apiServicesProvider,
   filterScheduleForTeam,
   retrySchedule,
-  scheduleLoadingProvider,
   scheduleViewProvider,
   selectedLeagueProvider,
   selectedTeamIdProvider,
@@ -109,7 +108,7 @@ describe('apiServicesProvider', () => {
   });
 });
 
-describe('scheduleProvider', () => {
+describe('scheduleViewProvider', () => {
   it('asks for the Bruins after the 500 ms settle delay and not before', async () => {
     const { source, allRequests, view } = setup();
     const games = [makeGame()];
@@ -179,17 +178,14 @@ describe('scheduleProvider', () => {
 
     const games = [makeGame()];
     source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
-    expect(store.get(scheduleLoadingProvider)).toBe(false);
     store.set(retrySchedule);
     expect(view()).toEqual({ status: 'error', error: failure });
-    expect(store.get(scheduleLoadingProvider)).toBe(true);
     await vi.advanceTimersByTimeAsync(499);
     expect(allRequests()).toEqual(['NHL:6']);
     expect(view()).toEqual({ status: 'error', error: failure });
     await vi.advanceTimersByTimeAsync(1);
     expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
     expect(view()).toEqual({ status: 'ready', days: [day('2024-10-09', ...games)] });
-    expect(store.get(scheduleLoadingProvider)).toBe(false);
   });
 
   it('keeps the shown days during a retry, but not after the selection changes', async () => {

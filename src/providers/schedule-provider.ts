@@ -98,6 +98,8 @@ function settle(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+// The selected team's schedule; rejects with the source's `ScheduleUnavailableError`. Screens
+// watch `scheduleViewProvider` and write `retrySchedule` to request it again.
 const _scheduleProvider = atomWithRefresh(async (get, { signal }): Promise<Schedule> => {
   const teamId = get(selectedTeamIdProvider);
   const source = get(currentApiProvider);
@@ -106,12 +108,6 @@ const _scheduleProvider = atomWithRefresh(async (get, { signal }): Promise<Sched
   const schedule = await source.fetchSchedule(teamId);
   return filterScheduleForTeam(schedule, source.league, teamId, team);
 });
-
-/**
- * The selected team's schedule; rejects with the source's `ScheduleUnavailableError`. Watch
- * `scheduleViewProvider` for rendering and write `retrySchedule` to request it again.
- */
-export const scheduleProvider: Atom<Promise<Schedule>> = _scheduleProvider;
 
 /**
  * Whether a game belongs to the team: by id, else by name either way round. A blank team
@@ -177,18 +173,6 @@ export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
   if (value !== PENDING) return { status: 'ready', days: value };
   const held = get(_heldDuringRetry);
   return held !== undefined && held.request === get(_scheduleProvider) ? held.view : LOADING;
-});
-
-/**
- * Whether a schedule request is under way, whatever started it (first load, a change of
- * selection, Retry); true also while a retry keeps the previous view shown.
- */
-export const scheduleLoadingProvider: Atom<boolean> = atom((get) => {
-  try {
-    return get(_settledSchedule) === PENDING;
-  } catch {
-    return false; // settled with an error
-  }
 });
 
 /** Requests the schedule again (the Retry control), after the same settle delay. */

@@ -50,16 +50,13 @@ describe('ApiCacheService', () => {
 
     vi.advanceTimersByTime(HOUR); // exactly the time to live is still fresh
     expect(cache.get(KEY)).toBe(days);
-    expect(cache.needsRevalidation(KEY)).toBe(false);
 
     vi.advanceTimersByTime(MINUTE);
     expect(cache.get(KEY)).toBeUndefined();
     expect(cache.getStale(KEY)).toBe(days);
-    expect(cache.needsRevalidation(KEY)).toBe(true);
 
     vi.advanceTimersByTime(4 * HOUR);
     expect(cache.getStale(KEY)).toBeUndefined();
-    expect(cache.needsRevalidation(KEY)).toBe(true);
     expect(messages().slice(1)).toEqual([
       'Cache HIT (fresh): schedule:NHL:6',
       'Cache HIT (stale, will revalidate): schedule:NHL:6',
@@ -67,11 +64,10 @@ describe('ApiCacheService', () => {
     ]);
   });
 
-  it('answers none and no revalidation for an unknown key', () => {
+  it('answers none for an unknown key', () => {
     const { cache, messages } = setup();
     expect(cache.get('x')).toBeUndefined();
     expect(cache.getStale('x')).toBeUndefined();
-    expect(cache.needsRevalidation('x')).toBe(false);
     expect(messages()).toEqual([]);
   });
 

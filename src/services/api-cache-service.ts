@@ -90,12 +90,6 @@ export class ApiCacheService {
     return undefined;
   }
 
-  /** Whether an entry exists and has expired. */
-  needsRevalidation(key: string): boolean {
-    const entry = this.entries.get(key);
-    return entry !== undefined && this._age(entry) > entry.ttl;
-  }
-
   /** The persisted text for `key`, or undefined. */
   getFromStore(key: string): string | undefined {
     const value = this._storage.getCache(STORAGE_KEYS.cachePrefix + key);

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from './color';
 import { createStore } from '@/core/store';
-import { KestroThemeExtension } from './kestro-theme-extension';
 import { colorsFor, ThemeVariant } from './theme-families';
 import { ThemeNotifier, themeProvider, ThemeState } from './theme-provider';
 
@@ -29,8 +28,6 @@ describe('ThemeState', () => {
       const state = new ThemeState({ familyId: id }).copyWith({ variant: ThemeVariant.light });
       expect(state.familyId).toBe(id);
       expect(state.family.id).toBe('frutiger-aero');
-      expect(state.themeData.kestro).toBeInstanceOf(KestroThemeExtension);
-      expect(state.themeData.kestro.css.background).toBe('#f2f9ff');
     },
   );
 
@@ -43,15 +40,6 @@ describe('ThemeState', () => {
     expect(changed.familyId).toBe('nord');
     expect(changed.dyslexiaFont).toBe(true);
     expect(changed.uiScale).toBe(1.5);
-  });
-
-  it('builds themeData anew on every read from family, variant and font', () => {
-    const state = new ThemeState({ familyId: 'hacker-terminal' });
-    expect(state.themeData).not.toBe(state.themeData);
-    expect(state.themeData.typography.fontFamily).toMatch(/^'JetBrains Mono'/);
-    expect(state.copyWith({ dyslexiaFont: true }).themeData.typography.fontFamily).toMatch(
-      /^"Atkinson Hyperlegible"/,
-    );
   });
 });
 

@@ -2,11 +2,9 @@
  * The user's current choice of look and the one holder that owns it. In memory only: every
  * start begins with the default state, and nothing is written to storage.
  */
-import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { atom, useStore } from '@/core/store';
 import type { createStore } from '@/core/store';
-import { buildKestroTheme } from './app-theme';
 import { themeById, ThemeVariant } from './theme-families';
 import type { ThemeFamily } from './theme-families';
 
@@ -65,11 +63,6 @@ export class ThemeState implements ThemeStateFields {
   /** The chosen family, or "frutiger-aero" when `familyId` names none. */
   get family(): ThemeFamily {
     return themeById(this.familyId) ?? fallbackFamily;
-  }
-
-  /** A freshly built MUI theme for family, variant and font; `uiScale` is not part of it. */
-  get themeData(): Theme {
-    return buildKestroTheme(this.family, this.variant, this.dyslexiaFont);
   }
 }
 

@@ -8,9 +8,8 @@ import { useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
 import {
-  favoriteKey,
-  favoriteTeamsProvider,
   FavoriteTeamsNotifier,
+  isSelectedTeamFavoriteProvider,
 } from '@/providers/favorites-provider';
 import { selectedLeagueProvider, selectedTeamProvider } from '@/providers/schedule-provider';
 import { IconTooltip } from './icon-tooltip';
@@ -22,12 +21,11 @@ const FAVORITE_AMBER = '#ffc107';
 export function TeamHeader() {
   const team = useAtomValue(selectedTeamProvider);
   const league = useAtomValue(selectedLeagueProvider);
-  const favorites = useAtomValue(favoriteTeamsProvider);
+  const isFavorite = useAtomValue(isSelectedTeamFavoriteProvider);
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
   const c = useKestro();
   if (!team) return null;
 
-  const isFavorite = favorites.includes(favoriteKey(league, team.id));
   const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: '12px' }}>

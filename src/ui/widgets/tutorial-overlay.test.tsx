@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TutorialStorage } from '@/providers/tutorial-provider';
 import { TutorialOverlay } from './tutorial-overlay';
 
 const TEXTS = [
@@ -140,39 +139,5 @@ describe('TutorialOverlay', () => {
     expect(tooltip().textContent).toBe(TEXTS[3]);
     act(() => setViewport(width, 800));
     expect(tooltip().dataset.side).toBe(side);
-  });
-});
-
-describe('TutorialOverlay.shouldShow and markSeen', () => {
-  function fakeStorage(initial: Record<string, unknown> = {}) {
-    const values = new Map(Object.entries(initial));
-    const storage: TutorialStorage = {
-      getSetting: (key, fallback) => (values.has(key) ? values.get(key) : fallback),
-      setSetting: async (key, value) => {
-        values.set(key, value);
-      },
-    };
-    return { storage, values };
-  }
-
-  it.each<[stored: Record<string, unknown>, show: boolean]>([
-    [{}, true],
-    [{ tutorial_seen: false }, true],
-    [{ tutorial_seen: 'true' }, true],
-    [{ tutorial_seen: true }, false],
-  ])('with %j shows: %s', (stored, show) => {
-    expect(TutorialOverlay.shouldShow(fakeStorage(stored).storage)).toBe(show);
-  });
-
-  it('markSeen stores true and swallows a failed write', async () => {
-    const { storage, values } = fakeStorage();
-    await TutorialOverlay.markSeen(storage);
-    expect(values.get('tutorial_seen')).toBe(true);
-    expect(TutorialOverlay.shouldShow(storage)).toBe(false);
-    const failing: TutorialStorage = {
-      ...storage,
-      setSetting: () => Promise.reject(new Error('QuotaExceededError')),
-    };
-    await expect(TutorialOverlay.markSeen(failing)).resolves.toBeUndefined();
   });
 });

@@ -9,7 +9,6 @@ import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
-import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
 import {
   DOTS_BOTTOM_OFFSET,
   dimmedAreaPath,
@@ -32,7 +31,7 @@ export interface TutorialOverlayProps {
   readonly onDismiss: () => void;
 }
 
-function TutorialOverlayView({ onDismiss }: TutorialOverlayProps) {
+export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   const kestro = useKestro();
   const geometry = useScreenGeometry();
   const steps = tutorialSteps(geometry);
@@ -349,9 +348,3 @@ function snapshotGeometry(): ScreenGeometry {
 function useScreenGeometry(): ScreenGeometry {
   return useSyncExternalStore(subscribeToResize, snapshotGeometry);
 }
-
-/** The overlay, with the checks its owner makes: whether it is due, and recording it seen. */
-export const TutorialOverlay = Object.assign(TutorialOverlayView, {
-  shouldShow: shouldShowTutorial,
-  markSeen: markTutorialSeen,
-});
