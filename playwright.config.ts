@@ -1,13 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  SAMPLE_API_PORT,
+  sampleApiOrigin,
+} from './scripts/local-defaults.mjs';
 
 // Browser tests run Debian's Chromium against the app built for the sample API (dist-sample),
 // served by the production server with its NHL proxy pointed at the sample API.
 // SAMPLE_API_PORT and E2E_APP_PORT move both servers, so that several checkouts can run at once
 // (the sample build must be made with the same SAMPLE_API_PORT).
-const SAMPLE_PORT = process.env.SAMPLE_API_PORT || '8790';
-const SAMPLE_API = `http://127.0.0.1:${SAMPLE_PORT}`;
+const SAMPLE_PORT = process.env.SAMPLE_API_PORT || String(SAMPLE_API_PORT);
+const SAMPLE_API = sampleApiOrigin();
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4180);
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
@@ -29,15 +34,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS],
     },
   },
   projects: [

@@ -5,13 +5,8 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-const LOGO_DEFAULTS = {
-  VITE_NHL_LOGO_BASE: 'https://assets.nhle.com',
-  VITE_NBA_LOGO_BASE: 'https://cdn.nba.com',
-  VITE_ESPN_LOGO_BASE: 'https://a.espncdn.com',
-  VITE_PL_BADGE_BASE: 'https://resources.premierleague.com',
-} as const;
+import { SAMPLE_API_PORT } from './scripts/local-defaults.mjs';
+import { LOGO_HOSTS } from './src/core/endpoints';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -62,8 +57,10 @@ function brotliCopies(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
+  // .env.sample builds its addresses from SAMPLE_API_PORT; the default port has one home.
+  process.env.SAMPLE_API_PORT ||= String(SAMPLE_API_PORT);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const logoBases = Object.entries(LOGO_DEFAULTS).map(([key, fallback]) =>
+  const logoBases = Object.entries(LOGO_HOSTS).map(([key, fallback]) =>
     (env[key] || fallback).replace(/\/+$/, ''),
   );
   // The service worker keeps the logo hosts' images for a month, so cards show badges offline.

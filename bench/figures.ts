@@ -5,6 +5,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Request } from '@playwright/test';
 import { countOver, p95 } from '../scripts/bench-stats';
+import { GRID_GAP, GRID_PADDING, gridColumns, rowPitch } from '../src/ui/widgets/schedule-layout';
 import {
   APP_URL,
   armNewCards,
@@ -284,9 +285,9 @@ async function showSchedule(page: Page, league: string, team: string): Promise<v
 
 /** Number of cards in the grid, from the scroll height and the layout's cell geometry. */
 async function gridSize(page: Page): Promise<{ cards: number; scroller: boolean }> {
-  return page.evaluate((selector) => {
+  const measured = await page.evaluate((selector) => {
     const card = document.querySelector<HTMLElement>(selector);
-    if (!card) return { cards: 0, scroller: false };
+    if (!card) return undefined;
     let el: HTMLElement | null = card.parentElement;
     while (
       el &&
@@ -296,12 +297,18 @@ async function gridSize(page: Page): Promise<{ cards: number; scroller: boolean 
     }
     const scroller = el ?? (document.scrollingElement as HTMLElement);
     scroller.setAttribute('data-bench-scroller', '');
-    const gridWidth = scroller.clientWidth;
-    const columns = gridWidth > 900 ? 3 : gridWidth > 600 ? 2 : 1;
-    const cell = (gridWidth - 32 - 12 * (columns - 1)) / columns / 1.5;
-    const rows = Math.round((scroller.scrollHeight - 32 + 12) / (cell + 12));
-    return { cards: rows * columns, scroller: el !== null };
+    return {
+      gridWidth: scroller.clientWidth,
+      scrollHeight: scroller.scrollHeight,
+      scroller: el !== null,
+    };
   }, CARD_SELECTOR);
+  if (!measured) return { cards: 0, scroller: false };
+  // The grid's own arithmetic, inverted: the content height gives the number of rows.
+  const columns = gridColumns(measured.gridWidth);
+  const pitch = rowPitch(measured.gridWidth, columns);
+  const rows = Math.round((measured.scrollHeight - 2 * GRID_PADDING + GRID_GAP) / pitch);
+  return { cards: rows * columns, scroller: measured.scroller };
 }
 
 /** Finds the first long schedule with at least `minCards` cards; the largest seen otherwise. */

@@ -5,18 +5,10 @@
  */
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath, sampleApiOrigin } from '../scripts/local-defaults.mjs';
 
 export const APP_URL = process.env.BENCH_APP_URL || 'http://127.0.0.1:4181';
-export const SAMPLE_URL = process.env.BENCH_SAMPLE_URL || 'http://127.0.0.1:8790';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const SAMPLE_URL = process.env.BENCH_SAMPLE_URL || sampleApiOrigin();
 
 /** A card of the schedule grid: the game card's root is an article carrying its game state. */
 export const CARD_SELECTOR = 'article[data-game-state]';
@@ -25,7 +17,7 @@ export const PHONE = { width: 390, height: 844 } as const;
 
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }

@@ -2,7 +2,8 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MINUTE } from '@/core/time';
-import { createSampleApi, UPDATE_PATH } from './app';
+import { UPDATE_PATH } from '@/core/endpoints';
+import { createSampleApi } from './app';
 
 // The members of the answers these tests read.
 interface EspnSide {

@@ -7,6 +7,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { UPDATE_PATH } from '@/core/endpoints';
 import type { Clock } from '@/core/time';
 import { SECOND, systemClock } from '@/core/time';
 import { League } from '@/models/league';
@@ -22,8 +23,6 @@ import { nhlGame } from './nhl-shapes';
 import type { TeamSource } from './sample-teams';
 import { catalogueTeams } from './sample-teams';
 
-export const SAMPLE_API_PORT = 8790;
-export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 /** Past the app's 10 s request limit and its 5 s probe limit. */
 export const SLOW_MS = 15 * SECOND;
 

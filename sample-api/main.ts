@@ -1,8 +1,9 @@
-/* Starts the sample API on SAMPLE_API_PORT (8790); SAMPLE_NOW pins its clock. */
+/* Starts the sample API on SAMPLE_API_PORT (default in scripts/local-defaults.mjs); SAMPLE_NOW pins its clock. */
 import { serve } from '@hono/node-server';
 import type { Clock } from '@/core/time';
 import { systemClock } from '@/core/time';
-import { createSampleApi, SAMPLE_API_PORT } from './app';
+import { SAMPLE_API_PORT } from '../scripts/local-defaults.mjs';
+import { createSampleApi } from './app';
 
 function fail(message: string): never {
   console.error(message);

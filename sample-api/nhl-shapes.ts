@@ -2,6 +2,7 @@
  * Fixtures as the NHL web API writes them: ids and scores as numbers, names as objects with a
  * "default" text, start times with seconds, and the NHL's own game states.
  */
+import { LOGO_HOSTS } from '@/core/endpoints';
 import type { Contest, Fixture } from './fixtures';
 import { utcDayKey } from './fixtures';
 import type { ScoreKeeper } from './game-progress';
@@ -33,7 +34,7 @@ function teamObject(t: SampleTeam, withName: boolean, score: number | undefined)
     placeName: { default: t.location },
     commonName: { default: t.nickname },
     abbrev: t.team.abbreviation,
-    logo: `https://assets.nhle.com/logos/nhl/svg/${t.team.abbreviation}_light.svg`,
+    logo: `${LOGO_HOSTS.VITE_NHL_LOGO_BASE}/logos/nhl/svg/${t.team.abbreviation}_light.svg`,
     ...(score !== undefined ? { score } : {}),
   };
 }

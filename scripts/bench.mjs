@@ -2,9 +2,11 @@
 // against the sample API, runs the benchmark (bench/run.ts) and stops both servers.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { ensureChromium, ensurePackages, root, SAMPLE_API_PORT } from './lib.mjs';
+import { ensureChromium, ensurePackages, root } from './lib.mjs';
+import { SAMPLE_API_PORT, sampleApiOrigin } from './local-defaults.mjs';
 
-const sample = `http://127.0.0.1:${SAMPLE_API_PORT}`;
+const samplePort = process.env.SAMPLE_API_PORT || String(SAMPLE_API_PORT);
+const sample = sampleApiOrigin();
 
 /** 4181 when it is free, else any free port: the app's own port is not part of the build. */
 function freePort(preferred) {
@@ -129,7 +131,7 @@ try {
     console.error(`Using the sample API already running at ${sample}`);
   } else {
     startServer('The sample API', 'npx', ['tsx', 'sample-api/main.ts'], {
-      SAMPLE_API_PORT: String(SAMPLE_API_PORT),
+      SAMPLE_API_PORT: samplePort,
     });
   }
   startServer('The server', 'node', ['dist-server/main.js'], {

@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { chromiumPath } from './local-defaults.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -25,7 +26,7 @@ export function ensurePackages() {
 
 /** The Chromium used by the browser tests; installs Debian's when running as root. */
 export function ensureChromium() {
-  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const path = chromiumPath();
   if (existsSync(path)) return path;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log('Installing Debian chromium for the browser tests...');
@@ -60,5 +61,3 @@ export function stopOnExit(children) {
     });
   }
 }
-
-export const SAMPLE_API_PORT = 8790;

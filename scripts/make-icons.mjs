@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { root } from './lib.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './local-defaults.mjs';
 
 // The calendar mark in the default theme's colours; the maskable one keeps it inside the
 // central safe zone (80 %) and fills the whole square.
@@ -37,7 +38,8 @@ const icons = [
 ];
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS],
 });
 const page = await browser.newPage();
 for (const { file, size, svg } of icons) {

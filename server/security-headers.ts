@@ -4,15 +4,11 @@
  * a sample API), so an injected script or image from anywhere else is refused.
  */
 import type { MiddlewareHandler } from 'hono';
+import { ESPN_WEB_API_ORIGIN, LOGO_HOSTS } from '@/core/endpoints';
 
-export const DEFAULT_CONNECT_SRC: readonly string[] = ['https://site.web.api.espn.com'];
+export const DEFAULT_CONNECT_SRC: readonly string[] = [ESPN_WEB_API_ORIGIN];
 
-export const DEFAULT_IMG_SRC: readonly string[] = [
-  'https://assets.nhle.com',
-  'https://cdn.nba.com',
-  'https://a.espncdn.com',
-  'https://resources.premierleague.com',
-];
+export const DEFAULT_IMG_SRC: readonly string[] = Object.values(LOGO_HOSTS);
 
 export class CspSourceError extends Error {
   readonly code = 'invalid-csp-source';

@@ -3,6 +3,7 @@
  * proxy prefix and the query, and builds the upstream path and query from the parts it
  * checked, so nothing the client sent beyond those parts ever reaches the upstream.
  */
+import { UPDATE_PATH } from '@/core/endpoints';
 import { League } from '@/models/league';
 
 /** What a matcher gives: the upstream path with its query, or a refusal with a status. */
@@ -57,8 +58,6 @@ export const espnRoutes: RouteMatcher = (path, query) => {
   return { ok: true, target: search ? `${path}?${search}` : path };
 };
 
-/** The update endpoint's one path. */
-export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 const VERSION = /^[0-9A-Za-z.+-]{1,32}$/;
 const PLATFORM = /^[a-z]{1,16}$/;
 

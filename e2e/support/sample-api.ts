@@ -4,8 +4,10 @@
  */
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { sampleApiOrigin } from '../../scripts/local-defaults.mjs';
+import { UPDATE_PATH } from '../../src/core/endpoints';
 
-export const SAMPLE_API = `http://127.0.0.1:${process.env.SAMPLE_API_PORT || '8790'}`;
+export const SAMPLE_API = sampleApiOrigin();
 
 export type Fault = 'status500' | 'slow' | 'malformed' | 'wrongTypes' | 'empty' | 'down';
 
@@ -17,7 +19,7 @@ export const PATHS = {
   nhlScoreNow: '/v1/score',
   /** Every ESPN scoreboard: live games and month schedules of the other leagues. */
   espnScoreboard: '^/apis/site/v2/sports/.*/scoreboard',
-  update: '/wp-json/vostrane/v1/updates/',
+  update: UPDATE_PATH,
   probe: '/probe',
 } as const;
 

@@ -3,6 +3,7 @@
  * The Android build (mode "android") calls the APIs directly; the web build reaches the NHL
  * through our server's proxy because that API sends no CORS headers.
  */
+import { ESPN_WEB_API_ORIGIN, LOGO_HOSTS } from './endpoints';
 
 export interface AppConfig {
   readonly platform: 'web' | 'android';
@@ -60,7 +61,7 @@ export function readConfig(env: EnvValues): AppConfig {
   const espnApiBase = read(
     env,
     'VITE_ESPN_API_BASE',
-    platform === 'android' ? 'https://site.api.espn.com' : 'https://site.web.api.espn.com',
+    platform === 'android' ? 'https://site.api.espn.com' : ESPN_WEB_API_ORIGIN,
   );
   return {
     platform,
@@ -73,10 +74,10 @@ export function readConfig(env: EnvValues): AppConfig {
     ),
     updateApiBase: read(env, 'VITE_UPDATE_API_BASE', '', { allowEmpty: true, allowPath: true }),
     probeUrl: read(env, 'VITE_PROBE_URL', espnApiBase, { allowPath: true }),
-    nhlLogoBase: read(env, 'VITE_NHL_LOGO_BASE', 'https://assets.nhle.com'),
-    nbaLogoBase: read(env, 'VITE_NBA_LOGO_BASE', 'https://cdn.nba.com'),
-    espnLogoBase: read(env, 'VITE_ESPN_LOGO_BASE', 'https://a.espncdn.com'),
-    plBadgeBase: read(env, 'VITE_PL_BADGE_BASE', 'https://resources.premierleague.com'),
+    nhlLogoBase: read(env, 'VITE_NHL_LOGO_BASE', LOGO_HOSTS.VITE_NHL_LOGO_BASE),
+    nbaLogoBase: read(env, 'VITE_NBA_LOGO_BASE', LOGO_HOSTS.VITE_NBA_LOGO_BASE),
+    espnLogoBase: read(env, 'VITE_ESPN_LOGO_BASE', LOGO_HOSTS.VITE_ESPN_LOGO_BASE),
+    plBadgeBase: read(env, 'VITE_PL_BADGE_BASE', LOGO_HOSTS.VITE_PL_BADGE_BASE),
   };
 }
 

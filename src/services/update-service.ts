@@ -5,6 +5,7 @@
  * check returns what it found; what the user is shown is the caller's business.
  */
 import { config } from '@/core/config';
+import { UPDATE_PATH } from '@/core/endpoints';
 import { DeadlineError, defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
 import { asObject, parseJson, readBoolean, readString } from '@/core/json-reader';
 import type { StorageService } from '@/core/storage/storage-service';
@@ -16,7 +17,6 @@ import { ServiceWorkerUpdates } from './service-worker-updates';
 /** The program's own version, sent with every check. */
 export const APP_VERSION = '1.2.0';
 
-const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 const PLATFORM = 'android';
 const REQUEST_LIMIT_MS = 10 * SECOND;
 /** A check is due when the last one is strictly older than this. */

@@ -2,6 +2,7 @@
  * Where the first-run tutorial points and how its layers sit, as pure functions of the screen
  * size and the system insets (all in CSS px), so that the overlay only draws.
  */
+import { isWideLayout } from './schedule-layout';
 
 export interface Rect {
   readonly left: number;
@@ -24,8 +25,6 @@ export interface TutorialStep {
   readonly text: string;
 }
 
-/** Widths up to this are the narrow (phone) layout. */
-export const NARROW_MAX_WIDTH = 840;
 const APP_BAR_HEIGHT = 56;
 const STRIP_HEIGHT = 50;
 const NAV_BAR_HEIGHT = 64;
@@ -50,10 +49,6 @@ const rect = (left: number, top: number, right: number, bottom: number): Rect =>
   bottom,
 });
 
-export function isNarrow(width: number): boolean {
-  return width <= NARROW_MAX_WIDTH;
-}
-
 /** The four steps for this screen: app bar, the strip below it, a game card, navigation. */
 export function tutorialSteps({
   width: w,
@@ -61,7 +56,7 @@ export function tutorialSteps({
   insetTop: t,
   insetBottom: b,
 }: ScreenGeometry): readonly TutorialStep[] {
-  const narrow = isNarrow(w);
+  const narrow = !isWideLayout(w);
   const appBarBottom = t + APP_BAR_HEIGHT;
   const targets: readonly Rect[] = [
     rect(0, 0, w, appBarBottom),
