@@ -34,19 +34,18 @@ export type AlertPrefix = 'GOAL' | 'SCORE' | 'RESULT';
  */
 export type LeagueKind = 'teams' | 'racing' | 'fights';
 
-export interface LeagueFacts {
-  /** The league's identity in every text: selectors, cache keys, persisted games, logs. */
-  readonly shortName: string;
-  readonly fullName: string;
-  readonly icon: LeagueIcon;
-  readonly source: LeagueSource;
-  /** The ESPN sport path under "/apis/site/v2/sports/" (the NHL's too: the sample API serves it). */
-  readonly espnPath: `${Sport}/${string}`;
-  readonly alertPrefix: AlertPrefix;
-  /** The team shown until the user picks one in that league. */
-  readonly defaultTeamId: string;
-  readonly kind: LeagueKind;
-}
+/** What the catalogue says of each league: the fields of `League` it fills. */
+export type LeagueFacts = Pick<
+  League,
+  | 'shortName'
+  | 'fullName'
+  | 'icon'
+  | 'source'
+  | 'espnPath'
+  | 'alertPrefix'
+  | 'defaultTeamId'
+  | 'kind'
+>;
 
 /** Every league, in the order offered to the user. */
 const CATALOGUE = {
@@ -208,7 +207,7 @@ export type LeagueName = keyof typeof CATALOGUE;
 const NAMES = Object.keys(CATALOGUE) as LeagueName[];
 
 /** One of the fifteen supported leagues, each fact read from the catalogue above. */
-export class League implements LeagueFacts {
+export class League {
   // One member per catalogue record; `values` below fails to compile when one is missing.
   static readonly nhl = new League('nhl');
   static readonly nba = new League('nba');
@@ -231,12 +230,15 @@ export class League implements LeagueFacts {
 
   /** Position in catalogue order. */
   readonly index: number;
+  /** The league's identity in every text: selectors, cache keys, persisted games, logs. */
   readonly shortName: string;
   readonly fullName: string;
   readonly icon: LeagueIcon;
   readonly source: LeagueSource;
+  /** The ESPN sport path under "/apis/site/v2/sports/" (the NHL's too: the sample API serves it). */
   readonly espnPath: `${Sport}/${string}`;
   readonly alertPrefix: AlertPrefix;
+  /** The team shown until the user picks one in that league. */
   readonly defaultTeamId: string;
   readonly kind: LeagueKind;
 
