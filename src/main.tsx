@@ -16,6 +16,7 @@ import { themeProvider } from '@/core/theme/theme-provider';
 import { League } from '@/models/league';
 import {
   CURRENT_TEAMS_SETTLE_DELAY,
+  currentTeamsSourceProvider,
   loadStoredTeams,
   refreshCurrentTeams,
 } from '@/providers/current-teams-provider';
@@ -23,7 +24,6 @@ import { scheduleViewProvider, selectedLeagueProvider } from '@/providers/schedu
 import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
-import { CurrentTeamsService } from '@/services/current-teams-service';
 import { EspnApiService } from '@/services/espn-api-service';
 import { StartupFailureScreen } from '@/ui/screens/startup-failure-screen';
 
@@ -34,6 +34,25 @@ async function requestPersistence(log: LogService): Promise<void> {
   } catch (error) {
     log.log(`Persistent storage request failed: ${String(error)}`);
   }
+}
+
+async function followCurrentTeams(storage: StorageService): Promise<void> {
+  const { CurrentTeamsService } = await import('@/services/current-teams-service');
+  appStore.set(
+    currentTeamsSourceProvider,
+    new CurrentTeamsService(storage, { rateLimiter: EspnApiService._rateLimiter }),
+  );
+  for (const league of League.values) appStore.set(loadStoredTeams, league);
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const follow = () => {
+    clearTimeout(waiting);
+    waiting = setTimeout(
+      () => void appStore.set(refreshCurrentTeams, appStore.get(selectedLeagueProvider)),
+      CURRENT_TEAMS_SETTLE_DELAY,
+    );
+  };
+  follow();
+  appStore.sub(selectedLeagueProvider, follow);
 }
 
 async function main(root: Root): Promise<void> {
@@ -54,7 +73,6 @@ async function main(root: Root): Promise<void> {
     return;
   }
   ApiCacheService.createInstance(storage);
-  CurrentTeamsService.createInstance(storage, { rateLimiter: EspnApiService._rateLimiter });
   whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
   log.log('Rostrella started');
@@ -63,22 +81,9 @@ async function main(root: Root): Promise<void> {
     void import('@/core/platform/android-back-button').then((m) => m.installAndroidBackButton());
   }
   appStore.set(storageProvider, storage);
-  // The shown league's stored clubs before the first render, so a club chosen from them shows;
-  // the other leagues' and the day's fresh lists (background requests) once it is painted.
-  appStore.set(loadStoredTeams, appStore.get(selectedLeagueProvider));
-  whenIdle(() => {
-    for (const league of League.values) appStore.set(loadStoredTeams, league);
-    let waiting: ReturnType<typeof setTimeout> | undefined;
-    const follow = () => {
-      clearTimeout(waiting);
-      waiting = setTimeout(
-        () => void appStore.set(refreshCurrentTeams, appStore.get(selectedLeagueProvider)),
-        CURRENT_TEAMS_SETTLE_DELAY,
-      );
-    };
-    follow();
-    appStore.sub(selectedLeagueProvider, follow);
-  });
+  // The leagues' current clubs: the stored lists, then (background requests) the day's fresh
+  // ones for the league being looked at, once the first screen is painted.
+  whenIdle(() => void followCurrentTeams(storage));
   // Watched from here on (the home screen watches it for the app's lifetime too), so the
   // settle delay of the first schedule runs while the first render is still being built.
   appStore.sub(scheduleViewProvider, () => undefined);

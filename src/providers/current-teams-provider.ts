@@ -1,12 +1,14 @@
 /*
  * Keeps each league's team list as the league is now: the stored current clubs are merged into
- * the built-in table at once, and ESPN's teams answer is asked for in the background at most
- * once a day. Team lists and look-ups read `teamListRevisionProvider` to follow the merge.
+ * the built-in table, and ESPN's teams answer is asked for in the background at most once a
+ * day. Team lists and look-ups read `teamListRevisionProvider` to follow the merge. Start-up
+ * hands in the service once the first screen is painted (it is not on that screen's path);
+ * until then the built-in tables serve.
  */
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import { SECOND } from '@/core/time';
 import type { League } from '@/models/league';
-import { CurrentTeamsService, followsCurrentTeams } from '@/services/current-teams-service';
+import type { CurrentTeamsService } from '@/services/current-teams-service';
 import { TeamRegistry } from '@/services/team-registry';
 
 /**
@@ -19,17 +21,8 @@ export const CURRENT_TEAMS_SETTLE_DELAY = 3 * SECOND;
 /** What the holders use of the service; tests hand in a fake of just this. */
 export type CurrentTeamsSource = Pick<CurrentTeamsService, 'stored' | 'refresh'>;
 
-const _sourceOverride = atom<CurrentTeamsSource | undefined>(undefined);
-
-/** The current-teams service; tests (and only tests) set their own. */
-export const currentTeamsSourceProvider: WritableAtom<
-  CurrentTeamsSource,
-  [source: CurrentTeamsSource],
-  void
-> = atom(
-  (get) => get(_sourceOverride) ?? CurrentTeamsService.instance,
-  (_get, set, source: CurrentTeamsSource) => set(_sourceOverride, source),
-);
+/** The current-teams service, set by start-up (tests set a fake); undefined until then. */
+export const currentTeamsSourceProvider = atom<CurrentTeamsSource | undefined>(undefined);
 
 const _revision = atom(0);
 // Leagues whose stored list has been merged in this run.
@@ -42,8 +35,8 @@ export const teamListRevisionProvider: Atom<number> = atom((get) => get(_revisio
 export const loadStoredTeams: WritableAtom<null, [league: League], void> = atom(
   null,
   (get, set, league: League) => {
-    if (!followsCurrentTeams(league)) return;
     const source = get(currentTeamsSourceProvider);
+    if (source === undefined) return;
     const loaded = _loaded.get(source) ?? new Set<League>();
     _loaded.set(source, loaded);
     if (loaded.has(league)) return;
@@ -63,8 +56,7 @@ export const refreshCurrentTeams: WritableAtom<null, [league: League], Promise<v
   null,
   async (get, set, league: League) => {
     set(loadStoredTeams, league);
-    if (!followsCurrentTeams(league)) return;
-    const teams = await get(currentTeamsSourceProvider).refresh(league);
+    const teams = await get(currentTeamsSourceProvider)?.refresh(league);
     if (teams === undefined) return;
     TeamRegistry.setCurrentTeams(league, teams);
     set(_revision, (r) => r + 1);

@@ -116,22 +116,6 @@ export interface CurrentTeamsDeps {
 }
 
 export class CurrentTeamsService {
-  private static _instance: CurrentTeamsService | undefined;
-
-  /** The process-wide service; start-up creates it with the opened storage. */
-  static get instance(): CurrentTeamsService {
-    const instance = CurrentTeamsService._instance;
-    if (!instance) throw new Error('CurrentTeamsService.instance read before start-up created it');
-    return instance;
-  }
-
-  static createInstance(
-    storage: CacheStore,
-    deps: Partial<CurrentTeamsDeps> & Pick<CurrentTeamsDeps, 'rateLimiter'>,
-  ): CurrentTeamsService {
-    return (CurrentTeamsService._instance = new CurrentTeamsService(storage, deps));
-  }
-
   private readonly _asking = new Map<League, Promise<readonly SportTeam[] | undefined>>();
   private readonly _fetch: FetchFn;
   private readonly _clock: Clock;
