@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDateTime } from '@/models/date-time';
+import { groupGamesByDay } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
 import {
   cellHeight,
@@ -149,5 +150,14 @@ describe('flattenSchedule and firstUpcomingIndex', () => {
     const game = makeGame({ gameDate: parseDateTime('2025-03-09T01:00Z')! });
     const pairs = [{ date: new Date(2025, 2, 9), game }];
     expect(firstUpcomingIndex(pairs, new Date(2025, 2, 9, 12))).toBe(0);
+  });
+
+  it("jumps to tonight's game at 01:00Z, the evening of today in the user's zone", () => {
+    const earlier = makeGame({ id: 1, gameDate: parseDateTime('2025-03-07T23:00Z')! });
+    const tonight = makeGame({ id: 2, gameDate: parseDateTime('2025-03-09T01:00Z')! });
+    const pairs = flattenSchedule(groupGamesByDay([earlier, tonight]));
+    // 9 p.m. on 8 March in New York: tonight's 8 p.m. start is today's, not tomorrow's.
+    expect(firstUpcomingIndex(pairs, new Date(2025, 2, 8, 21))).toBe(1);
+    expect(firstUpcomingIndex(pairs, new Date(2025, 2, 9, 9))).toBe(-1);
   });
 });
