@@ -1,7 +1,6 @@
 /*
  * The settings page as a user meets it: every change applies at once, and the auto-check
- * switch outlives a restart while the live-alert switch does not. The update check is in
- * update.spec.ts.
+ * switch outlives a restart. The update check is in update.spec.ts.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTutorial } from './support/app';
@@ -69,19 +68,15 @@ test('every settings row takes effect at once', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
 });
 
-test('the auto-check switch survives a restart, the live-alert switch does not', async ({
-  page,
-}) => {
+test('the auto-check switch survives a restart', async ({ page }) => {
   await start(page);
   await openSettings(page);
   const settings = settingsPage(page);
   await settings.getByRole('switch', { name: 'Auto-check for updates' }).uncheck();
-  await settings.getByRole('switch', { name: 'Enable live alerts' }).check();
   await expect.poll(() => readBox(page, 'settings', 'autoUpdateEnabled')).toBe(false);
 
   await page.reload();
   await expectCards(page);
   await openSettings(page);
   await expect(settings.getByRole('switch', { name: 'Auto-check for updates' })).not.toBeChecked();
-  await expect(settings.getByRole('switch', { name: 'Enable live alerts' })).not.toBeChecked();
 });

@@ -25,7 +25,6 @@ import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
 import { EspnApiService } from '@/services/espn-api-service';
-import { StartupFailureScreen } from '@/ui/screens/startup-failure-screen';
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -57,21 +56,23 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
 
 async function main(root: Root): Promise<void> {
   const log = LogService.instance;
-  const storage = StorageService.instance;
-  const opened = storage.init();
-  // The main thread is idle while the database opens: build the first theme meanwhile, so
-  // the first render finds it made, in a task of its own rather than at the end of the long
-  // one that ran the scripts.
+  const opening = StorageService.open();
+  // The main thread is idle while the database opens: build the default theme meanwhile (the
+  // one a first start shows), so the first render finds it made, in a task of its own rather
+  // than at the end of the long one that ran the scripts.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const theme = appStore.get(themeProvider);
-  kestroTheme(theme.family, theme.variant, theme.dyslexiaFont);
+  const initial = appStore.get(themeProvider);
+  kestroTheme(initial.family, initial.variant, initial.dyslexiaFont);
+  let storage: StorageService;
   try {
-    await opened;
+    storage = await opening;
   } catch (error) {
     log.log(`Storage could not be opened: ${errorMessage(error)}`);
-    root.render(<StartupFailureScreen onRetry={() => void main(root)} />);
+    await showStartupFailure(root);
     return;
   }
+  // Before anything reads it: every stored choice is then there for the first render.
+  appStore.set(storageProvider, storage);
   ApiCacheService.createInstance(storage);
   whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
@@ -80,7 +81,6 @@ async function main(root: Root): Promise<void> {
   if ('Capacitor' in window) {
     void import('@/core/platform/android-back-button').then((m) => m.installAndroidBackButton());
   }
-  appStore.set(storageProvider, storage);
   // The leagues' current clubs: the stored lists, then (background requests) the day's fresh
   // ones for the league being looked at, once the first screen is painted.
   whenIdle(() => void followCurrentTeams(storage));
@@ -98,6 +98,17 @@ async function main(root: Root): Promise<void> {
       </StrictMode>,
     );
   });
+}
+
+/** The page shown when storage cannot be opened; loaded only then. */
+async function showStartupFailure(root: Root): Promise<void> {
+  const { StartupFailureScreen } = await import('@/ui/screens/startup-failure-screen');
+  const reset = async (onBlocked: () => void) => {
+    await StorageService.deleteDatabase(undefined, onBlocked);
+    LogService.instance.log("Stored data deleted at the user's request");
+    await main(root);
+  };
+  root.render(<StartupFailureScreen onRetry={() => void main(root)} onReset={reset} />);
 }
 
 const container = document.getElementById('root');

@@ -1,30 +1,48 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { League } from '@/models/league';
 import {
   FavoriteTeamsNotifier,
   favoriteTeamsProvider,
   isSelectedTeamFavoriteProvider,
+  withFavorite,
 } from './favorites-provider';
 import { selectedLeagueProvider } from './schedule-provider';
-import { storageProvider } from './storage-provider';
+import { saveFailureProvider, storageProvider } from './storage-provider';
 
 let databases = 0;
+const opened: StorageService[] = [];
 
-/** Opens storage over a database of its own; `reopen` starts the app again over the same one. */
+afterEach(() => {
+  for (const storage of opened.splice(0)) storage.close();
+  vi.restoreAllMocks();
+});
+
+/** Opens storage over a database of its own; `reopen` starts the app again (or in another tab). */
 async function openStorage() {
   const name = `favorites-test-${++databases}`;
   const start = async () => {
-    const storage = new StorageService(() => openRostrellaDatabase(name));
-    await storage.init();
+    const storage = await StorageService.open(name);
+    opened.push(storage);
     const store = createStore();
     store.set(storageProvider, storage);
     return { storage, store };
   };
   return { ...(await start()), reopen: start };
 }
+
+describe('withFavorite', () => {
+  it.each<[stored: string[], favorite: boolean, expected: string[]]>([
+    [['NBA:2'], true, ['NBA:2', 'NHL:6']],
+    [['NHL:6', 'NBA:2'], true, ['NHL:6', 'NBA:2']],
+    [['NHL:6', 'NBA:2', 'NHL:6'], false, ['NBA:2']],
+    [['NBA:2'], false, ['NBA:2']],
+  ])('applies NHL:6 (favourite: %j → %s) to what is stored', (stored, favorite, expected) => {
+    expect(withFavorite(stored, 'NHL:6', favorite)).toEqual(expected);
+  });
+});
 
 describe('favoriteTeamsProvider', () => {
   it('keeps favourites in the order added across restarts', async () => {
@@ -42,16 +60,17 @@ describe('favoriteTeamsProvider', () => {
   });
 
   it('restores the list when toggled twice and writes it both times', async () => {
-    const { storage, store } = await openStorage();
+    const { storage, store, reopen } = await openStorage();
     await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6');
     await store.set(FavoriteTeamsNotifier.toggle, League.nfl, 'NE');
-    const write = vi.spyOn(storage, 'setFavoriteTeams');
+    const write = vi.spyOn(storage, 'updateFavoriteTeams');
 
     await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6');
     expect(store.get(favoriteTeamsProvider)).toEqual(['NFL:NE']);
     await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6');
     expect(store.get(favoriteTeamsProvider)).toEqual(['NFL:NE', 'NHL:6']);
-    expect(write.mock.calls).toEqual([[['NFL:NE']], [['NFL:NE', 'NHL:6']]]);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect((await reopen()).store.get(favoriteTeamsProvider)).toEqual(['NFL:NE', 'NHL:6']);
   });
 
   it('keys a favourite by the league short name, not the member name', async () => {
@@ -60,38 +79,44 @@ describe('favoriteTeamsProvider', () => {
     expect(store.get(favoriteTeamsProvider)).toEqual(['La Liga:BAR']);
   });
 
-  it('starts empty without reading when storage is not open', () => {
-    const storage = new StorageService(() => openRostrellaDatabase('never-opened'));
-    const read = vi.spyOn(storage, 'getFavoriteTeams');
-    const store = createStore();
-    store.set(storageProvider, storage);
-    expect(store.get(favoriteTeamsProvider)).toEqual([]);
-    expect(read).not.toHaveBeenCalled();
-  });
-
-  it('surfaces a failed write after the list has changed, without rolling back', async () => {
-    const { storage, store } = await openStorage();
-    const diskFull = new Error('disk full');
-    vi.spyOn(storage, 'setFavoriteTeams').mockRejectedValue(diskFull);
+  it('keeps a change the disk refused, logs it once and raises the save-failure notice', async () => {
+    const { storage, store, reopen } = await openStorage();
+    const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw quota;
+    });
     const seen: (readonly string[])[] = [];
     store.sub(favoriteTeamsProvider, () => seen.push(store.get(favoriteTeamsProvider)));
-
-    await expect(store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6')).rejects.toBe(diskFull);
-    expect(seen).toEqual([['NHL:6']]);
-    expect(store.get(favoriteTeamsProvider)).toEqual(['NHL:6']);
-  });
-
-  it.each([
-    ['an error', new DOMException('Quota exceeded', 'QuotaExceededError'), 'Quota exceeded'],
-    ['a bare value', 'box closed', 'box closed'],
-  ])('logs a failed write of %s once, with its text', async (_kind, failure, text) => {
-    const { storage, store } = await openStorage();
-    vi.spyOn(storage, 'setFavoriteTeams').mockRejectedValue(failure);
     const before = LogService.instance.entries.length;
 
-    await expect(store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6')).rejects.toBe(failure);
+    await expect(store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6')).resolves.toBeUndefined();
+    expect(seen).toEqual([['NHL:6']]);
+    expect(storage.getFavoriteTeams()).toEqual(['NHL:6']);
+    expect(store.get(saveFailureProvider)).toMatchObject({ code: 'full' });
     const logged = LogService.instance.entries.slice(before).map((e) => e.message);
-    expect(logged).toEqual([`Could not store favourites: ${text}`]);
+    expect(logged).toEqual([
+      expect.stringMatching(/^Could not store favourites: .*Quota exceeded/),
+    ]);
+    expect((await reopen()).store.get(favoriteTeamsProvider)).toEqual([]);
+  });
+
+  it("shows another tab's change while watched, and keeps it on this tab's next change", async () => {
+    const a = await openStorage();
+    const b = await a.reopen();
+    const shownInB: (readonly string[])[] = [];
+    b.store.sub(favoriteTeamsProvider, () => shownInB.push(b.store.get(favoriteTeamsProvider)));
+
+    await a.store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6');
+    await vi.waitFor(() => expect(shownInB).toEqual([['NHL:6']]));
+    await b.store.set(FavoriteTeamsNotifier.toggle, League.nba, '13');
+    await a.store.set(FavoriteTeamsNotifier.toggle, League.nhl, '1');
+    await vi.waitFor(() => expect(b.store.get(favoriteTeamsProvider)).toHaveLength(3));
+    expect(b.store.get(favoriteTeamsProvider)).toEqual(['NHL:6', 'NBA:13', 'NHL:1']);
+    expect((await a.reopen()).store.get(favoriteTeamsProvider)).toEqual([
+      'NHL:6',
+      'NBA:13',
+      'NHL:1',
+    ]);
   });
 
   it('tells whether the selected team is a favourite', async () => {

@@ -1,54 +1,59 @@
 /*
  * Favourite teams, as keys "SHORTNAME:teamId" in the order they were added, kept in the
- * "favorites" box. The list loads from storage on first use when storage is open.
+ * "favorites" box and shared by every open tab.
  */
-import { errorMessage } from '@/core/error-message';
-import { LogService } from '@/core/logging/log-service';
-import type { StorageService } from '@/core/storage/storage-service';
+import {
+  countStoredChange,
+  reportStorageWrite,
+  storageProvider,
+  storedRevision,
+} from '@/core/storage/storage-atoms';
+import { BOXES, STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { League } from '@/models/league';
 import { selectedLeagueProvider, selectedTeamIdProvider } from './schedule-provider';
-import { storageProvider } from './storage-provider';
 
 /** The favourite key of a team: the league's short name, ":" and the team id (NHL:6). */
 export function favoriteKey(league: League, teamId: string): string {
   return `${league.shortName}:${teamId}`;
 }
 
-function _load(storage: StorageService): readonly string[] {
-  return storage.isInitialized ? storage.getFavoriteTeams() : [];
+/**
+ * The stored list with `key` added at the end (when absent) or removed (every occurrence).
+ * Applied to the list stored at the time of writing, so another tab's changes are kept.
+ */
+export function withFavorite(
+  stored: readonly string[],
+  key: string,
+  favorite: boolean,
+): readonly string[] {
+  if (!favorite) return stored.filter((k) => k !== key);
+  return stored.includes(key) ? stored : [...stored, key];
 }
 
-// Undefined until the first toggle: until then the list is what storage holds.
-const _favoriteKeys = atom<readonly string[] | undefined>(undefined);
-
 /** The favourite keys in the order added. */
-export const favoriteTeamsProvider: Atom<readonly string[]> = atom(
-  (get) => get(_favoriteKeys) ?? _load(get(storageProvider)),
-);
+export const favoriteTeamsProvider: Atom<readonly string[]> = atom((get) => {
+  get(storedRevision(BOXES.favorites, STORAGE_KEYS.favoriteTeams));
+  return get(storageProvider).getFavoriteTeams();
+});
 
 /** The operations on the favourites; each goes through the store (`useSetAtom`, `store.set`). */
 export const FavoriteTeamsNotifier: {
   /**
-   * Adds the team's key when absent, removes it when present, then persists the list. The
-   * in-memory list changes at once; a failed write is logged, rejects afterwards and is not
-   * rolled back.
+   * Adds the team's key when this tab shows it absent, removes it when shown present; the
+   * list changes at once and is stored. Settles when stored, or when a failed write has been
+   * reported (the change then holds in memory only).
    */
   readonly toggle: WritableAtom<null, [league: League, teamId: string], Promise<void>>;
 } = {
-  toggle: atom(null, async (get, set, league: League, teamId: string) => {
+  toggle: atom(null, (get, set, league: League, teamId: string) => {
     const key = favoriteKey(league, teamId);
-    const storage = get(storageProvider);
-    const current = get(favoriteTeamsProvider);
-    const next = current.includes(key) ? current.filter((k) => k !== key) : [...current, key];
-    set(_favoriteKeys, next);
-    try {
-      await storage.setFavoriteTeams(next);
-    } catch (error) {
-      // The control that called this has nothing to show for it; the log keeps the trace.
-      LogService.instance.log(`Could not store favourites: ${errorMessage(error)}`);
-      throw error;
-    }
+    const favorite = !get(favoriteTeamsProvider).includes(key);
+    const write = get(storageProvider).updateFavoriteTeams((stored) =>
+      withFavorite(stored, key, favorite),
+    );
+    set(countStoredChange, BOXES.favorites, STORAGE_KEYS.favoriteTeams);
+    return set(reportStorageWrite, write, 'favourites');
   }),
 };
 

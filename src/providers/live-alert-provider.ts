@@ -2,6 +2,8 @@
  * Holders of the live score alerts. The switch starts the poller only through the alert stream:
  * while no view listens to `liveAlertStreamProvider`, nothing polls.
  */
+import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, type Atom } from '@/core/store';
 import type { Broadcaster } from '@/core/broadcaster';
 import { League } from '@/models/league';
@@ -11,8 +13,12 @@ import { apiServicesProvider } from './schedule-provider';
 // Views name the alert type through this file, as they never import services.
 export type { ScoreAlert };
 
-/** Whether live score alerts are on; off at every start (never stored). */
-export const liveAlertsEnabledProvider = atom(false);
+/** Whether live score alerts are on; kept in the "settings" box, off until first switched on. */
+export const liveAlertsEnabledProvider = storedSettingAtom(
+  STORAGE_KEYS.liveAlertsEnabled,
+  booleanSetting,
+  false,
+);
 
 /**
  * The store's one poller, over the fifteen schedule sources. The source map is built once per

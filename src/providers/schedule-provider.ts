@@ -3,6 +3,8 @@
  * selected league and the team remembered per league. The schedule waits a short settle delay
  * before asking its source, so quick successive choices make a single request.
  */
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
 import { SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
@@ -43,16 +45,45 @@ export const apiServicesProvider: WritableAtom<ApiServices, [services: ApiServic
   (_get, set, services: ApiServices) => set(_apiServicesOverride, services),
 );
 
-/** The league the user is looking at; screens set it directly. */
-export const selectedLeagueProvider = atom<League>(League.nhl);
+/** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
+export const selectedLeagueProvider = storedSettingAtom<League>(
+  STORAGE_KEYS.selectedLeague,
+  {
+    read: (stored) => (typeof stored === 'string' ? League.byShortName(stored) : undefined),
+    write: (league) => league.shortName,
+  },
+  League.nhl,
+);
 
-// The team chosen per league in this run; written only through `setSelectedTeamId`.
-const _teamIdByLeagueProvider = atom<ReadonlyMap<League, string>>(new Map());
+type TeamIdByLeague = Readonly<Record<string, string>>;
+
+/**
+ * The stored choices by league short name; an entry of an unknown league or without a text id
+ * is dropped. An id the catalogue lacks is kept: it gives no team, as a remembered one does.
+ */
+function readTeamIdByLeague(stored: unknown): TeamIdByLeague | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
+  const valid: Record<string, string> = {};
+  for (const [shortName, teamId] of Object.entries(stored)) {
+    const league = League.byShortName(shortName);
+    if (league && typeof teamId === 'string' && teamId !== '') {
+      valid[shortName] = teamId;
+    }
+  }
+  return valid;
+}
+
+// The team chosen per league, by short name; written only through `setSelectedTeamId`.
+const _teamIdByLeagueProvider = storedSettingAtom<TeamIdByLeague>(
+  STORAGE_KEYS.teamByLeague,
+  { read: readTeamIdByLeague, write: (choices) => choices },
+  Object.freeze({}),
+);
 
 /** The selected league's remembered team id, else its default. */
 export const selectedTeamIdProvider: Atom<string> = atom((get) => {
   const league = get(selectedLeagueProvider);
-  return get(_teamIdByLeagueProvider).get(league) ?? league.defaultTeamId;
+  return get(_teamIdByLeagueProvider)[league.shortName] ?? league.defaultTeamId;
 });
 
 /** Records `teamId` as the team of the selected league; other leagues keep theirs. */
@@ -60,9 +91,8 @@ export const setSelectedTeamId: WritableAtom<null, [teamId: string], void> = ato
   null,
   (get, set, teamId: string) => {
     const league = get(selectedLeagueProvider);
-    const next = new Map(get(_teamIdByLeagueProvider));
-    next.set(league, teamId);
-    set(_teamIdByLeagueProvider, next);
+    // Applied to the choices stored when written, so another tab's choice elsewhere stays.
+    set(_teamIdByLeagueProvider, (stored) => ({ ...stored, [league.shortName]: teamId }));
   },
 );
 

@@ -1,15 +1,20 @@
 /*
- * The storage service as the provider graph sees it. Start-up sets the opened instance before
- * the first render; until then readers get the process-wide instance, which reports
- * `isInitialized` false, so nothing reads an unopened box by accident.
+ * Storage as the screens see it: the opened storage (set by start-up before the first render)
+ * and the notice of a change that could not be stored.
  */
-import { StorageService } from '@/core/storage/storage-service';
-import { atom, type WritableAtom } from '@/core/store';
+import type { SaveFailure } from '@/core/storage/storage-atoms';
 
-const _storageOverride = atom<StorageService | undefined>(undefined);
+export { saveFailureProvider, storageProvider } from '@/core/storage/storage-atoms';
+export type { SaveFailure } from '@/core/storage/storage-atoms';
 
-/** The storage service; set once at start-up with the initialised instance. */
-export const storageProvider: WritableAtom<StorageService, [storage: StorageService], void> = atom(
-  (get) => get(_storageOverride) ?? StorageService.instance,
-  (_get, set, storage: StorageService) => set(_storageOverride, storage),
-);
+/** The notice's text for a change that could not be stored. */
+export function saveFailureMessage(failure: SaveFailure): string {
+  switch (failure.code) {
+    case 'full':
+      return 'Could not save: storage is full';
+    case 'closed':
+      return 'Could not save: stored data was changed in another tab. Reload to save again';
+    case 'failed':
+      return 'Could not save your change';
+  }
+}

@@ -10,11 +10,7 @@ export type TutorialStorage = Pick<StorageService, 'getSetting' | 'setSetting'>;
 
 /** True unless "tutorial_seen" holds true. */
 export function shouldShowTutorial(storage: TutorialStorage): boolean {
-  try {
-    return storage.getSetting(STORAGE_KEYS.tutorialSeen, false) !== true;
-  } catch {
-    return true; // storage not open: nothing says it was seen
-  }
+  return storage.getSetting(STORAGE_KEYS.tutorialSeen, false) !== true;
 }
 
 /**
@@ -25,6 +21,6 @@ export async function markTutorialSeen(storage: TutorialStorage): Promise<void> 
   try {
     await storage.setSetting(STORAGE_KEYS.tutorialSeen, true);
   } catch {
-    // See above: showing it once more is the whole consequence.
+    // Showing it once more is the whole consequence.
   }
 }

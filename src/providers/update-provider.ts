@@ -3,6 +3,7 @@
  * The checks are action atoms: each awaits the service's outcome and sets the prompt it calls
  * for, which the UI's update prompt host draws.
  */
+import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import type { StorageService } from '@/core/storage/storage-service';
 import { atom, type WritableAtom } from '@/core/store';
@@ -39,23 +40,14 @@ export const updateServiceProvider: WritableAtom<UpdateService, [service: Update
 /** Whether this build can check for updates at all; where it cannot, no check is offered. */
 export const canCheckForUpdatesProvider = atom((get) => get(updateServiceProvider).canCheck);
 
-const _autoUpdateOverride = atom<boolean | undefined>(undefined);
-
 /**
- * Whether the start-up check runs. Starts from the stored setting (absent, null or anything
- * but a stored false counts as on); writing it replaces the flag and stores it (not awaited:
- * a failure only loses the change at the next start).
+ * Whether the start-up check runs: the stored setting, on unless a false is stored. Writing
+ * it shows at once and stores it (a failed write raises the save-failure notice).
  */
-export const autoUpdateEnabledProvider = atom(
-  (get) =>
-    get(_autoUpdateOverride) ??
-    get(storageProvider).getSetting(STORAGE_KEYS.autoUpdateEnabled, true) !== false,
-  (get, set, enabled: boolean) => {
-    set(_autoUpdateOverride, enabled);
-    get(storageProvider)
-      .setSetting(STORAGE_KEYS.autoUpdateEnabled, enabled)
-      .catch(() => undefined);
-  },
+export const autoUpdateEnabledProvider = storedSettingAtom(
+  STORAGE_KEYS.autoUpdateEnabled,
+  booleanSetting,
+  true,
 );
 
 /** An update on offer, as a prompt shows it; `id` tells two prompts for one answer apart. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { StorageService } from '@/core/storage/storage-service';
 import { HOUR, MINUTE, SECOND } from '@/core/time';
 import { memoryStore } from '@/testing/fake-fetch';
 import { ApiCacheService, type CacheStore } from './api-cache-service';
@@ -20,8 +20,7 @@ async function openStorage(): Promise<StorageService> {
   const now = Date.now();
   vi.useRealTimers();
   const name = `cache-test-${++dbCount}`;
-  const storage = new StorageService(() => openRostrellaDatabase(name));
-  await storage.init();
+  const storage = await StorageService.open(name);
   vi.useFakeTimers();
   vi.setSystemTime(now);
   return storage;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FetchFn } from '@/core/http';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { HOUR, SECOND } from '@/core/time';
 import { ServiceWorkerUpdates } from './service-worker-updates';
@@ -15,8 +15,7 @@ const NOW = new Date(2025, 2, 20, 15, 30, 45, 123);
 let dbCount = 0;
 async function openStorage(): Promise<StorageService> {
   const name = `update-test-${++dbCount}`;
-  const storage = new StorageService(() => openRostrellaDatabase(name));
-  await storage.init();
+  const storage = await StorageService.open(name);
   return storage;
 }
 

@@ -1,7 +1,7 @@
 /* Update-check test doubles for component tests, which may not import services directly. */
 import { vi } from 'vitest';
 import type { FetchFn } from '@/core/http';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { StorageService } from '@/core/storage/storage-service';
 import { UpdateService } from '@/services/update-service';
 
 // Component tests reach storage through here, as the import zones keep them from core/storage.
@@ -13,8 +13,7 @@ let dbCount = 0;
 /** An opened storage service on its own fresh database. */
 export async function openTestStorage(): Promise<StorageService> {
   const name = `ui-test-${++dbCount}-${Date.now()}`;
-  const storage = new StorageService(() => openRostrellaDatabase(name));
-  await storage.init();
+  const storage = await StorageService.open(name);
   return storage;
 }
 

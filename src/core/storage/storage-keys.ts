@@ -14,6 +14,20 @@ export const STORAGE_KEYS = {
   autoUpdateEnabled: 'autoUpdateEnabled',
   /** settings, text: local ISO 8601 date-time of the last update check. */
   updateLastCheck: 'update_last_check',
+  /** settings, text: id of the chosen theme family. */
+  themeFamily: 'theme_family',
+  /** settings, text: "dark", "light" or "highContrast". */
+  themeVariant: 'theme_variant',
+  /** settings, boolean: the dyslexia-friendly font is on. */
+  dyslexiaFont: 'dyslexia_font',
+  /** settings, number: text scale of the interface, 0.5 to 2.0 (1.0 = 100 %). */
+  uiScale: 'ui_scale',
+  /** settings, boolean: live score alerts are on. */
+  liveAlertsEnabled: 'live_alerts_enabled',
+  /** settings, text: short name of the selected league ("NHL"). */
+  selectedLeague: 'selected_league',
+  /** settings, record from league short name to the team id chosen there ({"NBA": "1610612738"}). */
+  teamByLeague: 'team_by_league',
   /** favorites, list of texts "SHORTNAME:teamId" in the order added. */
   favoriteTeams: 'teams',
   /** cache, prefix of persisted schedule JSON texts, followed by the schedule key. */

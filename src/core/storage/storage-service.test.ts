@@ -1,80 +1,173 @@
-import { describe, expect, it, vi } from 'vitest';
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from './storage-keys';
-import { openRostrellaDatabase, StorageService } from './storage-service';
+import { StorageOpenError, StorageService, StorageWriteError } from './storage-service';
 
 let dbCount = 0;
-function freshStorage(name = `test-${++dbCount}`) {
-  const open = vi.fn(() => openRostrellaDatabase(name));
-  return { storage: new StorageService(open), open, name };
+const opened: StorageService[] = [];
+
+/** A database of its own; `open` starts one more tab (or a restart) over it. */
+function freshDatabase(name = `test-${++dbCount}`) {
+  return {
+    name,
+    open: async () => {
+      const storage = await StorageService.open(name);
+      opened.push(storage);
+      return storage;
+    },
+  };
 }
 
-describe('StorageService', () => {
-  it('opens the boxes once however often init is called', async () => {
-    const { storage, open } = freshStorage();
-    await Promise.all([storage.init(), storage.init()]);
-    await storage.init();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(storage.isInitialized).toBe(true);
-  });
+afterEach(() => {
+  for (const storage of opened.splice(0)) storage.close();
+  vi.restoreAllMocks();
+});
 
+const add = (key: string) => (teams: readonly string[]) => [...teams, key];
+const remove = (key: string) => (teams: readonly string[]) => teams.filter((t) => t !== key);
+
+describe('StorageService', () => {
   it('returns a stored value unchanged and the default only for an absent key', async () => {
-    const { storage } = freshStorage();
-    await storage.init();
+    const storage = await freshDatabase().open();
     expect(storage.getSetting('autoUpdateEnabled')).toBeUndefined();
     expect(storage.getSetting('autoUpdateEnabled', true)).toBe(true);
     await storage.setSetting('autoUpdateEnabled', false);
     expect(storage.getSetting('autoUpdateEnabled', true)).toBe(false);
   });
 
-  it('gives a fresh empty favourites list and stores an empty list as a list', async () => {
-    const { storage, name } = freshStorage();
-    await storage.init();
+  it('gives a fresh empty favourites list and stores an emptied list as a list', async () => {
+    const db = freshDatabase();
+    const storage = await db.open();
     const first = storage.getFavoriteTeams();
     first.push('NHL:6');
     expect(storage.getFavoriteTeams()).toEqual([]);
-    await storage.setFavoriteTeams([]);
-    const reopened = new StorageService(() => openRostrellaDatabase(name));
-    await reopened.init();
-    const db = await openRostrellaDatabase(name);
-    expect(await db.get('favorites', STORAGE_KEYS.favoriteTeams)).toEqual([]);
-    db.close();
+    await storage.updateFavoriteTeams(add('NHL:6'));
+    await storage.updateFavoriteTeams(remove('NHL:6'));
+    const raw = await openDB(db.name);
+    expect(await raw.get('favorites', STORAGE_KEYS.favoriteTeams)).toEqual([]);
+    raw.close();
   });
 
   it('reads every key back after reopening, the last write winning', async () => {
-    const { storage, name } = freshStorage();
-    await storage.init();
-    const writes = [
+    const db = freshDatabase();
+    const storage = await db.open();
+    await Promise.all([
       storage.setSetting(STORAGE_KEYS.tutorialSeen, true),
       storage.setSetting(STORAGE_KEYS.autoUpdateEnabled, true),
       storage.setSetting(STORAGE_KEYS.autoUpdateEnabled, false),
       storage.setSetting(STORAGE_KEYS.updateLastCheck, '2026-12-20T10:00:00.000'),
-      storage.setFavoriteTeams(['NHL:6', 'NBA:1610612738']),
+      storage.setSetting(STORAGE_KEYS.uiScale, 1.5),
+      storage.setSetting(STORAGE_KEYS.teamByLeague, { NBA: '1610612738' }),
+      storage.updateFavoriteTeams(add('NHL:6')),
+      storage.updateFavoriteTeams(add('NBA:1610612738')),
       storage.setCache('api:schedule:NHL:6', '{"days":[]}'),
-    ];
-    await Promise.all(writes);
-    const reopened = new StorageService(() => openRostrellaDatabase(name));
-    await reopened.init();
+    ]);
+    const reopened = await db.open();
     expect(reopened.getSetting(STORAGE_KEYS.tutorialSeen)).toBe(true);
     expect(reopened.getSetting(STORAGE_KEYS.autoUpdateEnabled)).toBe(false);
     expect(reopened.getSetting(STORAGE_KEYS.updateLastCheck)).toBe('2026-12-20T10:00:00.000');
+    expect(reopened.getSetting(STORAGE_KEYS.uiScale)).toBe(1.5);
+    expect(reopened.getSetting(STORAGE_KEYS.teamByLeague)).toEqual({ NBA: '1610612738' });
     expect(reopened.getFavoriteTeams()).toEqual(['NHL:6', 'NBA:1610612738']);
     expect(reopened.getCache('api:schedule:NHL:6')).toBe('{"days":[]}');
     expect(reopened.getCache('api:schedule:NHL:1')).toBeUndefined();
   });
 
-  it('rejects a failed write but keeps the value in memory', async () => {
-    const { storage } = freshStorage();
-    await storage.init();
+  it('keeps a change the full disk refused in memory, also past later stored changes', async () => {
+    const db = freshDatabase();
+    const storage = await db.open();
     const quota = new DOMException('full', 'QuotaExceededError');
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
       throw quota;
     });
-    await expect(storage.setSetting('tutorial_seen', true)).rejects.toBe(quota);
-    expect(storage.getSetting('tutorial_seen')).toBe(true);
-    await expect(storage.setSetting('autoUpdateEnabled', true)).resolves.toBeUndefined();
+    const refused = storage.updateFavoriteTeams(add('NHL:6'));
+    expect(storage.getFavoriteTeams()).toEqual(['NHL:6']);
+    await expect(refused).rejects.toMatchObject({ code: 'full', cause: quota });
+    await expect(refused).rejects.toBeInstanceOf(StorageWriteError);
+
+    await storage.updateFavoriteTeams(add('NBA:1'));
+    expect(storage.getFavoriteTeams()).toEqual(['NBA:1', 'NHL:6']);
+    expect((await db.open()).getFavoriteTeams()).toEqual(['NBA:1']);
+  });
+});
+
+describe('StorageService in two tabs', () => {
+  it('merges interleaved changes of the favourites instead of overwriting them', async () => {
+    const db = freshDatabase();
+    const [a, b] = [await db.open(), await db.open()];
+    // B has not heard of A's first change when it writes: its change is applied to what is stored.
+    await Promise.all([a.updateFavoriteTeams(add('NHL:6')), b.updateFavoriteTeams(add('NBA:13'))]);
+    await a.updateFavoriteTeams(add('NBA:2'));
+    await b.updateFavoriteTeams(remove('NHL:6'));
+    await a.updateFavoriteTeams(add('NFL:NE'));
+    expect((await db.open()).getFavoriteTeams()).toEqual(['NBA:13', 'NBA:2', 'NFL:NE']);
   });
 
-  it('refuses reads before init', () => {
-    expect(() => freshStorage().storage.getFavoriteTeams()).toThrow();
+  it('merges a record setting changed in both tabs', async () => {
+    const db = freshDatabase();
+    const [a, b] = [await db.open(), await db.open()];
+    const choose = (league: string, team: string) => (stored: unknown) => ({
+      ...(stored as Record<string, string> | undefined),
+      [league]: team,
+    });
+    await Promise.all([
+      a.updateSetting(STORAGE_KEYS.teamByLeague, choose('NBA', '2')),
+      b.updateSetting(STORAGE_KEYS.teamByLeague, choose('NHL', '10')),
+    ]);
+    expect((await db.open()).getSetting(STORAGE_KEYS.teamByLeague)).toEqual({
+      NBA: '2',
+      NHL: '10',
+    });
+  });
+
+  it("tells the other tab's listeners of a change and shows it there", async () => {
+    const db = freshDatabase();
+    const [a, b] = [await db.open(), await db.open()];
+    const heardByA = vi.fn();
+    const heardByB = vi.fn();
+    a.subscribe(heardByA);
+    b.subscribe(heardByB);
+
+    await a.updateFavoriteTeams(add('NHL:6'));
+    await a.setSetting(STORAGE_KEYS.themeFamily, 'nord');
+    await vi.waitFor(() => expect(heardByB).toHaveBeenCalledTimes(2));
+    expect(heardByB.mock.calls).toEqual([
+      ['favorites', STORAGE_KEYS.favoriteTeams],
+      ['settings', STORAGE_KEYS.themeFamily],
+    ]);
+    expect(b.getFavoriteTeams()).toEqual(['NHL:6']);
+    expect(b.getSetting(STORAGE_KEYS.themeFamily)).toBe('nord');
+    // A's own changes are not news to A.
+    expect(heardByA).not.toHaveBeenCalled();
+  });
+});
+
+describe('StorageService.open', () => {
+  it('fails on a database of a newer version and opens once it is deleted', async () => {
+    const db = freshDatabase();
+    (await openDB(db.name, 99)).close();
+    await expect(db.open()).rejects.toMatchObject({ name: 'VersionError' });
+    await StorageService.deleteDatabase(db.name);
+    expect((await db.open()).getFavoriteTeams()).toEqual([]);
+  });
+
+  it('fails on a database missing a box', async () => {
+    const db = freshDatabase();
+    (
+      await openDB(db.name, 1, { upgrade: (raw) => void raw.createObjectStore('settings') })
+    ).close();
+    await expect(db.open()).rejects.toBeInstanceOf(StorageOpenError);
+  });
+
+  it('gives way to a tab deleting the database; its writes then fail as closed', async () => {
+    const db = freshDatabase();
+    const storage = await db.open();
+    const blocked = vi.fn();
+    await StorageService.deleteDatabase(db.name, blocked);
+    expect(blocked).not.toHaveBeenCalled();
+    await expect(storage.setSetting(STORAGE_KEYS.tutorialSeen, true)).rejects.toMatchObject({
+      code: 'closed',
+    });
+    expect(storage.getSetting(STORAGE_KEYS.tutorialSeen)).toBe(true);
   });
 });

@@ -1,112 +1,318 @@
 /*
  * The app's persistent key-value boxes on IndexedDB. Each box is read into memory when it
- * opens, so reads are synchronous; a write updates memory at once and reaches IndexedDB in call
- * order (transactions on one store run in creation order). A write's promise settles when
- * IndexedDB has taken it and rejects with the storage error (a full disk, say) otherwise.
+ * opens, so reads are synchronous, and a change shows in memory at once. A change of a setting
+ * or of the favourites is a read-modify-write of the stored value in one transaction, so two
+ * open tabs never undo each other's changes, and the other tabs hear of it on a
+ * BroadcastChannel. A cached schedule is plainly overwritten: only this tab reads it back.
  */
-import { openDB, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { BOXES, DATABASE_NAME, DATABASE_VERSION, STORAGE_KEYS, type BoxName } from './storage-keys';
 
-/** A value a box holds: booleans, texts and lists of texts. */
-export type StoredValue = boolean | string | readonly string[];
+/** A value a box holds: booleans, numbers, texts, lists of texts and records of texts. */
+export type StoredValue =
+  boolean | number | string | readonly string[] | Readonly<Record<string, string>>;
 
-export type OpenDatabase = () => Promise<IDBPDatabase>;
+/** The boxes whose changes other tabs hear of. */
+export type SharedBox = typeof BOXES.settings | typeof BOXES.favorites;
+
+/** A new value computed from the one stored now (anything a box may hold, or undefined). */
+export type StoredUpdate = (stored: unknown) => StoredValue;
+
+/** Hears of a stored value that changed other than by the listener's own call: in another tab, or merged with one. */
+export type StorageChangeListener = (box: SharedBox, key: string) => void;
+
+/** Why a write did not reach the disk: `full` for the quota, `closed` when another tab took the database. */
+export type StorageErrorCode = 'full' | 'closed' | 'failed';
+
+export class StorageWriteError extends Error {
+  override readonly name = 'StorageWriteError';
+
+  constructor(
+    readonly code: StorageErrorCode,
+    options: { cause: unknown },
+  ) {
+    super(`Storage write failed (${code}): ${String(options.cause)}`, options);
+  }
+}
+
+/** Why the database could not be opened: its boxes are not the ones this version keeps. */
+export class StorageOpenError extends Error {
+  override readonly name = 'StorageOpenError';
+}
 
 const BOX_ORDER: readonly BoxName[] = [BOXES.settings, BOXES.favorites, BOXES.cache];
 
-export const openRostrellaDatabase = (name: string = DATABASE_NAME): Promise<IDBPDatabase> =>
-  openDB(name, DATABASE_VERSION, {
+/** Opens the database, creating missing boxes on an upgrade; a database of a newer version fails. */
+export async function openRostrellaDatabase(name: string = DATABASE_NAME): Promise<IDBPDatabase> {
+  const db = await openDB(name, DATABASE_VERSION, {
     upgrade(db) {
       for (const box of BOX_ORDER) {
         if (!db.objectStoreNames.contains(box)) db.createObjectStore(box);
       }
     },
+    // Another tab wants a newer version, or to delete the database: give way instead of
+    // blocking it. Writes in this tab fail from then on and say so.
+    blocking(_current, _wanted, event) {
+      (event.target as IDBDatabase).close();
+    },
   });
+  const missing = BOX_ORDER.filter((box) => !db.objectStoreNames.contains(box));
+  if (missing.length > 0) {
+    db.close();
+    throw new StorageOpenError(`Stored database lacks the box(es) ${missing.join(', ')}`);
+  }
+  return db;
+}
+
+/** Where the boxes are kept. */
+interface BoxDatabase {
+  /** Applies `update` to the stored value in one transaction; gives the value it stored. */
+  update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue>;
+  get(box: BoxName, key: string): Promise<unknown>;
+  put(box: BoxName, key: string, value: StoredValue): Promise<void>;
+  close(): void;
+}
+
+class IdbBoxDatabase implements BoxDatabase {
+  constructor(private readonly _db: IDBPDatabase) {}
+
+  async update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue> {
+    const tx = this._db.transaction(box, 'readwrite');
+    // A failed request also aborts the transaction: observe `done` from the start.
+    const done = tx.done;
+    done.catch(() => undefined);
+    const value = update(await tx.store.get(key));
+    await tx.store.put(value, key);
+    await done;
+    return value;
+  }
+
+  async get(box: BoxName, key: string): Promise<unknown> {
+    return this._db.get(box, key);
+  }
+
+  async put(box: BoxName, key: string, value: StoredValue): Promise<void> {
+    const tx = this._db.transaction(box, 'readwrite');
+    // Both promises must be observed: the request's failure also aborts the transaction.
+    await Promise.all([tx.store.put(value, key), tx.done]);
+  }
+
+  close(): void {
+    this._db.close();
+  }
+}
+
+/** Boxes held in memory only: for a store that was given no opened storage. */
+class MemoryBoxDatabase implements BoxDatabase {
+  private readonly _boxes = new Map<string, unknown>();
+
+  async update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue> {
+    const value = update(this._boxes.get(`${box}/${key}`));
+    this._boxes.set(`${box}/${key}`, value);
+    return value;
+  }
+
+  async get(box: BoxName, key: string): Promise<unknown> {
+    return this._boxes.get(`${box}/${key}`);
+  }
+
+  async put(box: BoxName, key: string, value: StoredValue): Promise<void> {
+    this._boxes.set(`${box}/${key}`, value);
+  }
+
+  close(): void {}
+}
 
 type Box = Map<string, unknown>;
+type Boxes = Record<BoxName, Box>;
+
+interface ChangeMessage {
+  readonly box: SharedBox;
+  readonly key: string;
+}
+
+function isChangeMessage(data: unknown): data is ChangeMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const { box, key } = data as Record<string, unknown>;
+  return (box === BOXES.settings || box === BOXES.favorites) && typeof key === 'string';
+}
+
+function writeError(error: unknown): StorageWriteError {
+  if (error instanceof StorageWriteError) return error;
+  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  const code: StorageErrorCode =
+    name === 'QuotaExceededError' ? 'full' : name === 'InvalidStateError' ? 'closed' : 'failed';
+  return new StorageWriteError(code, { cause: error });
+}
+
+/** Values of a box are plain data, so equal texts mean equal values. */
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+function stringList(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
+}
 
 export class StorageService {
-  private static _instance: StorageService | undefined;
-
-  static get instance(): StorageService {
-    return (StorageService._instance ??= new StorageService());
-  }
-
-  private _db: IDBPDatabase | undefined;
-  private _settings: Box | undefined;
-  private _favorites: Box | undefined;
-  private _cache: Box | undefined;
-  private _opening: Promise<void> | undefined;
-  isInitialized = false;
-
-  constructor(private readonly _open: OpenDatabase = () => openRostrellaDatabase()) {}
-
-  /** Opens the three boxes, in order; a second call (even a concurrent one) opens nothing. */
-  init(): Promise<void> {
-    if (this.isInitialized) return Promise.resolve();
-    this._opening ??= this._openBoxes().catch((error: unknown) => {
-      this._opening = undefined; // let a later attempt try again
+  /**
+   * Opens the database and reads the three boxes, in order. Fails when the database cannot be
+   * opened: blocked site data, a database of a newer version, or one missing a box.
+   */
+  static async open(name: string = DATABASE_NAME): Promise<StorageService> {
+    const db = await openRostrellaDatabase(name);
+    try {
+      const boxes: Partial<Boxes> = {};
+      for (const box of BOX_ORDER) {
+        const tx = db.transaction(box, 'readonly');
+        const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+        await tx.done;
+        boxes[box] = new Map(keys.map((k, i) => [String(k), values[i]]));
+      }
+      const channel =
+        typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${name}-changes`) : null;
+      return new StorageService(boxes as Boxes, new IdbBoxDatabase(db), channel);
+    } catch (error) {
+      db.close();
       throw error;
-    });
-    return this._opening;
+    }
   }
 
-  private async _openBoxes(): Promise<void> {
-    const db = await this._open();
-    const boxes: Box[] = [];
-    for (const name of BOX_ORDER) {
-      const tx = db.transaction(name, 'readonly');
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-      await tx.done;
-      boxes.push(new Map(keys.map((k, i) => [String(k), values[i]])));
+  /** Empty boxes kept in memory only, heard of by no other tab. */
+  static inMemory(): StorageService {
+    const empty = () => new Map<string, unknown>();
+    return new StorageService(
+      { settings: empty(), favorites: empty(), cache: empty() },
+      new MemoryBoxDatabase(),
+      null,
+    );
+  }
+
+  /** Deletes the whole database; `onBlocked` runs while another tab still holds it open. */
+  static deleteDatabase(name: string = DATABASE_NAME, onBlocked?: () => void): Promise<void> {
+    return deleteDB(name, { blocked: () => onBlocked?.() });
+  }
+
+  /** What the reads give: the stored values with this tab's unsaved changes applied. */
+  private readonly _shown: Boxes;
+  /** The shared boxes' values as last known to be stored. */
+  private readonly _stored: Record<SharedBox, Box>;
+  /** Per shared entry, this tab's changes not (yet) stored, in call order. */
+  private readonly _unsaved = new Map<string, StoredUpdate[]>();
+  private readonly _listeners = new Set<StorageChangeListener>();
+
+  private constructor(
+    boxes: Boxes,
+    private readonly _database: BoxDatabase,
+    private readonly _channel: BroadcastChannel | null,
+  ) {
+    this._shown = boxes;
+    this._stored = { settings: new Map(boxes.settings), favorites: new Map(boxes.favorites) };
+    if (_channel) {
+      _channel.onmessage = (event: MessageEvent) => {
+        if (isChangeMessage(event.data)) void this._reload(event.data.box, event.data.key);
+      };
     }
-    [this._settings, this._favorites, this._cache] = boxes;
-    this._db = db;
-    this.isInitialized = true;
   }
 
   /** The stored setting exactly as stored (a stored false stays false), else `defaultValue`. */
   getSetting(key: string, defaultValue?: unknown): unknown {
-    const box = this._box(this._settings);
+    const box = this._shown.settings;
     return box.has(key) ? box.get(key) : defaultValue;
   }
 
+  /** Stores `value`; rejects with a `StorageWriteError`, the value still holding in memory. */
   setSetting(key: string, value: StoredValue): Promise<void> {
-    return this._write(BOXES.settings, this._box(this._settings), key, value);
+    return this.updateSetting(key, () => value);
+  }
+
+  /** Replaces the setting with `update` of the value stored now, read in the same transaction. */
+  updateSetting(key: string, update: StoredUpdate): Promise<void> {
+    return this._change(BOXES.settings, key, update);
   }
 
   /** The favourite entries in the order added; a new empty list when none are stored. */
   getFavoriteTeams(): string[] {
-    const stored = this._box(this._favorites).get(STORAGE_KEYS.favoriteTeams);
-    return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
+    return stringList(this._shown.favorites.get(STORAGE_KEYS.favoriteTeams));
   }
 
-  setFavoriteTeams(teams: readonly string[]): Promise<void> {
-    return this._write(BOXES.favorites, this._box(this._favorites), STORAGE_KEYS.favoriteTeams, [
-      ...teams,
+  /** Replaces the favourites with `update` of the list stored now, read in the same transaction. */
+  updateFavoriteTeams(update: (teams: readonly string[]) => readonly string[]): Promise<void> {
+    return this._change(BOXES.favorites, STORAGE_KEYS.favoriteTeams, (stored) => [
+      ...update(stringList(stored)),
     ]);
   }
 
   /** The stored cache value, or undefined. */
   getCache(key: string): unknown {
-    return this._box(this._cache).get(key);
+    return this._shown.cache.get(key);
   }
 
-  setCache(key: string, value: string): Promise<void> {
-    return this._write(BOXES.cache, this._box(this._cache), key, value);
+  /** Overwrites a cache entry; a failure rejects with a `StorageWriteError`, the value held in memory. */
+  async setCache(key: string, value: string): Promise<void> {
+    this._shown.cache.set(key, value);
+    try {
+      await this._database.put(BOXES.cache, key, value);
+    } catch (error) {
+      throw writeError(error);
+    }
   }
 
-  private _box(box: Box | undefined): Box {
-    if (!box) throw new Error('StorageService used before init()');
-    return box;
+  /** Calls `listener` for each change it did not make itself; gives the unsubscribe. */
+  subscribe(listener: StorageChangeListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
-  private async _write(name: BoxName, box: Box, key: string, value: StoredValue): Promise<void> {
-    box.set(key, value);
-    const db = this._db;
-    if (!db) throw new Error('StorageService used before init()');
-    const tx = db.transaction(name, 'readwrite');
-    // Both promises must be observed: the request's failure also aborts the transaction.
-    await Promise.all([tx.store.put(value, key), tx.done]);
+  /** Closes the database and stops hearing other tabs. */
+  close(): void {
+    this._channel?.close();
+    this._database.close();
+  }
+
+  private async _change(box: SharedBox, key: string, update: StoredUpdate): Promise<void> {
+    const id = `${box}/${key}`;
+    const unsaved = this._unsaved.get(id) ?? [];
+    unsaved.push(update);
+    this._unsaved.set(id, unsaved);
+    this._show(box, key, false);
+    let stored: StoredValue;
+    try {
+      stored = await this._database.update(box, key, update);
+    } catch (error) {
+      // The change stays among the unsaved ones: it holds in memory for this run.
+      throw writeError(error);
+    }
+    unsaved.splice(unsaved.indexOf(update), 1);
+    this._stored[box].set(key, stored);
+    // What was stored may hold another tab's change this tab had not heard of yet.
+    this._show(box, key, true);
+    this._channel?.postMessage({ box, key } satisfies ChangeMessage);
+  }
+
+  /** Another tab stored `key`: read it (after this tab's own pending writes) and show it. */
+  private async _reload(box: SharedBox, key: string): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this._database.get(box, key);
+    } catch {
+      return; // the database was closed for another tab: this tab keeps what it shows
+    }
+    if (stored === undefined) this._stored[box].delete(key);
+    else this._stored[box].set(key, stored);
+    this._show(box, key, true);
+  }
+
+  private _show(box: SharedBox, key: string, notify: boolean): void {
+    const stored = this._stored[box];
+    const updates = this._unsaved.get(`${box}/${key}`) ?? [];
+    const before = this._shown[box].get(key);
+    const hasValue = stored.has(key) || updates.length > 0;
+    const value = updates.reduce<unknown>((v, update) => update(v), stored.get(key));
+    if (hasValue) this._shown[box].set(key, value);
+    else this._shown[box].delete(key);
+    if (notify && !sameValue(before, value)) {
+      for (const listener of this._listeners) listener(box, key);
+    }
   }
 }

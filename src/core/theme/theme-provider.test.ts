@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from './color';
+import { storageProvider } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { colorsFor, ThemeVariant } from './theme-families';
 import { ThemeNotifier, themeProvider, ThemeState } from './theme-provider';
 
-function setup() {
+function setup(storage?: StorageService) {
   const store = createStore();
+  if (storage) store.set(storageProvider, storage);
   const seen: ThemeState[] = [];
   store.sub(themeProvider, () => seen.push(store.get(themeProvider)));
   return { store, notifier: new ThemeNotifier(store), seen };
@@ -44,22 +48,45 @@ describe('ThemeState', () => {
 });
 
 describe('ThemeNotifier', () => {
-  it('applies each setter without checking the value', () => {
-    const { store, notifier } = setup();
+  it('stores each choice, so the next start begins with it', async () => {
+    const name = `theme-test-${Date.now()}`;
+    const { store, notifier } = setup(await StorageService.open(name));
     notifier.setFamily('nord');
     notifier.setVariant(ThemeVariant.highContrast);
     notifier.setDyslexiaFont(true);
-    notifier.setUiScale(7);
+    notifier.setUiScale(1.5);
     const state = store.get(themeProvider);
-    expect([state.familyId, state.variant, state.dyslexiaFont, state.uiScale]).toEqual([
-      'nord',
-      ThemeVariant.highContrast,
-      true,
-      7,
-    ]);
+    const fields = (s: ThemeState) => [s.familyId, s.variant, s.dyslexiaFont, s.uiScale];
+    expect(fields(state)).toEqual(['nord', ThemeVariant.highContrast, true, 1.5]);
     expect(notifier.state).toBe(state);
-    // A fresh store (a restart) begins from the defaults again: nothing was kept.
-    expect(createStore().get(themeProvider).familyId).toBe('frutiger-aero');
+
+    const restarted = setup(await StorageService.open(name));
+    expect(fields(restarted.store.get(themeProvider))).toEqual(fields(state));
+  });
+
+  it.each<[key: string, stored: unknown]>([
+    [STORAGE_KEYS.themeVariant, 'sepia'],
+    [STORAGE_KEYS.themeFamily, 5],
+    [STORAGE_KEYS.dyslexiaFont, 'yes'],
+    [STORAGE_KEYS.uiScale, 7],
+    [STORAGE_KEYS.uiScale, 0.2],
+    [STORAGE_KEYS.uiScale, '1.5'],
+    [STORAGE_KEYS.uiScale, Number.NaN],
+  ])('starts with the default for a stored %s of %j', async (key, stored) => {
+    const name = `theme-bad-${key}-${String(stored)}-${Date.now()}`;
+    const raw = await openRostrellaDatabase(name);
+    await raw.put('settings', stored, key);
+    raw.close();
+    const { store } = setup(await StorageService.open(name));
+    const state = store.get(themeProvider);
+    expect({ ...state }).toEqual({ ...new ThemeState() });
+  });
+
+  it('keeps an id naming no family, shown as the fallback family', () => {
+    const { store, notifier } = setup();
+    notifier.setFamily('no-such-family');
+    expect(store.get(themeProvider).familyId).toBe('no-such-family');
+    expect(store.get(themeProvider).family.id).toBe('frutiger-aero');
   });
 
   it.each<[setter: string, call: (n: ThemeNotifier) => void]>([

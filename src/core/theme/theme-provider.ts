@@ -1,8 +1,15 @@
 /*
- * The user's current choice of look and the one holder that owns it. In memory only: every
- * start begins with the default state, and nothing is written to storage.
+ * The user's current choice of look and the one holder that owns it. Each field is kept in the
+ * "settings" box, so the app starts with the look last chosen (in any tab).
  */
 import { useMemo } from 'react';
+import {
+  booleanSetting,
+  storedRevision,
+  storedSettingAtom,
+  type SettingCodec,
+} from '@/core/storage/storage-atoms';
+import { BOXES, STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, useStore } from '@/core/store';
 import type { createStore } from '@/core/store';
 import { themeById, ThemeVariant } from './theme-families';
@@ -10,6 +17,11 @@ import type { ThemeFamily } from './theme-families';
 
 /** Family shown when `familyId` names no family of the catalogue. */
 export const FALLBACK_FAMILY_ID = 'frutiger-aero';
+
+/** The range and step of the text scale the settings offer; a stored scale outside it is not valid. */
+export const UI_SCALE_MIN = 0.5;
+export const UI_SCALE_MAX = 2.0;
+export const UI_SCALE_STEP = 0.05; // 30 divisions between min and max
 
 export interface ThemeStateFields {
   /** `id` of the chosen family; kept as given even when it names no family. */
@@ -68,26 +80,71 @@ export class ThemeState implements ThemeStateFields {
 
 type Store = ReturnType<typeof createStore>;
 
-const themeStateAtom = atom(new ThemeState());
+// Any text: an id naming no family shows as the fallback family, as `ThemeState.family` says.
+const textSetting: SettingCodec<string> = {
+  read: (stored) => (typeof stored === 'string' ? stored : undefined),
+  write: (value) => value,
+};
+
+const familyIdAtom = storedSettingAtom(STORAGE_KEYS.themeFamily, textSetting, defaults.familyId);
+const variantAtom = storedSettingAtom<ThemeVariant>(
+  STORAGE_KEYS.themeVariant,
+  {
+    read: (stored) => ThemeVariant.values.find((variant) => variant.name === stored),
+    write: (variant) => variant.name,
+  },
+  defaults.variant,
+);
+const dyslexiaFontAtom = storedSettingAtom(
+  STORAGE_KEYS.dyslexiaFont,
+  booleanSetting,
+  defaults.dyslexiaFont,
+);
+const uiScaleAtom = storedSettingAtom<number>(
+  STORAGE_KEYS.uiScale,
+  {
+    read: (stored) =>
+      typeof stored === 'number' && stored >= UI_SCALE_MIN && stored <= UI_SCALE_MAX
+        ? stored
+        : undefined,
+    write: (scale) => scale,
+  },
+  defaults.uiScale,
+);
+
+const THEME_KEYS = [
+  STORAGE_KEYS.themeFamily,
+  STORAGE_KEYS.themeVariant,
+  STORAGE_KEYS.dyslexiaFont,
+  STORAGE_KEYS.uiScale,
+] as const;
 
 /** The current theme state; watch it with `useAtomValue(themeProvider)`. */
-export const themeProvider = atom((get) => get(themeStateAtom));
+export const themeProvider = atom((get) => {
+  // Every write counts, an unchanged value too: each setter call publishes a new state.
+  for (const key of THEME_KEYS) get(storedRevision(BOXES.settings, key));
+  return new ThemeState({
+    familyId: get(familyIdAtom),
+    variant: get(variantAtom),
+    dyslexiaFont: get(dyslexiaFontAtom),
+    uiScale: get(uiScaleAtom),
+  });
+});
 
-// Each setter writes a new object, so watchers hear of it even when the value is unchanged.
-export const setFamilyAtom = atom(null, (get, set, id: string) =>
-  set(themeStateAtom, get(themeStateAtom).copyWith({ familyId: id })),
+// Each setter stores its field; the state is then a new object, even for an unchanged value.
+export const setFamilyAtom = atom(null, (_get, set, id: string) => set(familyIdAtom, id));
+export const setVariantAtom = atom(null, (_get, set, variant: ThemeVariant) =>
+  set(variantAtom, variant),
 );
-export const setVariantAtom = atom(null, (get, set, variant: ThemeVariant) =>
-  set(themeStateAtom, get(themeStateAtom).copyWith({ variant })),
+export const setDyslexiaFontAtom = atom(null, (_get, set, flag: boolean) =>
+  set(dyslexiaFontAtom, flag),
 );
-export const setDyslexiaFontAtom = atom(null, (get, set, flag: boolean) =>
-  set(themeStateAtom, get(themeStateAtom).copyWith({ dyslexiaFont: flag })),
-);
-export const setUiScaleAtom = atom(null, (get, set, scale: number) =>
-  set(themeStateAtom, get(themeStateAtom).copyWith({ uiScale: scale })),
-);
+export const setUiScaleAtom = atom(null, (_get, set, scale: number) => set(uiScaleAtom, scale));
 
-/** The four setters of the theme state in one store; they check nothing and never fail. */
+/**
+ * The four setters of the theme state in one store; they check nothing and never fail (a
+ * value that could not be stored holds for this run and raises the save-failure notice).
+ */
 export class ThemeNotifier {
   constructor(private readonly _store: Store) {}
 

@@ -25,7 +25,13 @@ import type { ReactNode } from 'react';
 import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { themeFamilies, ThemeVariant } from '@/core/theme/theme-families';
-import { themeProvider, useThemeNotifier } from '@/core/theme/theme-provider';
+import {
+  themeProvider,
+  UI_SCALE_MAX,
+  UI_SCALE_MIN,
+  UI_SCALE_STEP,
+  useThemeNotifier,
+} from '@/core/theme/theme-provider';
 import { useKestro } from '@/core/theme/use-kestro';
 import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
 import { closeSettingsProvider } from '@/providers/navigation-provider';
@@ -38,9 +44,6 @@ import {
 } from '@/providers/update-provider';
 import { readableColor } from '@/ui/widgets/readable-color';
 
-const SCALE_MIN = 0.5;
-const SCALE_MAX = 2.0;
-const SCALE_STEP = 0.05; // 30 divisions between min and max
 const RESULT_SNACK_BAR_MS = 4000;
 
 const VARIANTS: readonly { variant: ThemeVariant; label: string }[] = [
@@ -274,9 +277,9 @@ function ThemeSections() {
           {percent}
         </Typography>
         <Slider
-          min={SCALE_MIN}
-          max={SCALE_MAX}
-          step={SCALE_STEP}
+          min={UI_SCALE_MIN}
+          max={UI_SCALE_MAX}
+          step={UI_SCALE_STEP}
           value={state.uiScale}
           onChange={(_event, value) => notifier.setUiScale(value)}
           valueLabelDisplay="auto"

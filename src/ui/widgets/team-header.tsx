@@ -46,9 +46,8 @@ export function TeamHeader() {
           aria-label={tooltip}
           aria-pressed={isFavorite}
           onClick={() => {
-            // The list has changed in memory already; a failed write only leaves the stored
-            // copy behind, which the next toggle rewrites.
-            toggle(league, team.id).catch(() => undefined);
+            // The list changes in memory at once; a failed write raises its own notice.
+            void toggle(league, team.id);
           }}
         >
           {isFavorite ? (
