@@ -1,13 +1,14 @@
 /*
- * Damaged and refusing storage: a corrupted stored schedule is replaced by a fresh fetch (or,
- * with the network failing too, gives the error view), and a disk that refuses writes leaves
- * the app working on what it holds in memory.
+ * Damaged, refusing and shared storage: a corrupted stored schedule is replaced by a fresh
+ * fetch (or, with the network failing too, gives the error view); a disk that refuses writes
+ * leaves the app working on what it holds in memory and says so; two tabs never undo each
+ * other's changes; a database this version cannot open can be reset from the failure page.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
-import { readBox, writeBox } from '../support/storage';
-import { expectCards, gameCards } from '../support/ui';
+import { boxNames, openBlankPage, readBox, upgradeDatabase, writeBox } from '../support/storage';
+import { expectCards, gameCards, openSettings } from '../support/ui';
 
 const STORED_KEY = 'api:schedule:NHL:6';
 
@@ -73,13 +74,13 @@ for (const [what, value] of CORRUPTIONS) {
   });
 }
 
-test('a disk that refuses writes leaves favourites and schedules working in memory', async ({
-  page,
+test('a full disk: the change holds in this tab, the user is told, and nothing is stored', async ({
+  context,
 }) => {
   const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  // Start-up only reads; from the switch on every write fails as a full disk does.
-  await page.addInitScript(() => {
+  context.on('weberror', (error) => pageErrors.push(error.error()));
+  // Start-up only reads; from the switch on every write of that tab fails as a full disk does.
+  await context.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
       if ((window as unknown as { diskFull?: boolean }).diskFull) {
@@ -88,14 +89,19 @@ test('a disk that refuses writes leaves favourites and schedules working in memo
       return put.apply(this, args);
     };
   });
+  const page = await context.newPage();
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expectCards(other);
   await page.evaluate(() => {
     (window as unknown as { diskFull: boolean }).diskFull = true;
   });
 
   await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.getByText('Could not save: storage is full')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   // A league never loaded: its schedule is fetched and shown though it cannot be stored.
   await page.getByRole('button', { name: 'NBA', exact: true }).click();
@@ -104,7 +110,127 @@ test('a disk that refuses writes leaves favourites and schedules working in memo
   await page.getByRole('button', { name: 'NHL', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expectCards(page);
-  // Nothing reached the disk, so a restart would not know the favourite.
+  // Nothing reached the disk: the other tab and a restart do not know the favourite.
   expect(await readBox(page, 'favorites', 'teams')).toBeUndefined();
+  await expect(other.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  await other.reload();
+  await expectCards(other);
+  await expect(other.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
   expect(pageErrors).toEqual([]);
+});
+
+test.describe('two tabs', () => {
+  /** Two tabs of the app; with `unheard`, neither hears of the other's changes. */
+  async function twoTabs(context: BrowserContext, unheard = false) {
+    if (unheard) {
+      await context.addInitScript(() => {
+        delete (window as { BroadcastChannel?: unknown }).BroadcastChannel;
+      });
+    }
+    const a = await context.newPage();
+    await a.goto('/');
+    await dismissTutorial(a);
+    await expectCards(a);
+    const b = await context.newPage();
+    await b.goto('/');
+    await expectCards(b);
+    return { a, b };
+  }
+
+  test("each tab shows the other's favourites and settings as they change", async ({ context }) => {
+    const { a, b } = await twoTabs(context);
+    await a.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(b.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+    await b.getByRole('button', { name: 'NBA', exact: true }).click();
+    await b.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
+    await b.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(a.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
+    await expect(a.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+    // A removal in one tab stays removed: the other never writes it back.
+    await a.getByRole('button', { name: 'NHL', exact: true }).click();
+    await a.getByRole('button', { name: 'Remove from favorites' }).click();
+    await expect(b.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
+    await expect(b.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+    await expect.poll(() => readBox(a, 'favorites', 'teams')).toEqual(['NBA:1610612747']);
+
+    await openSettings(a);
+    const slider = a.getByRole('slider', { name: 'UI Scale' });
+    await slider.focus();
+    await a.keyboard.press('End');
+    await expect(b.locator('html')).toHaveCSS('font-size', '32px');
+  });
+
+  test("a tab that has not heard of the other's changes keeps them when it writes", async ({
+    context,
+  }) => {
+    // Each tab's change must be applied to what is stored, not to what that tab shows.
+    const { a, b } = await twoTabs(context, true);
+    await a.getByRole('button', { name: 'Add to favorites' }).click();
+    await b.getByRole('button', { name: 'NBA', exact: true }).click();
+    await b.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
+    await b.getByRole('button', { name: 'Add to favorites' }).click();
+    await a.getByRole('button', { name: 'NBA', exact: true }).click();
+    await a.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect
+      .poll(() => readBox(a, 'favorites', 'teams'))
+      .toEqual(['NHL:6', 'NBA:1610612747', 'NBA:1610612738']);
+    expect(await readBox(a, 'settings', 'team_by_league')).toEqual({ NBA: '1610612747' });
+  });
+});
+
+test.describe('a database this version cannot open', () => {
+  test('a newer version opened in another tab: this tab gives way, the failure page resets', async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    await a.goto('/');
+    await dismissTutorial(a);
+    await expectCards(a);
+    await a.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect.poll(() => readBox(a, 'favorites', 'teams')).toEqual(['NHL:6']);
+
+    // Resolves only once A has closed its connection for the upgrade.
+    const b = await context.newPage();
+    await openBlankPage(b);
+    await upgradeDatabase(b, 2, ['settings', 'favorites', 'cache']);
+    await b.goto('/');
+    await expect(b.getByRole('alert')).toContainText("Rostrella can't start");
+    await b.getByRole('button', { name: 'Try again' }).click();
+    await expect(b.getByRole('alert')).toContainText("Rostrella can't start");
+
+    await b.getByRole('button', { name: 'Reset stored data' }).click();
+    await expect(
+      b.getByText(/deletes everything Rostrella keeps on this device: your favourite teams/),
+    ).toBeVisible();
+    await b.getByRole('button', { name: 'Delete and start fresh' }).click();
+    await dismissTutorial(b);
+    await expectCards(b);
+    await expect(b.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+
+    // A no longer holds the database: a change there is kept in memory and says so.
+    await a.getByRole('button', { name: 'Remove from favorites' }).click();
+    await expect(
+      a.getByText(/^Could not save: stored data was changed in another tab/),
+    ).toBeVisible();
+    await expect(a.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+  });
+
+  test('a database missing a box: Reset stored data, after Cancel, starts fresh', async ({
+    page,
+  }) => {
+    await openBlankPage(page);
+    await upgradeDatabase(page, 1, ['settings', 'favorites']);
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText("Rostrella can't start");
+    await page.getByRole('button', { name: 'Reset stored data' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Delete and start fresh' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reset stored data' }).click();
+    await page.getByRole('button', { name: 'Delete and start fresh' }).click();
+    await dismissTutorial(page);
+    await expectCards(page);
+    expect((await boxNames(page)).sort()).toEqual(['cache', 'favorites', 'settings']);
+  });
 });

@@ -48,3 +48,51 @@ export function writeBox(page: Page, box: Box, key: string, value: unknown): Pro
     { box, key, value },
   );
 }
+
+/** Shows an empty page of the app's origin, where a test can reach the app's database while the app is not running. */
+export async function openBlankPage(page: Page): Promise<void> {
+  await page.route('**/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto('/__blank');
+}
+
+/**
+ * Opens the app's database at `version`, creating the `boxes` it lacks, as a newer version of
+ * the app would. Resolves once open: an app tab holding the database must give way first.
+ */
+export function upgradeDatabase(page: Page, version: number, boxes: readonly Box[]): Promise<void> {
+  return page.evaluate(
+    ({ version, boxes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('rostrella', version);
+        open.onupgradeneeded = () => {
+          for (const box of boxes) {
+            if (!open.result.objectStoreNames.contains(box)) open.result.createObjectStore(box);
+          }
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+      }),
+    { version, boxes },
+  );
+}
+
+/** The names of the boxes the app's database holds. */
+export function boxNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('rostrella');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const names = [...open.result.objectStoreNames];
+          open.result.close();
+          resolve(names);
+        };
+      }),
+  );
+}
