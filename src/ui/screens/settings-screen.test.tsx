@@ -139,7 +139,7 @@ describe('SettingsScreen', () => {
 
     await user.click(screen.getByRole('switch', { name: 'Enable live alerts' }));
     expect(store.get(liveAlertsEnabledProvider)).toBe(true);
-    expect(storage.getSetting('liveAlertsEnabled')).toBeUndefined();
+    expect(storage.getSetting(STORAGE_KEYS.liveAlertsEnabled)).toBe(true);
 
     // A tap on the row's title toggles too.
     await user.click(screen.getByText('Auto-check for updates'));

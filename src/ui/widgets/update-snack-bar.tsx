@@ -7,12 +7,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
-import { useLayoutEffect, useState } from 'react';
 import type { UpdatePrompt } from '@/providers/update-provider';
+import { useSnackBarBottom } from './use-snack-bar-bottom';
 
 export const UPDATE_SNACK_BAR_MS = 10_000;
-/** Space kept between the snack bar and the bar below it, or the window's edge. */
-const GAP_PX = 8;
 
 export interface UpdateSnackBarProps {
   readonly prompt: UpdatePrompt;
@@ -26,26 +24,8 @@ export function updateSnackBarText(prompt: UpdatePrompt): string {
     : 'A new version of Rostrella is ready';
 }
 
-/**
- * The snack bar's CSS `bottom`: clear of the navigation bar where there is one (which pads
- * itself for the home indicator), else clear of the home indicator.
- */
-function useBottomOffset(): string {
-  const [bottom, setBottom] = useState(`calc(${GAP_PX}px + env(safe-area-inset-bottom, 0px))`);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const top = document.querySelector('nav[aria-label="Main"]')?.getBoundingClientRect().top;
-      if (top !== undefined) setBottom(`${Math.max(0, window.innerHeight - top) + GAP_PX}px`);
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
-  return bottom;
-}
-
 export function UpdateSnackBar({ prompt, onClose, onAccept }: UpdateSnackBarProps) {
-  const bottom = useBottomOffset();
+  const bottom = useSnackBarBottom();
   const close = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the page does not dismiss it; its 10 s do.
     if (reason === 'clickaway') return;
