@@ -261,11 +261,14 @@ describe('NHL web API', () => {
 });
 
 describe('faults and controls', () => {
-  it('switches a fault on for a prefix and off again', async () => {
+  it.each([
+    ['status500', 500],
+    ['noLeague', 404],
+  ])('switches %s on for a prefix and off again', async (fault, status) => {
     const { app, post } = api();
     const path = scoreboard('basketball/nba', '?dates=202510');
-    await post('/__faults', { path: '/apis/site/v2/sports/basketball', fault: 'status500' });
-    expect((await app.request(path)).status).toBe(500);
+    await post('/__faults', { path: '/apis/site/v2/sports/basketball', fault });
+    expect((await app.request(path)).status).toBe(status);
     expect((await app.request(scoreboard('football/nfl'))).status).toBe(200);
     await post('/__faults', { path: '/apis/site/v2/sports/basketball', fault: null });
     expect((await app.request(path)).status).toBe(200);

@@ -130,6 +130,9 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
       }
       case 'status500':
         return c.json({ code: 500, message: 'Internal Server Error' }, 500);
+      // What ESPN answers for a league it does not serve at all (as for an unknown one).
+      case 'noLeague':
+        return c.json({ code: 404, message: 'Not Found' }, 404);
       case 'malformed':
         return c.body('{"events":[{"id":"40', 200, { 'Content-Type': 'application/json' });
       case 'slow':

@@ -3,7 +3,15 @@
  * is a prefix, one starting with "^" a regular expression.
  */
 
-export const FAULTS = ['status500', 'slow', 'malformed', 'wrongTypes', 'empty', 'down'] as const;
+export const FAULTS = [
+  'status500',
+  'slow',
+  'malformed',
+  'wrongTypes',
+  'empty',
+  'down',
+  'noLeague',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 export function isFault(value: unknown): value is Fault {

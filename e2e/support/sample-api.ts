@@ -9,7 +9,8 @@ import { UPDATE_PATH } from '../../src/core/endpoints';
 
 export const SAMPLE_API = sampleApiOrigin();
 
-export type Fault = 'status500' | 'slow' | 'malformed' | 'wrongTypes' | 'empty' | 'down';
+export type Fault =
+  'status500' | 'slow' | 'malformed' | 'wrongTypes' | 'empty' | 'down' | 'noLeague';
 
 /** Paths of the answers the app asks for (a plain path is a prefix, "^..." a pattern). */
 export const PATHS = {
