@@ -321,9 +321,17 @@ async function main(): Promise<number> {
     server: {
       clients: CLIENTS,
       hangingUpstream: hanging.map(
-        ({ maxUpstreamSockets, upstreamLeftOpen, clientAnswers, pageSamples, pageMedianMs }) => ({
+        ({
+          maxUpstreamSockets,
+          upstreamLeftOpen,
+          clientAnswers,
+          pageSamples,
+          pageMedianMs,
+          pageP99MsWithoutLoad,
+        }) => ({
           pageSamples,
           pageMedianMs: round(pageMedianMs),
+          pageP99MsWithoutLoad: round(pageP99MsWithoutLoad),
           maxUpstreamSockets,
           upstreamLeftOpen,
           clientAnswers,

@@ -28,6 +28,8 @@ const MONTH = '/v1/club-schedule/BOS/month/2025-10';
 export interface HangingRun {
   readonly pageP99Ms: number;
   readonly pageMedianMs: number;
+  /** The same probe for a second before the crowd starts: what the machine itself allows. */
+  readonly pageP99MsWithoutLoad: number;
   readonly pageSamples: number;
   readonly maxOpenFiles: number;
   readonly maxUpstreamSockets: number;
@@ -104,6 +106,21 @@ async function timedGet(url: string): Promise<{ status: number; ms: number }> {
   return { status: res.status, ms: performance.now() - started };
 }
 
+/** `/` and `/healthz` fetched in turn for `ms`: the time each took. */
+async function probePages(base: string, ms: number): Promise<number[]> {
+  const times: number[] = [];
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    for (const path of ['/', '/healthz']) {
+      const answer = await timedGet(`${base}${path}`);
+      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+      times.push(answer.ms);
+    }
+    await sleep(10);
+  }
+  return times;
+}
+
 /** The crowd, in a process of its own; resolves with the count of each outcome. */
 function crowd(
   base: string,
@@ -159,24 +176,16 @@ export function hangingUpstreamRun(): Promise<HangingRun> {
         await sleep(20);
       }
     })();
+    const baseline = await probePages(server.base, 1000);
     // Every client asks for a month of its own: no sharing hides the crowd from the upstream.
     const months = Array.from(
       { length: CLIENTS },
       (_, i) => `/nhl-api/v1/club-schedule/${teamOf(i)}/month/2025-10`,
     );
     const load = crowd(server.base, months, CLIENT_GIVES_UP_MS);
-    const pages: number[] = [];
     // Timed once the whole crowd is on: its clients start spread over the first second.
     await sleep(1200);
-    const end = performance.now() + LOAD_MS - 1500;
-    while (performance.now() < end) {
-      for (const path of ['/', '/healthz']) {
-        const answer = await timedGet(`${server.base}${path}`);
-        if (answer.status !== 200) throw new Error(`${path} answered ${answer.status} under load`);
-        pages.push(answer.ms);
-      }
-      await sleep(10);
-    }
+    const pages = await probePages(server.base, LOAD_MS - 1500);
     const clientAnswers = await load;
     loading = false;
     await sampler;
@@ -184,6 +193,7 @@ export function hangingUpstreamRun(): Promise<HangingRun> {
     return {
       pageP99Ms: percentile(pages, 99),
       pageMedianMs: percentile(pages, 50),
+      pageP99MsWithoutLoad: percentile(baseline, 99),
       pageSamples: pages.length,
       maxOpenFiles,
       maxUpstreamSockets,
