@@ -15,7 +15,7 @@ test('home and settings pass axe in the default theme', async ({ page }) => {
 
   await openSettings(page);
   // Each page is checked on its own; what lies beneath it is checked when it is on top.
-  const settings = page.getByRole('dialog', { name: 'Settings' });
+  const settings = page.getByRole('region', { name: 'Settings' });
   await expectNoSeriousViolations(page, 'settings', settings);
 
   await closeSettings(page);
@@ -31,9 +31,9 @@ test('the tutorial overlay passes axe on every step', async ({ page }) => {
   const tooltip = page.getByTestId('tutorial-tooltip');
   await expect(overlay).toBeVisible();
   // Each tap moves one step on and restarts the 4 s auto-advance, so a step holds still while
-  // axe looks at it; four taps visit steps 2, 3, 4 and 1.
-  for (const step of ['2', '3', '4', '1']) {
-    await tooltip.click();
+  // axe looks at it.
+  for (const step of ['1', '2', '3', '4']) {
+    if (step !== '1') await tooltip.click();
     await expect(overlay).toHaveAttribute('data-step', step);
     await expect(tooltip).toHaveCSS('opacity', '1');
     await expectNoSeriousViolations(page, `tutorial step ${step}`);

@@ -1,8 +1,9 @@
 /*
- * The first-run tutorial: shown on a fresh start until skipped, laid out for the phone or the
- * wide arrangement by the width, and stepping on by itself every 4 seconds.
+ * The first-run tutorial: shown on a fresh start until skipped or done, stepping on by itself
+ * every 4 seconds through four steps, each lighting an element measured on the page, with the
+ * card holding its text, dots and button beside the element, never over it.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissTutorial, tutorialOverlay } from './support/app';
 import { readBox } from './support/storage';
 import { expectCards } from './support/ui';
@@ -15,6 +16,7 @@ const TEXTS = [
 ] as const;
 
 const tooltip = (page: Page, step: number) => tutorialOverlay(page).getByText(TEXTS[step]!);
+const card = (page: Page) => page.getByTestId('tutorial-tooltip');
 
 /**
  * Starts the app on a paused clock and lets it run in small steps until the overlay is up, so
@@ -53,7 +55,7 @@ test('a fresh start shows the tutorial; after Skip a reload does not', async ({ 
   await expect(tutorialOverlay(page)).toHaveCount(0);
 });
 
-test('steps on every 4 seconds and from step 4 back to step 1', async ({ page }) => {
+test('steps on every 4 seconds and ends on step 4 with Done', async ({ page }) => {
   await startPaused(page);
   await page.clock.runFor(3_900);
   await expect(tooltip(page, 0)).toBeVisible();
@@ -63,8 +65,14 @@ test('steps on every 4 seconds and from step 4 back to step 1', async ({ page })
   await expect(tooltip(page, 2)).toBeVisible();
   await page.clock.runFor(4_000);
   await expect(tooltip(page, 3)).toBeVisible();
-  await page.clock.runFor(4_000);
-  await expect(tooltip(page, 0)).toBeVisible();
+  await page.clock.runFor(8_000);
+  await expect(tooltip(page, 3)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(tutorialOverlay(page)).toHaveCount(0);
+  // The focus lands on what the last step showed: the way to the settings.
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeFocused();
 });
 
 test('a tap steps on at once and restarts the 4 seconds', async ({ page }) => {
@@ -78,28 +86,72 @@ test('a tap steps on at once and restarts the 4 seconds', async ({ page }) => {
   await expect(tooltip(page, 2)).toBeVisible();
 });
 
-for (const [width, layout, side] of [
-  [840, 'narrow', 'above the bottom navigation'],
-  [841, 'wide', 'below the app bar'],
-] as const) {
-  test(`at ${width} px wide uses the ${layout} steps`, async ({ page }) => {
-    const height = 800;
-    await page.setViewportSize({ width, height });
-    await startPaused(page);
-    // Step 3 lights a card: 100 high on narrow screens, 120 on wide ones.
-    await page.clock.runFor(2 * 4_000 + 300);
-    const card = await tooltip(page, 2).boundingBox();
-    const cardBottom = 0.4 * height + (layout === 'narrow' ? 100 : 120);
-    expect(Math.abs((card?.y ?? 0) - (cardBottom + 16))).toBeLessThan(1);
+type Box = { x: number; y: number; width: number; height: number };
 
-    // Step 4: the phone's bottom bar, or the right end of the desktop app bar.
-    await page.clock.runFor(4_000);
-    const last = await tooltip(page, 3).boundingBox();
-    if (!last) throw new Error('no tooltip for step 4');
-    if (side.startsWith('above')) {
-      expect(Math.abs(last.y + last.height - (height - 64 - 16))).toBeLessThan(1);
-    } else {
-      expect(Math.abs(last.y - (56 + 16))).toBeLessThan(1);
-    }
-  });
+const inside = (outer: Box, inner: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`no box for ${String(locator)}`);
+  return box;
 }
+
+// The home screen is hidden from assistive technology while the overlay is up, so its parts
+// are found by their markup.
+const games = (page: Page) => page.locator('[role="list"][aria-label="Games"] [role="listitem"]');
+const TARGETS: readonly ((page: Page) => Locator)[] = [
+  (page) => page.locator('header').first(),
+  (page) => page.locator('[role="toolbar"][aria-label="Leagues"]'),
+  (page) => games(page),
+  (page) => page.getByRole('button', { name: 'Settings', exact: true, includeHidden: true }),
+];
+
+test('each step lights its element, with the card, dots and button clear of it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(tooltip(page, 0)).toBeVisible();
+  await expect(games(page).first()).toBeVisible({ timeout: 15_000 });
+  for (let step = 0; step < 4; step++) {
+    if (step > 0) await card(page).click(); // each tap holds the next step for 4 s
+    await expect(tutorialOverlay(page)).toHaveAttribute('data-step', String(step + 1));
+    await expect(card(page)).toHaveCSS('opacity', '1');
+    const spot = await boxOf(page.getByTestId('tutorial-spotlight').locator('path').nth(2));
+    let target: Box;
+    if (step === 2) {
+      // One card, wholly lit, and no part of another.
+      const boxes = await games(page).evaluateAll((cards) =>
+        cards.map((c) => c.getBoundingClientRect().toJSON() as Box),
+      );
+      const lit = boxes.filter((b) => inside(spot, b));
+      expect(lit, 'cards inside the spotlight').toHaveLength(1);
+      // A card in view, not one scrolled away under the header.
+      expect(inside(await boxOf(page.getByTestId('schedule-grid')), lit[0]!)).toBe(true);
+      expect(boxes.filter((b) => !inside(spot, b) && overlaps(spot, b))).toEqual([]);
+      target = lit[0]!;
+    } else {
+      target = await boxOf(TARGETS[step]!(page));
+      expect(inside(spot, target), `step ${step + 1}: spotlight holds its target`).toBe(true);
+    }
+    const parts = {
+      card: card(page),
+      dots: page.getByTestId('tutorial-dots'),
+      button: page.getByRole('button', { name: step === 3 ? 'Done' : 'Skip' }),
+    };
+    for (const [name, part] of Object.entries(parts)) {
+      const box = await boxOf(part);
+      expect(overlaps(box, spot), `step ${step + 1}: ${name} clear of the spotlight`).toBe(false);
+      const viewport = page.viewportSize()!;
+      expect(inside({ x: 0, y: 0, ...viewport }, box), `step ${step + 1}: ${name} on screen`).toBe(
+        true,
+      );
+    }
+  }
+});

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cardPlacement,
   dimmedAreaPath,
   roundedRectPath,
   spotlightRect,
-  tooltipPlacement,
-  tutorialSteps,
+  TUTORIAL_TEXTS,
   type Rect,
 } from './tutorial-geometry';
 
@@ -15,41 +15,8 @@ const r = (left: number, top: number, right: number, bottom: number): Rect => ({
   bottom,
 });
 
-describe('tutorialSteps', () => {
-  it('points at app bar, strip, card and navigation bar on a phone, insets included', () => {
-    const steps = tutorialSteps({ width: 400, height: 800, insetTop: 24, insetBottom: 16 });
-    expect(steps.map((s) => s.targetRect)).toEqual([
-      r(0, 0, 400, 80),
-      r(0, 80, 400, 130),
-      r(20, 320, 380, 420),
-      r(0, 720, 400, 800),
-    ]);
-  });
-
-  it('keeps the long dash of the second text', () => {
-    const texts = tutorialSteps({ width: 390, height: 844, insetTop: 0, insetBottom: 0 }).map(
-      (s) => s.text,
-    );
-    expect(texts).toEqual([
-      'Browse your sports schedule by date',
-      'Follow 14+ leagues \u2014 NHL, NBA, NFL, EPL, F1, and more',
-      'See game times, scores, and broadcasts at a glance',
-      'Customize which leagues and teams you follow',
-    ]);
-    expect(texts[1]).toContain('—');
-  });
-
-  it.each<[width: number, card: Rect, last: Rect]>([
-    [840, r(42, 320, 798, 420), r(0, 736, 840, 800)],
-    [841, r(42.05, 320, 336.4, 440), r(741, 0, 841, 56)],
-  ])('at %s wide picks the card and the last target of its layout', (width, card, last) => {
-    const steps = tutorialSteps({ width, height: 800, insetTop: 0, insetBottom: 0 });
-    const [, , third, fourth] = steps.map((s) => s.targetRect);
-    expect(third!.left).toBeCloseTo(card.left);
-    expect(third!.right).toBeCloseTo(card.right);
-    expect(third!.bottom).toBeCloseTo(card.bottom);
-    expect(fourth).toEqual(last);
-  });
+it('keeps the long dash of the second text', () => {
+  expect(TUTORIAL_TEXTS[1]).toBe('Follow 14+ leagues \u2014 NHL, NBA, NFL, EPL, F1, and more');
 });
 
 describe('spotlight', () => {
@@ -69,13 +36,30 @@ describe('spotlight', () => {
   });
 });
 
-describe('tooltipPlacement', () => {
-  it.each<[label: string, target: Rect, expected: ReturnType<typeof tooltipPlacement>]>([
-    ['the app bar', r(0, 0, 390, 56), { side: 'below', top: 72 }],
-    ['the bottom navigation', r(0, 780, 390, 844), { side: 'above', bottom: 80 }],
-    ['a target centred just above the middle', r(0, 400, 390, 443), { side: 'below', top: 459 }],
-    ['a target centred on the middle', r(0, 400, 390, 444), { side: 'above', bottom: 460 }],
-  ])('puts the tooltip for %s on the right side', (_label, target, expected) => {
-    expect(tooltipPlacement(target, 844)).toEqual(expected);
+describe('cardPlacement', () => {
+  const phone = { width: 390, height: 844, insetTop: 0, insetBottom: 0 };
+  // The spotlight reaches 4 beyond the target; the card keeps 16 from it.
+  it.each<[label: string, target: Rect, height: number, side: 'below' | 'above', top: number]>([
+    ['the app bar', r(0, 0, 390, 56), 120, 'below', 76],
+    ['the Settings tab at the bottom', r(195, 780, 390, 844), 120, 'above', 640],
+    ['a target centred just above the middle', r(0, 400, 390, 443), 100, 'below', 463],
+    ['a target centred on the middle', r(0, 400, 390, 444), 100, 'above', 280],
+  ])('puts the card for %s on the right side', (_label, target, height, side, top) => {
+    expect(cardPlacement(target, height, phone)).toEqual({ side, top });
+  });
+
+  it('never covers the target when either side has room', () => {
+    for (let top = 0; top <= 780; top += 20) {
+      const target = r(20, top, 370, top + 64);
+      const placed = cardPlacement(target, 150, phone);
+      const spot = spotlightRect(target);
+      const bottom = placed.top + 150;
+      expect(bottom <= spot.top || placed.top >= spot.bottom, `target at ${top}`).toBe(true);
+    }
+  });
+
+  it('with room on neither side keeps the card on screen, on the roomier side', () => {
+    const placed = cardPlacement(r(0, 300, 390, 500), 500, phone);
+    expect(placed).toEqual({ side: 'below', top: 344 });
   });
 });

@@ -1,8 +1,8 @@
 /*
- * Where the first-run tutorial points and how its layers sit, as pure functions of the screen
- * size and the system insets (all in CSS px), so that the overlay only draws.
+ * How the first-run tutorial's layers sit around the target of a step, as pure functions of
+ * that target's measured box, the screen size and the system insets (all in CSS px), so that
+ * the overlay only measures and draws.
  */
-import { isWideLayout } from './schedule-layout';
 
 export interface Rect {
   readonly left: number;
@@ -20,20 +20,10 @@ export interface ScreenGeometry {
   readonly insetBottom: number;
 }
 
-export interface TutorialStep {
-  readonly targetRect: Rect;
-  readonly text: string;
-}
-
-const APP_BAR_HEIGHT = 56;
-const STRIP_HEIGHT = 50;
-const NAV_BAR_HEIGHT = 64;
-
 export const SPOTLIGHT_PADDING = 4;
 export const SPOTLIGHT_RADIUS = 8;
-const TOOLTIP_GAP = 16;
-export const TOOLTIP_SIDE_MARGIN = 24;
-export const DOTS_BOTTOM_OFFSET = 80;
+const CARD_GAP = 16;
+export const CARD_SIDE_MARGIN = 24;
 
 export const TUTORIAL_TEXTS = [
   'Browse your sports schedule by date',
@@ -49,24 +39,19 @@ const rect = (left: number, top: number, right: number, bottom: number): Rect =>
   bottom,
 });
 
-/** The four steps for this screen: app bar, the strip below it, a game card, navigation. */
-export function tutorialSteps({
-  width: w,
-  height: h,
-  insetTop: t,
-  insetBottom: b,
-}: ScreenGeometry): readonly TutorialStep[] {
-  const narrow = !isWideLayout(w);
-  const appBarBottom = t + APP_BAR_HEIGHT;
-  const targets: readonly Rect[] = [
-    rect(0, 0, w, appBarBottom),
-    rect(0, appBarBottom, w, appBarBottom + STRIP_HEIGHT),
-    narrow
-      ? rect(0.05 * w, 0.4 * h, 0.95 * w, 0.4 * h + 100)
-      : rect(0.05 * w, 0.4 * h, 0.4 * w, 0.4 * h + 120),
-    narrow ? rect(0, h - NAV_BAR_HEIGHT - b, w, h) : rect(w - 100, 0, w, appBarBottom),
-  ];
-  return targets.map((targetRect, i) => ({ targetRect, text: TUTORIAL_TEXTS[i] ?? '' }));
+/** The rectangle of an element's box on screen. */
+export function rectOf(box: { left: number; top: number; right: number; bottom: number }): Rect {
+  return rect(box.left, box.top, box.right, box.bottom);
+}
+
+/** Whether `inner` lies wholly inside `outer`. */
+export function contains(outer: Rect, inner: Rect): boolean {
+  return (
+    inner.left >= outer.left &&
+    inner.top >= outer.top &&
+    inner.right <= outer.right &&
+    inner.bottom <= outer.bottom
+  );
 }
 
 /** The lit area: the target grown on every side. */
@@ -97,13 +82,33 @@ export function dimmedAreaPath(width: number, height: number, target: Rect): str
   return `M0,0 H${width} V${height} H0 Z ${roundedRectPath(spotlightRect(target), SPOTLIGHT_RADIUS)}`;
 }
 
-export type TooltipPlacement =
-  | { readonly side: 'below'; /** px from the screen's top */ readonly top: number }
-  | { readonly side: 'above'; /** px from the screen's bottom */ readonly bottom: number };
+/** Where the step's card goes: its top edge, in px from the screen's top. */
+export interface CardPlacement {
+  readonly side: 'below' | 'above';
+  readonly top: number;
+}
 
-/** Below a target whose centre lies in the upper half of the screen, above it otherwise. */
-export function tooltipPlacement(target: Rect, screenHeight: number): TooltipPlacement {
-  const centreY = (target.top + target.bottom) / 2;
-  if (centreY < screenHeight / 2) return { side: 'below', top: target.bottom + TOOLTIP_GAP };
-  return { side: 'above', bottom: screenHeight - (target.top - TOOLTIP_GAP) };
+/**
+ * The step's card (text, dots and the Skip or Done button) next to its target, never over it:
+ * below a target whose centre lies in the upper half of the screen and above one in the lower
+ * half, unless only the other side has room; with room on neither side, on the roomier one,
+ * kept on screen.
+ */
+export function cardPlacement(
+  target: Rect,
+  cardHeight: number,
+  { height, insetTop, insetBottom }: ScreenGeometry,
+): CardPlacement {
+  const spot = spotlightRect(target);
+  const below = spot.bottom + CARD_GAP;
+  const above = spot.top - CARD_GAP - cardHeight;
+  const fitsBelow = below + cardHeight <= height - insetBottom;
+  const fitsAbove = above >= insetTop;
+  const preferBelow = (target.top + target.bottom) / 2 < height / 2;
+  let side: CardPlacement['side'];
+  if (preferBelow ? fitsBelow : !fitsAbove && fitsBelow) side = 'below';
+  else if (fitsAbove) side = 'above';
+  else side = height - insetBottom - spot.bottom >= spot.top - insetTop ? 'below' : 'above';
+  const top = side === 'below' ? below : above;
+  return { side, top: Math.max(insetTop, Math.min(top, height - insetBottom - cardHeight)) };
 }

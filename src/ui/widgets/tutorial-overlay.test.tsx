@@ -16,47 +16,118 @@ function setViewport(width: number, height: number) {
 }
 
 const overlay = () => screen.getByTestId('tutorial-overlay');
-const tooltip = () => screen.getByTestId('tutorial-tooltip');
+const card = () => screen.getByTestId('tutorial-tooltip');
+const text = () => screen.getByTestId('tutorial-text').textContent;
 const spotlightOpacity = () => screen.getByTestId('tutorial-spotlight').style.opacity;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** Gives `el` a box on screen, as layout would (happy-dom lays nothing out). */
+function place(el: Element, left: number, top: number, right: number, bottom: number) {
+  const box = {
+    left,
+    top,
+    right,
+    bottom,
+    x: left,
+    y: top,
+    width: right - left,
+    height: bottom - top,
+  };
+  el.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+  return el;
+}
+
+/**
+ * A phone home screen: app bar, league strip, a scrolled grid whose first card is on screen
+ * but scrolled away under the header, whose second is cut off at the grid's top and whose
+ * third is wholly in view, and the navigation bar with its Settings tab.
+ */
+function homeScreen() {
+  const root = document.createElement('div');
+  root.innerHTML = `
+    <header></header>
+    <div role="toolbar" aria-label="Leagues"></div>
+    <div id="scroller" style="overflow-y: auto">
+      <div role="list" aria-label="Games">
+        <div role="listitem" id="away"></div>
+        <div role="listitem" id="cut"></div>
+        <div role="listitem" id="whole"></div>
+      </div>
+    </div>
+    <nav aria-label="Main"><button>Schedule</button><button>Settings</button></nav>`;
+  document.body.append(root);
+  const at = (selector: string) => root.querySelector(selector)!;
+  place(at('header'), 0, 0, 390, 56);
+  place(at('[role=toolbar]'), 0, 56, 390, 106);
+  place(at('#scroller'), 0, 200, 390, 780);
+  // The whole list is far taller than its scroller.
+  place(at('[role=list]'), 0, -2000, 390, 4000);
+  place(at('#away'), 16, 0, 374, 180);
+  place(at('#cut'), 16, 150, 374, 330);
+  place(at('#whole'), 16, 340, 374, 520);
+  const [schedule, settings] = root.querySelectorAll('button');
+  place(schedule!, 0, 780, 195, 844);
+  place(settings!, 195, 780, 390, 844);
+  return { root, settings: settings! };
+}
+
+/** The lit rectangle, read back from the ring's path (its first move is left + radius, top). */
+const spotlightTop = () => {
+  const ring = screen.getByTestId('tutorial-spotlight').querySelectorAll('path')[2];
+  return ring?.getAttribute('d')?.match(/^M[-\d.]+,([-\d.]+)/)?.[1];
+};
+
 function renderOverlay() {
   const onDismiss = vi.fn();
-  render(<TutorialOverlay onDismiss={onDismiss} />);
-  return onDismiss;
+  const view = render(<TutorialOverlay onDismiss={onDismiss} />);
+  return { onDismiss, ...view };
 }
 
 describe('TutorialOverlay', () => {
+  let home: ReturnType<typeof homeScreen>;
   beforeEach(() => {
     vi.useFakeTimers();
     setViewport(390, 844);
+    home = homeScreen();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    home.root.remove();
+  });
 
-  it('opens on step 1 with its tooltip below the app bar and the first dot current', () => {
+  it('opens on step 1, lighting the app bar, with its card below it and the first dot current', () => {
     renderOverlay();
-    expect(tooltip().textContent).toBe(TEXTS[0]);
-    expect(tooltip().dataset.side).toBe('below');
+    expect(text()).toBe(TEXTS[0]);
+    expect(card().dataset.side).toBe('below');
+    expect(spotlightTop()).toBe('-4');
     const dots = Array.from(screen.getByTestId('tutorial-dots').children) as HTMLElement[];
     expect(dots.map((d) => d.dataset.current)).toEqual(['true', 'false', 'false', 'false']);
     expect(screen.getByRole('dialog', { name: 'Tutorial' })).toBeTruthy();
   });
 
-  it('fades out at 4 s, shows the next step 300 ms later, and cycles back to step 1', async () => {
+  it('steps on every 4 s with a 300 ms fade, and stops at step 4 with Done', async () => {
     renderOverlay();
     await advance(3999);
     expect(spotlightOpacity()).toBe('1');
     await advance(1);
     expect(spotlightOpacity()).toBe('0');
-    expect(tooltip().textContent).toBe(TEXTS[0]);
+    expect(text()).toBe(TEXTS[0]);
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[1]);
+    expect(text()).toBe(TEXTS[1]);
     expect(spotlightOpacity()).toBe('1');
-    await advance(4000 * 2);
-    expect(tooltip().textContent).toBe(TEXTS[3]);
-    expect(tooltip().dataset.side).toBe('above'); // the bottom navigation bar
     await advance(4000);
-    expect(tooltip().textContent).toBe(TEXTS[0]);
+    // The first card wholly in view: not one scrolled away, nor one cut off by the grid's top.
+    expect(text()).toBe(TEXTS[2]);
+    expect(spotlightTop()).toBe('336');
+    await advance(4000);
+    expect(text()).toBe(TEXTS[3]);
+    expect(card().dataset.side).toBe('above'); // the Settings tab at the bottom
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    await advance(3 * 4000);
+    fireEvent.click(overlay());
+    await advance(300);
+    expect(text()).toBe(TEXTS[3]);
+    expect(vi.getTimerCount()).toBe(1); // only the re-measuring, no auto-advance
   });
 
   it('a tap advances at once and puts the next automatic step 4 s after it', async () => {
@@ -66,7 +137,7 @@ describe('TutorialOverlay', () => {
     fireEvent.click(overlay());
     expect(spotlightOpacity()).toBe('0');
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[2]);
+    expect(text()).toBe(TEXTS[2]);
     // The old timer would have fired 1 s after the tap; it was restarted instead.
     await advance(1000);
     expect(spotlightOpacity()).toBe('1');
@@ -75,69 +146,70 @@ describe('TutorialOverlay', () => {
     await advance(1);
     expect(spotlightOpacity()).toBe('0');
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[3]);
+    expect(text()).toBe(TEXTS[3]);
   });
 
-  it('queues one step per quick tap', async () => {
+  it('queues one step per quick tap, up to the last', async () => {
     renderOverlay();
-    fireEvent.click(overlay());
-    fireEvent.click(overlay());
-    fireEvent.click(overlay());
+    for (let i = 0; i < 5; i++) fireEvent.click(overlay());
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[3]);
+    expect(text()).toBe(TEXTS[3]);
   });
 
   it('steps on with the keyboard like a tap', async () => {
     renderOverlay();
     fireEvent.keyDown(overlay(), { key: 'Enter' });
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[1]);
+    expect(text()).toBe(TEXTS[1]);
   });
 
-  it('Skip dismisses without advancing', async () => {
-    const onDismiss = renderOverlay();
+  it('Skip dismisses without advancing and gives the focus back', async () => {
+    const before = home.root.querySelector('button')!;
+    before.focus();
+    const { onDismiss, unmount } = renderOverlay();
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     await advance(300);
-    expect(tooltip().textContent).toBe(TEXTS[0]);
+    expect(text()).toBe(TEXTS[0]);
+    unmount();
+    expect(document.activeElement).toBe(before);
+  });
+
+  it('Done hands the focus to what the last step pointed at', async () => {
+    const { onDismiss, unmount } = renderOverlay();
+    for (let i = 0; i < 3; i++) fireEvent.click(overlay());
+    await advance(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.activeElement).toBe(home.settings);
   });
 
   it('acts as a modal dialog: takes the focus, keeps Tab inside, hides the page meanwhile', () => {
-    const page = document.createElement('div');
-    const before = document.createElement('button');
-    page.append(before);
-    document.body.append(page);
-    before.focus();
-    const { unmount } = render(<TutorialOverlay onDismiss={() => undefined} />);
+    const { unmount } = renderOverlay();
     const skip = screen.getByRole('button', { name: 'Skip' });
     expect(document.activeElement).toBe(overlay());
-    expect(page.getAttribute('aria-hidden')).toBe('true');
+    expect(home.root.getAttribute('aria-hidden')).toBe('true');
     fireEvent.keyDown(overlay(), { key: 'Tab' });
     expect(document.activeElement).toBe(skip);
     fireEvent.keyDown(skip, { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(overlay());
     unmount();
-    expect(page.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.activeElement).toBe(before);
-    page.remove();
+    expect(home.root.hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('leaves no timer behind once removed, even with a step change pending', () => {
-    const { unmount } = render(<TutorialOverlay onDismiss={() => undefined} />);
+    const { unmount } = renderOverlay();
     fireEvent.click(overlay());
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[width: number, side: string]>([
-    [840, 'above'],
-    [841, 'below'],
-  ])('at %s wide lights the matching last target (tooltip %s)', async (width, side) => {
+  it('follows its target when it moves', async () => {
     renderOverlay();
-    await advance(3 * 4300);
-    expect(tooltip().textContent).toBe(TEXTS[3]);
-    act(() => setViewport(width, 800));
-    expect(tooltip().dataset.side).toBe(side);
+    place(home.root.querySelector('header')!, 0, 24, 390, 80);
+    await advance(300);
+    expect(spotlightTop()).toBe('20');
   });
 });

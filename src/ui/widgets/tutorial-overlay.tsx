@@ -1,26 +1,38 @@
 /*
- * The first-run tutorial: dims the home screen, lights one area at a time and explains it,
- * moving on every 4 seconds or on a tap, until the user presses "Skip". It takes every tap
- * while shown. Loaded lazily: only a first-time user needs it.
+ * The first-run tutorial: dims the home screen, lights one element at a time and explains it,
+ * moving on every 4 seconds or on a tap, through four steps; "Skip" leaves early and "Done"
+ * after the last. The spotlight is measured from the element itself; the card holding the
+ * text, the dots and the button sits beside it, never over it. It takes every tap while
+ * shown. Loaded lazily: only a first-time user needs it.
  */
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { rem } from '@/core/theme/rem';
 import { useKestro } from '@/core/theme/use-kestro';
 import {
-  DOTS_BOTTOM_OFFSET,
+  CARD_SIDE_MARGIN,
+  cardPlacement,
   dimmedAreaPath,
+  rectOf,
   roundedRectPath,
   spotlightRect,
   SPOTLIGHT_RADIUS,
-  TOOLTIP_SIDE_MARGIN,
-  tooltipPlacement,
-  tutorialSteps,
+  TUTORIAL_TEXTS,
   type Rect,
   type ScreenGeometry,
 } from './tutorial-geometry';
+import { findTutorialTargets } from './tutorial-targets';
 import './tutorial-overlay.css';
 
 export const AUTO_ADVANCE_MS = 4000;
@@ -31,34 +43,50 @@ export interface TutorialOverlayProps {
   readonly onDismiss: () => void;
 }
 
+const STEP_COUNT = TUTORIAL_TEXTS.length;
+const LAST_STEP = STEP_COUNT - 1;
+/** How often the lit element is measured again while shown (cards load, headers collapse). */
+const REMEASURE_MS = 250;
+
 export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   const kestro = useKestro();
   const geometry = useScreenGeometry();
-  const steps = tutorialSteps(geometry);
   const [current, setCurrent] = useState(0);
   const [visible, setVisible] = useState(true);
   const autoAdvance = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const pendingSteps = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const stepCount = steps.length;
+  // Steps already asked for by taps whose fade has not ended: taps queue, and stop at the end.
+  const requested = useRef(0);
   const textId = useId();
   const theme = useTheme();
   const dialog = useRef<HTMLDivElement>(null);
-  const skip = useRef<HTMLButtonElement>(null);
-  const trapTab = useModalFocus(dialog, skip);
+  const button = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const target = useStepTarget(current, geometry);
+  // Done hands the focus to what the last step showed; Skip back to where it was.
+  const [focusAfter] = useState<FocusHandoff>(() => ({ element: null }));
+  const trapTab = useModalFocus(dialog, button, focusAfter);
+  const cardHeight = useElementHeight(card);
+  const last = current === LAST_STEP;
 
   const advanceStep = useCallback(() => {
+    if (requested.current >= LAST_STEP) return;
+    requested.current += 1;
+    if (requested.current === LAST_STEP) clearInterval(autoAdvance.current);
     setVisible(false);
     const timer = setTimeout(() => {
       pendingSteps.current.delete(timer);
-      setCurrent((step) => (step + 1) % stepCount);
+      setCurrent((step) => Math.min(step + 1, LAST_STEP));
       setVisible(true);
     }, FADE_MS);
     pendingSteps.current.add(timer);
-  }, [stepCount]);
+  }, []);
 
   const startAutoAdvance = useCallback(() => {
     clearInterval(autoAdvance.current);
-    autoAdvance.current = setInterval(advanceStep, AUTO_ADVANCE_MS);
+    if (requested.current < LAST_STEP) {
+      autoAdvance.current = setInterval(advanceStep, AUTO_ADVANCE_MS);
+    }
   }, [advanceStep]);
 
   useEffect(() => {
@@ -86,9 +114,14 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
     }
   };
 
-  const step = steps[current % stepCount];
-  if (!step) return null;
-  const placement = tooltipPlacement(step.targetRect, geometry.height);
+  const finish = () => {
+    if (last && target?.element instanceof HTMLElement) focusAfter.element = target.element;
+    onDismiss();
+  };
+
+  const placement = target
+    ? cardPlacement(target.rect, cardHeight, geometry)
+    : { side: 'below' as const, top: Math.max(0, (geometry.height - cardHeight) / 2) };
   const fade = { opacity: visible ? 1 : 0, transition: `opacity ${FADE_MS}ms ease` };
 
   // Plain elements with inline styles: drawn over a page already styled, the overlay adds no
@@ -110,110 +143,164 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
         inset: 0,
         outline: 'none',
         cursor: 'pointer',
-        // Above the snack bars too: nothing beneath reacts until the tutorial is skipped.
+        // Above the snack bars too: nothing beneath reacts until the tutorial is over.
         zIndex: theme.zIndex.tooltip + 1,
       }}
     >
       <Spotlight
         width={geometry.width}
         height={geometry.height}
-        target={step.targetRect}
+        target={target?.rect}
         accent={kestro.accent}
         style={fade}
       />
       <div
-        id={textId}
-        aria-live="polite"
+        ref={card}
         data-testid="tutorial-tooltip"
         data-side={placement.side}
         style={{
           position: 'absolute',
-          left: TOOLTIP_SIDE_MARGIN,
-          right: TOOLTIP_SIDE_MARGIN,
-          ...(placement.side === 'below' ? { top: placement.top } : { bottom: placement.bottom }),
+          left: CARD_SIDE_MARGIN,
+          right: CARD_SIDE_MARGIN,
+          top: placement.top,
+          boxSizing: 'border-box',
           background: alpha(kestro.surface, 0.95),
           border: `1px solid ${alpha(kestro.accent, 0.6)}`,
           borderRadius: 12,
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
           padding: '16px 20px',
-          color: kestro.foreground,
-          fontSize: rem(16),
-          fontWeight: 500,
-          lineHeight: 1.4,
-          textAlign: 'center',
           ...fade,
         }}
       >
-        {step.text}
-      </div>
-      <div
-        aria-hidden
-        data-testid="tutorial-dots"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: geometry.insetBottom + DOTS_BOTTOM_OFFSET,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {steps.map((s, i) => (
-          <div
-            key={s.text}
-            data-current={i === current}
-            style={{
-              margin: '0 4px',
-              height: 8,
-              width: i === current ? 24 : 8,
-              borderRadius: 4,
-              background: i === current ? kestro.accent : 'rgba(255, 255, 255, 0.4)',
+        <div
+          id={textId}
+          aria-live="polite"
+          data-testid="tutorial-text"
+          style={{
+            color: kestro.foreground,
+            fontSize: rem(16),
+            fontWeight: 500,
+            lineHeight: 1.4,
+            textAlign: 'center',
+          }}
+        >
+          {TUTORIAL_TEXTS[current]}
+        </div>
+        <div
+          style={{
+            marginTop: 12,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 12,
+          }}
+        >
+          <div aria-hidden data-testid="tutorial-dots" style={{ display: 'flex' }}>
+            {TUTORIAL_TEXTS.map((text, i) => (
+              <div
+                key={text}
+                data-current={i === current}
+                style={{
+                  margin: '0 4px',
+                  height: 8,
+                  width: i === current ? 24 : 8,
+                  borderRadius: 4,
+                  background: i === current ? kestro.accent : alpha(kestro.muted, 0.5),
+                }}
+              />
+            ))}
+          </div>
+          <button
+            ref={button}
+            type="button"
+            className="tutorial-skip"
+            onClick={(event) => {
+              event.stopPropagation();
+              finish();
             }}
-          />
-        ))}
+            style={
+              {
+                '--tutorial-accent': kestro.accent,
+                margin: 0,
+                minHeight: 44,
+                border: `1px solid ${alpha(kestro.accent, 0.6)}`,
+                padding: '8px 16px',
+                borderRadius: 20,
+                background: 'transparent',
+                color: kestro.accent,
+                fontSize: rem(14),
+                fontWeight: 600,
+                fontFamily: 'inherit',
+                cursor: 'pointer',
+              } as CSSProperties
+            }
+          >
+            {last ? 'Done' : 'Skip'}
+          </button>
+        </div>
       </div>
-      <button
-        ref={skip}
-        type="button"
-        className="tutorial-skip"
-        onClick={(event) => {
-          event.stopPropagation();
-          onDismiss();
-        }}
-        style={
-          {
-            '--tutorial-accent': kestro.accent,
-            position: 'absolute',
-            top: geometry.insetTop + 8,
-            right: 16,
-            margin: 0,
-            border: 0,
-            padding: '8px 16px',
-            borderRadius: 20,
-            background: 'rgba(0, 0, 0, 0.5)',
-            color: '#ffffff',
-            fontSize: rem(14),
-            fontWeight: 600,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          } as CSSProperties
-        }
-      >
-        Skip
-      </button>
     </div>,
     document.body,
   );
 }
 
 /**
+ * The element the step points at and its box on screen, measured again as the page moves
+ * under the overlay (resizes, scrolling, loading cards); undefined while it is not drawn.
+ */
+function useStepTarget(
+  step: number,
+  geometry: ScreenGeometry,
+): { element: Element; rect: Rect } | undefined {
+  const [target, setTarget] = useState<{ element: Element; rect: Rect } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const screenRect: Rect = { left: 0, top: 0, right: geometry.width, bottom: geometry.height };
+      const element = findTutorialTargets(document, screenRect)[step] ?? null;
+      setTarget((old) => {
+        if (!element) return undefined;
+        const rect = rectOf(element.getBoundingClientRect());
+        // The same object while nothing moved, so the spotlight is not redrawn.
+        return old && old.element === element && sameRect(old.rect, rect) ? old : { element, rect };
+      });
+    };
+    measure();
+    const timer = setInterval(measure, REMEASURE_MS);
+    window.addEventListener('scroll', measure, true);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('scroll', measure, true);
+    };
+  }, [step, geometry]);
+  return target;
+}
+
+/** The element's border-box height, followed as its content or the text scale changes. */
+function useElementHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setHeight(el.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/**
  * What a modal dialog does for the keyboard and for screen readers: takes the focus when it
- * opens (giving it back when it closes), keeps Tab between the dialog and `skip`, and hides
- * the rest of the page from assistive technology meanwhile.
+ * opens (giving it to `focusAfter`, if set, or back where it was when it closes), keeps Tab
+ * between the dialog and `skip`, and hides the rest of the page from assistive technology
+ * meanwhile.
  */
 function useModalFocus(
   dialog: RefObject<HTMLDivElement | null>,
   skip: RefObject<HTMLButtonElement | null>,
+  focusAfter: FocusHandoff,
 ): (event: KeyboardEvent) => boolean {
   useEffect(() => {
     const own = dialog.current;
@@ -225,9 +312,10 @@ function useModalFocus(
     hidden.forEach((el) => el.setAttribute('aria-hidden', 'true'));
     return () => {
       hidden.forEach((el) => el.removeAttribute('aria-hidden'));
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      const next = focusAfter.element?.isConnected ? focusAfter.element : previous;
+      if (next instanceof HTMLElement && next.isConnected) next.focus();
     };
-  }, [dialog]);
+  }, [dialog, focusAfter]);
   return (event) => {
     if (event.key !== 'Tab') return false;
     event.preventDefault();
@@ -236,12 +324,18 @@ function useModalFocus(
   };
 }
 
+/** Where the focus goes when the overlay closes, if not back where it was. */
+interface FocusHandoff {
+  element: HTMLElement | null;
+}
+
 const NOT_CONTENT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
 
 interface SpotlightProps {
   readonly width: number;
   readonly height: number;
-  readonly target: Rect;
+  /** The lit element's box; while none is drawn, the whole screen is dimmed. */
+  readonly target: Rect | undefined;
   readonly accent: string;
   readonly style: CSSProperties;
 }
@@ -250,7 +344,7 @@ interface SpotlightProps {
 const Spotlight = memo(
   function Spotlight({ width, height, target, accent, style }: SpotlightProps) {
     const blurId = useId();
-    const ring = roundedRectPath(spotlightRect(target), SPOTLIGHT_RADIUS);
+    const ring = target && roundedRectPath(spotlightRect(target), SPOTLIGHT_RADIUS);
     return (
       <svg
         aria-hidden
@@ -265,19 +359,23 @@ const Spotlight = memo(
           </filter>
         </defs>
         <path
-          d={dimmedAreaPath(width, height, target)}
+          d={target ? dimmedAreaPath(width, height, target) : `M0,0 H${width} V${height} H0 Z`}
           fillRule="evenodd"
           fill="rgba(0, 0, 0, 0.75)"
         />
-        <path
-          d={ring}
-          fill="none"
-          stroke={accent}
-          strokeOpacity={0.3}
-          strokeWidth={6}
-          filter={`url(#${blurId})`}
-        />
-        <path d={ring} fill="none" stroke={accent} strokeWidth={2} />
+        {ring && (
+          <>
+            <path
+              d={ring}
+              fill="none"
+              stroke={accent}
+              strokeOpacity={0.3}
+              strokeWidth={6}
+              filter={`url(#${blurId})`}
+            />
+            <path d={ring} fill="none" stroke={accent} strokeWidth={2} />
+          </>
+        )}
       </svg>
     );
   },
@@ -287,7 +385,7 @@ const Spotlight = memo(
     a.height === b.height &&
     a.accent === b.accent &&
     a.style.opacity === b.style.opacity &&
-    sameRect(a.target, b.target),
+    (a.target === b.target || (!!a.target && !!b.target && sameRect(a.target, b.target))),
 );
 
 function sameRect(a: Rect, b: Rect): boolean {
