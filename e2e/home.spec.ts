@@ -174,7 +174,7 @@ test('the arrangement follows the width', async ({ page }, testInfo) => {
     expect(columns).toBe(1);
     // Settings opens as a page; on return Schedule is still chosen.
     await nav.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Settings' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(nav.getByRole('button', { name: 'Schedule' })).toHaveClass(/Mui-selected/);
   } else {
@@ -186,6 +186,6 @@ test('the arrangement follows the width', async ({ page }, testInfo) => {
     await page.mouse.wheel(0, 300);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Settings' })).toBeVisible();
   }
 });

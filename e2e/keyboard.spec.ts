@@ -58,7 +58,7 @@ test('every choice on the home and settings screens can be made with the keyboar
   // Settings: the desktop gear or the phone bar's destination.
   await tabTo(page, page.getByRole('button', { name: 'Settings', exact: true }));
   await page.keyboard.press('Enter');
-  const settings = page.getByRole('dialog', { name: 'Settings' });
+  const settings = page.getByRole('region', { name: 'Settings' });
   await expect(settings).toBeVisible();
 
   const liveAlerts = settings.getByRole('switch', { name: 'Enable live alerts' });

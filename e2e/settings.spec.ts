@@ -7,7 +7,7 @@ import { dismissTutorial } from './support/app';
 import { readBox } from './support/storage';
 import { expectCards, openSettings, themeSettled } from './support/ui';
 
-const settingsPage = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
+const settingsPage = (page: Page) => page.getByRole('region', { name: 'Settings' });
 
 async function start(page: Page) {
   await page.goto('/');
@@ -15,7 +15,7 @@ async function start(page: Page) {
   await expectCards(page);
 }
 
-// The dialog element is the page's own surface.
+// The page element is its own surface.
 const backgroundOf = (page: Page) =>
   settingsPage(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -79,4 +79,46 @@ test('the auto-check switch survives a restart', async ({ page }) => {
   await expectCards(page);
   await openSettings(page);
   await expect(settings.getByRole('switch', { name: 'Auto-check for updates' })).not.toBeChecked();
+});
+
+test('the settings page is a page over the whole window, with no frame', async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  const frame = await settingsPage(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return {
+      radius: style.borderTopLeftRadius,
+      border: style.borderTopWidth,
+      box: [box.left, box.top, box.width, box.height],
+    };
+  });
+  const viewport = page.viewportSize()!;
+  expect(frame).toEqual({
+    radius: '0px',
+    border: '0px',
+    box: [0, 0, viewport.width, viewport.height],
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The home screen beneath is out of reach while the page is shown.
+  await expect(page.getByRole('toolbar', { name: 'Leagues' })).toHaveCount(0);
+});
+
+test('at 200 % the slider\'s "200%" label fits inside the page', async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  const settings = settingsPage(page);
+  const slider = settings.getByRole('slider', { name: 'UI Scale' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(page.locator('html')).toHaveCSS('font-size', '32px');
+  const label = settings.locator('.MuiSlider-valueLabel');
+  await expect(label).toHaveText('200%');
+  await expect(label).toBeVisible();
+  const labelBox = (await label.boundingBox())!;
+  const pageBox = (await settings.getByRole('main').boundingBox())!;
+  expect(labelBox.x).toBeGreaterThanOrEqual(pageBox.x);
+  expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(pageBox.x + pageBox.width);
+  const percent = (await settings.getByTestId('ui-scale-text').boundingBox())!;
+  expect(percent.x + percent.width).toBeLessThanOrEqual(pageBox.x + pageBox.width);
 });

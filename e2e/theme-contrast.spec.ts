@@ -32,7 +32,7 @@ for (const family of themeFamilies) {
       await expectNoSeriousViolations(
         page,
         `settings (${family.name}, ${variant})`,
-        page.getByRole('dialog', { name: 'Settings' }),
+        page.getByRole('region', { name: 'Settings' }),
         CONTRAST,
       );
       await closeSettings(page);

@@ -24,12 +24,12 @@ export async function expectCards(page: Page): Promise<void> {
 /** Opens the settings page: the gear in the desktop app bar or the phone's navigation bar. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Settings' })).toBeVisible();
 }
 
 export async function closeSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Settings' })).toBeHidden();
 }
 
 /** Picks a theme family and variant on the open settings page, and waits out the change. */

@@ -68,7 +68,7 @@ async function openSettings() {
 /** Lets pending promises and React work settle, moving the fake clock by `ms`. */
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-const page = () => screen.getByRole('dialog', { name: 'Settings' });
+const page = () => screen.getByRole('region', { name: 'Settings' });
 
 describe('SettingsScreen', () => {
   it('shows every row in order with the default state', async () => {

@@ -1,6 +1,7 @@
 /*
- * The settings page, pushed over the home screen. Every control applies at once; there is no
- * save or cancel. Loaded only when the user first opens it.
+ * The settings page, pushed over the home screen: a page of its own (not a dialog), which
+ * takes the focus and leaves the screen beneath inert while shown. Every control applies at
+ * once; there is no save or cancel. Loaded only when the user first opens it.
  */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -9,7 +10,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -20,8 +20,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { themeFamilies, ThemeVariant } from '@/core/theme/theme-families';
@@ -73,15 +74,27 @@ export function SettingsScreen() {
     if (text) setMessage({ text, id: Date.now() });
   };
 
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={() => close('back-action')}
+  const page = useRef<HTMLElement>(null);
+  useFocusedPage(page, () => close('back-action'));
+
+  return createPortal(
+    <Box
+      ref={page}
+      component="section"
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { bgcolor: kestro.background, backgroundImage: 'none' } } }}
+      tabIndex={-1}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        // Over the home screen's bars; dialogs, menus and snack bars still come above it.
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: kestro.background,
+        outline: 'none',
+      }}
     >
-      <AppBar position="sticky">
+      <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => close('back-action')}>
             <ArrowBackIcon sx={{ color: kestro.foreground }} />
@@ -95,7 +108,7 @@ export function SettingsScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ overflowY: 'auto', flex: 1, pb: 4 }}>
+      <Box component="main" sx={{ overflowY: 'auto', overflowX: 'hidden', flex: 1, pb: 4 }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           <LiveAlertsSection />
           <ThemeSections />
@@ -124,8 +137,47 @@ export function SettingsScreen() {
           if (reason !== 'clickaway') setMessage(null);
         }}
       />
-    </Dialog>
+    </Box>,
+    document.body,
   );
+}
+
+/**
+ * What a page pushed over another does for the keyboard and assistive technology: takes the
+ * focus, makes the app beneath inert and hidden (no Tab stops, not read out) while shown,
+ * closes on Escape as on Back, and gives the focus back to where it was when it goes.
+ */
+function useFocusedPage(page: RefObject<HTMLElement | null>, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  useEffect(() => {
+    const previous = document.activeElement;
+    const beneath = document.getElementById('root');
+    const wasInert = beneath?.inert ?? false;
+    const wasHidden = beneath?.getAttribute('aria-hidden');
+    if (beneath) {
+      beneath.inert = true;
+      beneath.setAttribute('aria-hidden', 'true');
+    }
+    page.current?.focus();
+    // On the document: the focus may have left the page (a button that disabled itself).
+    // Menus and dialogs above the page stop their own Escape before it gets here.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (beneath) {
+        beneath.inert = wasInert;
+        if (wasHidden == null) beneath.removeAttribute('aria-hidden');
+        else beneath.setAttribute('aria-hidden', wasHidden);
+      }
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    };
+  }, [page]);
 }
 
 function SectionHeader({ id, children }: { id?: string; children: ReactNode }) {
@@ -286,7 +338,8 @@ function ThemeSections() {
           valueLabelFormat={scalePercentText}
           getAriaValueText={scalePercentText}
           aria-labelledby={scaleHeadingId}
-          sx={{ flex: 1, mr: 1 }}
+          // Room at the right end for the value label, which is text and grows with the scale.
+          sx={{ flex: 1, mr: '1.5rem' }}
         />
       </Box>
 
