@@ -108,6 +108,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('v1.2.0 - Multi-League Edition')).toBeTruthy();
   });
 
+  // Many MUI controls in one test: a second alone, several on a loaded machine.
   it('changes the theme state, the scale and both switches at once', async () => {
     const user = await openSettings();
 
@@ -149,7 +150,7 @@ describe('SettingsScreen', () => {
       'checked',
       false,
     );
-  });
+  }, 15_000);
 
   it('reads the stored auto-check switch', async () => {
     await storage.setSetting(STORAGE_KEYS.autoUpdateEnabled, false);
