@@ -1,5 +1,7 @@
+import type { FightCard } from './fight-card';
 import type { GameState } from './game-state';
 import type { League } from './league';
+import type { RaceWeekend } from './race-weekend';
 
 /** One broadcaster of a game. */
 export interface Broadcast {
@@ -43,6 +45,10 @@ export interface GameFields {
   /** Only after a shootout or penalties: the goals of each side in it. */
   readonly awayShootoutScore?: number;
   readonly homeShootoutScore?: number;
+  /** The weekend's sessions and results, for a race weekend, which has no home or away side. */
+  readonly race?: RaceWeekend | undefined;
+  /** The night's bouts, for a fight card, which has no home or away side either. */
+  readonly fightCard?: FightCard | undefined;
 }
 
 /** One scheduled, running or finished game (or race, bout, match); immutable. */
@@ -65,10 +71,14 @@ export class Game implements GameFields {
   readonly resultDetail?: ResultDetail;
   readonly awayShootoutScore?: number;
   readonly homeShootoutScore?: number;
+  readonly race?: RaceWeekend | undefined;
+  readonly fightCard?: FightCard | undefined;
 
   constructor(fields: GameFields) {
     Object.assign(this, fields);
     Object.freeze(this.broadcasts);
+    deepFreeze(this.race);
+    deepFreeze(this.fightCard);
     Object.freeze(this);
   }
 
@@ -81,4 +91,12 @@ export class Game implements GameFields {
 /** The broadcaster line of a game: "TBD" when there are none. */
 export function broadcastString(broadcasts: readonly Broadcast[]): string {
   return broadcasts.length === 0 ? 'TBD' : broadcasts.map((b) => b.network).join(', ');
+}
+
+// Detail records are plain nested objects and lists; dates inside are left as they are.
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object' || value instanceof Date) return;
+  if (Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const member of Object.values(value)) deepFreeze(member);
 }

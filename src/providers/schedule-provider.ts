@@ -7,6 +7,7 @@ import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
 import { SECOND } from '@/core/time';
+import { gameInvolvesTeam } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule, ScheduleDay } from '@/models/schedule-day';
@@ -140,12 +141,13 @@ const _scheduleProvider = atomWithRefresh(async (get, { signal }): Promise<Sched
 });
 
 /**
- * Whether a game belongs to the team: by id, else by name either way round. A blank team
- * name on a game matches nothing, since every name would "contain" it.
+ * Whether a game belongs to the team: by id (a fight card by the classes of its bouts), else
+ * by name either way round. A blank team name on a game matches nothing, since every name
+ * would "contain" it; nor do fighters' names, which are no team's.
  */
 export function isGameOfTeam(game: Game, teamId: string, searchName: string): boolean {
-  if (game.homeTeamId === teamId || game.awayTeamId === teamId) return true;
-  if (searchName === '') return false;
+  if (gameInvolvesTeam(game, teamId)) return true;
+  if (searchName === '' || game.fightCard !== undefined) return false;
   return [game.homeTeamName, game.awayTeamName].some((name) => {
     const lower = name.toLowerCase();
     return lower.trim() !== '' && (lower.includes(searchName) || searchName.includes(lower));

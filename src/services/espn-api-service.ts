@@ -5,10 +5,11 @@
 import { config } from '@/core/config';
 import { errorMessage } from '@/core/error-message';
 import { asObject, readList } from '@/core/json-reader';
+import { gameInvolvesTeam } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import type { League } from '@/models/league';
-import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
+import type { SportTeam } from '@/models/team';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
 import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
@@ -166,8 +167,7 @@ export class EspnApiService extends SportApiService {
 
   /** Whether the game belongs to the team's schedule; every team races every race weekend. */
   _isTeamInGame(game: Game, teamId: string): boolean {
-    if (teamId === ALL_TEAMS_ID || this.league.isRacing) return true;
-    if (game.homeTeamId === teamId || game.awayTeamId === teamId) return true;
+    if (this.league.isRacing || gameInvolvesTeam(game, teamId)) return true;
     const lower = teamId.toLowerCase();
     return game.homeTeamId.toLowerCase() === lower || game.awayTeamId.toLowerCase() === lower;
   }

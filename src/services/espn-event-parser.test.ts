@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatDateTime, isUtcHeld } from '@/models/date-time';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
-import { espnEvent, espnRaceWeekend } from '@/testing/espn-fixtures';
+import { espnEvent } from '@/testing/espn-fixtures';
 import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { TeamRegistry } from './team-registry';
 
@@ -215,8 +215,6 @@ describe('team ids in the catalogue id space', () => {
     // Neither code nor name known: the agreeing part of the number table is the last resort.
     [League.nba, { id: '28', abbreviation: 'XX', displayName: 'Raptors Club' }, '1610612761'],
     [League.nba, { id: '111124', abbreviation: 'MEL', displayName: 'Melbourne United' }, 'MEL'],
-    [League.f1, { displayName: 'Red Bull Racing' }, 'red-bull'],
-    [League.f1, { displayName: 'Some New Team' }, 'some-new-team'],
   ])('%s team %j has the id %s', (league, team, expected) => {
     const event = withCompetition((c) => {
       (c.competitors as Record<string, unknown>[])[0]!.team = team;
@@ -231,29 +229,5 @@ describe('NBA clubs', () => {
     const teams = TeamRegistry.teamsForLeague(League.nba);
     expect(teams).toHaveLength(30);
     for (const team of teams) expect(resolver.resolve('??', team.name)).toBe(team.id);
-  });
-});
-
-describe('race weekends', () => {
-  it('reads date, state and broadcasts from the race session and the venue from the circuit', () => {
-    const game = parse(espnRaceWeekend({ raceDate: '2025-01-19T14:00Z', state: 'in' }), League.f1)!;
-    expect(formatDateTime(game.gameDate)).toBe('2025-01-19T14:00:00.000Z');
-    expect(game.gameState).toBe(GameState.live);
-    expect(game.venue).toBe('Circuit of Testing');
-    expect(game.broadcasts).toEqual([{ network: 'ESPN', type: 'national' }]);
-    expect([game.homeTeamId, game.awayTeamId, game.homeTeamName]).toEqual(['', '', 'Unknown']);
-  });
-
-  it('falls back to the first session and the event date when there is no race', () => {
-    const weekend = espnRaceWeekend();
-    const sessions = weekend.competitions.slice(0, 2).map((c) => ({ ...c, date: undefined }));
-    const game = parse({ ...weekend, competitions: sessions }, League.nascar)!;
-    expect(formatDateTime(game.gameDate)).toBe('2025-01-17T11:30:00.000Z');
-    expect(game.gameState).toBe(GameState.final_); // first practice is over
-  });
-
-  it('keeps reading the first competition in other leagues', () => {
-    const game = parse(espnRaceWeekend(), League.ufc)!;
-    expect(game.gameState).toBe(GameState.final_);
   });
 });

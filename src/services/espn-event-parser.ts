@@ -1,7 +1,7 @@
 /*
  * Turns one ESPN scoreboard event into a `Game`, with its team codes mapped into the team
- * catalogue's id space. Racing series list race weekends whose sessions are competitions and
- * whose competitors are drivers; those events are read from their race session.
+ * catalogue's id space. Race weekends and fight cards, whose competitions are sessions or bouts
+ * between athletes, are read by their own parsers into the game's detail.
  */
 import {
   asObject,
@@ -13,10 +13,13 @@ import {
   type JsonObject,
 } from '@/core/json-reader';
 import { parseDateTime } from '@/models/date-time';
-import { Game, type Broadcast } from '@/models/game';
+import { Game, type Broadcast, type GameFields } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
+import type { AthleteEventParts } from './espn-event-parts';
+import { parseFightCard } from './espn-fight-parser';
+import { parseRaceWeekend } from './espn-race-parser';
 
 /**
  * ESPN's NBA team numbers to the NBA's own ids, only where the two are known to agree; a last
@@ -99,33 +102,28 @@ export class TeamIdResolver {
     );
     return matches.length === 1 ? matches[0]![0] : code;
   }
+
+  /** The catalogue id of a code or else an exact name (ignoring case); undefined for neither. */
+  findTeamId(code: string | undefined, displayName: string | undefined): string | undefined {
+    const byCode = code === undefined ? undefined : this._byLowerCode.get(code.toLowerCase());
+    if (byCode !== undefined) return byCode;
+    const name = displayName?.trim().toLowerCase();
+    return name ? this._names.find(([, n]) => n === name)?.[0] : undefined;
+  }
 }
 
-function rawTeamCode(team: JsonObject, league: League): string {
+function rawTeamCode(team: JsonObject): string {
   const abbreviation = readText(team, 'abbreviation');
   if (abbreviation !== undefined) return abbreviation;
-  if (league.isRacing) {
-    return (readString(team, 'displayName') ?? '').toLowerCase().replace(/ /g, '-');
-  }
   return readText(team, 'id') ?? '';
 }
 
 /** The catalogue id of an ESPN team object. */
 export function extractId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
-  const code = rawTeamCode(team, league);
+  const code = rawTeamCode(team);
   const id = resolver.resolve(code, readString(team, 'displayName'));
   if (id !== code || league !== League.nba) return id;
   return espnToNbaId(readText(team, 'id') ?? '') ?? code;
-}
-
-function pickCompetition(competitions: readonly JsonObject[], league: League): JsonObject {
-  if (league.isRacing) {
-    const race = competitions.find(
-      (c) => readString(readObject(c, 'type') ?? {}, 'abbreviation') === 'Race',
-    );
-    if (race) return race;
-  }
-  return competitions[0]!;
 }
 
 /**
@@ -206,7 +204,15 @@ export function parseEspnEvent(
   const event = asObject(value, 'event');
   const competitions = readObjectList(event, 'competitions') ?? [];
   if (competitions.length === 0) return undefined;
-  const competition = pickCompetition(competitions, league);
+  if (league.isRacing) {
+    const parts = parseRaceWeekend(event, competitions, resolver);
+    return parts && athleteEventGame(event, league, parts, { race: parts.detail });
+  }
+  if (league.kind === 'fights') {
+    const parts = parseFightCard(event, competitions, resolver);
+    return parts && athleteEventGame(event, league, parts, { fightCard: parts.detail });
+  }
+  const competition = competitions[0]!;
   const competitors = readObjectList(competition, 'competitors') ?? [];
   if (competitors.length < 2) return undefined;
 
@@ -228,16 +234,12 @@ export function parseEspnEvent(
 
   const homeTeam = readObject(home, 'team') ?? {};
   const awayTeam = readObject(away, 'team') ?? {};
-  const dateText =
-    (league.isRacing ? readString(competition, 'date') : undefined) ?? readString(event, 'date');
+  const dateText = readString(event, 'date');
   if (dateText === undefined) throw new Error('event has no date');
   const gameDate = parseDateTime(dateText);
   if (gameDate === undefined) throw new Error(`unreadable event date "${dateText}"`);
 
-  const venue =
-    readString(readObject(competition, 'venue') ?? {}, 'fullName') ??
-    (league.isRacing ? readString(readObject(event, 'circuit') ?? {}, 'fullName') : undefined) ??
-    'TBD';
+  const venue = readString(readObject(competition, 'venue') ?? {}, 'fullName') ?? 'TBD';
 
   return new Game({
     id: readIntText(event, 'id') ?? 0,
@@ -261,5 +263,36 @@ export function parseEspnEvent(
     resultDetail: final ? espnResultDetail(statusName, readString(type, 'shortDetail')) : undefined,
     awayShootoutScore: final ? readIntText(away, 'shootoutScore') : undefined,
     homeShootoutScore: final ? readIntText(home, 'shootoutScore') : undefined,
+  });
+}
+
+/**
+ * The `Game` of a race weekend or fight card. Neither has a home and an away side: the detail
+ * carries the sessions or bouts, and the side names hold the main event's fighters (none for
+ * a race).
+ */
+function athleteEventGame(
+  event: JsonObject,
+  league: League,
+  parts: AthleteEventParts<unknown>,
+  detail: Pick<GameFields, 'race' | 'fightCard'>,
+): Game {
+  const [away, home] = parts.sides ?? ['', ''];
+  return new Game({
+    id: readIntText(event, 'id') ?? 0,
+    gameDate: parts.start,
+    awayTeamName: away,
+    awayTeamId: '',
+    homeTeamName: home,
+    homeTeamId: '',
+    venue: parts.venue ?? 'TBD',
+    broadcasts: readBroadcasts(parts.lead),
+    gameState: parts.state,
+    awayScore: undefined,
+    homeScore: undefined,
+    league,
+    period: parts.period,
+    clock: undefined,
+    ...detail,
   });
 }

@@ -28,6 +28,7 @@ import {
   type ScheduleDay,
 } from '@/models/schedule-day';
 import { ApiCacheService } from './api-cache-service';
+import { eventDetailFromJson, eventDetailToJson } from './event-detail-json';
 import type { ConnectivityService } from './connectivity-service';
 import type { RateLimiter } from './rate-limiter';
 
@@ -278,6 +279,7 @@ export abstract class SportApiService {
           ...(g.resultDetail ? { resultDetail: g.resultDetail } : {}),
           ...(g.awayShootoutScore !== undefined ? { awayShootoutScore: g.awayShootoutScore } : {}),
           ...(g.homeShootoutScore !== undefined ? { homeShootoutScore: g.homeShootoutScore } : {}),
+          ...eventDetailToJson(g),
         })),
       })),
     );
@@ -335,6 +337,7 @@ export abstract class SportApiService {
       resultDetail: resultDetailOf(readString(obj, 'resultDetail')),
       awayShootoutScore: readInt(obj, 'awayShootoutScore'),
       homeShootoutScore: readInt(obj, 'homeShootoutScore'),
+      ...eventDetailFromJson(obj),
     });
   }
 

@@ -171,3 +171,105 @@ export function espnTeamsAnswer(teams: readonly EspnTeamEntry[], leagueName = 'L
     ],
   };
 }
+
+export interface EspnSessionOptions {
+  readonly code: string;
+  readonly date: string;
+  readonly state?: 'pre' | 'in' | 'post';
+  readonly shortDetail?: string;
+  /** Drivers in classification order, each optionally with the team ESPN links them to. */
+  readonly drivers?: readonly (readonly [name: string, team?: string])[];
+  /** Index into `drivers` of the driver flagged `winner`. */
+  readonly winner?: number;
+}
+
+/** A racing event whose sessions are given one by one (live, finished, with or without teams). */
+export function espnRaceEvent(
+  sessions: readonly EspnSessionOptions[],
+  event: { name?: string; shortName?: string; city?: string; country?: string } = {},
+) {
+  return {
+    id: '600050001',
+    date: sessions[0]?.date ?? '2025-05-23T17:30Z',
+    name: event.name ?? 'Grand Prix of Testing',
+    shortName: event.shortName ?? 'Testing GP',
+    circuit: {
+      id: '7',
+      fullName: 'Circuit of Testing',
+      address: { city: event.city ?? 'Testville', country: event.country ?? 'Testland' },
+    },
+    competitions: sessions.map((s, i) => ({
+      id: String(401000000 + i),
+      date: s.date,
+      type: { id: String(i + 1), abbreviation: s.code },
+      competitors: (s.drivers ?? []).map(([name, team], order) => ({
+        id: String(5000 + order),
+        type: 'athlete',
+        order: order + 1,
+        winner: s.winner === order,
+        athlete: {
+          displayName: name,
+          shortName: `${name[0]}. ${name.split(' ').slice(1).join(' ')}`,
+        },
+        ...(team === undefined ? {} : { team: { displayName: team } }),
+      })),
+      status: {
+        displayClock: '0:00',
+        type: {
+          state: s.state ?? 'pre',
+          shortDetail: s.shortDetail ?? (s.state === 'post' ? 'Final' : 'Sched'),
+        },
+      },
+      broadcasts: [{ market: 'national', names: ['ESPN'] }],
+    })),
+  };
+}
+
+export interface EspnBoutOptions {
+  /** The weight class as ESPN abbreviates it ("Lightweight", "W Strawweight"). */
+  readonly weightClass: string;
+  readonly fighters: readonly [string, string];
+  readonly date?: string;
+  readonly state?: 'pre' | 'in' | 'post';
+  readonly shortDetail?: string;
+  /** Index of the winner among `fighters`. */
+  readonly winner?: 0 | 1;
+  readonly method?: string;
+}
+
+/** A fight-night event with one competition per bout, the main event last. */
+export function espnFightNight(bouts: readonly EspnBoutOptions[], name = 'UFC Fight Night: Test') {
+  return {
+    id: '600060001',
+    date: bouts[0]?.date ?? '2025-09-06T16:00Z',
+    name,
+    shortName: 'UFC Fight Night',
+    competitions: bouts.map((b, i) => ({
+      id: String(402000000 + i),
+      date: b.date ?? '2025-09-06T16:00Z',
+      type: { id: String(900 + i), abbreviation: b.weightClass },
+      venue: {
+        id: '1',
+        fullName: 'Test Arena',
+        address: { city: 'Las Vegas', state: 'NV', country: 'USA' },
+      },
+      competitors: b.fighters.map((fighter, order) => ({
+        id: String(6000 + i * 2 + order),
+        type: 'athlete',
+        order: order + 1,
+        winner: b.winner === order,
+        athlete: {
+          displayName: fighter,
+          shortName: `${fighter[0]}. ${fighter.split(' ').slice(1).join(' ')}`,
+        },
+        records: [{ name: 'overall', type: 'total', summary: '10-2-0' }],
+      })),
+      status: {
+        displayClock: '0:00',
+        type: { state: b.state ?? 'pre', shortDetail: b.shortDetail ?? 'Sched' },
+        ...(b.method === undefined ? {} : { result: { displayName: b.method } }),
+      },
+      broadcasts: [{ market: 'national', names: ['ESPN+'] }],
+    })),
+  };
+}
