@@ -3,6 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MINUTE } from '@/core/time';
 import { UPDATE_PATH } from '@/core/endpoints';
+import { gameInvolvesTeam, latestResult } from '@/models/event-detail';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { podium, teamPlaces } from '@/models/race-weekend';
+import { parseEspnEvent, TeamIdResolver } from '@/services/espn-event-parser';
+import { TeamRegistry } from '@/services/team-registry';
 import { createSampleApi } from './app';
 
 // The members of the answers these tests read.
@@ -146,16 +152,68 @@ describe('ESPN scoreboard', () => {
     }
   });
 
-  it('gives a race weekend as sessions of drivers, the race last, with the circuit', async () => {
-    const body = await api().get<Scoreboard>(scoreboard('racing/f1', '?dates=202510&limit=500'));
-    expect(body.events.length).toBeGreaterThan(0);
-    for (const e of body.events) {
-      const labels = e.competitions.map((c) => c.type.abbreviation);
-      expect(labels).toEqual(['FP1', 'Qual', 'Race']);
-      expect(e.circuit.fullName).toEqual(expect.any(String));
-      const race = e.competitions[2]!;
-      expect(race.competitors.length).toBe(20);
-      expect(race.competitors.every((c) => c.team === undefined && c.athlete)).toBe(true);
+  it.each<[league: League, sport: string]>([
+    [League.f1, 'racing/f1'],
+    [League.nascar, 'racing/nascar-premier'],
+    [League.ufc, 'mma/ufc'],
+  ])('gives %s events that read as race weekends or fight cards', async (league, sport) => {
+    const body = await api().get<Scoreboard>(scoreboard(sport, '?dates=202510&limit=500'));
+    const resolver = new TeamIdResolver(TeamRegistry.teamsForLeague(league));
+    const games = body.events.map((e) => parseEspnEvent(e, league, resolver)!);
+    const states = new Set(games.map((g) => g.gameState));
+    expect(states).toContain(GameState.final_);
+    expect(states).toContain(GameState.scheduled);
+    for (const game of games.filter((g) => g.gameState === GameState.final_)) {
+      if (game.race) {
+        expect(podium(game.race)).toHaveLength(3);
+        expect(game.race.circuit).toEqual(expect.any(String));
+        expect(game.race.place).toEqual(expect.any(String));
+        // NASCAR drivers are linked to their teams; F1 ones, as in the real answer, are not.
+        expect(teamPlaces(game.race, 'hendrick') !== undefined).toBe(league === League.nascar);
+      } else {
+        expect(latestResult(game)?.text).toMatch(/^\S.* def\. \S/);
+        expect(game.fightCard!.bouts.every((b) => b.method !== undefined)).toBe(true);
+      }
+    }
+  });
+
+  it('holds sprint and standard F1 weekends, and fight cards with every class of the table', async () => {
+    const { get } = api();
+    const resolve = (league: League, events: readonly unknown[]) => {
+      const resolver = new TeamIdResolver(TeamRegistry.teamsForLeague(league));
+      return events.map((e) => parseEspnEvent(e, league, resolver)!);
+    };
+    const months = ['202509', '202510', '202511'];
+    const f1 = (
+      await Promise.all(months.map((m) => get<Scoreboard>(scoreboard('racing/f1', `?dates=${m}`))))
+    ).flatMap((b) => resolve(League.f1, b.events));
+    const formats = new Set(f1.map((g) => g.race!.sessions.map((x) => x.code).join(' ')));
+    expect(formats).toEqual(new Set(['FP1 FP2 FP3 Qual Race', 'FP1 SS SR Qual Race']));
+    const cards = (
+      await Promise.all(months.map((m) => get<Scoreboard>(scoreboard('mma/ufc', `?dates=${m}`))))
+    ).flatMap((b) => resolve(League.ufc, b.events));
+    const classes = TeamRegistry.teamsForLeague(League.ufc).map((t) => t.id);
+    for (const id of classes) {
+      const holding = cards.filter((g) => gameInvolvesTeam(g, id)).length;
+      // Every class has cards, and (but for "All Divisions") not every card.
+      expect(holding).toBeGreaterThan(0);
+      if (id !== 'ALL') expect(holding).toBeLessThan(cards.length);
+    }
+  });
+
+  it('keeps a race session and a bout live at any hour of today', async () => {
+    for (const hour of ['00:30', '09:10', '17:45', '23:50']) {
+      const now = new Date(`2025-10-15T${hour}:00Z`); // a Wednesday: no regular event
+      const { get } = api(() => now);
+      for (const [league, sport] of [
+        [League.f1, 'racing/f1'],
+        [League.ufc, 'mma/ufc'],
+      ] as const) {
+        const body = await get<Scoreboard>(scoreboard(sport));
+        const resolver = new TeamIdResolver(TeamRegistry.teamsForLeague(league));
+        const live = body.events.map((e) => parseEspnEvent(e, league, resolver)!);
+        expect(live.some((g) => g.gameState === GameState.live)).toBe(true);
+      }
     }
   });
 
@@ -186,13 +244,6 @@ describe('ESPN scoreboard', () => {
       for (const teams of sessions.values()) expect(new Set(teams).size).toBe(teams.length);
     }
     expect(games).toBeGreaterThanOrEqual(300);
-  });
-
-  it('gives fight cards whose bouts are between athletes', async () => {
-    const body = await api().get<Scoreboard>(scoreboard('mma/ufc', '?dates=202510'));
-    const [bout] = body.events[0].competitions;
-    expect(bout.competitors).toHaveLength(2);
-    expect(bout.competitors[0].athlete.displayName).toEqual(expect.any(String));
   });
 
   it('keeps today live: scores move with the clock and with a bump', async () => {

@@ -4,9 +4,10 @@
  * competition per session, fight cards as one event with a competition per bout.
  */
 import { League, type Sport } from '@/models/league';
-import type { Contest, Fixture } from './fixtures';
+import type { Contest, Fixture, Place } from './fixtures';
 import type { Phase, ScoreKeeper } from './game-progress';
 import { phaseAt } from './game-progress';
+import { hashText } from './random';
 import type { SampleAthlete, SampleTeam } from './sample-teams';
 
 type Json = Record<string, unknown>;
@@ -131,7 +132,7 @@ function liveLine(sport: Sport, league: League, contest: Contest, progress: numb
         period: 1,
         displayClock: clock,
         detail: `${contest.label} - ${clock}`,
-        shortDetail: `${contest.label} - ${clock}`,
+        shortDetail: `${clock} left`,
       };
     }
     case 'mma': {
@@ -271,17 +272,50 @@ function competitors(
     return [side(contest.home, true, 0), side(contest.away, false, 1)];
   }
   const athletes = contest.athletes ?? [];
+  const mma = sport === 'mma';
+  // A session's winner is a result only in the race and the sprint; a bout's is its victor.
+  const decided =
+    phase.state === 'post' && (mma || contest.label === 'Race' || contest.label === 'SR');
+  const boutWinner = hashText(`${contest.key}:winner`) % 2;
   return athletes.map((a, i) => ({
     id: a.id,
     uid: `s:${league.index}~a:${a.id}`,
     type: 'athlete',
     order: i + 1,
-    ...(phase.state === 'post' ? { winner: i === 0 } : {}),
+    winner: decided && (mma ? i === boutWinner : i === 0),
     athlete: athleteObject(a),
+    ...(mma
+      ? { records: [{ name: 'overall', abbreviation: 'TOT', type: 'total', summary: recordOf(a) }] }
+      : {}),
     ...(sport === 'racing' && league === League.nascar
-      ? { vehicle: { number: String((Number(a.id) % 99) + 1) } }
+      ? {
+          vehicle: { number: String((Number(a.id) % 99) + 1) },
+          // The Cup answers here link each driver to the team that fields the car.
+          ...(a.teamName ? { team: { displayName: a.teamName } } : {}),
+        }
       : {}),
   }));
+}
+
+function recordOf(a: SampleAthlete): string {
+  const h = hashText(a.id);
+  return `${8 + (h % 15)}-${h % 6}-0`;
+}
+
+const METHODS = ['KO/TKO', 'Submission', 'Decision - Unanimous', 'Decision - Split'];
+
+/** How a finished bout was won, as ESPN's status `result` says it. */
+function boutResult(contest: Contest): Json {
+  const method = METHODS[hashText(`${contest.key}:method`) % METHODS.length]!;
+  return { result: { name: method.toLowerCase().replace(/\W+/g, '-'), displayName: method } };
+}
+
+function addressOf(place: Place): Json {
+  return {
+    city: place.city,
+    ...(place.state ? { state: place.state } : {}),
+    country: place.country,
+  };
 }
 
 function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, now: Date): Json {
@@ -291,8 +325,8 @@ function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, no
   return {
     id: String(contest.id),
     uid: `s:${fixture.league.index}~c:${contest.id}`,
-    date: espnDate(contest.start),
-    startDate: espnDate(contest.start),
+    date: espnDate(contest.listedStart ?? contest.start),
+    startDate: espnDate(contest.listedStart ?? contest.start),
     attendance: 0,
     type: contest.label
       ? { id: String(contest.id % 10), abbreviation: contest.label }
@@ -305,12 +339,16 @@ function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, no
           venue: {
             id: String(contest.id % 997),
             fullName: fixture.venue,
+            ...(fixture.place ? { address: addressOf(fixture.place) } : {}),
             indoor: sport !== 'soccer' && sport !== 'football',
           },
         }
       : {}),
     competitors: competitors(fixture, contest, sport, phase, keeper, now),
-    status: status(sport, fixture.league, contest, phase),
+    status: {
+      ...status(sport, fixture.league, contest, phase),
+      ...(sport === 'mma' && phase.state === 'post' ? boutResult(contest) : {}),
+    },
     broadcasts:
       fixture.broadcasts.length > 0 ? [{ market: 'national', names: [...fixture.broadcasts] }] : [],
   };
@@ -335,7 +373,24 @@ export function espnEvent(fixture: Fixture, keeper: ScoreKeeper, now: Date): Jso
     shortName: home && away ? `${away.espnCode} @ ${home.espnCode}` : fixture.name,
     season: { year: first.start.getUTCFullYear(), type: 2, slug: 'regular-season' },
     ...(sport === 'racing' && fixture.venue
-      ? { circuit: { id: String(fixture.id % 97), fullName: fixture.venue } }
+      ? {
+          circuit: {
+            id: String(fixture.id % 97),
+            fullName: fixture.venue,
+            ...(fixture.place ? { address: addressOf(fixture.place) } : {}),
+          },
+        }
+      : {}),
+    ...(sport === 'mma' && fixture.venue
+      ? {
+          venues: [
+            {
+              id: String(fixture.id % 997),
+              fullName: fixture.venue,
+              ...(fixture.place ? { address: addressOf(fixture.place) } : {}),
+            },
+          ],
+        }
       : {}),
     competitions,
     links: [],

@@ -23,6 +23,15 @@ export interface Contest {
   readonly athletes?: readonly SampleAthlete[];
   /** Called off: the scoreboards say so instead of playing it. */
   readonly postponed?: boolean;
+  /** The start ESPN lists when it is not when the contest runs: a bout lists its segment's. */
+  readonly listedStart?: Date;
+}
+
+/** Town, state (US places) and country of a venue, as ESPN's `address` gives them. */
+export interface Place {
+  readonly city: string;
+  readonly state?: string;
+  readonly country: string;
 }
 
 /** What one league answers as one event: one game, one race weekend or one fight card. */
@@ -32,6 +41,7 @@ export interface Fixture {
   readonly league: League;
   readonly name: string;
   readonly venue?: string;
+  readonly place?: Place;
   readonly broadcasts: readonly string[];
   readonly contests: readonly Contest[];
 }
@@ -167,8 +177,8 @@ export class SampleCalendar {
 
   private _build(league: League, day: string, isToday: boolean): Fixture[] {
     const sport = league.sport;
-    if (sport === 'racing') return this._raceWeekend(league, day);
-    if (sport === 'mma') return this._fightCard(league, day);
+    if (sport === 'racing') return this._raceWeekend(league, day, isToday);
+    if (sport === 'mma') return this._fightCard(league, day, isToday);
     const slots = this._matchSlots(league, sport, day, isToday);
     return slots
       .map(([home, away, time], i) => {
@@ -271,75 +281,139 @@ export class SampleCalendar {
     return [];
   }
 
-  /** A race weekend: practice on Friday (F1) or Saturday, qualifying Saturday, race Sunday. */
-  private _raceWeekend(league: League, day: string): Fixture[] {
+  /**
+   * A race weekend: F1 every other week (every other one of them a sprint weekend), practice
+   * from Friday, the race on Sunday; NASCAR every week, practice and qualifying on Saturday.
+   * On a day without one, "today" holds a weekend run through in one day, so a session is
+   * always live somewhere.
+   */
+  private _raceWeekend(league: League, day: string, isToday: boolean): Fixture[] {
     const monday = mondayOf(day);
     const weekIndex = Math.floor(dayNumber(monday) / 7);
-    if (league === League.f1 && weekIndex % 2 !== 0) return [];
     const f1 = league === League.f1;
-    const sessions: [label: string, dayOffset: number, time: string, minutes: number][] = f1
-      ? [
-          ['FP1', 4, '11:30', 60],
-          ['Qual', 5, '15:00', 60],
-          ['Race', 6, '13:00', 120],
-        ]
-      : [
-          ['FP1', 5, '16:00', 50],
-          ['Qual', 5, '17:30', 60],
-          ['Race', 6, '19:00', 210],
-        ];
-    if (!sessions.some(([, offset]) => addDays(monday, offset) === day)) return [];
-    const first = addDays(monday, sessions[0]![1]);
-    const r = seededRandom(`${league.name}:weekend:${monday}`);
-    const id = eventId(league, first, 0);
-    const drivers = sampleDrivers(league, this.teams(league));
-    const place = r.pick(CIRCUITS);
+    const sessions: readonly Session[] = !f1
+      ? NASCAR_SESSIONS
+      : weekIndex % 4 === 0
+        ? F1_SPRINT_SESSIONS
+        : F1_SESSIONS;
+    const racing = !f1 || weekIndex % 2 === 0;
+    if (racing && sessions.some(([, offset]) => addDays(monday, offset) === day)) {
+      return [
+        this._weekend(
+          league,
+          `weekend:${monday}`,
+          addDays(monday, sessions[0]![1]),
+          sessions.map(([label, offset, time, minutes]) => [
+            label,
+            at(addDays(monday, offset), time),
+            minutes,
+          ]),
+        ),
+      ];
+    }
+    if (!isToday) return [];
+    // Each session a fifth (or third) of the day, back to back from midnight.
+    const length = (24 * 60) / sessions.length;
     return [
-      {
-        key: `${league.name}:${id}`,
-        id,
+      this._weekend(
         league,
-        name: f1 ? `${place} Grand Prix` : `${place} 400`,
-        venue: f1 ? `Circuit of ${place}` : `${place} Speedway`,
-        broadcasts: broadcastsOf(r, 'racing'),
-        contests: sessions.map(([label, offset, time, minutes], i) => ({
-          key: `${league.name}:${id}:${label}`,
-          id: id * 10 + i,
-          start: at(addDays(monday, offset), time),
-          durationMin: minutes,
+        `today:${day}`,
+        day,
+        sessions.map(([label], i) => [
           label,
-          athletes: seededRandom(`${league.name}:${id}:${label}:grid`).shuffle(drivers),
-        })),
-      },
+          new Date(dayStart(day) + i * length * MINUTE_MS),
+          length,
+        ]),
+      ),
     ];
   }
 
-  /** A Saturday fight card of ten bouts, the main event last. */
-  private _fightCard(league: League, day: string): Fixture[] {
-    if (weekday(day) !== 6) return [];
+  private _weekend(
+    league: League,
+    seed: string,
+    firstDay: string,
+    sessions: readonly (readonly [label: string, start: Date, minutes: number])[],
+  ): Fixture {
+    const r = seededRandom(`${league.name}:${seed}`);
+    const id = eventId(league, firstDay, seed.startsWith('today') ? 1 : 0);
+    const drivers = sampleDrivers(league, this.teams(league));
+    const [track, place] = r.pick(league === League.f1 ? F1_CIRCUITS : NASCAR_TRACKS);
+    return {
+      key: `${league.name}:${id}`,
+      id,
+      league,
+      name: league === League.f1 ? `${track} Grand Prix` : `${track} 400`,
+      venue: league === League.f1 ? `Circuit of ${track}` : `${track} Speedway`,
+      place,
+      broadcasts: broadcastsOf(r, 'racing'),
+      contests: sessions.map(([label, start, minutes], i) => ({
+        key: `${league.name}:${id}:${label}`,
+        id: id * 10 + i,
+        start,
+        durationMin: minutes,
+        label,
+        // The grid in classification order, a new one per session.
+        athletes: seededRandom(`${league.name}:${id}:${label}:grid`).shuffle(drivers),
+      })),
+    };
+  }
+
+  /**
+   * A Saturday fight card of ten bouts: prelims from 22:00, the main card from 01:00, the
+   * main event last. Classes rotate from card to card, so each class has cards with and
+   * without a bout of it. "Today" without a card holds one run through the day.
+   */
+  private _fightCard(league: League, day: string, isToday: boolean): Fixture[] {
+    const saturday = weekday(day) === 6;
+    if (!saturday && !isToday) return [];
     const r = seededRandom(`${league.name}:card:${day}`);
     const id = eventId(league, day, 0);
-    const classes = this.teams(league).map((t) => t.team.name);
-    const contests: Contest[] = Array.from({ length: 10 }, (_, i) => {
-      const a = sampleAthlete(`${league.name}:${id}:${i}:a`);
-      const b = sampleAthlete(`${league.name}:${id}:${i}:b`);
+    const weekIndex = Math.floor(dayNumber(mondayOf(day)) / 7);
+    const bouts = 10;
+    // The real timing: a segment's bouts run one after another, all listed at its start.
+    const timing = saturday
+      ? (i: number) => {
+          const segment = at(i < 5 ? day : addDays(day, 1), i < 5 ? '22:00' : '01:00');
+          return {
+            listed: segment,
+            start: new Date(segment.getTime() + (i % 5) * 25 * MINUTE_MS),
+            minutes: DURATION_MIN.mma,
+          };
+        }
+      : (i: number) => {
+          const segment = at(day, i < 5 ? '00:00' : '12:00');
+          return {
+            listed: segment,
+            start: new Date(dayStart(day) + i * 144 * MINUTE_MS),
+            minutes: 144,
+          };
+        };
+    const contests: Contest[] = Array.from({ length: bouts }, (_, i) => {
+      const { listed, start, minutes } = timing(i);
       return {
         key: `${league.name}:${id}:${i}`,
         id: id * 100 + i,
-        start: new Date(at(day, '22:00').getTime() + i * 25 * MINUTE_MS),
-        durationMin: DURATION_MIN.mma,
-        label: r.pick(classes),
-        athletes: [a, b],
+        start,
+        listedStart: listed,
+        durationMin: minutes,
+        label: WEIGHT_CLASSES[(weekIndex * 5 + i) % WEIGHT_CLASSES.length]!,
+        athletes: [
+          sampleAthlete(`${league.name}:${id}:${i}:a`),
+          sampleAthlete(`${league.name}:${id}:${i}:b`),
+        ],
       };
     });
     const main = contests[contests.length - 1]!.athletes!;
+    const last = (a: SampleAthlete) => a.shortName.replace(/^\p{L}\.\s*/u, '');
+    const [arena, place] = r.pick(FIGHT_VENUES);
     return [
       {
         key: `${league.name}:${id}`,
         id,
         league,
-        name: `Fight Night: ${main[0]!.fullName.split(' ')[1]} vs. ${main[1]!.fullName.split(' ')[1]}`,
-        venue: `${r.pick(CIRCUITS)} Events Center`,
+        name: `UFC Fight Night: ${last(main[0]!)} vs. ${last(main[1]!)}`,
+        venue: arena,
+        place,
         broadcasts: broadcastsOf(r, 'mma'),
         contests,
       },
@@ -347,17 +421,65 @@ export class SampleCalendar {
   }
 }
 
-const CIRCUITS = [
-  'Bahrain',
-  'Monza',
-  'Suzuka',
-  'Austin',
-  'Silverstone',
-  'Daytona',
-  'Phoenix',
-  'Dover',
-  'Miami',
-  'Spa',
+/** A session: ESPN's code, day after Monday, start (HH:mm UTC) and length in minutes. */
+type Session = readonly [label: string, dayOffset: number, time: string, minutes: number];
+
+const F1_SESSIONS: readonly Session[] = [
+  ['FP1', 4, '11:30', 60],
+  ['FP2', 4, '15:00', 60],
+  ['FP3', 5, '10:30', 60],
+  ['Qual', 5, '14:00', 60],
+  ['Race', 6, '13:00', 120],
+];
+const F1_SPRINT_SESSIONS: readonly Session[] = [
+  ['FP1', 4, '11:30', 60],
+  ['SS', 4, '15:30', 45],
+  ['SR', 5, '10:00', 35],
+  ['Qual', 5, '14:00', 60],
+  ['Race', 6, '13:00', 120],
+];
+const NASCAR_SESSIONS: readonly Session[] = [
+  ['Practice', 5, '16:00', 50],
+  ['Qual', 5, '17:30', 60],
+  ['Race', 6, '19:00', 210],
+];
+
+/** ESPN's abbreviations of the classes, women's written "W ...", and a catchweight. */
+const WEIGHT_CLASSES = [
+  'Heavyweight',
+  'Light Heavyweight',
+  'Middleweight',
+  'Welterweight',
+  'Lightweight',
+  'Featherweight',
+  'Bantamweight',
+  'Flyweight',
+  'W Strawweight',
+  'W Flyweight',
+  'W Bantamweight',
+  'Catchweight',
+];
+
+const F1_CIRCUITS: readonly (readonly [string, Place])[] = [
+  ['Bahrain', { city: 'Sakhir', country: 'Bahrain' }],
+  ['Monza', { city: 'Monza', country: 'Italy' }],
+  ['Suzuka', { city: 'Suzuka', country: 'Japan' }],
+  ['Austin', { city: 'Austin', state: 'TX', country: 'USA' }],
+  ['Silverstone', { city: 'Silverstone', country: 'United Kingdom' }],
+  ['Montreal', { city: 'Montreal', country: 'Canada' }],
+  ['Spa', { city: 'Stavelot', country: 'Belgium' }],
+];
+const NASCAR_TRACKS: readonly (readonly [string, Place])[] = [
+  ['Daytona', { city: 'Daytona Beach', state: 'FL', country: 'USA' }],
+  ['Phoenix', { city: 'Avondale', state: 'AZ', country: 'USA' }],
+  ['Dover', { city: 'Dover', state: 'DE', country: 'USA' }],
+  ['Talladega', { city: 'Lincoln', state: 'AL', country: 'USA' }],
+  ['Bristol', { city: 'Bristol', state: 'TN', country: 'USA' }],
+];
+const FIGHT_VENUES: readonly (readonly [string, Place])[] = [
+  ['Apex Arena', { city: 'Las Vegas', state: 'NV', country: 'USA' }],
+  ['Harbour Arena', { city: 'Paris', country: 'France' }],
+  ['Northern Events Center', { city: 'Toronto', country: 'Canada' }],
 ];
 
 export { addDays, dayStart };

@@ -26,6 +26,7 @@ export interface SampleAthlete {
   readonly country: string;
   /** The team the athlete drives for (racing), for the sample's own bookkeeping. */
   readonly teamId?: string;
+  readonly teamName?: string;
 }
 
 /**
@@ -221,7 +222,7 @@ const LAST = [
 const COUNTRIES = ['Italy', 'Spain', 'Brazil', 'Japan', 'Canada', 'Norway', 'France', 'Mexico'];
 
 /** A fictional athlete, the same for the same seed. */
-export function sampleAthlete(seed: string, teamId?: string): SampleAthlete {
+export function sampleAthlete(seed: string, team?: SportTeam): SampleAthlete {
   const r = seededRandom(seed);
   const first = r.pick(FIRST);
   const last = r.pick(LAST);
@@ -230,7 +231,8 @@ export function sampleAthlete(seed: string, teamId?: string): SampleAthlete {
     fullName: `${first} ${last}`,
     shortName: `${first[0]}. ${last}`,
     country: r.pick(COUNTRIES),
-    teamId,
+    teamId: team?.id,
+    teamName: team?.name,
   };
 }
 
@@ -239,7 +241,7 @@ export function sampleDrivers(league: League, teams: readonly SampleTeam[]): Sam
   const perTeam = league === League.f1 ? 2 : 3;
   return teams.flatMap(({ team }) =>
     Array.from({ length: perTeam }, (_, n) =>
-      sampleAthlete(`${league.name}:driver:${team.id}:${n}`, team.id),
+      sampleAthlete(`${league.name}:driver:${team.id}:${n}`, team),
     ),
   );
 }

@@ -23,7 +23,9 @@ import {
 } from '@/models/game-status';
 import type { League } from '@/models/league';
 import { teamFor } from '@/providers/team-lookup';
+import { FightNightCard } from './fight-card';
 import { LeagueIcon } from './league-icon';
+import { RaceCard } from './race-card';
 import { readableColor } from './readable-color';
 import { TeamLogo } from './team-logo';
 
@@ -277,5 +279,15 @@ function TeamScoreRow({ side, league, isFinal, c }: ScoreRowProps) {
   );
 }
 
-/** The card of one game; rebuilt only when the game or the selected team id changes. */
-export const GameCard = memo(GameCardView);
+/**
+ * The card of one game; rebuilt only when the game or the selected team id changes. Race
+ * weekends and fight nights have no two sides, so they have cards of their own.
+ */
+export const GameCard = memo(function GameCard(props: GameCardProps) {
+  const { game, selectedTeamId } = props;
+  if (game.race) return <RaceCard game={game} race={game.race} selectedTeamId={selectedTeamId} />;
+  if (game.fightCard) {
+    return <FightNightCard game={game} card={game.fightCard} selectedTeamId={selectedTeamId} />;
+  }
+  return <GameCardView {...props} />;
+});
