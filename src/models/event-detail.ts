@@ -23,6 +23,8 @@ export function gameInvolvesTeam(game: Game, teamId: string): boolean {
 /** The latest result of a race weekend or fight card: a key that changes with it, and its text. */
 export interface EventResult {
   readonly key: string;
+  /** The winner, as fans call them ("Verstappen"). */
+  readonly winner: string;
   /** "Verstappen wins the Canadian Grand Prix", "Imavov def. Borralho". */
   readonly text: string;
 }
@@ -37,7 +39,11 @@ export function latestResult(game: Game): EventResult | undefined {
     const last = race && finished.includes(race) ? race : finished[finished.length - 1];
     if (!last?.winner) return undefined;
     const what = last === race ? `the ${title}` : `the ${title} ${sprintWord(last.code)}`;
-    return { key: `${last.id}:${last.winner.name}`, text: `${last.winner.lastName} wins ${what}` };
+    return {
+      key: `${last.id}:${last.winner.name}`,
+      winner: last.winner.lastName,
+      text: `${last.winner.lastName} wins ${what}`,
+    };
   }
   if (game.fightCard) {
     let latest: { bout: Bout; text: string } | undefined;
@@ -47,7 +53,9 @@ export function latestResult(game: Game): EventResult | undefined {
         latest = { bout, text };
       }
     }
-    return latest && { key: `${latest.bout.id}:${latest.text}`, text: latest.text };
+    if (!latest) return undefined;
+    const winner = latest.bout.fighters.find((f) => f.winner)!;
+    return { key: `${latest.bout.id}:${latest.text}`, winner: winner.lastName, text: latest.text };
   }
   return undefined;
 }

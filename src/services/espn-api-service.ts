@@ -5,9 +5,8 @@
 import { config } from '@/core/config';
 import { errorMessage } from '@/core/error-message';
 import { asObject, readList } from '@/core/json-reader';
-import { gameInvolvesTeam } from '@/models/event-detail';
+import { gameInvolvesTeam, isLiveOrJustDecided } from '@/models/event-detail';
 import type { Game } from '@/models/game';
-import { GameState } from '@/models/game-state';
 import type { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { ApiCacheService } from './api-cache-service';
@@ -78,7 +77,9 @@ export class EspnApiService extends SportApiService {
       await this.rateLimiter.acquire();
       const answer = await this._get(this.scoreboardUrl());
       if (answer.status !== 200) return [];
-      const games = this._parseEvents(answer.body).filter((g) => g.gameState === GameState.live);
+      // A race weekend or fight card stays a while after it ends, so its result is announced.
+      const now = this._clock();
+      const games = this._parseEvents(answer.body).filter((g) => isLiveOrJustDecided(g, now));
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {

@@ -6,6 +6,7 @@
 import { Broadcaster } from '@/core/broadcaster';
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
+import { latestResult } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { SportApiService } from './sport-api-service';
@@ -47,9 +48,14 @@ export class ScoreAlert {
     Object.freeze(this);
   }
 
-  /** The alert text, e.g. "GOAL! Boston Bruins — Boston Bruins 2 - 0 Toronto Maple Leafs". */
+  /**
+   * The alert text, e.g. "GOAL! Boston Bruins — Boston Bruins 2 - 0 Toronto Maple Leafs"; for a
+   * race weekend or fight card what was decided, "RESULT! Imavov def. Borralho".
+   */
   get description(): string {
     const { game } = this;
+    const result = latestResult(game);
+    if (result) return `${game.league.alertPrefix}! ${result.text}`;
     return (
       `${game.league.alertPrefix}! ${this.scoringTeam} — ` +
       `${game.awayTeamName} ${game.awayScore ?? 0} - ${game.homeScore ?? 0} ${game.homeTeamName}`
@@ -60,6 +66,8 @@ export class ScoreAlert {
 interface _GameScoreSnapshot {
   readonly awayScore: number;
   readonly homeScore: number;
+  /** The key of the latest result of a race weekend or fight card, which has no scores. */
+  readonly result: string | undefined;
 }
 
 export interface LiveAlertServiceOptions {
@@ -142,10 +150,13 @@ export class LiveAlertService {
         const away = game.awayScore ?? 0;
         const home = game.homeScore ?? 0;
         const before = this._snapshots.get(key);
-        if (before && (before.awayScore !== away || before.homeScore !== home)) {
+        const result = latestResult(game);
+        if (before && result && before.result !== result.key) {
+          this._emit(new ScoreAlert(game, result.winner));
+        } else if (before && (before.awayScore !== away || before.homeScore !== home)) {
           this._raise(game, before, away, home);
         }
-        this._snapshots.set(key, { awayScore: away, homeScore: home });
+        this._snapshots.set(key, { awayScore: away, homeScore: home, result: result?.key });
       }
       // A game that left the list (ended, or its league answered empty) starts over next time.
       for (const key of [...this._snapshots.keys()]) {
@@ -167,7 +178,10 @@ export class LiveAlertService {
         : awayChanged
           ? game.awayTeamName
           : game.homeTeamName;
-    const alert = new ScoreAlert(game, scoringTeam);
+    this._emit(new ScoreAlert(game, scoringTeam));
+  }
+
+  private _emit(alert: ScoreAlert): void {
     this._log.log(`ALERT: ${alert.description}`);
     this._alertController.emit(alert);
   }

@@ -1,6 +1,6 @@
 /* Fresh schedule sources with fake collaborators, for the sources' unit tests. */
 import { LogService } from '@/core/logging/log-service';
-import { MINUTE } from '@/core/time';
+import { MINUTE, type Clock } from '@/core/time';
 import type { League } from '@/models/league';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { EspnApiService } from '@/services/espn-api-service';
@@ -17,6 +17,8 @@ export interface HarnessOptions {
   /** Persisted texts by full key ("api:schedule:NBA:..."). */
   readonly stored?: Record<string, string>;
   readonly rateLimiter?: RateLimiter;
+  /** The sources' "now"; the system clock when absent. */
+  readonly clock?: Clock;
 }
 
 function collaborators(options: HarnessOptions) {
@@ -34,7 +36,11 @@ function collaborators(options: HarnessOptions) {
 
 export function espnHarness(league: League, options: HarnessOptions = {}) {
   const c = collaborators(options);
-  const service = new EspnApiService(league, { ...c, baseUrl: ESPN_TEST_BASE });
+  const service = new EspnApiService(league, {
+    ...c,
+    baseUrl: ESPN_TEST_BASE,
+    ...(options.clock ? { clock: options.clock } : {}),
+  });
   return { ...c, service };
 }
 

@@ -66,7 +66,8 @@ export function LiveBadge({ text }: { readonly text: string | undefined }) {
   return (
     <span className={s.live}>
       <span aria-hidden className={s.dot} />
-      <span className={s.oneLine}>{text ? `LIVE  ${text}` : 'LIVE'}</span>
+      {/* Two blanks before what runs, kept as written. */}
+      <span className={s.liveText}>{text ? `LIVE  ${text}` : 'LIVE'}</span>
     </span>
   );
 }
