@@ -1,5 +1,6 @@
 // The README's screenshots: runs the home screen's first-start browser test at phone and desktop
-// width (it saves a picture of each) and copies the pictures into docs/screenshots/.
+// width and the race, Cup and fight-card tests at phone width (each saves its picture), and
+// copies the pictures into docs/screenshots/.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
@@ -7,21 +8,30 @@ import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
 ensurePackages();
 const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
 run('npx', ['vite', 'build', '--mode', 'sample', '--outDir', 'dist-sample', '--logLevel', 'warn']);
+// One run: Playwright empties its output folder at the start of each.
 run(
   'npx',
   [
     'playwright',
     'test',
     'e2e/home.spec.ts',
+    'e2e/event-cards.spec.ts',
     '--project=phone',
     '--project=desktop',
     '-g',
-    'first start',
+    'first start|F1 card|NASCAR card|Lightweight',
   ],
   { env },
 );
 mkdirSync(resolve(root, 'docs/screenshots'), { recursive: true });
-for (const name of ['home-phone.png', 'home-desktop.png']) {
+const pictures = [
+  'home-phone.png',
+  'home-desktop.png',
+  'f1-card-phone.png',
+  'nascar-card-phone.png',
+  'ufc-card-phone.png',
+];
+for (const name of pictures) {
   copyFileSync(
     resolve(root, 'test-results/screens', name),
     resolve(root, 'docs/screenshots', name),
