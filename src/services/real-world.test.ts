@@ -33,7 +33,8 @@ const LEAGUE_OF: Readonly<Record<string, League>> = {
   'soccer-fifa-world': League.ucl,
 };
 
-const espnFiles = files.filter((f) => f.startsWith('espn-'));
+// Race weekends and fight cards have no two sides; their parsers' own tests read those bodies.
+const espnFiles = files.filter((f) => f.startsWith('espn-') && !/^espn-(racing|mma)-/.test(f));
 const leagueOfFile = (file: string): League => {
   const key = Object.keys(LEAGUE_OF).find((k) => file.startsWith(`espn-${k}-`));
   if (key === undefined) throw new Error(`no league for ${file}`);
