@@ -13,11 +13,25 @@ async function openLeague(page: Page, league: string, fresh = true) {
   await expectCards(page);
 }
 
+/** Waits until the grid has stopped moving (its jump to today included), then goes to its top. */
+async function toTop(grid: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = await grid.evaluate((el) => el.scrollTop);
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+}
+
 /** Every card the grid holds, rendered a screenful at a time as the grid is scrolled through. */
 async function allCardTexts(page: Page): Promise<Map<string, string>> {
   const grid = page.getByTestId('schedule-grid');
   const seen = new Map<string, string>();
-  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await toTop(grid);
   for (let step = 0; step < 200; step++) {
     const cards = await grid
       .getByRole('article')
@@ -39,12 +53,17 @@ async function allCardTexts(page: Page): Promise<Map<string, string>> {
 /** A card that shows `text`, scrolled into view. */
 async function cardWith(page: Page, text: RegExp): Promise<Locator> {
   const grid = page.getByTestId('schedule-grid');
-  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await toTop(grid);
   for (let step = 0; step < 200; step++) {
     const card = grid.getByRole('article').filter({ hasText: text }).first();
     if ((await card.count()) > 0) {
-      await card.scrollIntoViewIfNeeded();
-      return card;
+      try {
+        await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+        return card;
+      } catch {
+        // The grid swapped the rows it renders under our feet; look again where it is now.
+        continue;
+      }
     }
     const moved = await grid.evaluate((el) => {
       const before = el.scrollTop;
