@@ -10,6 +10,7 @@ import { atom, type Atom, type WritableAtom } from '@/core/store';
 import { BOXES } from './storage-keys';
 import {
   StorageService,
+  StorageWriteError,
   type SharedBox,
   type StorageErrorCode,
   type StoredValue,
@@ -52,10 +53,7 @@ export const reportStorageWrite: WritableAtom<
   try {
     await write;
   } catch (error) {
-    const code: StorageErrorCode =
-      typeof error === 'object' && error !== null && 'code' in error
-        ? (error.code as StorageErrorCode)
-        : 'failed';
+    const code: StorageErrorCode = error instanceof StorageWriteError ? error.code : 'failed';
     LogService.instance.log(`Could not store ${what}: ${errorMessage(error)}`);
     set(_saveFailure, { id: ++_failureIds, code });
   }
