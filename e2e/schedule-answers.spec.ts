@@ -126,4 +126,11 @@ test("a club only in the league's current teams can be chosen, favourited and sh
     'aria-pressed',
     'true',
   );
+
+  // After a restart the stored list knows the club before any new answer is asked for.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sunderland Schedule' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expectCards(page);
+  for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Sunderland');
 });
