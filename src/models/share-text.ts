@@ -1,0 +1,31 @@
+import { format } from 'date-fns/format';
+import type { Game } from './game';
+
+const ZONE = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+
+/** The user's zone as people write it beside a time ("EDT"), for the instant `date`. */
+function zoneName(date: Date): string {
+  return ZONE.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
+}
+
+/** What a game is called in a text: "Away @ Home". */
+export function gameTitle(game: Game): string {
+  return `${game.awayTeamName} @ ${game.homeTeamName}`;
+}
+
+/**
+ * The text a shared game reads as, in the user's zone: "Canadiens @ Bruins, Sat Oct 10,
+ * 7:00 PM EDT, TNT, TD Garden". Parts the game lacks are left out rather than written empty.
+ */
+export function shareText(game: Game, title: string = gameTitle(game)): string {
+  // As an instant: a UTC-held start would otherwise be formatted in UTC.
+  const start = new Date(game.gameDate.getTime());
+  const parts = [
+    title,
+    format(start, 'EEE MMM d'),
+    `${format(start, 'h:mm a')} ${zoneName(start)}`,
+  ];
+  if (game.broadcasts.length > 0) parts.push(game.broadcasts.map((b) => b.network).join(', '));
+  if (game.venue.trim()) parts.push(game.venue.trim());
+  return parts.join(', ');
+}

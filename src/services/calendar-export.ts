@@ -1,0 +1,58 @@
+/*
+ * Games as an iCalendar file (RFC 5545), for the user's own calendar app. Each game keeps one
+ * UID across exports, so importing a newer export updates the events instead of adding copies.
+ */
+import type { Game } from '@/models/game';
+import { gameKey } from '@/models/game-identity';
+import type { LeagueIcon } from '@/models/league';
+import { gameTitle } from '@/models/share-text';
+
+/** How long a game of each sport usually takes, in minutes. */
+const USUAL_LENGTH: Record<LeagueIcon, number> = {
+  hockey: 150,
+  basketball: 150,
+  americanFootball: 210,
+  baseball: 180,
+  soccer: 120,
+  motorsport: 120,
+  mma: 240,
+  // A curling draw runs about three hours.
+  snowflake: 180,
+};
+
+const PRODUCT_ID = '-//Rostrella//Schedule//EN';
+
+/** The UID of a game's event: stable for the same game in every export. */
+export function calendarUid(game: Game): string {
+  return `${gameKey(game).replace(/[^A-Za-z0-9:._-]/g, '_')}@rostrella.app`;
+}
+
+/**
+ * The calendar text of `games`, or undefined when the writer refused them (it validates every
+ * event). The writer is loaded on first use: most sessions never export.
+ */
+export async function buildCalendar(
+  games: readonly Game[],
+  titleOf: (game: Game) => string = gameTitle,
+): Promise<string | undefined> {
+  const { createEvents } = await import('ics');
+  const events = games.map((game) => {
+    const start = game.gameDate.getTime();
+    const networks = game.broadcasts.map((b) => b.network).join(', ');
+    return {
+      uid: calendarUid(game),
+      title: titleOf(game),
+      start,
+      startInputType: 'utc' as const,
+      startOutputType: 'utc' as const,
+      end: start + USUAL_LENGTH[game.league.icon] * 60_000,
+      endInputType: 'utc' as const,
+      endOutputType: 'utc' as const,
+      ...(game.venue.trim() ? { location: game.venue.trim() } : {}),
+      ...(networks ? { description: networks } : {}),
+    };
+  });
+  if (events.length === 0) return undefined;
+  const { error, value } = createEvents(events, { productId: PRODUCT_ID });
+  return error || !value ? undefined : value;
+}
