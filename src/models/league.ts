@@ -44,6 +44,7 @@ export type LeagueFacts = Pick<
   | 'espnPath'
   | 'alertPrefix'
   | 'defaultTeamId'
+  | 'usualLengthMinutes'
   | 'kind'
 >;
 
@@ -57,6 +58,7 @@ const CATALOGUE = {
     espnPath: 'hockey/nhl',
     alertPrefix: 'GOAL',
     defaultTeamId: '6',
+    usualLengthMinutes: 150,
     kind: 'teams',
   },
   nba: {
@@ -67,6 +69,7 @@ const CATALOGUE = {
     espnPath: 'basketball/nba',
     alertPrefix: 'SCORE',
     defaultTeamId: '1610612738',
+    usualLengthMinutes: 150,
     kind: 'teams',
   },
   nfl: {
@@ -77,6 +80,7 @@ const CATALOGUE = {
     espnPath: 'football/nfl',
     alertPrefix: 'SCORE',
     defaultTeamId: 'NE',
+    usualLengthMinutes: 210,
     kind: 'teams',
   },
   epl: {
@@ -87,6 +91,7 @@ const CATALOGUE = {
     espnPath: 'soccer/eng.1',
     alertPrefix: 'GOAL',
     defaultTeamId: 'ARS',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   f1: {
@@ -97,6 +102,7 @@ const CATALOGUE = {
     espnPath: 'racing/f1',
     alertPrefix: 'RESULT',
     defaultTeamId: 'red-bull',
+    usualLengthMinutes: 120,
     kind: 'racing',
   },
   nascar: {
@@ -107,6 +113,7 @@ const CATALOGUE = {
     espnPath: 'racing/nascar-premier',
     alertPrefix: 'RESULT',
     defaultTeamId: 'hendrick',
+    usualLengthMinutes: 120,
     kind: 'racing',
   },
   mlb: {
@@ -117,6 +124,7 @@ const CATALOGUE = {
     espnPath: 'baseball/mlb',
     alertPrefix: 'SCORE',
     defaultTeamId: 'NYY',
+    usualLengthMinutes: 180,
     kind: 'teams',
   },
   mls: {
@@ -127,6 +135,7 @@ const CATALOGUE = {
     espnPath: 'soccer/usa.1',
     alertPrefix: 'GOAL',
     defaultTeamId: 'LAFC',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   laLiga: {
@@ -137,6 +146,7 @@ const CATALOGUE = {
     espnPath: 'soccer/esp.1',
     alertPrefix: 'GOAL',
     defaultTeamId: 'BAR',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   serieA: {
@@ -147,6 +157,7 @@ const CATALOGUE = {
     espnPath: 'soccer/ita.1',
     alertPrefix: 'GOAL',
     defaultTeamId: 'JUV',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   bundesliga: {
@@ -157,6 +168,7 @@ const CATALOGUE = {
     espnPath: 'soccer/ger.1',
     alertPrefix: 'GOAL',
     defaultTeamId: 'BAY',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   ucl: {
@@ -167,6 +179,7 @@ const CATALOGUE = {
     espnPath: 'soccer/uefa.champions',
     alertPrefix: 'GOAL',
     defaultTeamId: 'RMA',
+    usualLengthMinutes: 120,
     kind: 'teams',
   },
   ufc: {
@@ -177,6 +190,7 @@ const CATALOGUE = {
     espnPath: 'mma/ufc',
     alertPrefix: 'RESULT',
     defaultTeamId: ALL_TEAMS_ID,
+    usualLengthMinutes: 240,
     kind: 'fights',
   },
   wnba: {
@@ -187,6 +201,7 @@ const CATALOGUE = {
     espnPath: 'basketball/wnba',
     alertPrefix: 'SCORE',
     defaultTeamId: 'NYL',
+    usualLengthMinutes: 150,
     kind: 'teams',
   },
   curling: {
@@ -197,6 +212,7 @@ const CATALOGUE = {
     espnPath: 'curling/curling',
     alertPrefix: 'SCORE',
     defaultTeamId: 'CAN',
+    usualLengthMinutes: 180,
     kind: 'teams',
   },
 } as const satisfies Record<string, LeagueFacts>;
@@ -240,6 +256,8 @@ export class League {
   readonly alertPrefix: AlertPrefix;
   /** The team shown until the user picks one in that league. */
   readonly defaultTeamId: string;
+  /** How long a game (race, fight card, curling draw) usually lasts: a calendar entry's length. */
+  readonly usualLengthMinutes: number;
   readonly kind: LeagueKind;
 
   private constructor(
@@ -255,6 +273,7 @@ export class League {
     this.espnPath = facts.espnPath;
     this.alertPrefix = facts.alertPrefix;
     this.defaultTeamId = facts.defaultTeamId;
+    this.usualLengthMinutes = facts.usualLengthMinutes;
     this.kind = facts.kind;
     Object.freeze(this);
   }

@@ -4,21 +4,7 @@
  */
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
-import type { LeagueIcon } from '@/models/league';
 import { gameTitle } from '@/models/share-text';
-
-/** How long a game of each sport usually takes, in minutes. */
-const USUAL_LENGTH: Record<LeagueIcon, number> = {
-  hockey: 150,
-  basketball: 150,
-  americanFootball: 210,
-  baseball: 180,
-  soccer: 120,
-  motorsport: 120,
-  mma: 240,
-  // A curling draw runs about three hours.
-  snowflake: 180,
-};
 
 const PRODUCT_ID = '-//Rostrella//Schedule//EN';
 
@@ -45,7 +31,7 @@ export async function buildCalendar(
       start,
       startInputType: 'utc' as const,
       startOutputType: 'utc' as const,
-      end: start + USUAL_LENGTH[game.league.icon] * 60_000,
+      end: start + game.league.usualLengthMinutes * 60_000,
       endInputType: 'utc' as const,
       endOutputType: 'utc' as const,
       ...(game.venue.trim() ? { location: game.venue.trim() } : {}),
