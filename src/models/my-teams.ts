@@ -2,10 +2,9 @@
  * "My teams": one schedule of every followed team's games across leagues, each game once,
  * with the followed teams it belongs to (a card is marked with them).
  */
-import { dayKey, parseDayKey } from './date-time';
 import type { Game } from './game';
 import { gameKey } from './game-identity';
-import type { Schedule, ScheduleDay } from './schedule-day';
+import { groupGamesByDay, type Schedule } from './schedule-day';
 import type { SportTeam } from './team';
 
 /** One followed team and the schedule its league gave for it. */
@@ -19,11 +18,6 @@ export interface MyTeamsSchedule {
   readonly days: Schedule;
   /** The followed teams of each game, by `gameKey`, in the order the teams were followed. */
   readonly followedBy: ReadonlyMap<string, readonly SportTeam[]>;
-}
-
-/** The day a game is on for the user: its start's calendar date in the user's zone. */
-function userDayKey(game: Game): string {
-  return dayKey(new Date(game.gameDate.getTime()));
 }
 
 export function mergeFollowedSchedules(followed: readonly FollowedSchedule[]): MyTeamsSchedule {
@@ -42,15 +36,6 @@ export function mergeFollowedSchedules(followed: readonly FollowedSchedule[]): M
     }
   }
   const ordered = [...games.values()].sort((a, b) => a.gameDate.getTime() - b.gameDate.getTime());
-  const days: ScheduleDay[] = [];
-  let current: { key: string; games: Game[] } | undefined;
-  for (const game of ordered) {
-    const key = userDayKey(game);
-    if (current?.key !== key) {
-      current = { key, games: [] };
-      days.push({ date: parseDayKey(key)!, games: current.games });
-    }
-    current.games.push(game);
-  }
+  const days = groupGamesByDay(ordered);
   return { days, followedBy };
 }

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import type { Game } from './game';
+import { sidesInOrder, sidesSeparator } from './game-status';
 
 const ZONE = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
 
@@ -8,9 +9,10 @@ function zoneName(date: Date): string {
   return ZONE.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
 }
 
-/** What a game is called in a text: "Away @ Home". */
+/** What a game is called in a text: "Away @ Home", or "Home vs Away" in soccer. */
 export function gameTitle(game: Game): string {
-  return `${game.awayTeamName} @ ${game.homeTeamName}`;
+  const [first, second] = sidesInOrder(game);
+  return `${first.name} ${sidesSeparator(game.league)} ${second.name}`;
 }
 
 /**
