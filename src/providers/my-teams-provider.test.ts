@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { createStore } from '@/core/store';
+import { parseDateTime } from '@/models/date-time';
+import type { Game } from '@/models/game';
+import { League } from '@/models/league';
+import type { Schedule } from '@/models/schedule-day';
+import { makeGame } from '@/testing/factories';
+import { FavoriteTeamsNotifier } from './favorites-provider';
+import {
+  followedTeamsProvider,
+  myTeamsScheduleProvider,
+  MyTeamsUnavailableError,
+} from './my-teams-provider';
+import { apiServicesProvider, type ScheduleSource } from './schedule-provider';
+import { storageProvider } from './storage-provider';
+
+let databases = 0;
+
+/** A store over fresh storage whose sources answer each league's whole schedule. */
+async function setup(schedules: Partial<Record<string, Schedule | 'fails'>>) {
+  const storage = new StorageService(() => openRostrellaDatabase(`my-teams-${++databases}`));
+  await storage.init();
+  const store = createStore();
+  store.set(storageProvider, storage);
+  const requests: string[] = [];
+  const sources = new Map<League, ScheduleSource>(
+    League.values.map((league) => [
+      league,
+      {
+        league,
+        fetchSchedule: async (teamId: string) => {
+          requests.push(`${league.shortName}:${teamId}`);
+          const answer = schedules[league.shortName] ?? [];
+          if (answer === 'fails') throw new Error('unreachable');
+          return answer;
+        },
+        fetchLiveGames: async () => [],
+      },
+    ]),
+  );
+  store.set(apiServicesProvider, sources);
+  const follow = (league: League, id: string) =>
+    store.set(FavoriteTeamsNotifier.toggle, league, id);
+  return { store, follow, requests };
+}
+
+const at = (iso: string) => parseDateTime(iso)!;
+const daysOf = (...games: Game[]): Schedule =>
+  games.map((game) => ({ date: new Date(game.gameDate.getTime()), games: [game] }));
+
+// Bruins (6) host the Canadiens (8); the Bruins also play the Leafs (10); Arsenal play once.
+const derby = makeGame({
+  id: 1,
+  awayTeamId: '8',
+  homeTeamId: '6',
+  gameDate: at('2026-12-19T00:00Z'),
+});
+const leafs = makeGame({
+  id: 2,
+  awayTeamId: '10',
+  homeTeamId: '6',
+  gameDate: at('2026-12-21T00:00Z'),
+});
+const flyers = makeGame({
+  id: 3,
+  awayTeamId: '4',
+  awayTeamName: 'Philadelphia Flyers',
+  homeTeamId: '5',
+  homeTeamName: 'Pittsburgh Penguins',
+  gameDate: at('2026-12-20T00:00Z'),
+});
+const arsenal = makeGame({
+  id: 9,
+  league: League.epl,
+  awayTeamId: 'ARS',
+  homeTeamId: 'CHE',
+  gameDate: at('2026-12-20T15:00Z'),
+});
+
+describe('myTeamsScheduleProvider', () => {
+  it('merges every favourite’s games across leagues, each game once and in order', async () => {
+    const { store, follow } = await setup({
+      NHL: daysOf(derby, flyers, leafs),
+      EPL: daysOf(arsenal),
+    });
+    await follow(League.nhl, '6');
+    await follow(League.nhl, '8');
+    await follow(League.epl, 'ARS');
+    expect(store.get(followedTeamsProvider).map((t) => t.name)).toEqual([
+      'Boston Bruins',
+      'Montreal Canadiens',
+      'Arsenal',
+    ]);
+    const merged = await store.get(myTeamsScheduleProvider);
+    expect(merged.days.flatMap((d) => d.games.map((g) => g.id))).toEqual([1, 9, 2]);
+    expect(merged.followedBy.get('NHL:1')?.map((t) => t.id)).toEqual(['6', '8']);
+  });
+
+  it('shows the leagues that answer when one cannot, and fails only when none can', async () => {
+    const partly = await setup({ NHL: 'fails', EPL: daysOf(arsenal) });
+    await partly.follow(League.nhl, '6');
+    await partly.follow(League.epl, 'ARS');
+    const merged = await partly.store.get(myTeamsScheduleProvider);
+    expect(merged.days.flatMap((d) => d.games)).toEqual([arsenal]);
+
+    const none = await setup({ NHL: 'fails' });
+    await none.follow(League.nhl, '6');
+    await expect(none.store.get(myTeamsScheduleProvider)).rejects.toBeInstanceOf(
+      MyTeamsUnavailableError,
+    );
+  });
+
+  it('asks nothing and shows nothing without favourites', async () => {
+    const { store, requests } = await setup({ NHL: daysOf(derby) });
+    expect((await store.get(myTeamsScheduleProvider)).days).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+});
