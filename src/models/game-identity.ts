@@ -10,3 +10,11 @@ export function gameKey(game: Game): string {
   if (game.id !== 0) return `${league}:${game.id}`;
   return `${league}:${game.gameDate.getTime()}:${game.awayTeamName}:${game.homeTeamName}`;
 }
+
+/** Whether one of the game's sides is among `teamKeys` (favourite keys such as "NHL:6"). */
+export function isGameOfAnyTeam(game: Game, teamKeys: readonly string[]): boolean {
+  const league = game.league.shortName;
+  return [game.homeTeamId, game.awayTeamId].some(
+    (id) => id !== '' && teamKeys.includes(`${league}:${id}`),
+  );
+}

@@ -3,7 +3,7 @@
  * winner's mark until the user reveals that one game.
  */
 import type { Game } from './game';
-import { gameKey } from './game-identity';
+import { gameKey, isGameOfAnyTeam } from './game-identity';
 import { GameState } from './game-state';
 
 export interface SpoilerSettings {
@@ -21,12 +21,7 @@ export const NO_SPOILER_HIDING: SpoilerSettings = Object.freeze({
 /** Whether the game is one of a team whose scores the user hides (whatever its state). */
 export function isSpoilerProtected(game: Game, settings: SpoilerSettings): boolean {
   if (settings.hideAll) return true;
-  const league = game.league.shortName;
-  return settings.hiddenTeams.some(
-    (key) =>
-      (game.homeTeamId !== '' && key === `${league}:${game.homeTeamId}`) ||
-      (game.awayTeamId !== '' && key === `${league}:${game.awayTeamId}`),
-  );
+  return isGameOfAnyTeam(game, settings.hiddenTeams);
 }
 
 /** Whether the card must hide the score and the winner of `game` now. */
