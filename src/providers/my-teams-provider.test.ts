@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { parseDateTime } from '@/models/date-time';
 import type { Game } from '@/models/game';
@@ -8,7 +8,10 @@ import type { Schedule } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
 import { FavoriteTeamsNotifier } from './favorites-provider';
 import {
+  alertScopeProvider,
   followedTeamsProvider,
+  hiddenScoreTeamsProvider,
+  toggleHiddenScoreTeam,
   myTeamsScheduleProvider,
   MyTeamsUnavailableError,
 } from './my-teams-provider';
@@ -16,11 +19,16 @@ import { apiServicesProvider, type ScheduleSource } from './schedule-provider';
 import { storageProvider } from './storage-provider';
 
 let databases = 0;
+const opened: StorageService[] = [];
+
+afterEach(() => {
+  for (const storage of opened.splice(0)) storage.close();
+});
 
 /** A store over fresh storage whose sources answer each league's whole schedule. */
 async function setup(schedules: Partial<Record<string, Schedule | 'fails'>>) {
-  const storage = new StorageService(() => openRostrellaDatabase(`my-teams-${++databases}`));
-  await storage.init();
+  const storage = await StorageService.open(`my-teams-${++databases}`);
+  opened.push(storage);
   const store = createStore();
   store.set(storageProvider, storage);
   const requests: string[] = [];
@@ -115,5 +123,25 @@ describe('myTeamsScheduleProvider', () => {
     const { store, requests } = await setup({ NHL: daysOf(derby) });
     expect((await store.get(myTeamsScheduleProvider)).days).toEqual([]);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('My-teams settings', () => {
+  it('offers alerts for my teams by default once there are favourites, until the user picks', async () => {
+    const { store, follow } = await setup({});
+    expect(store.get(alertScopeProvider)).toBe('allLeagues');
+    await follow(League.nhl, '6');
+    expect(store.get(alertScopeProvider)).toBe('myTeams');
+    store.set(alertScopeProvider, 'allLeagues');
+    expect(store.get(alertScopeProvider)).toBe('allLeagues');
+  });
+
+  it('hides and shows one team’s scores, and keeps the choice stored', async () => {
+    const { store } = await setup({});
+    store.set(toggleHiddenScoreTeam, 'NHL:6');
+    store.set(toggleHiddenScoreTeam, 'EPL:ARS');
+    store.set(toggleHiddenScoreTeam, 'NHL:6');
+    expect(store.get(hiddenScoreTeamsProvider)).toEqual(['EPL:ARS']);
+    expect(store.get(storageProvider).getSetting('hidden_score_teams')).toEqual(['EPL:ARS']);
   });
 });

@@ -3,20 +3,95 @@
  * schedule comes from its league's source, which builds it from the league's stored months,
  * so several favourites of one league cost what the league costs.
  */
-import { atom, atomWithRefresh, type Atom } from '@/core/store';
+import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { atom, atomWithRefresh, type Atom, type WritableAtom } from '@/core/store';
+import type { Game } from '@/models/game';
+import { gameKey } from '@/models/game-identity';
 import { League } from '@/models/league';
 import {
   mergeFollowedSchedules,
   type FollowedSchedule,
   type MyTeamsSchedule,
 } from '@/models/my-teams';
+import type { SpoilerSettings } from '@/models/spoilers';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
 import { apiServicesProvider, filterScheduleForTeam } from './schedule-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
-export const showMyTeamsProvider = atom(false);
+export const showMyTeamsProvider = storedSettingAtom(
+  STORAGE_KEYS.showMyTeams,
+  booleanSetting,
+  false,
+);
+
+const favoriteKeyList: SettingCodec<readonly string[]> = {
+  read: (stored) =>
+    Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? stored : undefined,
+  write: (keys) => keys,
+};
+
+/** "Hide scores" for every game. */
+export const hideAllScoresProvider = storedSettingAtom(
+  STORAGE_KEYS.hideAllScores,
+  booleanSetting,
+  false,
+);
+
+/** "Hide scores" per team: favourite keys whose games' scores are hidden. */
+export const hiddenScoreTeamsProvider = storedSettingAtom(
+  STORAGE_KEYS.hiddenScoreTeams,
+  favoriteKeyList,
+  [] as readonly string[],
+);
+
+/** What the cards hide, from both settings. */
+export const spoilerSettingsProvider: Atom<SpoilerSettings> = atom((get) => ({
+  hideAll: get(hideAllScoresProvider),
+  hiddenTeams: get(hiddenScoreTeamsProvider),
+}));
+
+/** Hides or shows the scores of one team's games (the favourite key "NHL:6"). */
+export const toggleHiddenScoreTeam: WritableAtom<null, [teamKey: string], void> = atom(
+  null,
+  (_get, set, teamKey: string) =>
+    set(hiddenScoreTeamsProvider, (keys) =>
+      keys.includes(teamKey) ? keys.filter((k) => k !== teamKey) : [...keys, teamKey],
+    ),
+);
+
+// The games whose result the user chose to see in this run, by game key; never stored.
+const _revealedGames = atom<ReadonlySet<string>>(new Set<string>());
+
+/** Game keys revealed with "Show score". */
+export const revealedGamesProvider: Atom<ReadonlySet<string>> = _revealedGames;
+
+/** Shows one hidden game's result ("Show score" on its card). */
+export const revealGameScore: WritableAtom<null, [game: Game], void> = atom(
+  null,
+  (_get, set, game: Game) => set(_revealedGames, (keys) => new Set(keys).add(gameKey(game))),
+);
+
+/** Which games live alerts announce: every league's, or only the favourites'. */
+export type AlertScope = 'myTeams' | 'allLeagues';
+
+const _storedAlertScope = storedSettingAtom<AlertScope | undefined>(
+  STORAGE_KEYS.alertScope,
+  {
+    read: (stored) => (stored === 'myTeams' || stored === 'allLeagues' ? stored : undefined),
+    write: (scope) => scope ?? 'allLeagues',
+  },
+  undefined,
+);
+
+/** The alert scope; until the user picks one, "My teams" once there are favourites. */
+export const alertScopeProvider: WritableAtom<AlertScope, [scope: AlertScope], void> = atom(
+  (get) =>
+    get(_storedAlertScope) ?? (get(favoriteTeamsProvider).length > 0 ? 'myTeams' : 'allLeagues'),
+  (_get, set, scope: AlertScope) => set(_storedAlertScope, scope),
+);
 
 /** The team of a favourite key ("NHL:6"), or undefined when the league or team is unknown. */
 export function teamOfFavoriteKey(key: string): SportTeam | undefined {

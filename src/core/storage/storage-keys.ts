@@ -28,6 +28,14 @@ export const STORAGE_KEYS = {
   selectedLeague: 'selected_league',
   /** settings, record from league short name to the team id chosen there ({"NBA": "1610612738"}). */
   teamByLeague: 'team_by_league',
+  /** settings, boolean: the home screen shows "My teams" instead of the selected league. */
+  showMyTeams: 'show_my_teams',
+  /** settings, boolean: every game's score is hidden. */
+  hideAllScores: 'hide_all_scores',
+  /** settings, list of favourite keys ("NHL:6") whose games' scores are hidden. */
+  hiddenScoreTeams: 'hidden_score_teams',
+  /** settings, text "myTeams" or "allLeagues": which games live alerts announce. */
+  alertScope: 'alert_scope',
   /** favorites, list of texts "SHORTNAME:teamId" in the order added. */
   favoriteTeams: 'teams',
   /** cache, prefix of persisted schedule JSON texts, followed by the schedule key. */
