@@ -7,11 +7,25 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SAMPLE_API_PORT } from './scripts/local-defaults.mjs';
 import { LOGO_HOSTS } from './src/core/endpoints';
+import { appShell } from './src/core/theme/app-shell';
+import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/ui/widgets/schedule-layout';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-// Default theme (frutiger-aero, dark) background, used for the manifest and the splash.
-const THEME_BACKGROUND = '#0E141C';
+// The first start's look, from the theme catalogue: the static shell, its theme colour, the
+// manifest's splash.
+const SHELL = appShell(WIDE_LAYOUT_MIN_EXCLUSIVE);
+
+/** Writes the static app shell's style sheet and theme colour into index.html. */
+function staticShell(): Plugin {
+  return {
+    name: 'rostrella-static-shell',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: SHELL.themeColor }, injectTo: 'head' },
+      { tag: 'style', children: SHELL.css, injectTo: 'head' },
+    ],
+  };
+}
 
 const COMPRESSIBLE = /\.(?:js|css|html|svg|webmanifest|json)$/;
 
@@ -69,6 +83,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      staticShell(),
       VitePWA({
         // Android loads the app from the package itself: no service worker there.
         disable: mode === 'android',
@@ -86,8 +101,8 @@ export default defineConfig(({ mode }) => {
           scope: '/',
           display: 'standalone',
           orientation: 'any',
-          theme_color: THEME_BACKGROUND,
-          background_color: THEME_BACKGROUND,
+          theme_color: SHELL.themeColor,
+          background_color: SHELL.themeColor,
           icons: [
             { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -129,6 +144,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
     },
     server: { port: 5173 },

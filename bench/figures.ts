@@ -5,7 +5,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Request } from '@playwright/test';
 import { countOver, p95 } from '../scripts/bench-stats';
-import { GRID_GAP, GRID_PADDING, gridColumns, rowPitch } from '../src/ui/widgets/schedule-layout';
 import {
   APP_URL,
   armNewCards,
@@ -283,11 +282,11 @@ async function showSchedule(page: Page, league: string, team: string): Promise<v
   }
 }
 
-/** Number of cards in the grid, from the scroll height and the layout's cell geometry. */
+/** Number of cards in the grid, as its cards say (each carries the size of the whole set). */
 async function gridSize(page: Page): Promise<{ cards: number; scroller: boolean }> {
-  const measured = await page.evaluate((selector) => {
+  return page.evaluate((selector) => {
     const card = document.querySelector<HTMLElement>(selector);
-    if (!card) return undefined;
+    if (!card) return { cards: 0, scroller: false };
     let el: HTMLElement | null = card.parentElement;
     while (
       el &&
@@ -297,18 +296,9 @@ async function gridSize(page: Page): Promise<{ cards: number; scroller: boolean 
     }
     const scroller = el ?? (document.scrollingElement as HTMLElement);
     scroller.setAttribute('data-bench-scroller', '');
-    return {
-      gridWidth: scroller.clientWidth,
-      scrollHeight: scroller.scrollHeight,
-      scroller: el !== null,
-    };
+    const item = card.closest('[aria-setsize]');
+    return { cards: Number(item?.getAttribute('aria-setsize') ?? 0), scroller: el !== null };
   }, CARD_SELECTOR);
-  if (!measured) return { cards: 0, scroller: false };
-  // The grid's own arithmetic, inverted: the content height gives the number of rows.
-  const columns = gridColumns(measured.gridWidth);
-  const pitch = rowPitch(measured.gridWidth, columns);
-  const rows = Math.round((measured.scrollHeight - 2 * GRID_PADDING + GRID_GAP) / pitch);
-  return { cards: rows * columns, scroller: measured.scroller };
 }
 
 /** Finds the first long schedule with at least `minCards` cards; the largest seen otherwise. */

@@ -180,10 +180,12 @@ export async function freshPage(
   return { context, page };
 }
 
+/** The chip that shows `shortName` (chips are named by their leagues' full names). */
 export function leagueChip(page: Page, shortName: string) {
   return page
     .getByRole('toolbar', { name: 'Leagues' })
-    .getByRole('button', { name: shortName, exact: true });
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${shortName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 }
 
 const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });

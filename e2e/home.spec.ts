@@ -35,7 +35,7 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
   await start(page);
   await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
   await expect(page.getByText('NHL - BOS')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'NHL', exact: true })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'National Hockey League' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -64,7 +64,7 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
 test("switching league and team shows that team's cards", async ({ page }) => {
   await start(page);
   await expectCards(page);
-  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await page.getByRole('button', { name: 'National Basketball Association' }).click();
   await expect(page.getByText('Loading schedule...')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
   await expectCards(page);
@@ -77,22 +77,21 @@ test("switching league and team shows that team's cards", async ({ page }) => {
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Lakers');
 
   // Back in the NHL the Bruins are still the team; back in the NBA, the Lakers.
-  await page.getByRole('button', { name: 'NHL', exact: true }).click();
+  await page.getByRole('button', { name: 'National Hockey League' }).click();
   await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
-  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await page.getByRole('button', { name: 'National Basketball Association' }).click();
   await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
 });
 
 test('the league chips and the team drop-down work with the keyboard', async ({ page }) => {
   await start(page);
   await expectCards(page);
-  await page.getByRole('button', { name: 'NHL', exact: true }).focus();
+  await page.getByRole('button', { name: 'National Hockey League' }).focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'NBA', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    page.getByRole('button', { name: 'National Basketball Association' }),
+  ).toHaveAttribute('aria-pressed', 'true');
 
   // A closed native select steps through its options with the arrow keys.
   const teams = page.getByRole('combobox', { name: 'Select Team:' });
@@ -176,7 +175,10 @@ test('the arrangement follows the width', async ({ page }, testInfo) => {
     await nav.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('region', { name: 'Settings' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(nav.getByRole('button', { name: 'Schedule' })).toHaveClass(/Mui-selected/);
+    await expect(nav.getByRole('button', { name: 'Schedule' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   } else {
     await expect(nav).toHaveCount(0);
     expect(columns).toBe(3);

@@ -27,10 +27,10 @@ test('every choice on the home and settings screens can be made with the keyboar
   await expectCards(page);
 
   // League: into the chip strip, along it with the arrow keys, Enter chooses.
-  const nhl = page.getByRole('button', { name: 'NHL', exact: true });
+  const nhl = page.getByRole('button', { name: 'National Hockey League' });
   await tabTo(page, nhl);
   await page.keyboard.press('ArrowRight');
-  const nba = page.getByRole('button', { name: 'NBA', exact: true });
+  const nba = page.getByRole('button', { name: 'National Basketball Association' });
   await expect(nba).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(nba).toHaveAttribute('aria-pressed', 'true');

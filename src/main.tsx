@@ -11,8 +11,6 @@ import { whenIdle } from '@/core/idle';
 import { LogService } from '@/core/logging/log-service';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
-import { kestroTheme } from '@/core/theme/app-theme';
-import { themeProvider } from '@/core/theme/theme-provider';
 import { League } from '@/models/league';
 import {
   CURRENT_TEAMS_SETTLE_DELAY,
@@ -57,12 +55,6 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
 async function main(root: Root): Promise<void> {
   const log = LogService.instance;
   const opening = StorageService.open();
-  // The main thread is idle while the database opens: build the default theme meanwhile (the
-  // one a first start shows), so the first render finds it made, in a task of its own rather
-  // than at the end of the long one that ran the scripts.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const initial = appStore.get(themeProvider);
-  kestroTheme(initial.family, initial.variant, initial.dyslexiaFont);
   let storage: StorageService;
   try {
     storage = await opening;

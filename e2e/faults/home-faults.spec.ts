@@ -20,7 +20,7 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
   await expect(page.getByText('Failed to load schedule')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/The NHL schedule could not be loaded/)).toBeVisible();
   // The choosers stay usable meanwhile.
-  await expect(page.getByRole('button', { name: 'NBA', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'National Basketball Association' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/screens/home-error.png' });
 
   await clearFaults(request);

@@ -32,10 +32,10 @@ async function expectErrorView(page: Page) {
 
 /** The other controls still work: a league chip brings that league's (unfaulted) schedule. */
 async function expectChoosersUsable(page: Page) {
-  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await page.getByRole('button', { name: 'National Basketball Association' }).click();
   await expect(page.getByRole('heading', { name: /Celtics Schedule/ })).toBeVisible();
   await expectCards(page);
-  await page.getByRole('button', { name: 'NHL', exact: true }).click();
+  await page.getByRole('button', { name: 'National Hockey League' }).click();
 }
 
 const BAD_ANSWERS: readonly Fault[] = ['status500', 'malformed', 'wrongTypes', 'slow'];

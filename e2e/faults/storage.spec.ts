@@ -104,10 +104,10 @@ test('a full disk: the change holds in this tab, the user is told, and nothing i
   await expect(page.getByText('Could not save: storage is full')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   // A league never loaded: its schedule is fetched and shown though it cannot be stored.
-  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await page.getByRole('button', { name: 'National Basketball Association' }).click();
   await expectCards(page);
   expect(await readBox(page, 'cache', 'api:schedule:NBA:1610612738')).toBeUndefined();
-  await page.getByRole('button', { name: 'NHL', exact: true }).click();
+  await page.getByRole('button', { name: 'National Hockey League' }).click();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expectCards(page);
   // Nothing reached the disk: the other tab and a restart do not know the favourite.

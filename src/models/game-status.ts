@@ -3,7 +3,7 @@
  * the order of the two sides. Kept apart from the card's markup so that every wording rule
  * (soccer's "FT", "FINAL/OT", "Postponed", "TBD") is checked without rendering.
  */
-import { format } from 'date-fns/format';
+import { clockLabel, dayLabel } from './date-labels';
 import { parseDayKey } from './date-time';
 import type { Game } from './game';
 import { GameState } from './game-state';
@@ -17,12 +17,12 @@ export function isSoccerLeague(league: League): boolean {
 
 /** The card's date line ("Friday, May 2"): the day that files the game. */
 export function gameDateLine(game: Game): string {
-  return format(parseDayKey(gameDayKey(game))!, 'EEEE, MMMM d');
+  return dayLabel(parseDayKey(gameDayKey(game))!);
 }
 
 /** The start in the user's time zone ("7:30 PM"), or "TBD" when its time is not set. */
 export function gameTimeText(game: Game): string {
-  return game.timeTbd ? 'TBD' : format(new Date(game.gameDate.getTime()), 'h:mm a');
+  return game.timeTbd ? 'TBD' : clockLabel(new Date(game.gameDate.getTime()));
 }
 
 const NOTICES: ReadonlyMap<GameState, string> = new Map([

@@ -1,7 +1,10 @@
 /* A theme whose nine role colours are all different, so a test can tell which role was used. */
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { themeVariables } from '@/core/theme/css-variables';
+import '@/core/theme/global.css';
 import { KestroThemeExtension } from '@/core/theme/kestro-theme-extension';
+import { KestroColorsProvider } from '@/core/theme/use-kestro';
 
 export const testKestro = new KestroThemeExtension({
   background: 0xff101010,
@@ -19,7 +22,15 @@ export const testKestro = new KestroThemeExtension({
 export const tc = testKestro.css;
 
 const theme = createTheme({ palette: { mode: 'dark' }, kestro: testKestro });
+// The custom properties the theme root would write on <html>, here on a box of no layout.
+const variables = { ...themeVariables(testKestro, false, 1), display: 'contents' } as CSSProperties;
 
 export function TestTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return (
+    <ThemeProvider theme={theme}>
+      <KestroColorsProvider value={tc}>
+        <div style={variables}>{children}</div>
+      </KestroColorsProvider>
+    </ThemeProvider>
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildKestroTheme, DYSLEXIA_FONT_FAMILY, kestroTheme } from './app-theme';
+import { buildKestroTheme, kestroTheme } from './app-theme';
+import { DYSLEXIA_FONT_FAMILY } from './css-variables';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import { themeById, themeFamilies, ThemeVariant } from './theme-families';
 import type { ThemeFamily } from './theme-families';

@@ -2,6 +2,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { kestroComponents } from './customizations';
+import { DYSLEXIA_FONT_FAMILY } from './css-variables';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import { ROOT_FONT_PX } from './rem';
 import { colorsFor, ThemeVariant } from './theme-families';
@@ -9,12 +10,6 @@ import type { ThemeFamily } from './theme-families';
 
 const BLACK = '#000000';
 const WHITE = '#ffffff';
-
-/** MUI's own font stack, kept behind the dyslexia-friendly font for when it cannot load. */
-const DEFAULT_FONT_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
-
-/** The dyslexia-friendly font (packaged, see fonts.ts). */
-export const DYSLEXIA_FONT_FAMILY = `"Atkinson Hyperlegible", ${DEFAULT_FONT_STACK}`;
 
 /** Dark for the dark and high-contrast variants, light for the light one. */
 export function isDarkVariant(variant: ThemeVariant): boolean {

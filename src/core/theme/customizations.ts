@@ -1,27 +1,14 @@
 /* MUI component settings of the Kestro theme, coloured by the roles of one colour set. */
-import { alpha } from '@mui/material/styles';
 import type { Components, Theme } from '@mui/material/styles';
 import type { KestroCssColors } from './kestro-theme-extension';
 import { rem } from './rem';
-import { themeChangeStyles } from './theme-transition';
 
 /**
  * Component overrides for the colours `c`.
  * Sizes here are px except text, which is rem so that the interface scale reaches it.
  */
 export function kestroComponents(c: KestroCssColors): Components<Theme> {
-  const thumb = alpha(c.muted, 0.4);
-  const track = alpha(c.border, 0.2);
   return {
-    MuiCssBaseline: {
-      styleOverrides: {
-        ...themeChangeStyles,
-        // Same colours in every interaction state, so no hover/active variants.
-        '*': { scrollbarColor: `${thumb} ${track}` },
-        '*::-webkit-scrollbar-thumb': { backgroundColor: thumb },
-        '*::-webkit-scrollbar-track': { backgroundColor: track },
-      },
-    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {

@@ -1,38 +1,38 @@
 /*
- * Installs the theme of the current theme state for everything below it: the MUI theme with
- * its global baseline, the text scale (root font size 16 px × uiScale), the packaged fonts when
- * the theme uses one, and the 200 ms colour change whenever family, variant or font changes.
+ * Installs the current theme state for everything below it: the nine colour roles, the font
+ * and the text scale as custom properties on <html> (static style sheets read them), the root
+ * font size 16 px × uiScale, the packaged fonts when the theme uses one, and the 200 ms colour
+ * change whenever family, variant or font changes.
  */
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '@/core/store';
-import { kestroTheme } from './app-theme';
+import { themeVariables } from './css-variables';
+import './global.css';
+import { KestroThemeExtension } from './kestro-theme-extension';
 import { ROOT_FONT_PX } from './rem';
-import { colorsFor } from './theme-families';
+import { colorsFor, ThemeVariant } from './theme-families';
 import { themeProvider } from './theme-provider';
 import { THEME_CHANGE_ATTRIBUTE, THEME_CHANGE_MS } from './theme-transition';
+import { KestroColorsProvider } from './use-kestro';
 
 export function KestroThemeRoot({ children }: { children: ReactNode }) {
-  const state = useAtomValue(themeProvider);
-  const { family, variant, dyslexiaFont, uiScale } = state;
-  // A scale change alone keeps the theme object, so MUI does not regenerate its variables.
-  const theme = useMemo(
-    () => kestroTheme(family, variant, dyslexiaFont),
-    [family, variant, dyslexiaFont],
-  );
-  useRootFontSize(uiScale);
-  useThemeChangeMarker(theme);
-  usePackagedFonts(dyslexiaFont || colorsFor(family, variant).fontFamily !== undefined);
-  return (
-    // The theme state is memory-only, so MUI must not remember a colour mode in localStorage.
-    <ThemeProvider theme={theme} storageManager={null}>
-      <CssBaseline enableColorScheme />
-      {children}
-    </ThemeProvider>
-  );
+  const { family, variant, dyslexiaFont, uiScale } = useAtomValue(themeProvider);
+  const colors = colorsFor(family, variant);
+  const css = useMemo(() => KestroThemeExtension.fromColors(colors).css, [colors]);
+  // Before any layout effect below reads a size (the grid measures its cards at the new scale).
+  useInsertionEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeVariables(colors, dyslexiaFont, uiScale))) {
+      root.style.setProperty(name, value);
+    }
+    root.style.colorScheme = variant === ThemeVariant.light ? 'light' : 'dark';
+    // Replaces (not multiplies) the browser's text size: rem sizes follow `uiScale` only.
+    root.style.fontSize = `${ROOT_FONT_PX * uiScale}px`;
+  }, [colors, variant, dyslexiaFont, uiScale]);
+  useThemeChangeMarker(`${family.id}|${variant.name}|${dyslexiaFont}`);
+  usePackagedFonts(dyslexiaFont || colors.fontFamily !== undefined);
+  return <KestroColorsProvider value={css}>{children}</KestroColorsProvider>;
 }
 
 /**
@@ -46,21 +46,13 @@ function usePackagedFonts(needed: boolean): void {
   }, [needed]);
 }
 
-/** Replaces (not multiplies) the browser's text size: rem sizes follow `uiScale` only. */
-function useRootFontSize(uiScale: number): void {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.style.fontSize = `${ROOT_FONT_PX * uiScale}px`;
-  }, [uiScale]);
-}
-
 /** Marks <html> for THEME_CHANGE_MS after each theme change, which turns colour transitions on. */
-function useThemeChangeMarker(theme: Theme): void {
-  // Starts at the first theme, so the first paint (and StrictMode's second effect run) is no change.
-  const shown = useRef(theme);
+function useThemeChangeMarker(look: string): void {
+  // Starts at the first look, so the first paint (and StrictMode's second effect run) is no change.
+  const shown = useRef(look);
   useLayoutEffect(() => {
-    if (shown.current === theme) return undefined;
-    shown.current = theme;
+    if (shown.current === look) return undefined;
+    shown.current = look;
     const root = document.documentElement;
     root.setAttribute(THEME_CHANGE_ATTRIBUTE, '');
     const timer = setTimeout(() => root.removeAttribute(THEME_CHANGE_ATTRIBUTE), THEME_CHANGE_MS);
@@ -68,5 +60,5 @@ function useThemeChangeMarker(theme: Theme): void {
       clearTimeout(timer);
       root.removeAttribute(THEME_CHANGE_ATTRIBUTE);
     };
-  }, [theme]);
+  }, [look]);
 }

@@ -212,3 +212,9 @@ export function colorsFor(family: ThemeFamily, variant: ThemeVariant): KestroCol
       return family.dark;
   }
 }
+
+/** Family shown when a family id names none of the catalogue, and at the first start. */
+export const FALLBACK_FAMILY_ID = 'frutiger-aero';
+
+/** Variant of the first start. */
+export const DEFAULT_VARIANT = ThemeVariant.dark;

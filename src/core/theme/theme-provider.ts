@@ -12,11 +12,8 @@ import {
 import { BOXES, STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, useStore } from '@/core/store';
 import type { createStore } from '@/core/store';
-import { themeById, ThemeVariant } from './theme-families';
+import { DEFAULT_VARIANT, FALLBACK_FAMILY_ID, themeById, ThemeVariant } from './theme-families';
 import type { ThemeFamily } from './theme-families';
-
-/** Family shown when `familyId` names no family of the catalogue. */
-export const FALLBACK_FAMILY_ID = 'frutiger-aero';
 
 /** The range and step of the text scale the settings offer; a stored scale outside it is not valid. */
 export const UI_SCALE_MIN = 0.5;
@@ -41,7 +38,7 @@ const fallbackFamily: ThemeFamily = (() => {
 
 const defaults: ThemeStateFields = {
   familyId: FALLBACK_FAMILY_ID,
-  variant: ThemeVariant.dark,
+  variant: DEFAULT_VARIANT,
   dyslexiaFont: false,
   uiScale: 1.0,
 };

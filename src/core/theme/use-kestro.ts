@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { createContext, useContext } from 'react';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import type { KestroCssColors } from './kestro-theme-extension';
 import { colorsFor } from './theme-families';
@@ -11,8 +11,15 @@ const defaultColors = KestroThemeExtension.fromColors(
   colorsFor(defaultState.family, defaultState.variant),
 ).css;
 
-/** The nine role colours of the current theme, as CSS colour texts. */
+const KestroColorsContext = createContext<KestroCssColors>(defaultColors);
+
+/** Hands the current theme's role colours to `useKestro` below it (the theme root does). */
+export const KestroColorsProvider = KestroColorsContext.Provider;
+
+/**
+ * The nine role colours of the current theme, as CSS colour texts: for a colour that must be
+ * computed (a team colour made readable). Everything else reads the `--color-*` properties.
+ */
 export function useKestro(): KestroCssColors {
-  const theme = useTheme();
-  return (theme.kestro as KestroThemeExtension | undefined)?.css ?? defaultColors;
+  return useContext(KestroColorsContext);
 }

@@ -14,8 +14,10 @@ import { fakeConnectivity, ScheduleUnavailableError, scriptedSources } from '@/t
 import { controlledFetch, makeTestUpdateService, openTestStorage } from '@/testing/update-fakes';
 import { HomeScreen, type HomeTutorial } from './home-screen';
 
-// Layout sizes happy-dom does not compute: every element is `width` wide.
+// Layout sizes happy-dom does not compute: every element is `width` wide, and a card laid out
+// for measuring is 200 high.
 let width = 1000;
+const CARD_HEIGHT = 200;
 const sizes = { clientWidth: () => width, clientHeight: () => 700, scrollHeight: () => 20_000 };
 const originals = new Map<string, PropertyDescriptor | undefined>();
 
@@ -95,9 +97,15 @@ beforeEach(async () => {
     originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
   }
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return { height: this.dataset.heightKey === undefined ? 0 : CARD_HEIGHT } as DOMRect;
+  });
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   for (const [name, descriptor] of originals) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
@@ -139,7 +147,7 @@ describe('HomeScreen schedule view', () => {
     expect(screen.queryByText('Loading schedule...')).toBeNull();
     expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
     // 3 columns at 1000 px; index 7 is row 2, so row 1 goes to the top.
-    expect(gridScrollTop()).toBeCloseTo(221.78, 1);
+    expect(gridScrollTop()).toBe(CARD_HEIGHT + 12);
   });
 
   it('jumps once per loaded schedule: not on a redraw, again after a change of team', async () => {
@@ -155,7 +163,7 @@ describe('HomeScreen schedule view', () => {
     act(() => ctx.store.set(setSelectedTeamId, '13'));
     expect(screen.getByText('Loading schedule...')).toBeTruthy();
     await settle();
-    expect(gridScrollTop()).toBeCloseTo(221.78, 1);
+    expect(gridScrollTop()).toBe(CARD_HEIGHT + 12);
   });
 
   it('keeps its top when the first game is already upcoming', async () => {

@@ -3,13 +3,6 @@
  * live-alert bell in the app bar. The arrangement follows the width the screen is given: a
  * phone arrangement with a bottom bar up to 840 px, a desktop one with a settings button above.
  */
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import {
   startTransition,
   useCallback,
@@ -18,24 +11,25 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { whenIdle } from '@/core/idle';
 import { useAtomValue, useSetAtom } from '@/core/store';
-import { rem } from '@/core/theme/rem';
-import { useKestro } from '@/core/theme/use-kestro';
 import { openSettingsProvider } from '@/providers/navigation-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
 import { startupUpdateCheckProvider } from '@/providers/update-provider';
 import { SettingsRoute } from '@/ui/screens/settings-route';
+import { Icon } from '@/ui/widgets/icon';
+import b from '@/ui/widgets/icon-button.module.css';
+import { IconTooltip } from '@/ui/widgets/icon-tooltip';
 import { LeagueIcon } from '@/ui/widgets/league-icon';
 import { LeagueSelector } from '@/ui/widgets/league-selector';
 import { LiveAlertBanner } from '@/ui/widgets/live-alert-banner';
 import { LiveAlertSwitch } from '@/ui/widgets/live-alert-switch';
 import { OfflineBanner } from '@/ui/widgets/offline-banner';
 import { PhoneNavigationBar } from '@/ui/widgets/phone-navigation-bar';
-import { IconTooltip } from '@/ui/widgets/icon-tooltip';
 import { isWideLayout } from '@/ui/widgets/schedule-layout';
 import { ScheduleView } from '@/ui/widgets/schedule-view';
 import { TeamHeader } from '@/ui/widgets/team-header';
@@ -43,6 +37,7 @@ import { TEAM_SELECT_LABEL_ID, TeamSelector } from '@/ui/widgets/team-selector';
 import type { TutorialOverlay as TutorialOverlayView } from '@/ui/widgets/tutorial-overlay';
 import { UpdatePromptHost } from '@/ui/widgets/update-prompt-host';
 import { useElementWidth } from '@/ui/widgets/use-element-width';
+import s from './home-screen.module.css';
 
 // Only a first-time user needs the overlay's code: loaded once the tutorial is found due.
 let TutorialOverlay: typeof TutorialOverlayView | undefined;
@@ -86,7 +81,6 @@ function useDefaultTutorial(): HomeTutorial {
 }
 
 export function HomeScreen(props: HomeScreenProps) {
-  const c = useKestro();
   const openSettings = useSetAtom(openSettingsProvider);
   const rootRef = useRef<HTMLDivElement>(null);
   // The screen spans the window: its width is known before it is measured.
@@ -95,72 +89,60 @@ export function HomeScreen(props: HomeScreenProps) {
   // Cleared by the schedule view while a schedule loads, set by the grid when it jumps.
   const hasScrolledToToday = useRef(false);
   const [tabIndex, setTabIndex] = useState(0);
+  // Counts taps on the Schedule tab while it is shown: each one scrolls back to today.
+  const [todayRequest, setTodayRequest] = useState(0);
   const defaultTutorial = useDefaultTutorial();
   const tutorial = props.tutorial ?? defaultTutorial;
   const showTutorial = useAfterFirstFrame(tutorial);
+  const fold = useFoldOnScroll(!wide);
 
   const chooseDestination = (index: number) => {
     // Settings is a page of its own: the bar keeps Schedule selected.
     if (index === 1) openSettings();
+    else if (index === tabIndex) setTodayRequest((n) => n + 1);
     else setTabIndex(index);
   };
 
   return (
-    <Box
-      ref={rootRef}
-      sx={{
-        position: 'relative',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: c.background,
-        overflow: 'hidden',
-      }}
-    >
+    <div ref={rootRef} className={`${s.root} ${wide ? s.wide : ''}`}>
       {/* Nothing renders until the width is known, so no arrangement flashes by. */}
       {width > 0 && (
         <>
-          <AppBar
-            position="static"
-            sx={{ bgcolor: c.background, borderBottom: `1px solid ${c.border}` }}
-          >
-            <Toolbar sx={{ gap: '4px' }}>
-              <Typography
-                component="h1"
-                variant={wide ? 'h6' : undefined}
-                sx={
-                  wide
-                    ? { flex: 1 }
-                    : { flex: 1, fontSize: rem(18), fontWeight: 700, color: c.foreground }
-                }
-              >
-                Rostrella
-              </Typography>
-              <LiveAlertSwitch iconSize={wide ? undefined : 26} />
-              {wide && (
-                <IconTooltip title="Settings">
-                  <IconButton aria-label="Settings" onClick={() => openSettings()}>
-                    <SettingsOutlined sx={{ color: c.muted }} />
-                  </IconButton>
-                </IconTooltip>
-              )}
-            </Toolbar>
-          </AppBar>
-          <Box
-            component="main"
-            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            <OfflineBanner />
+          <header className={s.appBar}>
+            <h1 className={s.title}>Rostrella</h1>
+            <LiveAlertSwitch iconSize={wide ? undefined : 26} />
+            {wide && (
+              <IconTooltip title="Settings">
+                <button
+                  type="button"
+                  className={b.button}
+                  aria-label="Settings"
+                  onClick={() => openSettings()}
+                >
+                  <Icon name="settingsOutlined" />
+                </button>
+              </IconTooltip>
+            )}
+          </header>
+          <main className={s.main} {...fold.handlers}>
             <LiveAlertBanner />
-            <LeagueSelector />
-            <Divider sx={{ borderColor: c.border }} />
-            <TeamBlock wide={wide} />
-            <Box sx={{ px: '16px' }}>
-              <TeamHeader />
-            </Box>
-            <Divider sx={{ borderColor: c.border }} />
-            <ScheduleView hasScrolledToToday={hasScrolledToToday} />
-          </Box>
+            <OfflineBanner />
+            <Fold folded={fold.folded}>
+              <LeagueSelector />
+              <hr className={s.divider} />
+            </Fold>
+            <TeamBlock />
+            <Fold folded={fold.folded}>
+              <div className={s.teamHeader}>
+                <TeamHeader />
+              </div>
+            </Fold>
+            <hr className={s.divider} />
+            <ScheduleView
+              hasScrolledToToday={hasScrolledToToday}
+              scrollToTodayRequest={todayRequest}
+            />
+          </main>
           {!wide && <PhoneNavigationBar value={tabIndex} onChange={chooseDestination} />}
         </>
       )}
@@ -169,52 +151,91 @@ export function HomeScreen(props: HomeScreenProps) {
       <UpdatePromptHost />
       {/* The overlay covers the whole window, above everything here. */}
       {showTutorial.visible && tutorial.render(showTutorial.dismiss)}
-    </Box>
+    </div>
   );
 }
 
-/** The league icon, "Select Team:" and the team drop-down: stacked on phones, one row on desktops. */
-function TeamBlock({ wide }: { wide: boolean }) {
-  const c = useKestro();
-  const league = useAtomValue(selectedLeagueProvider);
-  const icon = <LeagueIcon league={league} size={18} color={c.muted} />;
-  const label = (
-    <Typography
-      id={TEAM_SELECT_LABEL_ID}
-      component="span"
-      sx={{
-        ml: '8px',
-        fontSize: rem(14),
-        fontWeight: 500,
-        color: c.foreground,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      Select Team:
-    </Typography>
-  );
-  if (wide) {
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
-        {icon}
-        {label}
-        <Box sx={{ ml: '12px', flex: 1, minWidth: 0, display: 'flex' }}>
-          <TeamSelector />
-        </Box>
-      </Box>
-    );
-  }
+/** Part of the header that folds away; folded, it is out of the tab order and unread. */
+function Fold({ folded, children }: { folded: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ px: '16px', py: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {icon}
-        {label}
-      </Box>
-      <Box sx={{ mt: '8px', display: 'flex' }}>
-        <TeamSelector />
-      </Box>
-    </Box>
+    <div className={s.fold} data-folded={folded || undefined}>
+      <div inert={folded}>{children}</div>
+    </div>
   );
+}
+
+/** The league icon, "Select Team:" and the team drop-down, in one row. */
+function TeamBlock() {
+  const league = useAtomValue(selectedLeagueProvider);
+  return (
+    <div className={s.teamBlock}>
+      <div className={s.teamRow}>
+        <LeagueIcon league={league} size={18} className={s.teamIcon} />
+        <span id={TEAM_SELECT_LABEL_ID} className={s.teamLabel}>
+          Select Team:
+        </span>
+      </div>
+      <div className={s.chooser}>
+        <TeamSelector />
+      </div>
+    </div>
+  );
+}
+
+/** Scrolled this far down (px), in one direction, before the header folds or unfolds. */
+const FOLD_SCROLL_PX = 24;
+/** How long after the user's last touch, wheel or key a scroll still counts as theirs. */
+const USER_SCROLL_MS = 1000;
+/** Scroll events while the header moves are its own doing (the grid grew or shrank). */
+const FOLD_SETTLE_MS = 300;
+
+/**
+ * Folds the header while the user scrolls the grid down and unfolds it on scrolling up or at
+ * the top. Only scrolls the user makes count: the grid's own jump to today folds nothing.
+ */
+function useFoldOnScroll(enabled: boolean) {
+  const [folded, setFolded] = useState(false);
+  const state = useRef({ lastTop: 0, anchor: 0, lastInput: -Infinity, settledAt: 0 });
+  const noteInput = useCallback(() => {
+    state.current.lastInput = performance.now();
+  }, []);
+  const onScrollCapture = useCallback((event: SyntheticEvent) => {
+    const el = event.target as HTMLElement;
+    if (el.dataset.testid !== 'schedule-grid') return;
+    const st = state.current;
+    const top = el.scrollTop;
+    const now = performance.now();
+    const delta = top - st.lastTop;
+    st.lastTop = top;
+    if (now < st.settledAt || now - st.lastInput > USER_SCROLL_MS) {
+      st.anchor = top;
+      return;
+    }
+    // A turn of direction starts a new run.
+    if (Math.sign(delta) !== Math.sign(top - st.anchor)) st.anchor = top - delta;
+    const run = top - st.anchor;
+    const next =
+      top <= 0 ? false : run > FOLD_SCROLL_PX ? true : run < -FOLD_SCROLL_PX ? false : undefined;
+    if (next === undefined) return;
+    setFolded((was) => {
+      if (was !== next) st.settledAt = now + FOLD_SETTLE_MS;
+      return next;
+    });
+    st.anchor = top;
+  }, []);
+  const shown = enabled && folded;
+  return {
+    folded: shown,
+    handlers: enabled
+      ? {
+          onScrollCapture,
+          onWheelCapture: noteInput,
+          onTouchMoveCapture: noteInput,
+          onKeyDownCapture: noteInput,
+          onPointerDownCapture: noteInput,
+        }
+      : {},
+  };
 }
 
 /**

@@ -6,9 +6,20 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { closeSettingsProvider, settingsOpenProvider } from '@/providers/navigation-provider';
 
-const SettingsScreen = lazy(() =>
-  import('./settings-screen').then((m) => ({ default: m.SettingsScreen })),
-);
+// The page is drawn with the toolkit: its code and its theme arrive together, on first use.
+const SettingsScreen = lazy(async () => {
+  const [{ SettingsScreen: Screen }, { MuiThemeScope }] = await Promise.all([
+    import('./settings-screen'),
+    import('@/core/theme/mui-theme-scope'),
+  ]);
+  return {
+    default: () => (
+      <MuiThemeScope>
+        <Screen />
+      </MuiThemeScope>
+    ),
+  };
+});
 
 export function SettingsRoute() {
   const open = useAtomValue(settingsOpenProvider);

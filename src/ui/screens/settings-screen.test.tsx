@@ -31,6 +31,7 @@ beforeAll(async () => {
   // Load the lazy chunks up front, so that fake timers need not wait for module loading.
   await Promise.all([
     import('./settings-screen'),
+    import('@/core/theme/mui-theme-scope'),
     import('@/ui/widgets/update-dialog'),
     import('@/ui/widgets/update-snack-bar'),
   ]);

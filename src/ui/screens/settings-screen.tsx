@@ -43,7 +43,7 @@ import {
   checkForUpdatesProvider,
   type ManualCheckOutcome,
 } from '@/providers/update-provider';
-import { readableColor } from '@/ui/widgets/readable-color';
+import { readableColor } from '@/core/theme/readable-color';
 
 const RESULT_SNACK_BAR_MS = 4000;
 

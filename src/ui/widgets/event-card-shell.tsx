@@ -3,17 +3,17 @@
  * league and date line, and the broadcasters at the foot. Its accessible name is given by the
  * card, built from the same texts it shows.
  */
-import { format } from 'date-fns/format';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '@/core/theme/color';
 import type { KestroCssColors } from '@/core/theme/kestro-theme-extension';
-import { kestroRoles } from '@/core/theme/kestro-theme-extension';
+import { readableColor } from '@/core/theme/readable-color';
 import { useKestro } from '@/core/theme/use-kestro';
+import { clockLabel, dayLabel, shortWeekday } from '@/models/date-labels';
 import type { Game } from '@/models/game';
 import { teamFor } from '@/providers/team-lookup';
 import s from './event-card.module.css';
 import { LeagueIcon } from './league-icon';
-import { readableColor } from './readable-color';
+import { upcomingOutline } from './card-outline';
 
 export interface EventCardShellProps {
   readonly game: Game;
@@ -23,19 +23,24 @@ export interface EventCardShellProps {
   readonly children: ReactNode;
 }
 
+/** The patterns a card shows a start in: its day, a session's day and time, a bout's time. */
+type LocalPattern = 'EEEE, MMMM d' | 'EEE h:mm a' | 'h:mm a';
+
 /** A start as the user's clock reads it. */
-export function localTime(date: Date, pattern: string): string {
-  return format(new Date(date.getTime()), pattern);
+export function localTime(date: Date, pattern: LocalPattern): string {
+  const local = new Date(date.getTime());
+  if (pattern === 'EEEE, MMMM d') return dayLabel(local);
+  if (pattern === 'EEE h:mm a') return `${shortWeekday(local)} ${clockLabel(local)}`;
+  return clockLabel(local);
 }
 
 function cardStyle(c: KestroCssColors, teamColor: string): CSSProperties {
   return {
-    // The theme's roles, for the static sheet to read wherever the page does not yet set them.
-    ...Object.fromEntries(kestroRoles.map((role) => [`--color-${role}`, c[role]])),
     '--team': teamColor,
     '--team-text': readableColor(teamColor, c.surface, c.foreground),
     '--success-text': readableColor(c.success, c.surface, c.foreground),
-    '--outline': teamColor,
+    // Read only while upcoming: never the live colour.
+    '--outline': upcomingOutline(teamColor, c),
   } as CSSProperties;
 }
 

@@ -1,11 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { cssContrastRatio, looksAlike } from '@/core/theme/color';
+import { KestroThemeExtension } from '@/core/theme/kestro-theme-extension';
+import { colorsFor, themeFamilies, ThemeVariant } from '@/core/theme/theme-families';
 import { parseDateTime } from '@/models/date-time';
 import type { GameFields } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeGame } from '@/testing/factories';
 import { TestTheme, tc } from '@/testing/test-theme';
+import { upcomingOutline } from './card-outline';
 import { GameCard } from './game-card';
 
 const BRUINS_GOLD = '#ffb81c';
@@ -36,9 +40,9 @@ describe('GameCard states', () => {
       'live with period and scores',
       { gameState: GameState.live, period: '3rd', awayScore: 2, homeScore: 1 },
       'LIVE  3rd',
-      `2px ${tc.danger}`,
+      `3px ${tc.danger}`,
     ],
-    ['live without period', { gameState: GameState.live }, 'LIVE', `2px ${tc.danger}`],
+    ['live without period', { gameState: GameState.live }, 'LIVE', `3px ${tc.danger}`],
     [
       'final with scores',
       { gameState: GameState.final_, awayScore: 3, homeScore: 2 },
@@ -59,9 +63,12 @@ describe('GameCard states', () => {
       awayScore: 2,
       homeScore: 1,
     });
-    expect(
-      getComputedStyle(within(card).getByText('LIVE  3rd', { normalizer: (s) => s })).color,
-    ).toBe(tc.danger);
+    // The live colour, made readable on the card, in an outlined badge with a dot: the word and
+    // the shape say live, not the colour alone.
+    const badge = within(card).getByText('LIVE  3rd', { normalizer: (s) => s });
+    expect(cssContrastRatio(getComputedStyle(badge).color, tc.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(getComputedStyle(badge).borderTopStyle).toBe('solid');
+    expect(badge.querySelector('[aria-hidden="true"]')).not.toBeNull();
     expect(within(card).getByText('2 - 1')).toBeTruthy();
     for (const name of ['Florida Panthers', 'Boston Bruins']) {
       const nameEl = within(sideRow(card, name)).getByText(name);
@@ -175,7 +182,9 @@ describe('GameCard dates, colours and texts', () => {
       },
       'ALL',
     );
-    expect(border(card)).toBe('2px #d20a11'); // the promotion's red
+    // The promotion's red would pass for the live colour: an upcoming card is edged in accent.
+    expect(border(card)).toBe(`2px ${tc.accent}`);
+    expect(card.style.getPropertyValue('--team')).toBe('#d20a11');
     expect(within(card).getByText('UFC')).toBeTruthy();
   });
 
@@ -187,4 +196,31 @@ describe('GameCard dates, colours and texts', () => {
     expect(card.querySelectorAll('img')).toHaveLength(1);
     expect(within(card).getByText('Mystery Club')).toBeTruthy();
   });
+});
+
+describe('upcomingOutline', () => {
+  // Red sides whose upcoming cards once wore the live outline.
+  const reds = ['#ef0107', '#d20a11', '#d80621', '#c8102e'];
+
+  it('never gives an upcoming card the live colour, in any theme', () => {
+    for (const family of themeFamilies) {
+      for (const variant of ThemeVariant.values) {
+        const c = KestroThemeExtension.fromColors(colorsFor(family, variant)).css;
+        for (const red of reds) {
+          const outline = upcomingOutline(red, c);
+          expect(looksAlike(outline, c.danger), `${family.id} ${variant.name} ${red}`).toBe(false);
+        }
+      }
+    }
+  });
+
+  it.each<[team: string]>([['#ffb81c'], ['#041e42'], ['#006847']])(
+    'keeps the team colour %s where it cannot be taken for live',
+    (team) => {
+      const c = KestroThemeExtension.fromColors(
+        colorsFor(themeFamilies[0]!, ThemeVariant.dark),
+      ).css;
+      expect(upcomingOutline(team, c)).toBe(team);
+    },
+  );
 });

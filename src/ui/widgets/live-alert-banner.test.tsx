@@ -157,7 +157,9 @@ describe('LiveAlertBanner', () => {
     const el = card(container)!;
     const style = getComputedStyle(el);
     expect(style.backgroundColor).toBe(tc.accent);
-    expect(style.color).toBe(tc.background);
+    // The label of accent: background, moved towards foreground until it reads (the test
+    // theme's accent is too mid-toned for either to reach 4.5:1, so all the way).
+    expect(style.color).toBe(tc.foreground);
     expect(style.animation).toContain('400ms');
 
     const text = getComputedStyle(screen.getByText(/GOAL!/));

@@ -1,73 +1,38 @@
 /* The phone arrangement's bottom bar: Schedule and Settings. */
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Settings from '@mui/icons-material/Settings';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { rem } from '@/core/theme/rem';
-import { useKestro } from '@/core/theme/use-kestro';
+import { Icon } from './icon';
+import type { IconName } from './icon-paths';
+import s from './phone-navigation-bar.module.css';
 
 export interface PhoneNavigationBarProps {
   /** Index of the selected destination (0 Schedule, 1 Settings). */
   readonly value: number;
+  /** Called with the destination tapped, also when it is the one already selected. */
   readonly onChange: (index: number) => void;
 }
 
+// Settings opens a page of its own, so only Schedule is ever the selected destination.
+const DESTINATIONS: readonly { label: string; icon: IconName }[] = [
+  { label: 'Schedule', icon: 'calendarMonth' },
+  { label: 'Settings', icon: 'settingsOutlined' },
+];
+
 export function PhoneNavigationBar({ value, onChange }: PhoneNavigationBarProps) {
-  const c = useKestro();
-  // The selected destination's icon sits on a pill of accent at 20 %.
-  const indicator = (icon: ReactNode, selected: boolean) => (
-    <Box
-      sx={{
-        width: 56,
-        height: 28,
-        borderRadius: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: selected ? alpha(c.accent, 0.2) : 'transparent',
-        color: selected ? c.accent : c.muted,
-      }}
-    >
-      {icon}
-    </Box>
-  );
-  const actionSx = {
-    color: c.muted,
-    minWidth: 0,
-    gap: '2px',
-    '&.Mui-selected': { color: c.foreground },
-    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-      fontSize: rem(12),
-      fontWeight: 500,
-    },
-  };
   return (
-    <Box
-      component="nav"
-      aria-label="Main"
-      sx={{ flexShrink: 0, borderTop: `1px solid ${c.border}` }}
-    >
-      <BottomNavigation
-        showLabels
-        value={value}
-        onChange={(_event, index: number) => onChange(index)}
-        sx={{ height: 64, bgcolor: c.surface }}
-      >
-        <BottomNavigationAction
-          label="Schedule"
-          icon={indicator(<CalendarMonth />, value === 0)}
-          sx={actionSx}
-        />
-        <BottomNavigationAction
-          label="Settings"
-          icon={indicator(value === 1 ? <Settings /> : <SettingsOutlined />, value === 1)}
-          sx={actionSx}
-        />
-      </BottomNavigation>
-    </Box>
+    <nav aria-label="Main" className={s.nav}>
+      {DESTINATIONS.map(({ label, icon }, index) => (
+        <button
+          key={label}
+          type="button"
+          className={s.action}
+          aria-current={index === value ? 'page' : undefined}
+          onClick={() => onChange(index)}
+        >
+          <span className={s.indicator}>
+            <Icon name={icon} />
+          </span>
+          {label}
+        </button>
+      ))}
+    </nav>
   );
 }

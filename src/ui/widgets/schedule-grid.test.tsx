@@ -1,53 +1,75 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, Provider } from '@/core/store';
+import { ThemeNotifier } from '@/core/theme/theme-provider';
+import { GameState } from '@/models/game-state';
 import type { Schedule } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
 import { ScheduleGrid } from './schedule-grid';
 
-// Layout sizes happy-dom does not compute: every element is `width` wide and 700 high.
+// Layout sizes happy-dom does not compute: every element is `width` wide and 700 high, and a
+// card laid out for measuring is `cardHeight()` high (final games taller, at any scale × scale).
 let width = 1000;
+let scale = 1;
+const cardHeight = (key: string) => (key.includes('|final_|') ? 220 : 180) * scale;
+const measured: string[] = [];
 const sizes = { clientWidth: () => width, clientHeight: () => 700, scrollHeight: () => 100_000 };
 const originals = new Map<string, PropertyDescriptor | undefined>();
 
 /** Thirty days of three games each from 1 March 2025, ids 0 to 89 in grid order. */
-function schedule(): Schedule {
+function schedule(finalDays = 0): Schedule {
   return Array.from({ length: 30 }, (_, d) => ({
     date: new Date(2025, 2, 1 + d),
-    games: [0, 1, 2].map((g) => makeGame({ id: d * 3 + g })),
+    games: [0, 1, 2].map((g) =>
+      makeGame({
+        id: d * 3 + g,
+        ...(d < finalDays ? { gameState: GameState.final_, awayScore: 1, homeScore: 2 } : {}),
+      }),
+    ),
   }));
 }
 
-function show(now = new Date(2025, 0, 1)) {
+function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
+  const store = createStore();
   render(
-    <TestTheme>
-      <ScheduleGrid
-        days={schedule()}
-        selectedTeamId="6"
-        hasScrolledToToday={{ current: false }}
-        now={() => now}
-      />
-    </TestTheme>,
+    <Provider store={store}>
+      <TestTheme>
+        <ScheduleGrid
+          days={schedule(finalDays)}
+          selectedTeamId="6"
+          hasScrolledToToday={{ current: false }}
+          now={() => now}
+        />
+      </TestTheme>
+    </Provider>,
   );
-  return screen.getByTestId('schedule-grid');
+  return { grid: screen.getByTestId('schedule-grid'), theme: new ThemeNotifier(store) };
 }
 
-/** The listitems rendered, as the game ids their position in the grid stands for. */
-const renderedIndexes = () =>
-  screen.getAllByRole('listitem').map((item) => {
-    const row = item.parentElement!;
-    const cell = [...row.children].indexOf(item);
-    const top = Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]);
-    return { top, cell };
-  });
+/** The rendered rows: top and height of each, from their inline styles. */
+const renderedRows = () =>
+  [...new Set(screen.getAllByRole('listitem').map((item) => item.parentElement!))].map((row) => ({
+    top: Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]),
+    height: parseFloat(row.style.height),
+  }));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   width = 1000;
+  scale = 1;
+  measured.length = 0;
   for (const [name, get] of Object.entries(sizes)) {
     originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
   }
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const key = this.dataset.heightKey;
+    if (key !== undefined) measured.push(key);
+    return { height: key === undefined ? 0 : cardHeight(key) } as DOMRect;
+  });
 });
 
 afterEach(() => {
@@ -60,21 +82,26 @@ afterEach(() => {
 });
 
 describe('ScheduleGrid windowing', () => {
-  // At 1000 px: 3 columns, rows 209.78 high, 221.78 apart, 16 of padding; 700 px of view.
-  const pitch = 221.78;
+  // At 1000 px: 3 columns; cards 180 high, so rows 192 apart, 16 of padding; 700 px of view.
+  const pitch = 192;
 
   it('renders the rows in view and two more, inside a spacer of the full height', () => {
     show();
     const list = screen.getByRole('list', { name: 'Games' });
-    expect(parseFloat(list.style.height)).toBeCloseTo(32 + 30 * 209.78 + 29 * 12, 0);
+    expect(parseFloat(list.style.height)).toBe(32 + 30 * 180 + 29 * 12);
     // Rows 0 to 3 meet 0–700; two rows of overscan below.
     expect(screen.getAllByRole('article')).toHaveLength(6 * 3);
-    const tops = [...new Set(renderedIndexes().map((c) => c.top))];
-    tops.forEach((top, row) => expect(top).toBeCloseTo(16 + row * pitch, 1));
+    renderedRows().forEach(({ top }, row) => expect(top).toBe(16 + row * pitch));
+    // Every card says where it stands among all ninety.
+    const first = screen.getAllByRole('listitem')[0]!;
+    expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '90',
+    ]);
   });
 
   it('follows the scroll once per frame, with the cards of the rows now in view', async () => {
-    const grid = show();
+    const { grid } = show();
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     grid.scrollTop = 2100;
     fireEvent.scroll(grid);
@@ -84,35 +111,58 @@ describe('ScheduleGrid windowing', () => {
     // Nothing changes until the frame.
     expect(screen.getAllByRole('article')).toHaveLength(18);
     await act(() => vi.advanceTimersByTimeAsync(20));
-    // 2100–2800 meets rows 9 to 12; overscan makes it 7 to 14.
-    const tops = [...new Set(renderedIndexes().map((c) => c.top))];
-    expect(tops.map((top) => Math.round((top - 16) / pitch))).toEqual([
-      7, 8, 9, 10, 11, 12, 13, 14,
+    // 2100–2800 meets rows 10 to 14; overscan makes it 8 to 16.
+    expect(renderedRows().map(({ top }) => (top - 16) / pitch)).toEqual([
+      8, 9, 10, 11, 12, 13, 14, 15, 16,
     ]);
-    expect(screen.getAllByRole('article')).toHaveLength(8 * 3);
+    expect(screen.getAllByRole('article')).toHaveLength(9 * 3);
   });
 
   it('gives a phone one column and reaches the last game at the bottom', async () => {
     width = 390;
-    const grid = show();
-    // 358 / 1.5 = 238.67 high, 250.67 apart: rows 0 to 2 meet 0–700, overscan 2 more.
-    expect(screen.getAllByRole('article')).toHaveLength(5);
+    const { grid } = show();
+    // Rows 0 to 3 meet 0–700, overscan 2 more.
+    expect(screen.getAllByRole('article')).toHaveLength(6);
     grid.scrollTop = 100_000;
     fireEvent.scroll(grid);
     await act(() => vi.advanceTimersByTimeAsync(20));
-    const cells = renderedIndexes();
-    expect(Math.round((cells.at(-1)!.top - 16) / (358 / 1.5 + 12))).toBe(89);
+    expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
   it('jumps before the first paint so the row before today is on top', () => {
     // Today is 10 March: game 27 (row 9) is the first upcoming, so row 8 goes to the top.
-    const grid = show(new Date(2025, 2, 10, 9, 0));
-    expect(grid.scrollTop).toBeCloseTo(8 * pitch, 1);
-    const rows = [...new Set(renderedIndexes().map((c) => c.top))].map((top) =>
-      Math.round((top - 16) / pitch),
-    );
-    // Row 7 still shows its last 4 px under the top padding's offset; two more above it.
+    const { grid } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    expect(grid.scrollTop).toBe(8 * pitch);
+    const rows = renderedRows().map(({ top }) => (top - 16) / pitch);
+    // Row 7 still shows its last 4 px; two rows of overscan above it.
     expect(rows[0]).toBe(5);
     expect(rows).toContain(9);
+  });
+});
+
+describe('ScheduleGrid row heights', () => {
+  it('sizes each row to its tallest card, measuring every card once', () => {
+    // Days 0 and 1 are finished (rows 0 and 1, taller cards); the rest are upcoming.
+    show({ finalDays: 2 });
+    expect(new Set(measured).size).toBe(90);
+    expect(measured).toHaveLength(90);
+    const rows = renderedRows();
+    // Rows 0 to 3 meet 0–700, and two of overscan.
+    expect(rows.map((r) => r.height)).toEqual([220, 220, 180, 180, 180, 180]);
+    // No row starts before the one above it has ended and the gap passed.
+    rows.slice(1).forEach((row, i) => expect(row.top).toBe(rows[i]!.top + rows[i]!.height + 12));
+    expect(screen.queryAllByRole('article')).toHaveLength(18);
+  });
+
+  it('measures again at a new text scale, and the rows grow with the cards', () => {
+    const { theme } = show();
+    expect(renderedRows()[0]!.height).toBe(180);
+    scale = 2;
+    act(() => theme.setUiScale(2));
+    expect(measured).toHaveLength(180);
+    expect(renderedRows()[0]!.height).toBe(360);
+    expect(parseFloat(screen.getByRole('list', { name: 'Games' }).style.height)).toBe(
+      32 + 30 * 360 + 29 * 12,
+    );
   });
 });

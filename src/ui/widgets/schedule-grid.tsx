@@ -1,8 +1,8 @@
 /*
- * The schedule as a grid of game cards: columns by the grid's own width, cells 1.5 times as
- * wide as high, only the rows in view rendered, and one jump to today's games per schedule.
+ * The schedule as a grid of game cards: columns by the grid's own width, each row as high as
+ * its tallest card at the current width and text size, only the rows in view rendered, and one
+ * jump to today's games per schedule (and another whenever the screen asks for it).
  */
-import Box from '@mui/material/Box';
 import {
   startTransition,
   useCallback,
@@ -12,26 +12,30 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { CSSProperties, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { useAtomValue } from '@/core/store';
+import { themeProvider } from '@/core/theme/theme-provider';
 import type { Schedule } from '@/models/schedule-day';
-import { GameCard } from './game-card';
-import { useElementSize } from './use-element-width';
+import { cardHeightKey, GameCard } from './game-card';
+import s from './schedule-grid.module.css';
 import {
-  cellHeight,
+  cellWidth,
   contentHeight,
   firstUpcomingIndex,
   flattenSchedule,
-  GRID_GAP,
   GRID_OVERSCAN_ROWS,
-  GRID_PADDING,
   gridColumns,
+  rowGeometry,
+  rowHeights,
   rowTop,
   scrollToTodayOffset,
   visibleRowRange,
+  type GameWithDate,
   type RowGeometry,
   type RowRange,
 } from './schedule-layout';
+import { useElementSize } from './use-element-width';
 
 export interface ScheduleGridProps {
   readonly days: Schedule;
@@ -41,31 +45,39 @@ export interface ScheduleGridProps {
    * it while a schedule loads, so a resize or a new arrangement does not jump again.
    */
   readonly hasScrolledToToday: RefObject<boolean>;
+  /** Each new value asks for a (smooth) scroll back to today's games. */
+  readonly scrollToTodayRequest?: number;
   /** Today's date; the current time by default. */
   readonly now?: () => Date;
 }
 
 const NO_ROWS: RowRange = { first: 0, last: -1 };
 
+interface Measured {
+  /** Cell width, text scale and font the heights hold for. */
+  readonly key: string;
+  /** Card height (px) per `cardHeightKey`. */
+  readonly heights: ReadonlyMap<string, number>;
+}
+
 export function ScheduleGrid({
   days,
   selectedTeamId,
   hasScrolledToToday,
+  scrollToTodayRequest = 0,
   now = () => new Date(),
 }: ScheduleGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(scrollRef);
   const pairs = useMemo(() => flattenSchedule(days), [days]);
   const columns = gridColumns(width);
+  const { heights, probes, probeRef } = useCardHeights(
+    pairs,
+    width > 0 ? cellWidth(width, columns) : 0,
+  );
   const geometry = useMemo<RowGeometry>(
-    () => ({
-      rowCount: width > 0 ? Math.ceil(pairs.length / columns) : 0,
-      // Every row has the same height, which changes only with the width.
-      rowHeight: cellHeight(width, columns),
-      gap: GRID_GAP,
-      padding: GRID_PADDING,
-    }),
-    [width, columns, pairs.length],
+    () => rowGeometry(heights ? rowHeights(heights, columns) : []),
+    [heights, columns],
   );
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
@@ -77,26 +89,51 @@ export function ScheduleGrid({
   }, [range]);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+  const pairsRef = useRef(pairs);
+  pairsRef.current = pairs;
   const updateRange = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const next = visibleRowRange(
-      el.scrollTop,
-      el.clientHeight,
-      geometryRef.current,
-      GRID_OVERSCAN_ROWS,
-    );
+    const g = geometryRef.current;
+    const next = visibleRowRange(el.scrollTop, el.clientHeight, g, GRID_OVERSCAN_ROWS);
+    const row = visibleRowRange(el.scrollTop, 0, g, 0).first;
+    const into = (el.scrollTop + g.padding - rowTop(row, g)) / Math.max(g.heights[row] ?? 1, 1);
+    anchor.current =
+      g.heights.length > 0
+        ? { pairs: pairsRef.current, card: row * columnsRef.current, into }
+        : undefined;
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
 
   const nowRef = useRef(now);
   nowRef.current = now;
-  // Before the first paint with columns: the jump (the spacer already has its full height in
-  // this commit), then the rows of wherever the grid now stands.
+  const todayOffset = useCallback(
+    () =>
+      scrollToTodayOffset(
+        geometryRef.current,
+        columns,
+        firstUpcomingIndex(pairs, nowRef.current()),
+      ),
+    [columns, pairs],
+  );
+  // Before the first paint with measured rows: the jump (the spacer already has its full
+  // height in this commit), then the rows of wherever the grid now stands.
+  // Where the grid stood, as the card at its top and how far into that card: kept when the
+  // rows change height, so a new text size does not move the schedule under the reader.
+  const anchor = useRef<{ pairs: unknown; card: number; into: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (el && width > 0 && !hasScrolledToToday.current) {
-      const offset = scrollToTodayOffset(width, firstUpcomingIndex(pairs, nowRef.current()));
+    const held = anchor.current;
+    if (el && heights && held?.pairs === pairs && hasScrolledToToday.current) {
+      const row = Math.floor(held.card / columns);
+      const top = rowTop(row, geometry) - geometry.padding;
+      const next = top + held.into * (geometry.heights[row] ?? 0);
+      if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
+    }
+    if (el && heights && !hasScrolledToToday.current) {
+      const offset = todayOffset();
       if (offset !== undefined) {
         hasScrolledToToday.current = true;
         el.scrollTop = Math.min(
@@ -109,7 +146,25 @@ export function ScheduleGrid({
     // short slices, so it does not hold the page for its whole length. Later ones are small.
     if (rangeRef.current === NO_ROWS) startTransition(updateRange);
     else updateRange();
-  }, [width, height, geometry, pairs, hasScrolledToToday, updateRange]);
+  }, [
+    width,
+    height,
+    geometry,
+    heights,
+    columns,
+    pairs,
+    hasScrolledToToday,
+    todayOffset,
+    updateRange,
+  ]);
+
+  // Asked again by the screen (its Schedule tab): back to today, smoothly.
+  const lastRequest = useRef(scrollToTodayRequest);
+  useEffect(() => {
+    if (lastRequest.current === scrollToTodayRequest) return;
+    lastRequest.current = scrollToTodayRequest;
+    scrollRef.current?.scrollTo?.({ top: Math.max(todayOffset() ?? 0, 0), behavior: 'smooth' });
+  }, [scrollToTodayRequest, todayOffset]);
 
   // At most one update per frame, drawn in that same frame so a fling shows no blank rows.
   useEffect(() => {
@@ -133,55 +188,134 @@ export function ScheduleGrid({
     };
   }, [updateRange]);
 
+  const rowCount = geometry.heights.length;
   const rows: number[] = [];
-  for (let i = range.first; i <= Math.min(range.last, geometry.rowCount - 1); i++) rows.push(i);
+  for (let i = range.first; i <= Math.min(range.last, rowCount - 1); i++) rows.push(i);
+  const template = `repeat(${columns}, minmax(0, 1fr))`;
 
   return (
-    <Box
+    <div
       ref={scrollRef}
       // Focusable, so the arrow and page keys scroll it; the cards hold no controls.
       tabIndex={0}
       role="region"
       aria-label="Schedule"
       data-testid="schedule-grid"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+      className={s.scroller}
     >
-      <Box
+      <div
         role="list"
         aria-label="Games"
+        className={s.list}
         style={{ height: contentHeight(geometry) }}
-        sx={{ position: 'relative' }}
       >
         {rows.map((row) => (
           <div
             key={row}
+            className={s.row}
             // Per-row numbers inline, so scrolling makes no new style classes.
             style={{
-              ...ROW_STYLE,
-              height: geometry.rowHeight,
+              height: geometry.heights[row],
               transform: `translateY(${rowTop(row, geometry)}px)`,
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gridTemplateColumns: template,
             }}
           >
             {pairs.slice(row * columns, (row + 1) * columns).map(({ game }, i) => (
-              <div role="listitem" key={`${game.id}-${row * columns + i}`} style={CELL_STYLE}>
+              <div
+                role="listitem"
+                // Only some cards are in the document: say where each stands among all of them.
+                aria-setsize={pairs.length}
+                aria-posinset={row * columns + i + 1}
+                key={`${game.id}-${row * columns + i}`}
+                className={s.cell}
+              >
                 <GameCard game={game} selectedTeamId={selectedTeamId} />
               </div>
             ))}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+      {probes.length > 0 && (
+        <div
+          ref={probeRef}
+          aria-hidden
+          inert
+          className={s.probe}
+          style={{ width: cellWidth(width, columns) }}
+        >
+          {probes.map(({ key, game }) => (
+            <div key={key} data-height-key={key}>
+              <GameCard game={game} selectedTeamId={selectedTeamId} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
   );
 }
 
-// Rows and cells are many and rebuilt as the grid scrolls: fixed inline styles, no `sx`.
-const ROW_STYLE: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: GRID_PADDING,
-  right: GRID_PADDING,
-  display: 'grid',
-  columnGap: `${GRID_GAP}px`,
-};
-const CELL_STYLE: CSSProperties = { minWidth: 0, height: '100%' };
+/**
+ * The height of every card of `pairs` at cell width `width` and the current text size, or
+ * undefined while they are being measured. Cards of one `cardHeightKey` are equally high, so
+ * one of each is laid out (`probes`, drawn into `probeRef`'s element), measured before the
+ * frame is painted, and removed; the heights are kept until the width, text scale or font
+ * changes, or a web font finishes loading.
+ */
+function useCardHeights(pairs: readonly GameWithDate[], width: number) {
+  const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
+  const fontsLoaded = useFontLoads();
+  const measureKey = `${width}|${uiScale}|${dyslexiaFont}|${family.id}|${variant.name}|${fontsLoaded}`;
+  const [measured, setMeasured] = useState<Measured>({ key: '', heights: new Map() });
+  const known = measured.key === measureKey ? measured.heights : undefined;
+  const keys = useMemo(() => pairs.map(({ game }) => cardHeightKey(game)), [pairs]);
+
+  const probes = useMemo(() => {
+    if (width <= 0) return [];
+    const seen = new Map<string, GameWithDate['game']>();
+    keys.forEach((key, i) => {
+      const game = pairs[i]?.game;
+      if (game && !known?.has(key) && !seen.has(key)) seen.set(key, game);
+    });
+    return [...seen].map(([key, game]) => ({ key, game }));
+  }, [keys, pairs, known, width]);
+
+  const probeRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const probe = probeRef.current;
+    if (!probe || probes.length === 0) return;
+    const found = new Map(known);
+    for (const el of probe.querySelectorAll<HTMLElement>('[data-height-key]')) {
+      // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
+      found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
+    }
+    setMeasured({ key: measureKey, heights: found });
+  }, [probes, known, measureKey]);
+
+  const measuredHeights = useMemo(
+    () =>
+      width > 0 && probes.length === 0 && known
+        ? keys.map((key) => known.get(key) ?? 0)
+        : undefined,
+    [keys, known, probes, width],
+  );
+  // While the same schedule is measured anew (a new width or text size), its old rows stay,
+  // so the grid keeps its length and its place for that one unpainted commit.
+  const last = useRef<{ keys: readonly string[]; heights: readonly number[] }>(undefined);
+  if (measuredHeights) last.current = { keys, heights: measuredHeights };
+  const heights =
+    measuredHeights ?? (last.current?.keys === keys ? last.current.heights : undefined);
+  return { heights, probes, probeRef };
+}
+
+/** Counts finished web-font loads: a font that arrives late changes every text's size. */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts?.addEventListener) return undefined;
+    const onDone = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', onDone);
+    return () => fonts.removeEventListener('loadingdone', onDone);
+  }, []);
+  return loads;
+}

@@ -3,13 +3,14 @@ import { parseDateTime } from '@/models/date-time';
 import { groupGamesByDay } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
 import {
-  cellHeight,
+  cellWidth,
   contentHeight,
   firstUpcomingIndex,
   flattenSchedule,
   gridColumns,
   isWideLayout,
-  rowPitch,
+  rowGeometry,
+  rowHeights,
   rowTop,
   scrollToTodayOffset,
   visibleRowRange,
@@ -36,16 +37,24 @@ describe('arrangement and columns', () => {
     expect(gridColumns(width)).toBe(columns);
   });
 
-  it('keeps cells 1.5 times as wide as high, after padding and gaps', () => {
-    expect(cellHeight(1000, 3)).toBeCloseTo(209.78, 2);
-    expect(rowPitch(1000, 3)).toBeCloseTo(221.78, 2);
-    expect(cellHeight(390, 1)).toBeCloseTo(358 / 1.5, 6);
+  it('shares the width left after padding and gaps among the columns', () => {
+    expect(cellWidth(1000, 3)).toBeCloseTo((1000 - 32 - 24) / 3, 6);
+    expect(cellWidth(390, 1)).toBe(358);
+    expect(cellWidth(20, 1)).toBe(0);
+  });
+
+  it.each<[cards: number[], columns: number, rows: number[]]>([
+    [[180, 200, 150], 1, [180, 200, 150]],
+    [[180, 240, 150, 150, 160], 3, [240, 160]], // the last row is short of cards
+    [[], 2, []],
+  ])('cards %j in %d columns give rows %j, each its tallest card', (cards, columns, rows) => {
+    expect(rowHeights(cards, columns)).toEqual(rows);
   });
 });
 
 describe('row windowing', () => {
   // Rows 100 high, 10 apart, 16 of padding: row i spans 16 + 110 i to 116 + 110 i.
-  const rows = (rowCount: number) => ({ rowCount, rowHeight: 100, gap: 10, padding: 16 });
+  const rows = (rowCount: number) => rowGeometry(Array<number>(rowCount).fill(100), 10, 16);
 
   it.each<
     [
@@ -78,19 +87,14 @@ describe('row windowing', () => {
     },
   );
 
-  it('covers the view with whole rows at every offset, phone and desktop sizes', () => {
-    for (const width of [390, 1000]) {
-      const columns = gridColumns(width);
-      const geometry = {
-        rowCount: 60,
-        rowHeight: cellHeight(width, columns),
-        gap: 12,
-        padding: 16,
-      };
+  it('covers the view with whole rows at every offset, rows of even and uneven heights', () => {
+    const uneven = Array.from({ length: 60 }, (_, i) => 140 + ((i * 37) % 90));
+    for (const heights of [Array<number>(60).fill(180), uneven]) {
+      const geometry = rowGeometry(heights);
       const max = contentHeight(geometry) - 700;
       for (let scrollTop = 0; scrollTop <= max; scrollTop += 37) {
         const { first, last } = visibleRowRange(scrollTop, 700, geometry, 0);
-        const bottomOf = (i: number) => rowTop(i, geometry) + geometry.rowHeight;
+        const bottomOf = (i: number) => rowTop(i, geometry) + (geometry.heights[i] ?? 0);
         expect(bottomOf(first)).toBeGreaterThan(scrollTop);
         expect(first === 0 || bottomOf(first - 1) <= scrollTop).toBe(true);
         expect(rowTop(last, geometry)).toBeLessThan(scrollTop + 700);
@@ -109,15 +113,17 @@ describe('row windowing', () => {
 });
 
 describe('scrollToTodayOffset', () => {
-  it.each<[width: number, index: number, offset: number | undefined]>([
-    [1000, 7, 221.78], // row 2: one row of earlier games stays above
-    [1000, 5, 0], // row 1: the row before it is the first row
-    [1000, 0, undefined], // first game is upcoming: no jump
-    [1000, -1, undefined], // nothing upcoming: no jump
-    [390, 3, 2 * (358 / 1.5 + 12)], // one column: row 3, two rows above the top
-    [700, 5, 1 * ((700 - 32 - 12) / 2 / 1.5 + 12)], // two columns: row 2
-  ])('width %d, index %d gives %s', (width, index, offset) => {
-    const result = scrollToTodayOffset(width, index);
+  // Rows 200, 150, 180, 160 high, 12 apart: row tops at 16, 228, 390, 582.
+  const geometry = rowGeometry([200, 150, 180, 160]);
+  it.each<[columns: number, index: number, offset: number | undefined]>([
+    [3, 7, 212], // row 2: one row of earlier games stays above
+    [3, 5, 0], // row 1: the row before it is the first row
+    [3, 0, undefined], // first game is upcoming: no jump
+    [3, -1, undefined], // nothing upcoming: no jump
+    [1, 3, 374], // one column: row 3, two rows above the top
+    [2, 5, 212], // two columns: row 2
+  ])('%d columns, index %d gives %s', (columns, index, offset) => {
+    const result = scrollToTodayOffset(geometry, columns, index);
     if (offset === undefined) expect(result).toBeUndefined();
     else expect(result).toBeCloseTo(offset, 2);
   });

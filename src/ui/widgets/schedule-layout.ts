@@ -1,6 +1,7 @@
 /*
- * The arithmetic of the home screen's layout, kept apart from React so that the width rules
- * and the scroll-to-today offset can be checked with plain numbers.
+ * The arithmetic of the home screen's layout, kept apart from React so that the width rules,
+ * the rows (each as high as its tallest card) and the scroll-to-today offset can be checked
+ * with plain numbers.
  */
 import type { Game } from '@/models/game';
 import type { Schedule } from '@/models/schedule-day';
@@ -11,9 +12,6 @@ export const WIDE_LAYOUT_MIN_EXCLUSIVE = 840;
 export const GRID_PADDING = 16;
 /** Space between columns and between rows. */
 export const GRID_GAP = 12;
-/** Every cell is this many times as wide as it is high. */
-export const CELL_ASPECT_RATIO = 1.5;
-
 /** Whether a screen of this width uses the desktop arrangement. */
 export function isWideLayout(width: number): boolean {
   return width > WIDE_LAYOUT_MIN_EXCLUSIVE;
@@ -26,43 +24,88 @@ export function gridColumns(width: number): number {
   return 1;
 }
 
-/** Height of one cell when the grid area is `width` wide and holds `columns` columns. */
-export function cellHeight(width: number, columns: number): number {
-  const cellWidth = (width - 2 * GRID_PADDING - GRID_GAP * (columns - 1)) / columns;
-  return Math.max(cellWidth, 0) / CELL_ASPECT_RATIO;
-}
-
-/** Distance from the top of one row to the top of the next. */
-export function rowPitch(width: number, columns: number): number {
-  return cellHeight(width, columns) + GRID_GAP;
+/** Width of one cell when the grid area is `width` wide and holds `columns` columns. */
+export function cellWidth(width: number, columns: number): number {
+  return Math.max((width - 2 * GRID_PADDING - GRID_GAP * (columns - 1)) / columns, 0);
 }
 
 /** Rows rendered beyond each edge of the view, so a quick scroll does not show blank space. */
 export const GRID_OVERSCAN_ROWS = 2;
 
-/** Where the rows sit: all `rowHeight` high, `gap` apart, `padding` above the first and below the last. */
+/** Where the rows sit: each as high as its tallest card, `gap` apart, `padding` around them all. */
 export interface RowGeometry {
-  readonly rowCount: number;
-  readonly rowHeight: number;
+  /** Height of each row. */
+  readonly heights: readonly number[];
+  /** Top of each row, from the top of the scrolled content. */
+  readonly tops: readonly number[];
   readonly gap: number;
   readonly padding: number;
 }
 
+/** The geometry of rows of the given heights. */
+export function rowGeometry(
+  heights: readonly number[],
+  gap = GRID_GAP,
+  padding = GRID_PADDING,
+): RowGeometry {
+  const tops: number[] = [];
+  let top = padding;
+  for (const height of heights) {
+    tops.push(top);
+    top += height + gap;
+  }
+  return { heights, tops, gap, padding };
+}
+
+/** Each row's height: the tallest of its `columns` cards' heights, in grid order. */
+export function rowHeights(cardHeights: readonly number[], columns: number): number[] {
+  const rows: number[] = [];
+  for (let i = 0; i < cardHeights.length; i += columns) {
+    rows.push(Math.max(...cardHeights.slice(i, i + columns)));
+  }
+  return rows;
+}
+
 /** Top of row `index`, from the top of the scrolled content. */
-export function rowTop(index: number, { rowHeight, gap, padding }: RowGeometry): number {
-  return padding + index * (rowHeight + gap);
+export function rowTop(index: number, geometry: RowGeometry): number {
+  return geometry.tops[index] ?? contentHeight(geometry) - geometry.padding;
 }
 
 /** Height of the scrolled content: every row, the gaps between them and the padding. */
-export function contentHeight({ rowCount, rowHeight, gap, padding }: RowGeometry): number {
-  if (rowCount <= 0) return 2 * padding;
-  return 2 * padding + rowCount * rowHeight + (rowCount - 1) * gap;
+export function contentHeight({ heights, tops, padding }: RowGeometry): number {
+  const last = heights.length - 1;
+  if (last < 0) return 2 * padding;
+  return (tops[last] ?? 0) + (heights[last] ?? 0) + padding;
 }
 
 /** First and last row to render (both included); `last < first` when there is none. */
 export interface RowRange {
   readonly first: number;
   readonly last: number;
+}
+
+/** Index of the first row whose bottom lies below `y` (the row count when none does). */
+function firstRowEndingBelow(y: number, { heights, tops }: RowGeometry): number {
+  let lo = 0;
+  let hi = heights.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((tops[mid] ?? 0) + (heights[mid] ?? 0) > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** Index of the last row whose top lies above `y` (-1 when none does). */
+function lastRowStartingAbove(y: number, { tops }: RowGeometry): number {
+  let lo = 0;
+  let hi = tops.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((tops[mid] ?? 0) < y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo - 1;
 }
 
 /**
@@ -75,15 +118,15 @@ export function visibleRowRange(
   geometry: RowGeometry,
   overscan: number,
 ): RowRange {
-  const { rowCount, rowHeight, gap, padding } = geometry;
-  const pitch = rowHeight + gap;
+  const rowCount = geometry.heights.length;
   if (rowCount <= 0) return { first: 0, last: -1 };
-  if (pitch <= 0) return { first: 0, last: Math.min(rowCount - 1, overscan) };
   const top = Math.max(scrollTop, 0);
   const bottom = top + Math.max(viewportHeight, 0);
   // A row is in view when its bottom is below the view's top and its top above the view's bottom.
-  const firstInView = Math.floor((top - padding - rowHeight) / pitch) + 1;
-  const lastInView = Math.ceil((bottom - padding) / pitch) - 1;
+  const firstInView = firstRowEndingBelow(top, geometry);
+  // Scrolled past the end (the content shrank): the last row, until the scroll is clamped.
+  if (firstInView >= rowCount) return { first: rowCount - 1, last: rowCount - 1 };
+  const lastInView = lastRowStartingAbove(bottom, geometry);
   return {
     first: Math.min(Math.max(firstInView - overscan, 0), rowCount - 1),
     last: Math.min(Math.max(lastInView + overscan, 0), rowCount - 1),
@@ -94,11 +137,14 @@ export function visibleRowRange(
  * Scroll offset that puts the row before the first upcoming game's row at the top, or
  * undefined when no jump is due (the first upcoming game is the very first, or there is none).
  */
-export function scrollToTodayOffset(width: number, upcomingIndex: number): number | undefined {
+export function scrollToTodayOffset(
+  geometry: RowGeometry,
+  columns: number,
+  upcomingIndex: number,
+): number | undefined {
   if (upcomingIndex <= 0) return undefined;
-  const columns = gridColumns(width);
   const row = Math.floor(upcomingIndex / columns);
-  return Math.max(row - 1, 0) * rowPitch(width, columns);
+  return rowTop(Math.max(row - 1, 0), geometry) - geometry.padding;
 }
 
 /** One cell of the grid: a game with the date of the day that files it. */

@@ -1,34 +1,29 @@
 /* The schedule area of the home screen: loading, error with Retry, empty, or the grid. */
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import Refresh from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
-import { rem } from '@/core/theme/rem';
-import { useKestro } from '@/core/theme/use-kestro';
 import {
   retrySchedule,
   scheduleViewProvider,
   selectedTeamIdProvider,
 } from '@/providers/schedule-provider';
-import { readableColor } from './readable-color';
+import { Icon } from './icon';
 import { ScheduleGrid } from './schedule-grid';
+import { gridColumns } from './schedule-layout';
+import s from './schedule-view.module.css';
+import { useElementWidth } from './use-element-width';
 
 export interface ScheduleViewProps {
   /** The screen's flag for the once-per-schedule jump to today; cleared here while loading. */
   readonly hasScrolledToToday: RefObject<boolean>;
+  /** Each new value asks the grid to scroll back to today's games. */
+  readonly scrollToTodayRequest?: number;
 }
 
-export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
+export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: ScheduleViewProps) {
   const view = useAtomValue(scheduleViewProvider);
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
   const retry = useSetAtom(retrySchedule);
-  const c = useKestro();
   const loading = view.status === 'loading';
 
   useEffect(() => {
@@ -37,56 +32,27 @@ export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
 
   switch (view.status) {
     case 'loading':
-      return (
-        <Centered>
-          <CircularProgress aria-hidden sx={{ color: c.accent }} />
-          <Typography role="status" sx={{ mt: '16px', color: c.muted, fontSize: rem(14) }}>
-            Loading schedule...
-          </Typography>
-        </Centered>
-      );
+      return <LoadingPlaceholders />;
     case 'error':
       return (
         <Centered>
-          <ErrorOutlineRounded aria-hidden sx={{ width: 64, height: 64, color: c.danger }} />
-          <Typography role="alert" sx={{ mt: '16px', fontSize: rem(16), color: c.foreground }}>
+          <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
+          <p role="alert" className={s.title}>
             Failed to load schedule
-          </Typography>
-          <Typography
-            sx={{
-              mt: '8px',
-              fontSize: rem(12),
-              color: c.muted,
-              textAlign: 'center',
-              maxWidth: 480,
-            }}
-          >
-            {errorMessage(view.error)}
-          </Typography>
-          <Button
-            variant="contained"
-            startIcon={<Refresh />}
-            onClick={() => retry()}
-            // The label as written, not upper-cased.
-            sx={{
-              mt: '16px',
-              textTransform: 'none',
-              bgcolor: c.accent,
-              color: readableColor(c.background, c.accent, c.foreground),
-            }}
-          >
+          </p>
+          <p className={s.detail}>{errorMessage(view.error)}</p>
+          <button type="button" className={s.retry} onClick={() => retry()}>
+            <Icon name="refresh" size={20} />
             Retry
-          </Button>
+          </button>
         </Centered>
       );
     case 'ready':
       if (view.days.length === 0) {
         return (
           <Centered>
-            <CalendarMonth aria-hidden sx={{ width: 64, height: 64, color: c.muted }} />
-            <Typography sx={{ mt: '16px', fontSize: rem(16), color: c.muted }}>
-              No games scheduled.
-            </Typography>
+            <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
+            <p className={`${s.title} ${s.empty}`}>No games scheduled.</p>
           </Centered>
         );
       }
@@ -95,26 +61,39 @@ export function ScheduleView({ hasScrolledToToday }: ScheduleViewProps) {
           days={view.days}
           selectedTeamId={selectedTeamId}
           hasScrolledToToday={hasScrolledToToday}
+          scrollToTodayRequest={scrollToTodayRequest}
         />
       );
   }
 }
 
-function Centered({ children }: { children: ReactNode }) {
+/** Card shapes where the cards will be, in the grid's own columns, under the status line. */
+function LoadingPlaceholders() {
+  const ref = useRef<HTMLDivElement>(null);
+  const columns = gridColumns(useElementWidth(ref, document.documentElement.clientWidth));
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: '24px',
-        py: '32px',
-      }}
-    >
-      {children}
-    </Box>
+    <div ref={ref} className={s.loading}>
+      <p role="status" className={s.loadingText}>
+        Loading schedule...
+      </p>
+      <div
+        aria-hidden
+        className={s.placeholders}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {Array.from({ length: columns * 4 }, (_, i) => (
+          <div key={i} className={s.placeholder} data-testid="card-placeholder">
+            <div className={s.bar} />
+            <div className={s.bar} />
+            <div className={s.bar} />
+            <div className={s.bar} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div className={s.centered}>{children}</div>;
 }

@@ -33,7 +33,12 @@ describe('LeagueSelector', () => {
   it('offers all fifteen leagues in table order with exactly one pressed', () => {
     renderWith(createStore(), <LeagueSelector />);
     const chips = within(screen.getByRole('toolbar', { name: 'Leagues' })).getAllByRole('button');
+    // Short names on the chips, full names read out.
     expect(chips.map((c) => c.textContent)).toEqual(League.values.map((l) => l.shortName));
+    expect(chips.map((c) => c.getAttribute('aria-label'))).toEqual(
+      League.values.map((l) => l.fullName),
+    );
+    expect(screen.getByRole('button', { name: 'Premier League' }).textContent).toBe('EPL');
     expect(
       chips.filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent),
     ).toEqual(['NHL']);
@@ -44,14 +49,16 @@ describe('LeagueSelector', () => {
     const user = userEvent.setup();
     renderWith(store, <LeagueSelector />);
     store.set(setSelectedTeamId, '10');
-    await user.click(screen.getByRole('button', { name: 'NHL' }));
+    await user.click(screen.getByRole('button', { name: 'National Hockey League' }));
     expect(store.get(selectedLeagueProvider)).toBe(League.nhl);
     expect(store.get(selectedTeamIdProvider)).toBe('10');
 
-    screen.getByRole('button', { name: 'NHL' }).focus();
+    screen.getByRole('button', { name: 'National Hockey League' }).focus();
     await user.keyboard('{ArrowRight}{ArrowRight}{Enter}');
     expect(store.get(selectedLeagueProvider)).toBe(League.nfl);
-    expect(screen.getByRole('button', { name: 'NFL' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      screen.getByRole('button', { name: 'National Football League' }).getAttribute('aria-pressed'),
+    ).toBe('true');
   });
 });
 

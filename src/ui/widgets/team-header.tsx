@@ -1,48 +1,35 @@
 /* The selected team's logo, title and subtitle, with the favourite star. */
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from '@/core/store';
-import { rem } from '@/core/theme/rem';
-import { useKestro } from '@/core/theme/use-kestro';
 import {
   FavoriteTeamsNotifier,
   isSelectedTeamFavoriteProvider,
 } from '@/providers/favorites-provider';
 import { selectedLeagueProvider, selectedTeamProvider } from '@/providers/schedule-provider';
+import { Icon } from './icon';
+import b from './icon-button.module.css';
 import { IconTooltip } from './icon-tooltip';
+import s from './team-header.module.css';
 import { TeamLogo } from './team-logo';
-
-/** The favourite star's amber, the same in every theme. */
-const FAVORITE_AMBER = '#ffc107';
 
 export function TeamHeader() {
   const team = useAtomValue(selectedTeamProvider);
   const league = useAtomValue(selectedLeagueProvider);
   const isFavorite = useAtomValue(isSelectedTeamFavoriteProvider);
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
-  const c = useKestro();
   if (!team) return null;
 
   const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '12px' }}>
-      <TeamLogo url={team.logoUrl} league={league} boxSize={48} iconSize={40} iconColor={c.muted} />
-      <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: rem(20), fontWeight: 700, color: c.foreground, lineHeight: 1.3 }}
-        >
-          {`${team.name} Schedule`}
-        </Typography>
-        <Typography sx={{ fontSize: rem(13), color: c.muted }}>
-          {`${league.shortName} - ${team.abbreviation}`}
-        </Typography>
-      </Box>
+    <div className={s.header}>
+      <TeamLogo url={team.logoUrl} league={league} boxSize={40} iconSize={32} />
+      <div className={s.text}>
+        <h2 className={s.title}>{`${team.name} Schedule`}</h2>
+        <p className={s.subtitle}>{`${league.shortName} - ${team.abbreviation}`}</p>
+      </div>
       <IconTooltip title={tooltip} align="end">
-        <IconButton
+        <button
+          type="button"
+          className={`${b.button} ${s.button}`}
           aria-label={tooltip}
           aria-pressed={isFavorite}
           onClick={() => {
@@ -50,13 +37,9 @@ export function TeamHeader() {
             void toggle(league, team.id);
           }}
         >
-          {isFavorite ? (
-            <Star sx={{ color: FAVORITE_AMBER }} />
-          ) : (
-            <StarBorder sx={{ color: c.muted }} />
-          )}
-        </IconButton>
+          <Icon name={isFavorite ? 'star' : 'starBorder'} />
+        </button>
       </IconTooltip>
-    </Box>
+    </div>
   );
 }

@@ -16,8 +16,8 @@ export interface TeamLogoProps {
   readonly boxSize: number;
   /** Edge of the placeholder icon in px. */
   readonly iconSize: number;
-  /** CSS colour of the placeholder icon. */
-  readonly iconColor: string;
+  /** CSS colour of the placeholder icon; the theme's muted colour when omitted. */
+  readonly iconColor?: string;
 }
 
 // Inline styles rather than `sx`: two logos sit on every card, and per-element style objects
@@ -39,7 +39,13 @@ const picture: CSSProperties = {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export function TeamLogo({ url, league, boxSize, iconSize, iconColor }: TeamLogoProps) {
+export function TeamLogo({
+  url,
+  league,
+  boxSize,
+  iconSize,
+  iconColor = 'var(--color-muted)',
+}: TeamLogoProps) {
   // Keyed by address, so a new logo starts over in the loading state.
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   const load: LoadState = url === '' ? 'failed' : state.url === url ? state.load : 'loading';

@@ -13,6 +13,10 @@ import {
 } from '@/providers/update-provider';
 import { useCloseOnBack } from './use-close-on-back';
 
+// Drawn with the toolkit, whose theme comes with them.
+const MuiThemeScope = lazy(() =>
+  import('@/core/theme/mui-theme-scope').then((m) => ({ default: m.MuiThemeScope })),
+);
 const UpdateSnackBar = lazy(() =>
   import('./update-snack-bar').then((m) => ({ default: m.UpdateSnackBar })),
 );
@@ -26,24 +30,27 @@ export function UpdatePromptHost() {
   const dismiss = useSetAtom(dismissUpdatePromptProvider);
   const accept = useSetAtom(acceptUpdateProvider);
   useCloseOnBack(dialog !== null, () => dialog && dismiss(dialog));
+  if (!snackBar && !dialog) return null;
   return (
     <Suspense fallback={null}>
-      {snackBar && (
-        <UpdateSnackBar
-          key={snackBar.id}
-          prompt={snackBar}
-          onClose={() => dismiss(snackBar)}
-          onAccept={() => void accept(snackBar)}
-        />
-      )}
-      {dialog && (
-        <UpdateDialog
-          key={dialog.id}
-          prompt={dialog}
-          onClose={() => dismiss(dialog)}
-          onAccept={() => void accept(dialog)}
-        />
-      )}
+      <MuiThemeScope>
+        {snackBar && (
+          <UpdateSnackBar
+            key={snackBar.id}
+            prompt={snackBar}
+            onClose={() => dismiss(snackBar)}
+            onAccept={() => void accept(snackBar)}
+          />
+        )}
+        {dialog && (
+          <UpdateDialog
+            key={dialog.id}
+            prompt={dialog}
+            onClose={() => dismiss(dialog)}
+            onAccept={() => void accept(dialog)}
+          />
+        )}
+      </MuiThemeScope>
     </Suspense>
   );
 }

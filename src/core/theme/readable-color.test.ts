@@ -1,6 +1,7 @@
-import { getContrastRatio } from '@mui/material/styles';
+import { cssContrastRatio as getContrastRatio } from './color';
+import { TEXT_CONTRAST } from './contrast';
 import { describe, expect, it } from 'vitest';
-import { readableColor, TEXT_CONTRAST } from './readable-color';
+import { readableColor } from './readable-color';
 
 describe('readableColor', () => {
   it('keeps a colour that already reads', () => {
