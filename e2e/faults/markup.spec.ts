@@ -4,6 +4,7 @@
  * page rewrites one answer on its way in.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { League } from '../../src/models/league';
 import { dismissTutorial } from '../support/app';
 import { expectCards } from '../support/ui';
 
@@ -72,7 +73,9 @@ for (const { league, url, name, edit } of CASES) {
     await rewrite(page, url, (body) => edit(body, name));
     await page.goto('/');
     await dismissTutorial(page);
-    if (league !== 'NHL') await page.getByRole('button', { name: league, exact: true }).click();
+    // Chips are read out by their leagues' full names.
+    const chip = League.byShortName(league)?.fullName ?? league;
+    if (league !== 'NHL') await page.getByRole('button', { name: chip, exact: true }).click();
     await expectCards(page);
 
     const games = page.getByRole('list', { name: 'Games' });
