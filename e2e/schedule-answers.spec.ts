@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
-import { expectCards, gameCards } from './support/ui';
+import { expectCards, gameCards, leagueChip } from './support/ui';
 
 interface Side {
   homeAway: string;
@@ -46,7 +46,7 @@ const sides = (e: Event) => {
 async function start(page: Page, league: string) {
   await page.goto('/');
   await dismissTutorial(page);
-  await page.getByRole('button', { name: league, exact: true }).click();
+  await leagueChip(page, league).click();
 }
 
 /** Scrolls the grid towards `later` (down) or earlier (up) until `card` is rendered. */

@@ -11,7 +11,9 @@ test('at 200 % text is twice its size while icons and spacing keep theirs', asyn
   await dismissTutorial(page);
   await expectCards(page);
   const teamName = page.getByRole('heading', { level: 2 }).first();
-  const bellIcon = page.getByRole('button', { name: 'Enable live score alerts' }).locator('svg');
+  const bellIcon = page
+    .getByRole('button', { name: 'Enable live score alerts' })
+    .locator('[data-icon]');
   const card = page.getByRole('article').first();
   const before = {
     text: await px(teamName, 'font-size'),

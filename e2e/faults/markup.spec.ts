@@ -4,9 +4,8 @@
  * page rewrites one answer on its way in.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { League } from '../../src/models/league';
 import { dismissTutorial } from '../support/app';
-import { expectCards } from '../support/ui';
+import { expectCards, leagueChip } from '../support/ui';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null;
@@ -73,9 +72,7 @@ for (const { league, url, name, edit } of CASES) {
     await rewrite(page, url, (body) => edit(body, name));
     await page.goto('/');
     await dismissTutorial(page);
-    // Chips are read out by their leagues' full names.
-    const chip = League.byShortName(league)?.fullName ?? league;
-    if (league !== 'NHL') await page.getByRole('button', { name: chip, exact: true }).click();
+    if (league !== 'NHL') await leagueChip(page, league).click();
     await expectCards(page);
 
     const games = page.getByRole('list', { name: 'Games' });

@@ -4,6 +4,17 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { League } from '../../src/models/league';
+
+/**
+ * The league chip that shows `shortName` ("NBA"); chips are read out by the league's full
+ * name ("National Basketball Association").
+ */
+export const leagueChip = (page: Page, shortName: string) =>
+  page.getByRole('button', {
+    name: League.byShortName(shortName)?.fullName ?? shortName,
+    exact: true,
+  });
 
 /** The grid's game cards. */
 export const gameCards = (page: Page) =>

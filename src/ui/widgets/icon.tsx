@@ -1,6 +1,32 @@
-/* One icon of the home screen: a 24-unit SVG path drawn in the current text colour. */
+/* One icon of the home screen, painted in the current text colour (icon.module.css). */
 import type { CSSProperties } from 'react';
-import { iconPaths, type IconName } from './icon-paths';
+import s from './icon.module.css';
+
+/** The names of the icons in icon.module.css. */
+export const ICON_NAMES = [
+  'hockey',
+  'basketball',
+  'americanFootball',
+  'soccer',
+  'motorsport',
+  'baseball',
+  'mma',
+  'snowflake',
+  'settingsOutlined',
+  'calendarMonth',
+  'star',
+  'starBorder',
+  'notificationsActive',
+  'notificationsNone',
+  'close',
+  'cloudOff',
+  'keyboardArrowDown',
+  'trophy',
+  'errorOutline',
+  'refresh',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
 
 export interface IconProps {
   readonly name: IconName;
@@ -16,18 +42,12 @@ export interface IconProps {
 
 export function Icon({ name, size = 24, className, style, label, ...data }: IconProps) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="currentColor"
-      focusable="false"
-      className={className}
-      style={style}
-      {...data}
+    <span
+      className={`${s.icon} ${s[name]} ${className ?? ''}`}
+      style={{ width: size, height: size, ...style }}
+      data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
-    >
-      <path d={iconPaths[name]} />
-    </svg>
+      {...data}
+    />
   );
 }

@@ -1,7 +1,6 @@
 /* A league's glyph: each `League.icon` motif drawn by one icon path. */
 import type { League, LeagueIcon as LeagueIconMotif } from '@/models/league';
-import { Icon } from './icon';
-import type { IconName } from './icon-paths';
+import { Icon, type IconName } from './icon';
 
 const ICONS = {
   hockey: 'hockey',

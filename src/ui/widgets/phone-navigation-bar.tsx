@@ -1,6 +1,5 @@
 /* The phone arrangement's bottom bar: Schedule and Settings. */
-import { Icon } from './icon';
-import type { IconName } from './icon-paths';
+import { Icon, type IconName } from './icon';
 import s from './phone-navigation-bar.module.css';
 
 export interface PhoneNavigationBarProps {

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Icon, ICON_NAMES } from './icon';
+import s from './icon.module.css';
+
+describe('Icon', () => {
+  it('has a painted shape for every name', () => {
+    for (const name of ICON_NAMES) expect(s[name], name).toMatch(/\S/);
+  });
+
+  it('is hidden from assistive technology unless it is given a name', () => {
+    render(
+      <>
+        <Icon name="star" />
+        <Icon name="trophy" label="Winner" size={14} />
+      </>,
+    );
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    const winner = screen.getByRole('img', { name: 'Winner' });
+    expect(winner.style.width).toBe('14px');
+  });
+});
