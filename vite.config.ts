@@ -16,6 +16,19 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$
 // manifest's splash.
 const SHELL = appShell(WIDE_LAYOUT_MIN_EXCLUSIVE);
 
+// Short class names for the style sheets' classes, each also a text in the script that uses
+// it: numbered in the order the build meets them, one per file and class.
+const classNames = new Map<string, string>();
+function shortClassName(name: string, file: string): string {
+  const key = `${file}:${name}`;
+  let short = classNames.get(key);
+  if (short === undefined) {
+    short = `_${classNames.size.toString(36)}`;
+    classNames.set(key, short);
+  }
+  return short;
+}
+
 /** Writes the static app shell's style sheet and theme colour into index.html. */
 function staticShell(): Plugin {
   return {
@@ -139,6 +152,11 @@ export default defineConfig(({ mode }) => {
       // The Android app reads its files from the package: no server, no copies.
       mode !== 'android' && brotliCopies(),
     ],
+    css: {
+      modules: {
+        generateScopedName: (name: string, file: string) => shortClassName(name, file),
+      },
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { readBox } from './support/storage';
-import { chooseTheme, closeSettings, expectCards, openSettings } from './support/ui';
+import { chooseTheme, closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
 
 test('theme, variant, font, scale, bell, league and team are as chosen after a reload', async ({
   page,
@@ -20,7 +20,7 @@ test('theme, variant, font, scale, bell, league and team are as chosen after a r
   await expect(page.getByTestId('ui-scale-text')).toHaveText('150%');
   await closeSettings(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
-  await page.getByRole('button', { name: 'NBA', exact: true }).click();
+  await leagueChip(page, 'NBA').click();
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
   await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
   const background = await page
@@ -34,10 +34,7 @@ test('theme, variant, font, scale, bell, league and team are as chosen after a r
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'NBA', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(leagueChip(page, 'NBA')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
   await expect(page.locator('html')).toHaveCSS('font-size', '24px');
   expect(await page.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -55,6 +52,6 @@ test('theme, variant, font, scale, bell, league and team are as chosen after a r
   await expect(page.getByRole('switch', { name: 'Enable live alerts' })).toBeChecked();
   await closeSettings(page);
   // The team chosen in each league stays with that league.
-  await page.getByRole('button', { name: 'NHL', exact: true }).click();
+  await leagueChip(page, 'NHL').click();
   await expect(page.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
 });

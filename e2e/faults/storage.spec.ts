@@ -8,7 +8,7 @@ import { expect, test, type BrowserContext } from '@playwright/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { boxNames, openBlankPage, readBox, upgradeDatabase, writeBox } from '../support/storage';
-import { expectCards, gameCards, openSettings } from '../support/ui';
+import { expectCards, gameCards, leagueChip, openSettings } from '../support/ui';
 
 const STORED_KEY = 'api:schedule:NHL:6';
 
@@ -142,14 +142,14 @@ test.describe('two tabs', () => {
     await a.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(b.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
-    await b.getByRole('button', { name: 'NBA', exact: true }).click();
+    await leagueChip(b, 'NBA').click();
     await b.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
     await b.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(a.getByRole('heading', { name: 'Los Angeles Lakers Schedule' })).toBeVisible();
     await expect(a.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
     // A removal in one tab stays removed: the other never writes it back.
-    await a.getByRole('button', { name: 'NHL', exact: true }).click();
+    await leagueChip(a, 'NHL').click();
     await a.getByRole('button', { name: 'Remove from favorites' }).click();
     await expect(b.getByRole('heading', { name: 'Boston Bruins Schedule' })).toBeVisible();
     await expect(b.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
@@ -168,10 +168,10 @@ test.describe('two tabs', () => {
     // Each tab's change must be applied to what is stored, not to what that tab shows.
     const { a, b } = await twoTabs(context, true);
     await a.getByRole('button', { name: 'Add to favorites' }).click();
-    await b.getByRole('button', { name: 'NBA', exact: true }).click();
+    await leagueChip(b, 'NBA').click();
     await b.getByRole('combobox', { name: 'Select Team:' }).selectOption('Los Angeles Lakers');
     await b.getByRole('button', { name: 'Add to favorites' }).click();
-    await a.getByRole('button', { name: 'NBA', exact: true }).click();
+    await leagueChip(a, 'NBA').click();
     await a.getByRole('button', { name: 'Add to favorites' }).click();
     await expect
       .poll(() => readBox(a, 'favorites', 'teams'))

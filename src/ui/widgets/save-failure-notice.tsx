@@ -6,6 +6,10 @@ import { lazy, Suspense } from 'react';
 import { useAtom } from '@/core/store';
 import { saveFailureMessage, saveFailureProvider } from '@/providers/storage-provider';
 
+// Drawn with the toolkit, whose theme comes with it.
+const MuiThemeScope = lazy(() =>
+  import('@/core/theme/mui-theme-scope').then((m) => ({ default: m.MuiThemeScope })),
+);
 const SaveFailureSnackBar = lazy(() =>
   import('./save-failure-snack-bar').then((m) => ({ default: m.SaveFailureSnackBar })),
 );
@@ -15,11 +19,13 @@ export function SaveFailureNotice() {
   if (!failure) return null;
   return (
     <Suspense fallback={null}>
-      <SaveFailureSnackBar
-        key={failure.id}
-        message={saveFailureMessage(failure)}
-        onClose={() => setFailure(null)}
-      />
+      <MuiThemeScope>
+        <SaveFailureSnackBar
+          key={failure.id}
+          message={saveFailureMessage(failure)}
+          onClose={() => setFailure(null)}
+        />
+      </MuiThemeScope>
     </Suspense>
   );
 }
