@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissTutorial } from './support/app';
-import { expectCards, gameCards } from './support/ui';
+import { expectCards, gameCards, leagueChip } from './support/ui';
 
 async function openLeague(page: Page, league: string, fresh = true) {
   if (fresh) {
@@ -8,7 +8,7 @@ async function openLeague(page: Page, league: string, fresh = true) {
     await dismissTutorial(page);
     await expectCards(page);
   }
-  await page.getByRole('button', { name: league, exact: true }).click();
+  await leagueChip(page, league).click();
   await expect(page.getByText('Loading schedule...')).toBeHidden({ timeout: 15_000 });
   await expectCards(page);
 }
