@@ -22,6 +22,10 @@ test('shows the alert text in the banner when a live sample score moves', async 
   await page.clock.install();
   await page.goto('/');
   await dismissTutorial(page);
+  // The banner lies over the content: it moves nothing, showing or gone.
+  const chips = page.getByRole('toolbar', { name: 'Leagues' });
+  const chipsTop = async () => (await chips.boundingBox())?.y;
+  const top = await chipsTop();
 
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
@@ -45,4 +49,8 @@ test('shows the alert text in the banner when a live sample score moves', async 
   // Shown, and inside the region that screen readers announce.
   await expect(page.locator('[aria-live="polite"]').getByText(alertText)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dismiss alert' })).toBeVisible();
+  expect(await chipsTop()).toBe(top);
+  await page.getByRole('button', { name: 'Dismiss alert' }).click();
+  await expect(page.getByRole('button', { name: 'Dismiss alert' })).toBeHidden();
+  expect(await chipsTop()).toBe(top);
 });

@@ -143,8 +143,11 @@ describe('HomeScreen schedule view', () => {
   it('shows loading, then the grid scrolled so the row before today is on top', async () => {
     show(setup());
     expect(screen.getByText('Loading schedule...')).toBeTruthy();
+    // Card shapes where the cards will be, in the grid's three columns at this width.
+    expect(screen.getAllByTestId('card-placeholder').length).toBeGreaterThanOrEqual(3);
     await settle();
     expect(screen.queryByText('Loading schedule...')).toBeNull();
+    expect(screen.queryAllByTestId('card-placeholder')).toHaveLength(0);
     expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
     // 3 columns at 1000 px; index 7 is row 2, so row 1 goes to the top.
     expect(gridScrollTop()).toBe(CARD_HEIGHT + 12);

@@ -182,6 +182,8 @@ function TeamBlock() {
   );
 }
 
+/** The schedule grid's scrolling element, as it marks itself. */
+const GRID_TEST_ID = 'schedule-grid';
 /** Scrolled this far down (px), in one direction, before the header folds or unfolds. */
 const FOLD_SCROLL_PX = 24;
 /** How long after the user's last touch, wheel or key a scroll still counts as theirs. */
@@ -196,8 +198,12 @@ const FOLD_SETTLE_MS = 300;
 function useFoldOnScroll(enabled: boolean) {
   const [folded, setFolded] = useState(false);
   const state = useRef({ lastTop: 0, anchor: 0, lastInput: -Infinity, settledAt: 0 });
-  const noteInput = useCallback(() => {
-    state.current.lastInput = performance.now();
+  // Only input aimed at the grid itself: a tap on a chip or the chooser, followed by the
+  // grid's own jump to the new schedule's today, is no scroll of the user's.
+  const noteInput = useCallback((event: SyntheticEvent) => {
+    if ((event.target as Element).closest?.(`[data-testid="${GRID_TEST_ID}"]`)) {
+      state.current.lastInput = performance.now();
+    }
   }, []);
   const onScrollCapture = useCallback((event: SyntheticEvent) => {
     const el = event.target as HTMLElement;
