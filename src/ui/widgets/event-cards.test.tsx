@@ -1,11 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeBout, makeDriver, makeFightGame, makeRaceGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
+import { loadEventCards } from './event-cards';
 import { GameCard } from './game-card';
+
+// The schedule view loads them before it draws such a schedule.
+beforeAll(() => loadEventCards());
 
 function renderCard(game: Game, selectedTeamId: string) {
   render(

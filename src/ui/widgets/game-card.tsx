@@ -23,11 +23,10 @@ import {
 import type { League } from '@/models/league';
 import { teamFor } from '@/providers/team-lookup';
 import { upcomingOutline } from './card-outline';
-import { FightNightCard } from './fight-card';
+import { eventCards } from './event-cards';
 import s from './game-card.module.css';
 import { Icon } from './icon';
 import { LeagueIcon } from './league-icon';
-import { RaceCard } from './race-card';
 import { TeamLogo } from './team-logo';
 
 export interface GameCardProps {
@@ -235,9 +234,18 @@ function TeamScoreRow({ side, league, isFinal, winColor }: ScoreRowProps) {
  */
 export const GameCard = memo(function GameCard(props: GameCardProps) {
   const { game, selectedTeamId } = props;
-  if (game.race) return <RaceCard game={game} race={game.race} selectedTeamId={selectedTeamId} />;
-  if (game.fightCard) {
-    return <FightNightCard game={game} card={game.fightCard} selectedTeamId={selectedTeamId} />;
+  if (game.race || game.fightCard) {
+    // Loaded by the schedule view before it draws a schedule holding one.
+    const cards = eventCards();
+    if (!cards) return null;
+    if (game.race) {
+      return <cards.RaceCard game={game} race={game.race} selectedTeamId={selectedTeamId} />;
+    }
+    if (game.fightCard) {
+      return (
+        <cards.FightNightCard game={game} card={game.fightCard} selectedTeamId={selectedTeamId} />
+      );
+    }
   }
   return <GameCardView {...props} />;
 });

@@ -1,5 +1,5 @@
 /* The schedule area of the home screen: loading, error with Retry, empty, or the grid. */
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import {
@@ -7,6 +7,8 @@ import {
   scheduleViewProvider,
   selectedTeamIdProvider,
 } from '@/providers/schedule-provider';
+import type { Schedule } from '@/models/schedule-day';
+import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from './icon';
 import { ScheduleGrid } from './schedule-grid';
 import { gridColumns } from './schedule-layout';
@@ -25,6 +27,7 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
   const retry = useSetAtom(retrySchedule);
   const loading = view.status === 'loading';
+  const eventCardsReady = useEventCards(view.status === 'ready' ? view.days : undefined);
 
   useEffect(() => {
     if (loading) hasScrolledToToday.current = false;
@@ -56,6 +59,7 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
           </Centered>
         );
       }
+      if (!eventCardsReady) return <LoadingPlaceholders />;
       return (
         <ScheduleGrid
           days={view.days}
@@ -65,6 +69,16 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
         />
       );
   }
+}
+
+/** Whether the race and fight cards `days` needs are here; loads them when they are not. */
+function useEventCards(days: Schedule | undefined): boolean {
+  const needed = days !== undefined && needsEventCards(days);
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (needed && !eventCards()) void loadEventCards().then(() => setLoaded((n) => n + 1));
+  }, [needed]);
+  return !needed || eventCards() !== undefined;
 }
 
 /** Card shapes where the cards will be, in the grid's own columns, under the status line. */
