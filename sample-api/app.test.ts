@@ -246,6 +246,34 @@ describe('ESPN scoreboard', () => {
     expect(games).toBeGreaterThanOrEqual(300);
   });
 
+  // A night game late on one UTC day and an early one on the next fall on the same American
+  // evening; a club in both would play twice in a night, in two cities.
+  it.each([
+    ['hockey/nhl', 12],
+    ['basketball/nba', 12],
+    ['basketball/wnba', 12],
+    ['baseball/mlb', 8],
+  ])('never gives a %s club two games within %i hours', async (sport, hours) => {
+    const { get } = api();
+    const today = NOW.toISOString().slice(0, 10);
+    const starts = new Map<string, number[]>();
+    for (const month of ['202509', '202510', '202511']) {
+      const { events } = await get<Scoreboard>(scoreboard(sport, `?dates=${month}&limit=500`));
+      // Today's games run round the clock on purpose, so something is always live.
+      for (const e of events.filter((e) => e.date.slice(0, 10) !== today)) {
+        for (const side of e.competitions[0].competitors) {
+          starts.set(side.team.id, [...(starts.get(side.team.id) ?? []), Date.parse(e.date)]);
+        }
+      }
+    }
+    expect(starts.size).toBeGreaterThan(0);
+    for (const [team, times] of starts) {
+      const sorted = [...times].sort((a, b) => a - b);
+      const gaps = sorted.slice(1).map((t, i) => t - sorted[i]!);
+      expect(Math.min(...gaps), `club ${team}`).toBeGreaterThanOrEqual(hours * 60 * MINUTE);
+    }
+  });
+
   it('keeps today live: scores move with the clock and with a bump', async () => {
     let now = NOW;
     const { get, post } = api(() => now);

@@ -236,11 +236,14 @@ export class SampleCalendar {
 
     if (league === League.nhl || league === League.nba || league === League.wnba) {
       const most = Math.max(2, Math.floor(teams.length * 0.3));
-      const times = r.shuffle(['23:00', '23:30', '00:00', '00:30', '01:00', '02:00', '03:00']);
+      // Evening starts (7 to 10 PM Eastern) within one UTC day: late games on one UTC day and
+      // early ones on the next would share an American night, and a club would play both.
+      const times = r.shuffle(['00:00', '00:30', '01:00', '01:30', '02:00', '02:30', '03:00']);
       return timed(pairs(r, teams, r.int(2, most)), times);
     }
     if (league === League.mlb) {
-      const times = ['17:05', '18:10', '22:40', '23:05', '23:10', '00:10', '01:40', '02:10'];
+      // Afternoon to evening of one UTC day, for the same reason.
+      const times = ['17:05', '18:10', '20:10', '22:40', '23:05', '23:10', '23:40', '23:45'];
       return timed(pairs(r, teams, r.int(10, 15)), r.shuffle(times));
     }
     if (league === League.nfl) {
