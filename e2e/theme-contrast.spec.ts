@@ -23,6 +23,8 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const family of themeFamilies) {
   test(`${family.name}: settings and home pass axe in every variant`, async ({ page }) => {
+    // Six axe runs, each after the theme's colour change has settled, take about 30 s alone.
+    test.setTimeout(90_000);
     await page.goto('/');
     await dismissTutorial(page);
     await expectCards(page);
