@@ -139,7 +139,7 @@ async function main(): Promise<number> {
       'cold',
       figure(
         cold.map((r) => r.initialJsGzipBytes),
-        180_000,
+        110_000,
         'max',
       ),
     ),
@@ -181,6 +181,14 @@ async function main(): Promise<number> {
       figure(
         scroll.map((r) => r.p95FrameMs),
         20,
+        'max',
+      ),
+    ),
+    heapAfterFirstScheduleBytes: withError(
+      'heap',
+      figure(
+        heap.map((r) => r.firstScheduleBytes),
+        3_000_000,
         'max',
       ),
     ),
