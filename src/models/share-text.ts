@@ -9,8 +9,13 @@ function zoneName(date: Date): string {
   return ZONE.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
 }
 
-/** What a game is called in a text: "Away @ Home", or "Home vs Away" in soccer. */
+/**
+ * What a game is called in a text: "Away @ Home", "Home vs Away" in soccer, or a race
+ * weekend's or fight night's own name.
+ */
 export function gameTitle(game: Game): string {
+  const event = game.race ?? game.fightCard;
+  if (event) return event.name;
   const [first, second] = sidesInOrder(game);
   return `${first.name} ${sidesSeparator(game.league)} ${second.name}`;
 }

@@ -3,6 +3,7 @@
  * schedule comes from its league's source, which builds it from the league's stored months,
  * so several favourites of one league cost what the league costs.
  */
+import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
 import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, atomWithRefresh, type Atom, type WritableAtom } from '@/core/store';
@@ -14,7 +15,9 @@ import {
   type FollowedSchedule,
   type MyTeamsSchedule,
 } from '@/models/my-teams';
+import { shareText } from '@/models/share-text';
 import type { SpoilerSettings } from '@/models/spoilers';
+import { buildCalendar } from '@/services/calendar-export';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
@@ -132,4 +135,28 @@ export const myTeamsScheduleProvider = atomWithRefresh(async (get): Promise<MyTe
   const followed = answers.flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
   if (teams.length > 0 && followed.length === 0) throw new MyTeamsUnavailableError();
   return mergeFollowedSchedules(followed);
+});
+
+/** What became of a shared game: handed to the share sheet, copied, or neither. */
+export type { ShareOutcome };
+
+/** Shares one game's text ("Canadiens @ Bruins, Sat Oct 10, 7:00 PM EDT, TNT, TD Garden"). */
+export const shareGame: WritableAtom<null, [game: Game], Promise<ShareOutcome>> = atom(
+  null,
+  (_get, _set, game: Game) => shareOrCopy(shareText(game)),
+);
+
+/**
+ * Saves games as a calendar file (`name`.ics); false when there was nothing the writer
+ * would take. The same games exported again carry the same UIDs, so calendars update them.
+ */
+export const exportToCalendar: WritableAtom<
+  null,
+  [games: readonly Game[], name: string],
+  Promise<boolean>
+> = atom(null, async (_get, _set, games: readonly Game[], name: string) => {
+  const text = await buildCalendar(games);
+  if (text === undefined) return false;
+  saveTextFile(`${name.replace(/[^\w.-]+/g, '-')}.ics`, text, 'text/calendar');
+  return true;
 });
