@@ -6,7 +6,7 @@
 import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
 import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { atom, atomWithRefresh, type Atom, type WritableAtom } from '@/core/store';
+import { atom, atomWithRefresh, loadable, type Atom, type WritableAtom } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
 import { League } from '@/models/league';
@@ -21,7 +21,12 @@ import { buildCalendar } from '@/services/calendar-export';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
-import { apiServicesProvider, filterScheduleForTeam } from './schedule-provider';
+import {
+  apiServicesProvider,
+  filterScheduleForTeam,
+  selectedLeagueProvider,
+  setSelectedTeamId,
+} from './schedule-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
 export const showMyTeamsProvider = storedSettingAtom(
@@ -160,3 +165,55 @@ export const exportToCalendar: WritableAtom<
   saveTextFile(`${name.replace(/[^\w.-]+/g, '-')}.ics`, text, 'text/calendar');
   return true;
 });
+
+/** Leaves "My teams" for one followed team's own schedule. */
+export const openTeamSchedule: WritableAtom<null, [team: SportTeam], void> = atom(
+  null,
+  (_get, set, team: SportTeam) => {
+    set(selectedLeagueProvider, team.league);
+    set(setSelectedTeamId, team.id);
+    set(showMyTeamsProvider, false);
+  },
+);
+
+/** A short notice about a card's action ("Copied to clipboard"); `id` tells repeats apart. */
+export interface CardNotice {
+  readonly id: number;
+  readonly text: string;
+}
+
+let _noticeIds = 0;
+const _cardNotice = atom<CardNotice | null>(null);
+
+export const cardNoticeProvider: WritableAtom<CardNotice | null, [notice: null], void> = atom(
+  (get) => get(_cardNotice),
+  (_get, set, notice: null) => set(_cardNotice, notice),
+);
+
+export const showCardNotice: WritableAtom<null, [text: string], void> = atom(
+  null,
+  (_get, set, text: string) => set(_cardNotice, { id: ++_noticeIds, text }),
+);
+
+/** What the "My teams" view shows. */
+export type MyTeamsView =
+  | { readonly status: 'loading' }
+  | { readonly status: 'none' }
+  | { readonly status: 'ready'; readonly schedule: MyTeamsSchedule }
+  | { readonly status: 'error' };
+
+const _loadedMyTeams = loadable(myTeamsScheduleProvider);
+
+/** The merged schedule as a render-ready state; "none" without favourites. */
+export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) => {
+  if (get(followedTeamsProvider).length === 0) return { status: 'none' };
+  const loaded = get(_loadedMyTeams);
+  if (loaded.state === 'loading') return { status: 'loading' };
+  if (loaded.state === 'hasError') return { status: 'error' };
+  return { status: 'ready', schedule: loaded.data };
+});
+
+/** Asks every favourite's league again (Retry). */
+export const retryMyTeams: WritableAtom<null, [], void> = atom(null, (_get, set) =>
+  set(myTeamsScheduleProvider),
+);

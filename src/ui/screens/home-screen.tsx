@@ -7,6 +7,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,7 +15,8 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { whenIdle } from '@/core/idle';
-import { useAtomValue, useSetAtom } from '@/core/store';
+import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
+import { showMyTeamsProvider } from '@/providers/my-teams-provider';
 import { openSettingsProvider } from '@/providers/navigation-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
@@ -27,7 +29,10 @@ import { IconTooltip } from '@/ui/widgets/icon-tooltip';
 import { LeagueIcon } from '@/ui/widgets/league-icon';
 import { LeagueSelector } from '@/ui/widgets/league-selector';
 import { LiveAlertBanner } from '@/ui/widgets/live-alert-banner';
+import { CardNoticeBar } from '@/ui/widgets/card-notice-bar';
 import { LiveAlertSwitch } from '@/ui/widgets/live-alert-switch';
+import { MyTeamsHeader } from '@/ui/widgets/my-teams-header';
+import { MyTeamsView } from '@/ui/widgets/my-teams-view';
 import { OfflineBanner } from '@/ui/widgets/offline-banner';
 import { PhoneNavigationBar } from '@/ui/widgets/phone-navigation-bar';
 import { isWideLayout } from '@/ui/widgets/schedule-layout';
@@ -88,7 +93,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const wide = isWideLayout(width);
   // Cleared by the schedule view while a schedule loads, set by the grid when it jumps.
   const hasScrolledToToday = useRef(false);
-  const [tabIndex, setTabIndex] = useState(0);
+  const [showMyTeams, setShowMyTeams] = useAtom(showMyTeamsProvider);
+  const tabIndex = showMyTeams ? 1 : 0;
   // Counts taps on the Schedule tab while it is shown: each one scrolls back to today.
   const [todayRequest, setTodayRequest] = useState(0);
   const defaultTutorial = useDefaultTutorial();
@@ -97,11 +103,16 @@ export function HomeScreen(props: HomeScreenProps) {
   const fold = useFoldOnScroll(!wide);
 
   const chooseDestination = (index: number) => {
-    // Settings is a page of its own: the bar keeps Schedule selected.
-    if (index === 1) openSettings();
+    // Settings is a page of its own: the bar keeps Schedule (or My teams) selected.
+    if (index === 2) openSettings();
     else if (index === tabIndex) setTodayRequest((n) => n + 1);
-    else setTabIndex(index);
+    else setShowMyTeams(index === 1);
   };
+
+  // Another schedule on screen: it gets its own jump to today.
+  useLayoutEffect(() => {
+    hasScrolledToToday.current = false;
+  }, [showMyTeams]);
 
   return (
     <div ref={rootRef} className={`${s.root} ${wide ? s.wide : ''}`}>
@@ -131,22 +142,40 @@ export function HomeScreen(props: HomeScreenProps) {
               <LeagueSelector />
               <hr className={s.divider} />
             </Fold>
-            <TeamBlock />
-            <Fold folded={fold.folded}>
-              <div className={s.teamHeader}>
-                <TeamHeader />
-              </div>
-            </Fold>
+            {showMyTeams ? (
+              <Fold folded={fold.folded}>
+                <div className={s.teamHeader}>
+                  <MyTeamsHeader />
+                </div>
+              </Fold>
+            ) : (
+              <>
+                <TeamBlock />
+                <Fold folded={fold.folded}>
+                  <div className={s.teamHeader}>
+                    <TeamHeader />
+                  </div>
+                </Fold>
+              </>
+            )}
             <hr className={s.divider} />
-            <ScheduleView
-              hasScrolledToToday={hasScrolledToToday}
-              scrollToTodayRequest={todayRequest}
-            />
+            {showMyTeams ? (
+              <MyTeamsView
+                hasScrolledToToday={hasScrolledToToday}
+                scrollToTodayRequest={todayRequest}
+              />
+            ) : (
+              <ScheduleView
+                hasScrolledToToday={hasScrolledToToday}
+                scrollToTodayRequest={todayRequest}
+              />
+            )}
           </main>
           {!wide && <PhoneNavigationBar value={tabIndex} onChange={chooseDestination} />}
         </>
       )}
       {/* Pages and prompts over the home screen, which outlives them all. */}
+      <CardNoticeBar />
       <SettingsRoute />
       <UpdatePromptHost />
       {/* The overlay covers the whole window, above everything here. */}

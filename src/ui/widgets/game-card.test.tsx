@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { cssContrastRatio, looksAlike } from '@/core/theme/color';
 import { KestroThemeExtension } from '@/core/theme/kestro-theme-extension';
@@ -7,6 +8,16 @@ import { parseDateTime } from '@/models/date-time';
 import type { GameFields } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
+import { isScoreHidden } from '@/models/spoilers';
+import { createStore, Provider, useAtomValue } from '@/core/store';
+import {
+  hideAllScoresProvider,
+  revealedGamesProvider,
+  showMyTeamsProvider,
+  spoilerSettingsProvider,
+} from '@/providers/my-teams-provider';
+import { selectedTeamIdProvider } from '@/providers/schedule-provider';
+import { teamFor } from '@/providers/team-lookup';
 import { makeGame } from '@/testing/factories';
 import { TestTheme, tc } from '@/testing/test-theme';
 import { upcomingOutline } from './card-outline';
@@ -223,4 +234,72 @@ describe('upcomingOutline', () => {
       expect(upcomingOutline(team, c)).toBe(team);
     },
   );
+});
+
+describe('GameCard without spoilers and in My teams', () => {
+  const final = makeGame({ gameState: GameState.final_, awayScore: 2, homeScore: 5 });
+
+  it('hides the scores and the winner, says FINAL, and shows them on "Show score"', async () => {
+    const store = createStore();
+    store.set(hideAllScoresProvider, true);
+    const Card = () => {
+      const hidden = isScoreHidden(
+        final,
+        useAtomValue(spoilerSettingsProvider),
+        useAtomValue(revealedGamesProvider),
+      );
+      return <GameCard game={final} selectedTeamId="6" scoreHidden={hidden} />;
+    };
+    render(
+      <Provider store={store}>
+        <TestTheme>
+          <Card />
+        </TestTheme>
+      </Provider>,
+    );
+    const card = screen.getByRole('article');
+    expect(within(card).queryByText('5')).toBeNull();
+    expect(within(card).queryByRole('img', { name: 'Winner' })).toBeNull();
+    expect(within(card).getByText('FINAL')).toBeTruthy();
+    await userEvent.click(within(card).getByRole('button', { name: 'Show score' }));
+    expect(within(card).getByText('5')).toBeTruthy();
+    expect(within(card).getByRole('img', { name: 'Winner' })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'Show score' })).toBeNull();
+  });
+
+  it('names the followed teams it is shown for and opens a team’s own schedule', async () => {
+    const store = createStore();
+    const bruins = teamFor(League.nhl, '6')!;
+    const panthers = teamFor(League.nhl, '13')!;
+    store.set(showMyTeamsProvider, true);
+    render(
+      <Provider store={store}>
+        <TestTheme>
+          <GameCard game={final} selectedTeamId="6" followed={[bruins, panthers]} />
+        </TestTheme>
+      </Provider>,
+    );
+    const card = screen.getByRole('article');
+    expect(
+      within(card).getByRole('img', { name: 'Following Boston Bruins and Florida Panthers' }),
+    ).toBeTruthy();
+    await userEvent.click(within(card).getByRole('button', { name: /^More for / }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual([
+      'Add to calendar',
+      'Share',
+      'Open Boston Bruins schedule',
+      'Open Florida Panthers schedule',
+    ]);
+    await userEvent.click(
+      within(menu).getByRole('menuitem', { name: 'Open Florida Panthers schedule' }),
+    );
+    expect(store.get(showMyTeamsProvider)).toBe(false);
+    expect(store.get(selectedTeamIdProvider)).toBe('13');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
 });

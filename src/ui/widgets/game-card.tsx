@@ -4,6 +4,7 @@
  * team's colour; a pure function of its game and the selected team id.
  */
 import { memo, type CSSProperties } from 'react';
+import { useSetAtom } from '@/core/store';
 import { argbToCss } from '@/core/theme/color';
 import type { KestroCssColors } from '@/core/theme/kestro-theme-extension';
 import { readableColor } from '@/core/theme/readable-color';
@@ -13,6 +14,7 @@ import { GameState } from '@/models/game-state';
 import {
   gameDateLine,
   gameStatus,
+  isSoccerLeague,
   matchupLabel,
   showsScores,
   sidesInOrder,
@@ -21,8 +23,18 @@ import {
   type GameStatus,
 } from '@/models/game-status';
 import type { League } from '@/models/league';
+import { gameTitle } from '@/models/share-text';
+import type { SportTeam } from '@/models/team';
+import {
+  exportToCalendar,
+  openTeamSchedule,
+  revealGameScore,
+  shareGame,
+  showCardNotice,
+} from '@/providers/my-teams-provider';
 import { teamFor } from '@/providers/team-lookup';
 import { upcomingOutline } from './card-outline';
+import { CardMenu, type CardMenuItem } from './card-menu';
 import { eventCards } from './event-cards';
 import s from './game-card.module.css';
 import { Icon } from './icon';
@@ -33,6 +45,10 @@ export interface GameCardProps {
   readonly game: Game;
   /** Id of the team selected on the home screen; its colour tints the card. */
   readonly selectedTeamId: string;
+  /** The user hides this game's result: no scores, no winner, "Show score" instead. */
+  readonly scoreHidden?: boolean;
+  /** In "My teams": the followed teams the game belongs to, marked on the card. */
+  readonly followed?: readonly SportTeam[];
 }
 
 /** A status as one text, for keys. */
@@ -46,7 +62,11 @@ function statusText(status: GameStatus): string {
  * different lengths wrap differently, so each is part of it. Whoever changes what the card
  * shows keeps this in step.
  */
-export function cardHeightKey(game: Game): string {
+export function cardHeightKey(
+  game: Game,
+  scoreHidden = false,
+  followed: readonly SportTeam[] = [],
+): string {
   const sides = sidesInOrder(game).flatMap((side) => [
     side.name,
     side.score,
@@ -65,6 +85,8 @@ export function cardHeightKey(game: Game): string {
     game.venue,
     // Race weekends and fight nights list their sessions and bouts.
     game.race || game.fightCard ? JSON.stringify(game.race ?? game.fightCard) : '',
+    scoreHidden,
+    followed.map((team) => team.name).join(','),
   ].join('|');
 }
 
@@ -75,7 +97,7 @@ function edgeOf(game: Game): 'live' | 'quiet' | 'team' {
   return 'team';
 }
 
-function GameCardView({ game, selectedTeamId }: GameCardProps) {
+function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: GameCardProps) {
   const c = useKestro();
   const selected = teamFor(game.league, selectedTeamId);
   const teamColor = selected ? argbToCss(selected.colors.primary) : c.accent;
@@ -87,7 +109,13 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
     '--outline': edge === 'team' ? upcomingOutline(teamColor, c) : teamColor,
     '--team-text': readableColor(teamColor, c.surface, c.foreground),
   } as CSSProperties;
-  const parts: PartProps = { game, c, isFinal, hasScores: showsScores(game) };
+  const parts: PartProps = {
+    game,
+    c,
+    isFinal,
+    hasScores: showsScores(game) && !scoreHidden,
+    scoreHidden,
+  };
 
   return (
     <article
@@ -102,6 +130,7 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
           <LeagueIcon league={game.league} size={14} />
           <span className={s.league}>{game.league.shortName}</span>
           <span className={s.date}>{gameDateLine(game)}</span>
+          {followed && followed.length > 0 && <FollowedMarks teams={followed} />}
         </span>
         <span className={s.status}>
           <StatusLine {...parts} />
@@ -113,6 +142,7 @@ function GameCardView({ game, selectedTeamId }: GameCardProps) {
       <div className={s.footer}>
         <p className={s.broadcast}>{game.broadcastString}</p>
         <p className={s.venue}>{game.venue}</p>
+        <GameActions game={game} scoreHidden={scoreHidden} followed={followed} />
       </div>
     </article>
   );
@@ -123,10 +153,15 @@ interface PartProps {
   readonly c: KestroCssColors;
   readonly isFinal: boolean;
   readonly hasScores: boolean;
+  readonly scoreHidden: boolean;
 }
 
-function StatusLine({ game, c, hasScores }: PartProps) {
+function StatusLine({ game, c, hasScores, scoreHidden }: PartProps) {
   const status = gameStatus(game);
+  if (status.kind === 'final' && scoreHidden) {
+    // "FINAL/OT" or "Pens 4-3" would already tell how close it was.
+    return <span className={s.final}>{isSoccerLeague(game.league) ? 'FT' : 'FINAL'}</span>;
+  }
   if (status.kind === 'final' || status.kind === 'notice') {
     // Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes.
     return <span className={s.final}>{status.label}</span>;
@@ -225,6 +260,71 @@ function TeamScoreRow({ side, league, isFinal, winColor }: ScoreRowProps) {
         <Icon name="trophy" size={14} label="Winner" className={s.trophy} style={color} />
       )}
     </div>
+  );
+}
+
+/** The followed teams of a "My teams" card, as their logos (or names). */
+function FollowedMarks({ teams }: { teams: readonly SportTeam[] }) {
+  return (
+    <span
+      className={s.followed}
+      role="img"
+      aria-label={`Following ${teams.map((t) => t.name).join(' and ')}`}
+    >
+      {teams.map((team) => (
+        <span
+          key={`${team.league.name}:${team.id}`}
+          className={s.followedMark}
+          style={{ borderColor: argbToCss(team.colors.primary) }}
+        >
+          <TeamLogo url={team.logoUrl} league={team.league} boxSize={16} iconSize={14} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+interface GameActionsProps {
+  readonly game: Game;
+  readonly scoreHidden: boolean;
+  readonly followed: readonly SportTeam[] | undefined;
+}
+
+/** "Show score" where the result is hidden, and the card's menu. */
+function GameActions({ game, scoreHidden, followed }: GameActionsProps) {
+  const reveal = useSetAtom(revealGameScore);
+  const share = useSetAtom(shareGame);
+  const exportGames = useSetAtom(exportToCalendar);
+  const openTeam = useSetAtom(openTeamSchedule);
+  const notify = useSetAtom(showCardNotice);
+  const played = game.gameState === GameState.live || game.gameState === GameState.final_;
+  const items: CardMenuItem[] = [
+    {
+      label: 'Add to calendar',
+      onSelect: () => void exportGames([game], gameTitle(game)),
+    },
+    {
+      label: 'Share',
+      onSelect: () =>
+        void share(game).then((outcome) => {
+          if (outcome === 'copied') notify('Copied to clipboard');
+          else if (outcome === 'failed') notify('Could not share this game');
+        }),
+    },
+    ...(followed ?? []).map((team) => ({
+      label: `Open ${team.name} schedule`,
+      onSelect: () => openTeam(team),
+    })),
+  ];
+  return (
+    <span className={s.actions}>
+      {scoreHidden && played && (
+        <button type="button" className={s.showScore} onClick={() => reveal(game)}>
+          Show score
+        </button>
+      )}
+      <CardMenu label={`More for ${matchupLabel(game)}`} items={items} />
+    </span>
   );
 }
 

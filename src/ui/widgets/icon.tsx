@@ -24,6 +24,7 @@ export const ICON_NAMES = [
   'trophy',
   'errorOutline',
   'refresh',
+  'moreVert',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

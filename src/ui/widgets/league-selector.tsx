@@ -2,12 +2,15 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useAtom } from '@/core/store';
 import { League } from '@/models/league';
+import { showMyTeamsProvider } from '@/providers/my-teams-provider';
 import { selectedLeagueProvider } from '@/providers/schedule-provider';
+import { Icon } from './icon';
 import { LeagueIcon } from './league-icon';
 import s from './league-selector.module.css';
 
 export function LeagueSelector() {
   const [selected, setSelected] = useAtom(selectedLeagueProvider);
+  const [showMyTeams, setShowMyTeams] = useAtom(showMyTeamsProvider);
   const strip = useRef<HTMLDivElement>(null);
 
   // Keep the selected chip in view, e.g. when it was chosen elsewhere or the strip is narrow.
@@ -18,7 +21,7 @@ export function LeagueSelector() {
       chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     });
     return () => cancelAnimationFrame(frame);
-  }, [selected]);
+  }, [selected, showMyTeams]);
 
   return (
     <div
@@ -32,6 +35,17 @@ export function LeagueSelector() {
         if (strip.current && event.deltaX === 0) strip.current.scrollLeft += event.deltaY;
       }}
     >
+      <button
+        type="button"
+        className={s.chip}
+        aria-pressed={showMyTeams}
+        onClick={() => setShowMyTeams(true)}
+      >
+        <span className={s.pill}>
+          <Icon name="star" size={18} />
+          <span>My teams</span>
+        </span>
+      </button>
       {League.values.map((league) => (
         <button
           key={league.name}
@@ -39,8 +53,11 @@ export function LeagueSelector() {
           className={s.chip}
           // Read out by the full name; the chip shows the short one.
           aria-label={league.fullName}
-          aria-pressed={league === selected}
-          onClick={() => setSelected(league)}
+          aria-pressed={!showMyTeams && league === selected}
+          onClick={() => {
+            setSelected(league);
+            setShowMyTeams(false);
+          }}
         >
           <span className={s.pill}>
             <LeagueIcon league={league} size={18} />

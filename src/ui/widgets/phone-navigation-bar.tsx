@@ -1,9 +1,9 @@
-/* The phone arrangement's bottom bar: Schedule and Settings. */
+/* The phone arrangement's bottom bar: Schedule, My teams and Settings. */
 import { Icon, type IconName } from './icon';
 import s from './phone-navigation-bar.module.css';
 
 export interface PhoneNavigationBarProps {
-  /** Index of the selected destination (0 Schedule, 1 Settings). */
+  /** Index of the selected destination (0 Schedule, 1 My teams, 2 Settings). */
   readonly value: number;
   /** Called with the destination tapped, also when it is the one already selected. */
   readonly onChange: (index: number) => void;
@@ -12,6 +12,7 @@ export interface PhoneNavigationBarProps {
 // Settings opens a page of its own, so only Schedule is ever the selected destination.
 const DESTINATIONS: readonly { label: string; icon: IconName }[] = [
   { label: 'Schedule', icon: 'calendarMonth' },
+  { label: 'My teams', icon: 'star' },
   { label: 'Settings', icon: 'settingsOutlined' },
 ];
 

@@ -16,7 +16,12 @@ import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
+import type { Game } from '@/models/game';
+import { gameKey } from '@/models/game-identity';
 import type { Schedule } from '@/models/schedule-day';
+import { isScoreHidden } from '@/models/spoilers';
+import type { SportTeam } from '@/models/team';
+import { revealedGamesProvider, spoilerSettingsProvider } from '@/providers/my-teams-provider';
 import { cardHeightKey, GameCard } from './game-card';
 import s from './schedule-grid.module.css';
 import {
@@ -49,6 +54,8 @@ export interface ScheduleGridProps {
   readonly scrollToTodayRequest?: number;
   /** Today's date; the current time by default. */
   readonly now?: () => Date;
+  /** In "My teams": the followed teams of each game, by `gameKey`; each card is marked. */
+  readonly followedBy?: ReadonlyMap<string, readonly SportTeam[]>;
 }
 
 const NO_ROWS: RowRange = { first: 0, last: -1 };
@@ -66,14 +73,32 @@ export function ScheduleGrid({
   hasScrolledToToday,
   scrollToTodayRequest = 0,
   now = () => new Date(),
+  followedBy,
 }: ScheduleGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(scrollRef);
   const pairs = useMemo(() => flattenSchedule(days), [days]);
   const columns = gridColumns(width);
+  const spoilers = useAtomValue(spoilerSettingsProvider);
+  const revealed = useAtomValue(revealedGamesProvider);
+  // What each card shows beyond its game: a hidden result, the followed teams.
+  const cardProps = useCallback(
+    (game: Game) => {
+      const followed = followedBy?.get(gameKey(game));
+      return {
+        game,
+        // A "My teams" card takes the colour of the team it is followed for.
+        selectedTeamId: followed?.[0]?.id ?? selectedTeamId,
+        scoreHidden: isScoreHidden(game, spoilers, revealed),
+        followed,
+      };
+    },
+    [followedBy, selectedTeamId, spoilers, revealed],
+  );
   const { heights, probes, probeRef } = useCardHeights(
     pairs,
     width > 0 ? cellWidth(width, columns) : 0,
+    cardProps,
   );
   const geometry = useMemo<RowGeometry>(
     () => rowGeometry(heights ? rowHeights(heights, columns) : []),
@@ -229,7 +254,7 @@ export function ScheduleGrid({
                 key={`${game.id}-${row * columns + i}`}
                 className={s.cell}
               >
-                <GameCard game={game} selectedTeamId={selectedTeamId} />
+                <GameCard {...cardProps(game)} />
               </div>
             ))}
           </div>
@@ -245,7 +270,7 @@ export function ScheduleGrid({
         >
           {probes.map(({ key, game }) => (
             <div key={key} data-height-key={key}>
-              <GameCard game={game} selectedTeamId={selectedTeamId} />
+              <GameCard {...cardProps(game)} />
             </div>
           ))}
         </div>
@@ -261,13 +286,24 @@ export function ScheduleGrid({
  * frame is painted, and removed; the heights are kept until the width, text scale or font
  * changes, or a web font finishes loading.
  */
-function useCardHeights(pairs: readonly GameWithDate[], width: number) {
+function useCardHeights(
+  pairs: readonly GameWithDate[],
+  width: number,
+  cardProps: (game: Game) => { scoreHidden: boolean; followed?: readonly SportTeam[] },
+) {
   const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
   const fontsLoaded = useFontLoads();
   const measureKey = `${width}|${uiScale}|${dyslexiaFont}|${family.id}|${variant.name}|${fontsLoaded}`;
   const [measured, setMeasured] = useState<Measured>({ key: '', heights: new Map() });
   const known = measured.key === measureKey ? measured.heights : undefined;
-  const keys = useMemo(() => pairs.map(({ game }) => cardHeightKey(game)), [pairs]);
+  const keys = useMemo(
+    () =>
+      pairs.map(({ game }) => {
+        const { scoreHidden, followed } = cardProps(game);
+        return cardHeightKey(game, scoreHidden, followed);
+      }),
+    [pairs, cardProps],
+  );
 
   const probes = useMemo(() => {
     if (width <= 0) return [];

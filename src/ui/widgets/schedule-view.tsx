@@ -82,7 +82,7 @@ function useEventCards(days: Schedule | undefined): boolean {
 }
 
 /** Card shapes where the cards will be, in the grid's own columns, under the status line. */
-function LoadingPlaceholders() {
+export function LoadingPlaceholders() {
   const ref = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useElementWidth(ref, document.documentElement.clientWidth));
   return (
@@ -108,6 +108,6 @@ function LoadingPlaceholders() {
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
+export function Centered({ children }: { children: ReactNode }) {
   return <div className={s.centered}>{children}</div>;
 }

@@ -12,6 +12,8 @@ import {
 import { storageProvider } from '@/providers/storage-provider';
 import { TestTheme } from '@/testing/test-theme';
 import { openTestStorage } from '@/testing/update-fakes';
+import { FavoriteTeamsNotifier } from '@/providers/favorites-provider';
+import { showMyTeamsProvider } from '@/providers/my-teams-provider';
 import { LeagueSelector } from './league-selector';
 import { TEAM_SELECT_LABEL_ID, TeamSelector } from './team-selector';
 import { TeamHeader } from './team-header';
@@ -30,9 +32,13 @@ function renderWith(store: Store, ui: ReactNode) {
 }
 
 describe('LeagueSelector', () => {
-  it('offers all fifteen leagues in table order with exactly one pressed', () => {
+  it('offers My teams, then all fifteen leagues in table order, with exactly one pressed', () => {
     renderWith(createStore(), <LeagueSelector />);
-    const chips = within(screen.getByRole('toolbar', { name: 'Leagues' })).getAllByRole('button');
+    const [myTeams, ...chips] = within(
+      screen.getByRole('toolbar', { name: 'Leagues' }),
+    ).getAllByRole('button');
+    expect(myTeams!.textContent).toBe('My teams');
+    expect(myTeams!.getAttribute('aria-pressed')).toBe('false');
     // Short names on the chips, full names read out.
     expect(chips.map((c) => c.textContent)).toEqual(League.values.map((l) => l.shortName));
     expect(chips.map((c) => c.getAttribute('aria-label'))).toEqual(
@@ -42,6 +48,20 @@ describe('LeagueSelector', () => {
     expect(
       chips.filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent),
     ).toEqual(['NHL']);
+  });
+
+  it('switches between My teams and a league, pressing the one shown', async () => {
+    const store = createStore();
+    const user = userEvent.setup();
+    renderWith(store, <LeagueSelector />);
+    await user.click(screen.getByRole('button', { name: 'My teams' }));
+    expect(store.get(showMyTeamsProvider)).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'National Hockey League' }).getAttribute('aria-pressed'),
+    ).toBe('false');
+    await user.click(screen.getByRole('button', { name: 'Premier League' }));
+    expect(store.get(showMyTeamsProvider)).toBe(false);
+    expect(store.get(selectedLeagueProvider)).toBe(League.epl);
   });
 
   it('selects a league by click and by keyboard; the selected chip changes nothing', async () => {
@@ -82,6 +102,25 @@ describe('TeamSelector', () => {
     await user.selectOptions(teamSelect(), 'Buffalo Sabres');
     expect(store.get(selectedTeamIdProvider)).toBe('7');
     expect(shownTeam()).toBe('Buffalo Sabres');
+  });
+
+  it('lists the league’s favourites first, in the order starred, then every team', async () => {
+    const store = createStore();
+    await act(async () => {
+      await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '8');
+      await store.set(FavoriteTeamsNotifier.toggle, League.nba, '1610612738');
+      await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '6');
+    });
+    renderWith(store, <TeamSelector />);
+    const groups = screen.getAllByRole('group');
+    expect(groups.map((g) => g.getAttribute('label'))).toEqual(['Favourites', 'All teams']);
+    expect(
+      within(groups[0]!)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Montreal Canadiens', 'Boston Bruins']);
+    expect(within(groups[1]!).getAllByRole('option')).toHaveLength(32);
+    expect(shownTeam()).toBe('Boston Bruins');
   });
 
   it('shows the first team for an id the league does not hold, without changing it', () => {

@@ -4,11 +4,17 @@ import {
   FavoriteTeamsNotifier,
   isSelectedTeamFavoriteProvider,
 } from '@/providers/favorites-provider';
-import { selectedLeagueProvider, selectedTeamProvider } from '@/providers/schedule-provider';
+import { exportToCalendar } from '@/providers/my-teams-provider';
+import {
+  scheduleViewProvider,
+  selectedLeagueProvider,
+  selectedTeamProvider,
+} from '@/providers/schedule-provider';
 import { Icon } from './icon';
 import b from './icon-button.module.css';
 import { IconTooltip } from './icon-tooltip';
 import s from './team-header.module.css';
+import { ExportButton } from './my-teams-header';
 import { TeamLogo } from './team-logo';
 
 export function TeamHeader() {
@@ -16,7 +22,10 @@ export function TeamHeader() {
   const league = useAtomValue(selectedLeagueProvider);
   const isFavorite = useAtomValue(isSelectedTeamFavoriteProvider);
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
+  const view = useAtomValue(scheduleViewProvider);
+  const exportGames = useSetAtom(exportToCalendar);
   if (!team) return null;
+  const games = view.status === 'ready' ? view.days.flatMap((d) => d.games) : [];
 
   const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';
   return (
@@ -26,6 +35,7 @@ export function TeamHeader() {
         <h2 className={s.title}>{`${team.name} Schedule`}</h2>
         <p className={s.subtitle}>{`${league.shortName} - ${team.abbreviation}`}</p>
       </div>
+      {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
       <IconTooltip title={tooltip} align="end">
         <button
           type="button"
