@@ -79,6 +79,7 @@ describe('SettingsScreen', () => {
       .map((h) => h.textContent);
     expect(headings).toEqual([
       'Live Score Alerts',
+      'Scores',
       'Theme',
       'Variant',
       'UI Scale',
@@ -95,10 +96,16 @@ describe('SettingsScreen', () => {
     const switches = screen.getAllByRole('switch');
     expect(switches.map((s) => s.getAttribute('aria-labelledby') && accessibleName(s))).toEqual([
       'Enable live alerts',
+      'Hide scores',
       'Dyslexia-friendly font',
       'Auto-check for updates',
     ]);
-    expect(switches.map((s) => (s as HTMLInputElement).checked)).toEqual([false, false, true]);
+    expect(switches.map((s) => (s as HTMLInputElement).checked)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect(
       screen.getByText('Poll for score changes every 30 seconds during live games'),
     ).toBeTruthy();

@@ -34,7 +34,14 @@ import {
   useThemeNotifier,
 } from '@/core/theme/theme-provider';
 import { useKestro } from '@/core/theme/use-kestro';
+import { favoriteKey } from '@/providers/favorites-provider';
 import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
+import {
+  followedTeamsProvider,
+  hiddenScoreTeamsProvider,
+  hideAllScoresProvider,
+  toggleHiddenScoreTeam,
+} from '@/providers/my-teams-provider';
 import { closeSettingsProvider } from '@/providers/navigation-provider';
 import {
   APP_VERSION,
@@ -111,6 +118,7 @@ export function SettingsScreen() {
       <Box component="main" sx={{ overflowY: 'auto', overflowX: 'hidden', flex: 1, pb: 4 }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           <LiveAlertsSection />
+          <ScoresSection />
           <ThemeSections />
           <UpdatesSection onResult={showResult} />
           <SectionHeader>About</SectionHeader>
@@ -249,6 +257,38 @@ function LiveAlertsSection() {
         checked={enabled}
         onChange={setEnabled}
       />
+    </>
+  );
+}
+
+/** "Hide scores": for every game, or only for some favourites' games. */
+function ScoresSection() {
+  const [hideAll, setHideAll] = useAtom(hideAllScoresProvider);
+  const hidden = useAtomValue(hiddenScoreTeamsProvider);
+  const toggleTeam = useSetAtom(toggleHiddenScoreTeam);
+  const teams = useAtomValue(followedTeamsProvider);
+  return (
+    <>
+      <SectionHeader>Scores</SectionHeader>
+      <SwitchRow
+        title="Hide scores"
+        subtitle="Cards say FINAL without the score or the winner; tap Show score to see one"
+        checked={hideAll}
+        onChange={setHideAll}
+      />
+      {!hideAll &&
+        teams.map((team) => {
+          const key = favoriteKey(team.league, team.id);
+          return (
+            <SwitchRow
+              key={key}
+              title={`Hide ${team.name} scores`}
+              subtitle={`${team.league.shortName} favourite: its games' scores and score alerts`}
+              checked={hidden.includes(key)}
+              onChange={() => toggleTeam(key)}
+            />
+          );
+        })}
     </>
   );
 }
