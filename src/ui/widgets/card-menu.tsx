@@ -32,10 +32,14 @@ export function CardMenu({ label, items }: CardMenuProps) {
     if (refocus) button.current?.focus();
   };
 
-  useLayoutEffect(() => {
-    if (!open || !button.current) return;
+  // Under its button, and kept there while the page or the grid scrolls.
+  const placeUnderButton = () => {
+    if (!button.current) return;
     const box = button.current.getBoundingClientRect();
     setPlace({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
+  };
+  useLayoutEffect(() => {
+    if (open) placeUnderButton();
   }, [open]);
 
   useEffect(() => {
@@ -45,8 +49,7 @@ export function CardMenu({ label, items }: CardMenuProps) {
       const target = event.target as Node;
       if (!list.current?.contains(target) && !button.current?.contains(target)) close(false);
     };
-    // The grid scrolls under a fixed list: close rather than leave it behind.
-    const scrolled = () => close(false);
+    const scrolled = () => placeUnderButton();
     document.addEventListener('pointerdown', outside, true);
     window.addEventListener('scroll', scrolled, true);
     return () => {

@@ -1,0 +1,98 @@
+/* "My teams": favourites of several leagues in one schedule, exported, and without spoilers. */
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { dismissTutorial } from './support/app';
+import { closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
+
+async function star(page: Page, league: string, team?: string) {
+  await leagueChip(page, league).click();
+  if (team)
+    await page.getByRole('combobox', { name: 'Select Team:' }).selectOption({ label: team });
+  await expectCards(page);
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+}
+
+const myTeamsChip = (page: Page) =>
+  page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button', { name: 'My teams' });
+
+const cardsOnScreen = (page: Page) =>
+  page.getByRole('list', { name: 'Games' }).getByRole('article');
+
+test('three favourites of two leagues in one schedule, exported as a calendar', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await myTeamsChip(page).click();
+  await expect(page.getByText('No teams yet.')).toBeVisible();
+
+  await star(page, 'NHL');
+  await star(page, 'NHL', 'Toronto Maple Leafs');
+  await star(page, 'NBA', 'Boston Celtics');
+
+  await myTeamsChip(page).click();
+  await expect(myTeamsChip(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'My teams' })).toBeVisible();
+  await expectCards(page);
+  // Every favourite appears among the marks of the cards the grid holds.
+  const marks = await cardsOnScreen(page)
+    .getByRole('img', { name: /^Following / })
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const followed = new Set(marks.flatMap((m) => m.replace('Following ', '').split(' and ')));
+  for (const team of ['Boston Bruins', 'Toronto Maple Leafs', 'Boston Celtics']) {
+    expect(followed, `a card of ${team}`).toContain(team);
+  }
+  // A game of two favourites (Leafs at Bruins) shows once: no two cards alike, date and all.
+  const labels = await cardsOnScreen(page).evaluateAll((cards) =>
+    cards.map((card) => card.textContent ?? ''),
+  );
+  expect(new Set(labels).size).toBe(labels.length);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export schedule' }).click();
+  const file = await (await download).path();
+  const calendar = new ICAL.Component(ICAL.parse(await readFile(file, 'utf8')));
+  const events = calendar.getAllSubcomponents('vevent').map((c) => new ICAL.Event(c));
+  expect(events.length).toBeGreaterThanOrEqual(labels.length);
+  expect(new Set(events.map((e) => e.uid)).size).toBe(events.length);
+  expect(events.every((e) => e.startDate.zone.tzid === 'UTC')).toBe(true);
+  expect(events.some((e) => /Celtics/.test(e.summary))).toBe(true);
+
+  // A card opens its team's own schedule.
+  const card = cardsOnScreen(page).first();
+  await card.getByRole('button', { name: /^More for / }).click();
+  const open = page
+    .getByRole('menu')
+    .getByRole('menuitem', { name: /^Open .* schedule$/ })
+    .first();
+  const team = (await open.textContent())!.replace(/^Open | schedule$/g, '');
+  await open.click();
+  await expect(page.getByRole('heading', { name: `${team} Schedule` })).toBeVisible();
+});
+
+test('Hide scores: no finished game shows its score until revealed', async ({ page }) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Hide scores' }).check();
+  await closeSettings(page);
+
+  const finals = cardsOnScreen(page).and(page.locator('[data-game-state="final_"]'));
+  await page.getByRole('button', { name: 'Show score' }).first().waitFor();
+  const count = await finals.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    await expect(finals.nth(i).getByRole('img', { name: 'Winner' })).toHaveCount(0);
+    await expect(finals.nth(i).getByRole('button', { name: 'Show score' })).toBeVisible();
+  }
+  const first = finals.first();
+  await first.getByRole('button', { name: 'Show score' }).click();
+  await expect(first.getByRole('button', { name: 'Show score' })).toHaveCount(0);
+  await expect(first.getByText(/^\d+$/).first()).toBeVisible();
+  // Only that one: the others stay hidden.
+  if (count > 1)
+    await expect(finals.nth(1).getByRole('button', { name: 'Show score' })).toBeVisible();
+});
