@@ -22,7 +22,7 @@ const cardsOnScreen = (page: Page) =>
 
 test('three favourites of two leagues in one schedule, exported as a calendar', async ({
   page,
-}) => {
+}, testInfo) => {
   await page.goto('/');
   await dismissTutorial(page);
   await myTeamsChip(page).click();
@@ -49,6 +49,8 @@ test('three favourites of two leagues in one schedule, exported as a calendar', 
     cards.map((card) => card.textContent ?? ''),
   );
   expect(new Set(labels).size).toBe(labels.length);
+
+  await page.screenshot({ path: `test-results/screens/my-teams-${testInfo.project.name}.png` });
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export schedule' }).click();

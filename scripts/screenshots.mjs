@@ -1,5 +1,5 @@
 // The README's screenshots: runs the home screen's first-start browser test at phone and desktop
-// width and the race, Cup and fight-card tests at phone width (each saves its picture), and
+// width, the race, Cup and fight-card tests and My teams at phone width (each saves its picture), and
 // copies the pictures into docs/screenshots/.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,10 +16,11 @@ run(
     'test',
     'e2e/home.spec.ts',
     'e2e/event-cards.spec.ts',
+    'e2e/my-teams.spec.ts',
     '--project=phone',
     '--project=desktop',
     '-g',
-    'first start|F1 card|NASCAR card|Lightweight',
+    'first start|F1 card|NASCAR card|Lightweight|three favourites',
   ],
   { env },
 );
@@ -30,6 +31,7 @@ const pictures = [
   'f1-card-phone.png',
   'nascar-card-phone.png',
   'ufc-card-phone.png',
+  'my-teams-phone.png',
 ];
 for (const name of pictures) {
   copyFileSync(
