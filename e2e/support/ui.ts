@@ -71,13 +71,6 @@ export async function expectNoSeriousViolations(
   within?: Locator,
   rules?: readonly string[],
 ): Promise<void> {
-  // Colours read mid-transition (a theme just changed, a button's hover fading) are neither
-  // the old nor the new ones: wait for finite animations to end first.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
   const builder = new AxeBuilder({ page });
   if (rules !== undefined) builder.withRules([...rules]);
   if (within !== undefined) {

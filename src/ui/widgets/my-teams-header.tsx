@@ -5,6 +5,9 @@ import {
   followedTeamsProvider,
   myTeamsViewProvider,
 } from '@/providers/my-teams-provider';
+import { Icon } from './icon';
+import b from './icon-button.module.css';
+import { IconTooltip } from './icon-tooltip';
 import s from './team-header.module.css';
 
 export function MyTeamsHeader() {
@@ -28,8 +31,10 @@ export function MyTeamsHeader() {
 /** "Export schedule": the shown games as one calendar file. */
 export function ExportButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className={s.export} onClick={onClick}>
-      Export schedule
-    </button>
+    <IconTooltip title="Export schedule" align="end">
+      <button type="button" className={b.button} aria-label="Export schedule" onClick={onClick}>
+        <Icon name="calendarMonth" />
+      </button>
+    </IconTooltip>
   );
 }

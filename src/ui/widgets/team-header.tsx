@@ -35,7 +35,6 @@ export function TeamHeader() {
         <h2 className={s.title}>{`${team.name} Schedule`}</h2>
         <p className={s.subtitle}>{`${league.shortName} - ${team.abbreviation}`}</p>
       </div>
-      {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
       <IconTooltip title={tooltip} align="end">
         <button
           type="button"
@@ -50,6 +49,7 @@ export function TeamHeader() {
           <Icon name={isFavorite ? 'star' : 'starBorder'} />
         </button>
       </IconTooltip>
+      {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
   );
 }
