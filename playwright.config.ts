@@ -41,7 +41,13 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: phone, testIgnore: /faults\// },
     // Every theme's contrast is checked once, at phone width: colours do not change with width.
-    { name: 'desktop', use: desktop, testIgnore: [/faults\//, /theme-contrast\.spec/] },
+    {
+      name: 'desktop',
+      use: desktop,
+      testIgnore: [/faults\//, /theme-contrast\.spec/],
+      // Tests tagged "@phone-only" (PHONE_ONLY in e2e/support/app.ts) check the phone arrangement.
+      grepInvert: /@phone-only/,
+    },
     // Fault tests switch the shared sample API's faults, so they run alone, after the rest.
     {
       name: 'faults',

@@ -3,7 +3,7 @@
  * header that folds away while the schedule is scrolled, and the Schedule tab back to today.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissTutorial } from './support/app';
+import { dismissTutorial, PHONE_ONLY } from './support/app';
 import { expectCards } from './support/ui';
 
 async function start(page: Page) {
@@ -34,63 +34,75 @@ test('the chips, star, bell and gear are at least 44 × 44', async ({ page }, te
   }
 });
 
-test('the bars keep clear of the system bars and rounded corners', async ({ page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'a phone has system bars');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: 47, bottom: 34, left: 12, right: 12 },
-  });
-  await start(page);
-  const title = await box(page.getByRole('heading', { name: 'Rostrella' }));
-  expect(title.y).toBeGreaterThanOrEqual(47);
-  expect(title.x).toBeGreaterThanOrEqual(12);
-  const bell = await box(page.getByRole('button', { name: 'Enable live score alerts' }));
-  expect(bell.x + bell.width).toBeLessThanOrEqual(390 - 12);
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  const schedule = await box(nav.getByRole('button', { name: 'Schedule' }));
-  expect(schedule.y + schedule.height).toBeLessThanOrEqual(844 - 34);
-  // The bars' own colour reaches the screen's edges behind the insets.
-  expect((await box(nav)).y + (await box(nav)).height).toBe(844);
-});
+// Phone arrangement only: a phone has system bars.
+test(
+  'the bars keep clear of the system bars and rounded corners',
+  { tag: PHONE_ONLY },
+  async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, bottom: 34, left: 12, right: 12 },
+    });
+    await start(page);
+    const title = await box(page.getByRole('heading', { name: 'Rostrella' }));
+    expect(title.y).toBeGreaterThanOrEqual(47);
+    expect(title.x).toBeGreaterThanOrEqual(12);
+    const bell = await box(page.getByRole('button', { name: 'Enable live score alerts' }));
+    expect(bell.x + bell.width).toBeLessThanOrEqual(390 - 12);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const schedule = await box(nav.getByRole('button', { name: 'Schedule' }));
+    expect(schedule.y + schedule.height).toBeLessThanOrEqual(844 - 34);
+    // The bars' own colour reaches the screen's edges behind the insets.
+    expect((await box(nav)).y + (await box(nav)).height).toBe(844);
+  },
+);
 
-test('the header folds as the schedule scrolls down and comes back on the way up', async ({
-  page,
-}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the phone folds its header');
-  await start(page);
-  const chips = page.getByRole('toolbar', { name: 'Leagues' });
-  const chooser = page.getByRole('combobox', { name: 'Select Team:' });
-  const grid = page.getByTestId('schedule-grid');
-  // Choosing a team makes the grid jump to that team's today: no fold of the user's doing.
-  await chooser.selectOption('Buffalo Sabres');
-  const title = page.getByRole('heading', { name: 'Buffalo Sabres Schedule' });
-  await expect(title).toBeVisible();
-  await expectCards(page);
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await expect(chips).toBeVisible();
-  const gridTop = (await box(grid)).y;
-  await grid.hover();
-  await page.mouse.wheel(0, 400);
-  await expect(chips).toBeHidden();
-  await expect(title).toBeHidden();
-  // One row stays: the team chooser, usable.
-  await expect(chooser).toBeVisible();
-  await expect.poll(async () => (await box(grid)).y).toBeLessThan(gridTop - 80);
-  await page.mouse.wheel(0, -200);
-  await expect(chips).toBeVisible();
-  await expect(title).toBeVisible();
-});
+// Phone arrangement only: the phone folds its header.
+test(
+  'the header folds as the schedule scrolls down and comes back on the way up',
+  { tag: PHONE_ONLY },
+  async ({ page }) => {
+    await start(page);
+    const chips = page.getByRole('toolbar', { name: 'Leagues' });
+    const chooser = page.getByRole('combobox', { name: 'Select Team:' });
+    const grid = page.getByTestId('schedule-grid');
+    // Choosing a team makes the grid jump to that team's today: no fold of the user's doing.
+    await chooser.selectOption('Buffalo Sabres');
+    const title = page.getByRole('heading', { name: 'Buffalo Sabres Schedule' });
+    await expect(title).toBeVisible();
+    await expectCards(page);
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(chips).toBeVisible();
+    const gridTop = (await box(grid)).y;
+    await grid.hover();
+    await page.mouse.wheel(0, 400);
+    await expect(chips).toBeHidden();
+    await expect(title).toBeHidden();
+    // One row stays: the team chooser, usable.
+    await expect(chooser).toBeVisible();
+    await expect.poll(async () => (await box(grid)).y).toBeLessThan(gridTop - 80);
+    await page.mouse.wheel(0, -200);
+    await expect(chips).toBeVisible();
+    await expect(title).toBeVisible();
+  },
+);
 
-test('the Schedule tab, tapped while shown, scrolls back to today', async ({ page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the tab bar is the phone arrangement');
-  await start(page);
-  const grid = page.getByTestId('schedule-grid');
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const today = await grid.evaluate((el) => el.scrollTop);
-  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Schedule' })
-    .click();
-  await expect.poll(() => grid.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(today));
-});
+// Phone arrangement only: the tab bar is the phone arrangement.
+test(
+  'the Schedule tab, tapped while shown, scrolls back to today',
+  { tag: PHONE_ONLY },
+  async ({ page }) => {
+    await start(page);
+    const grid = page.getByTestId('schedule-grid');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const today = await grid.evaluate((el) => el.scrollTop);
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Schedule' })
+      .click();
+    await expect
+      .poll(() => grid.evaluate((el) => Math.round(el.scrollTop)))
+      .toBe(Math.round(today));
+  },
+);

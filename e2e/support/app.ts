@@ -24,3 +24,6 @@ export async function withoutHttpCache(page: Page): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
+
+/** Tag of a test of the phone arrangement alone; the desktop project leaves such tests out. */
+export const PHONE_ONLY = '@phone-only';
