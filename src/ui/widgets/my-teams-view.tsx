@@ -1,18 +1,17 @@
 /* "My teams": every favourite's games in one grid, or how to add a favourite. */
-import type { RefObject } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { myTeamsViewProvider, retryMyTeams } from '@/providers/my-teams-provider';
 import { Icon } from './icon';
-import { ScheduleGrid } from './schedule-grid';
-import { Centered, LoadingPlaceholders } from './schedule-view';
+import {
+  Centered,
+  LoadingPlaceholders,
+  ScheduleDays,
+  ScheduleError,
+  type ScheduleViewProps,
+} from './schedule-view';
 import s from './schedule-view.module.css';
 
-export interface MyTeamsViewProps {
-  readonly hasScrolledToToday: RefObject<boolean>;
-  readonly scrollToTodayRequest?: number;
-}
-
-export function MyTeamsView({ hasScrolledToToday, scrollToTodayRequest }: MyTeamsViewProps) {
+export function MyTeamsView({ hasScrolledToToday, scrollToTodayRequest }: ScheduleViewProps) {
   const view = useAtomValue(myTeamsViewProvider);
   const retry = useSetAtom(retryMyTeams);
   switch (view.status) {
@@ -30,29 +29,10 @@ export function MyTeamsView({ hasScrolledToToday, scrollToTodayRequest }: MyTeam
         </Centered>
       );
     case 'error':
-      return (
-        <Centered>
-          <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
-          <p role="alert" className={s.title}>
-            Failed to load your teams' schedules
-          </p>
-          <button type="button" className={s.retry} onClick={() => retry()}>
-            <Icon name="refresh" size={20} />
-            Retry
-          </button>
-        </Centered>
-      );
+      return <ScheduleError title="Failed to load your teams' schedules" onRetry={() => retry()} />;
     case 'ready':
-      if (view.schedule.days.length === 0) {
-        return (
-          <Centered>
-            <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
-            <p className={`${s.title} ${s.empty}`}>No games scheduled.</p>
-          </Centered>
-        );
-      }
       return (
-        <ScheduleGrid
+        <ScheduleDays
           days={view.schedule.days}
           selectedTeamId=""
           followedBy={view.schedule.followedBy}

@@ -10,7 +10,7 @@ import {
 import type { Schedule } from '@/models/schedule-day';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from './icon';
-import { ScheduleGrid } from './schedule-grid';
+import { ScheduleGrid, type ScheduleGridProps } from './schedule-grid';
 import { gridColumns } from './schedule-layout';
 import s from './schedule-view.module.css';
 import { useElementWidth } from './use-element-width';
@@ -27,7 +27,6 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
   const retry = useSetAtom(retrySchedule);
   const loading = view.status === 'loading';
-  const eventCardsReady = useEventCards(view.status === 'ready' ? view.days : undefined);
 
   useEffect(() => {
     if (loading) hasScrolledToToday.current = false;
@@ -38,30 +37,15 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
       return <LoadingPlaceholders />;
     case 'error':
       return (
-        <Centered>
-          <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
-          <p role="alert" className={s.title}>
-            Failed to load schedule
-          </p>
-          <p className={s.detail}>{errorMessage(view.error)}</p>
-          <button type="button" className={s.retry} onClick={() => retry()}>
-            <Icon name="refresh" size={20} />
-            Retry
-          </button>
-        </Centered>
+        <ScheduleError
+          title="Failed to load schedule"
+          detail={errorMessage(view.error)}
+          onRetry={() => retry()}
+        />
       );
     case 'ready':
-      if (view.days.length === 0) {
-        return (
-          <Centered>
-            <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
-            <p className={`${s.title} ${s.empty}`}>No games scheduled.</p>
-          </Centered>
-        );
-      }
-      if (!eventCardsReady) return <LoadingPlaceholders />;
       return (
-        <ScheduleGrid
+        <ScheduleDays
           days={view.days}
           selectedTeamId={selectedTeamId}
           hasScrolledToToday={hasScrolledToToday}
@@ -71,9 +55,44 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
   }
 }
 
+/** A schedule that failed, with Retry. */
+export function ScheduleError(props: { title: string; detail?: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
+      <p role="alert" className={s.title}>
+        {props.title}
+      </p>
+      {props.detail !== undefined && <p className={s.detail}>{props.detail}</p>}
+      <button type="button" className={s.retry} onClick={props.onRetry}>
+        <Icon name="refresh" size={20} />
+        Retry
+      </button>
+    </Centered>
+  );
+}
+
+/**
+ * A schedule that is in: "No games scheduled." when it has no days, else the grid, once the
+ * race and fight cards it holds have loaded.
+ */
+export function ScheduleDays(props: ScheduleGridProps) {
+  const eventCardsReady = useEventCards(props.days);
+  if (props.days.length === 0) {
+    return (
+      <Centered>
+        <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
+        <p className={`${s.title} ${s.empty}`}>No games scheduled.</p>
+      </Centered>
+    );
+  }
+  if (!eventCardsReady) return <LoadingPlaceholders />;
+  return <ScheduleGrid {...props} />;
+}
+
 /** Whether the race and fight cards `days` needs are here; loads them when they are not. */
-function useEventCards(days: Schedule | undefined): boolean {
-  const needed = days !== undefined && needsEventCards(days);
+function useEventCards(days: Schedule): boolean {
+  const needed = needsEventCards(days);
   const [, setLoaded] = useState(0);
   useEffect(() => {
     if (needed && !eventCards()) void loadEventCards().then(() => setLoaded((n) => n + 1));
