@@ -35,9 +35,8 @@ describe('ApiCacheService', () => {
 
   it('builds the keys every source agrees on', () => {
     expect(ApiCacheService.liveGamesKey('NBA')).toBe('live:NBA');
-    expect(ApiCacheService.dateRangeKey('NBA', '1610612738', '20250101', '20250131')).toBe(
-      'range:NBA:1610612738:20250101-20250131',
-    );
+    expect(ApiCacheService.monthKey('NBA', '202501')).toBe('month:NBA:202501');
+    expect(ApiCacheService.monthKey('NHL', '2025-01', 'BOS')).toBe('month:NHL:BOS:2025-01');
     expect(KEY).toBe('schedule:NHL:6');
   });
 

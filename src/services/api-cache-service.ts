@@ -5,7 +5,7 @@
 import { LogService } from '@/core/logging/log-service';
 import type { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { MINUTE, systemClock, type Clock } from '@/core/time';
+import { MINUTE, monotonicClock, type MonotonicClock } from '@/core/time';
 
 /** An entry stays usable (stale) until this many times its time to live after storing. */
 const STALENESS_FACTOR = 5;
@@ -15,8 +15,8 @@ export type CacheStore = Pick<StorageService, 'getCache' | 'setCache'>;
 
 interface CacheEntry {
   readonly data: unknown;
-  /** Local date-time of storing. */
-  readonly createdAt: Date;
+  /** Monotonic time of storing: setting the wall clock back does not make an entry fresh again. */
+  readonly createdAt: number;
   /** Milliseconds. */
   readonly ttl: number;
 }
@@ -40,9 +40,12 @@ export class ApiCacheService {
     return `live:${league}`;
   }
 
-  /** `from` and `to` are eight-digit dates (yyyyMMdd). */
-  static dateRangeKey(league: string, teamId: string, from: string, to: string): string {
-    return `range:${league}:${teamId}:${from}-${to}`;
+  /**
+   * One month answer of a league (`month` as the API writes it), or of one club of it where the
+   * API answers per club.
+   */
+  static monthKey(league: string, month: string, club?: string): string {
+    return club === undefined ? `month:${league}:${month}` : `month:${league}:${club}:${month}`;
   }
 
   static scheduleKey(league: string, teamId: string): string {
@@ -55,12 +58,12 @@ export class ApiCacheService {
     /** The persisted layer: an opened storage. */
     private readonly _storage: CacheStore,
     private readonly _log: LogService = LogService.instance,
-    private readonly _clock: Clock = systemClock,
+    private readonly _now: MonotonicClock = monotonicClock,
   ) {}
 
   /** Stores `data` for `ttl` ms; `serializedJson`, when given, replaces the persisted copy. */
   put<T>(key: string, data: T, ttl: number, serializedJson?: string): void {
-    this.entries.set(key, { data, createdAt: this._clock(), ttl });
+    this.entries.set(key, { data, createdAt: this._now(), ttl });
     this._log.log(`Cache PUT: ${key} (TTL: ${Math.floor(ttl / MINUTE)}min)`);
     if (serializedJson !== undefined) this._persistToStore(key, serializedJson);
   }
@@ -71,6 +74,14 @@ export class ApiCacheService {
     if (!entry || this._age(entry) > entry.ttl) return undefined;
     this._log.log(`Cache HIT (fresh): ${key}`);
     return entry.data as T;
+  }
+
+  /** The data of a fresh or stale entry with its state, else undefined; logs as `getStale`. */
+  lookup<T>(key: string): { readonly data: T; readonly fresh: boolean } | undefined {
+    const entry = this.entries.get(key);
+    const data = this.getStale<T>(key);
+    if (entry === undefined || data === undefined) return undefined;
+    return { data, fresh: this._age(entry) <= entry.ttl };
   }
 
   /** The data of a fresh or stale entry, else undefined. */
@@ -88,6 +99,22 @@ export class ApiCacheService {
     }
     this._log.log(`Cache EXPIRED beyond staleness window: ${key}`);
     return undefined;
+  }
+
+  /**
+   * Replaces the data of an existing entry without renewing it (a live score changes a game,
+   * not the age of the month it came with); `serializedJson` replaces the persisted copy.
+   */
+  update<T>(key: string, data: T, serializedJson?: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.set(key, { ...entry, data });
+    if (serializedJson !== undefined) this._persistToStore(key, serializedJson);
+  }
+
+  /** The keys held in memory that start with `prefix`. */
+  keysWithPrefix(prefix: string): string[] {
+    return [...this.entries.keys()].filter((key) => key.startsWith(prefix));
   }
 
   /** The persisted text for `key`, or undefined. */
@@ -110,6 +137,6 @@ export class ApiCacheService {
   }
 
   private _age(entry: CacheEntry): number {
-    return this._clock().getTime() - entry.createdAt.getTime();
+    return this._now() - entry.createdAt;
   }
 }

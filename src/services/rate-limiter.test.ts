@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
-import { durationText, RateLimiter } from './rate-limiter';
+import { durationText, RateLimiter, type RequestPriority } from './rate-limiter';
 
-function setup() {
+function setup(maxRequests = 10) {
   const log = new LogService();
-  const limiter = new RateLimiter(10, 60 * SECOND, log);
+  const limiter = new RateLimiter(maxRequests, 60 * SECOND, log);
   const messages = () => log.entries.map((e) => e.message);
-  /** Starts `n` acquisitions and tracks which have completed. */
-  const start = (n: number) => {
+  const order: string[] = [];
+  /** Starts `n` acquisitions named `name` and tracks which have completed. */
+  const start = (n: number, priority: RequestPriority = 'user', name: string = priority) => {
     const done: boolean[] = Array.from({ length: n }, () => false);
-    for (let i = 0; i < n; i++) void limiter.acquire().then(() => (done[i] = true));
+    for (let i = 0; i < n; i++) {
+      void limiter.acquire({ priority }).then(() => {
+        done[i] = true;
+        order.push(name);
+      });
+    }
     return done;
   };
-  return { limiter, messages, start };
+  return { limiter, messages, start, order };
 }
 
 describe('RateLimiter', () => {
@@ -39,13 +45,13 @@ describe('RateLimiter', () => {
       'Rate limit reached (10/0:01:00.000000). Queuing request. Queue depth: 1',
     ]);
     expect(limiter.draining).toBe(true);
+    expect(limiter.queuedWait()).toBe(59 * SECOND);
 
-    // Admissions at t=0 leave the window after t=60 s; the drain ticks at 2 s steps from t=1 s.
-    await vi.advanceTimersByTimeAsync(59 * SECOND);
+    await vi.advanceTimersByTimeAsync(58.9 * SECOND);
     const done = () =>
       messages().includes('Rate limiter: released queued request. Remaining in queue: 0');
     expect(done()).toBe(false);
-    await vi.advanceTimersByTimeAsync(2 * SECOND);
+    await vi.advanceTimersByTimeAsync(0.2 * SECOND);
     expect(done()).toBe(true);
     expect(limiter.draining).toBe(false);
   });
@@ -58,54 +64,61 @@ describe('RateLimiter', () => {
     const waiters = start(5);
     await vi.advanceTimersByTimeAsync(0);
     expect(limiter.queueDepth).toBe(5);
-
-    // After 62 s the nine early admissions have left: nine free places, five waiters released.
-    await vi.advanceTimersByTimeAsync(32 * SECOND);
+    await vi.advanceTimersByTimeAsync(31 * SECOND);
+    // Nine places came free at 60 s; the tenth admission still holds its place.
     expect(waiters).toEqual([true, true, true, true, true]);
-    expect(limiter.draining).toBe(false);
+    const more = start(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(more.filter(Boolean)).toHaveLength(4);
   });
 
-  it('lets one free place release exactly one of five waiters', async () => {
-    const { limiter, start } = setup();
+  it('lets the user overtake queued background work, which never takes the last three places', async () => {
+    const { limiter, start, order } = setup();
+    start(7, 'background', 'early');
+    await vi.advanceTimersByTimeAsync(0);
+    const late = start(2, 'background', 'late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toEqual([false, false]);
+    const user = start(3, 'user');
+    const urgent = start(1, 'urgent');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...user, ...urgent]).toEqual([true, true, true, false]);
+    await vi.advanceTimersByTimeAsync(61 * SECOND);
+    expect(order).toEqual([
+      ...Array(7).fill('early'),
+      'user',
+      'user',
+      'user',
+      'urgent',
+      'late',
+      'late',
+    ]);
+    expect(limiter.queueDepth).toBe(0);
+  });
+
+  it('drops a waiter whose signal aborts, so the next one takes its place', async () => {
+    const { limiter, start } = setup(1);
     start(1);
-    await vi.advanceTimersByTimeAsync(10 * SECOND);
-    start(9);
-    const waiters = start(5);
-    // At 60..62 s only the first admission has left the window.
-    await vi.advanceTimersByTimeAsync(52 * SECOND);
-    expect(waiters).toEqual([true, false, false, false, false]);
-    expect(limiter.queueDepth).toBe(4);
-    expect(limiter.draining).toBe(true);
-  });
-
-  it('stops the drain timer when the queue empties and arms a new one for the next wait', async () => {
-    const { limiter, start } = setup();
-    start(11);
-    await vi.advanceTimersByTimeAsync(62 * SECOND);
-    expect(limiter.queueDepth).toBe(0);
-    expect(limiter.draining).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-
-    start(10); // the window now holds one admission, so one of these waits
+    const leaving = new AbortController();
+    const left = limiter.acquire({ signal: leaving.signal });
+    const staying = start(1);
     await vi.advanceTimersByTimeAsync(0);
+    expect(limiter.queueDepth).toBe(2);
+    leaving.abort();
+    await expect(left).rejects.toThrow();
     expect(limiter.queueDepth).toBe(1);
-    expect(limiter.draining).toBe(true);
-    await vi.advanceTimersByTimeAsync(64 * SECOND);
-    expect(limiter.queueDepth).toBe(0);
+    await vi.advanceTimersByTimeAsync(61 * SECOND);
+    expect(staying).toEqual([true]);
+    await expect(limiter.acquire({ signal: AbortSignal.abort() })).rejects.toThrow();
   });
 
-  it('admits a caller that finds room even while earlier ones wait', async () => {
-    const { limiter, start } = setup();
-    start(10);
-    await vi.advanceTimersByTimeAsync(59 * SECOND);
+  it('keeps its window when the wall clock is set back', async () => {
+    const { start } = setup(1);
+    vi.setSystemTime(new Date(2025, 0, 15, 12, 0));
+    start(1);
     const waiter = start(1);
-    await vi.advanceTimersByTimeAsync(1.5 * SECOND); // the first ten are now out of the window
-    expect(waiter).toEqual([false]);
-    const late = start(1);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(late).toEqual([true]);
-    await vi.advanceTimersByTimeAsync(1 * SECOND);
+    vi.setSystemTime(new Date(2025, 0, 15, 11, 0)); // an hour back
+    await vi.advanceTimersByTimeAsync(61 * SECOND);
     expect(waiter).toEqual([true]);
-    expect(limiter.queueDepth).toBe(0);
   });
 });

@@ -1,11 +1,30 @@
 /*
  * Keeps one web API from being sent more than `maxRequests` requests within a sliding window.
- * Callers over the limit wait in arrival order and are released by a drain tick every 2 s.
+ * Callers over the limit wait by priority, then in arrival order: the schedule the user asked
+ * for goes ahead of background work (live polls, refreshes), and background work may never use
+ * the last places of the window, so it cannot make a user wait. A waiter whose signal aborts
+ * (the user left that schedule) leaves the queue. Times are on the monotonic clock, so a clock
+ * set back cannot stall the queue.
  */
 import { LogService } from '@/core/logging/log-service';
-import { MINUTE, SECOND, systemClock, type Clock } from '@/core/time';
+import { MINUTE, monotonicClock, type MonotonicClock } from '@/core/time';
 
-export const DRAIN_INTERVAL = 2 * SECOND;
+/**
+ * Who a request is for: `urgent` the first month of the schedule the user just asked for,
+ * `user` the rest of what is on screen, `background` everything else.
+ */
+export type RequestPriority = 'urgent' | 'user' | 'background';
+
+const RANK: Readonly<Record<RequestPriority, number>> = { urgent: 0, user: 1, background: 2 };
+
+/** Places of every window that background work leaves free: one schedule's three months. */
+export const USER_RESERVE = 3;
+
+export interface AcquireOptions {
+  readonly priority?: RequestPriority;
+  /** Aborting it while the caller waits removes it from the queue (the promise rejects). */
+  readonly signal?: AbortSignal;
+}
 
 /** A duration as "H:MM:SS.ffffff" (hours unpadded, six fractional digits): 60 s is "0:01:00.000000". */
 export function durationText(ms: number): string {
@@ -18,19 +37,28 @@ export function durationText(ms: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
+interface Waiter {
+  readonly rank: number;
+  readonly seq: number;
+  readonly release: () => void;
+}
+
 export class RateLimiter {
-  /** Admission times still inside the window, oldest first (epoch ms). */
+  /** Admission times still inside the window, oldest first (monotonic ms). */
   private readonly _timestamps: number[] = [];
-  /** Waiting callers, oldest first. */
-  private readonly _pending: (() => void)[] = [];
-  private _drainTimer: ReturnType<typeof setInterval> | undefined;
+  /** Waiting callers, by rank then arrival. */
+  private readonly _pending: Waiter[] = [];
+  private _seq = 0;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly maxRequests = 10,
     /** Milliseconds. */
     readonly window: number = MINUTE,
     private readonly _log: LogService = LogService.instance,
-    private readonly _clock: Clock = systemClock,
+    private readonly _now: MonotonicClock = monotonicClock,
+    /** Places kept free of background work. */
+    readonly userReserve: number = Math.min(USER_RESERVE, maxRequests - 1),
   ) {}
 
   /** Number of callers waiting for admission. */
@@ -38,52 +66,100 @@ export class RateLimiter {
     return this._pending.length;
   }
 
-  /** Whether the drain timer is armed. */
+  /** Whether a release is scheduled. */
   get draining(): boolean {
-    return this._drainTimer !== undefined;
+    return this._timer !== undefined;
   }
 
-  /** Completes when the caller may send one request, with the admission recorded; never rejects. */
-  async acquire(): Promise<void> {
-    this._pruneOldTimestamps();
-    if (this._timestamps.length >= this.maxRequests) {
-      this._log.log(
-        `Rate limit reached (${this.maxRequests}/${durationText(this.window)}). ` +
-          `Queuing request. Queue depth: ${this._pending.length + 1}`,
-      );
-      const released = new Promise<void>((resolve) => this._pending.push(resolve));
-      this._startDrainTimer();
-      await released;
+  /**
+   * Completes when the caller may send one request, with the admission recorded. Rejects only
+   * when `signal` aborts first, with its reason.
+   */
+  acquire(options: AcquireOptions = {}): Promise<void> {
+    const { priority = 'user', signal } = options;
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
+    const rank = RANK[priority];
+    this._prune();
+    const ahead = this._pending.some((w) => w.rank <= rank);
+    if (!ahead && this._timestamps.length < this._limitFor(rank)) {
+      this._timestamps.push(this._now());
+      return Promise.resolve();
     }
-    this._timestamps.push(this._clock().getTime());
+    this._log.log(
+      `Rate limit reached (${this.maxRequests}/${durationText(this.window)}). ` +
+        `Queuing request. Queue depth: ${this._pending.length + 1}`,
+    );
+    return new Promise<void>((resolve, reject) => {
+      const onAbort = () => {
+        const index = this._pending.indexOf(waiter);
+        if (index >= 0) this._pending.splice(index, 1);
+        this._log.log(
+          `Rate limiter: dropped a request no longer wanted. Queue depth: ${this._pending.length}`,
+        );
+        reject(signal!.reason as Error);
+        this._schedule();
+      };
+      const waiter: Waiter = {
+        rank,
+        seq: this._seq++,
+        release: () => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve();
+        },
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const at = this._pending.findIndex((w) => w.rank > rank);
+      this._pending.splice(at < 0 ? this._pending.length : at, 0, waiter);
+      this._schedule();
+    });
+  }
+
+  /**
+   * How long the first waiter of `priority` or above still waits, in ms; 0 when none waits.
+   * Those waiters come first, so this is the wait of the user's request the queue holds.
+   */
+  queuedWait(priority: RequestPriority = 'user'): number {
+    const head = this._pending[0];
+    if (head === undefined || head.rank > RANK[priority]) return 0;
+    this._prune();
+    const over = this._timestamps.length - this._limitFor(head.rank);
+    if (over < 0) return 0;
+    return Math.max(0, this._timestamps[over]! + this.window - this._now());
+  }
+
+  private _limitFor(rank: number): number {
+    return rank === RANK.background ? this.maxRequests - this.userReserve : this.maxRequests;
   }
 
   _pruneOldTimestamps(): void {
-    const cutoff = this._clock().getTime() - this.window;
-    while (this._timestamps.length > 0 && this._timestamps[0]! < cutoff) this._timestamps.shift();
+    this._prune();
   }
 
-  _startDrainTimer(): void {
-    this._drainTimer ??= setInterval(() => this._drain(), DRAIN_INTERVAL);
+  private _prune(): void {
+    const cutoff = this._now() - this.window;
+    while (this._timestamps.length > 0 && this._timestamps[0]! <= cutoff) this._timestamps.shift();
   }
 
-  private _drain(): void {
-    this._pruneOldTimestamps();
-    // Released callers record their admission only when they resume, so count them here
-    // against the free room to never overfill the window in one step.
-    const room = this.maxRequests - this._timestamps.length;
-    let released = 0;
-    while (this._pending.length > 0 && released < room) {
-      const next = this._pending.shift()!;
-      released++;
-      next();
+  /** Releases whoever fits now, then arms one timer for when the next place comes free. */
+  private _schedule(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._prune();
+    while (this._pending.length > 0) {
+      const next = this._pending[0]!;
+      if (this._timestamps.length >= this._limitFor(next.rank)) break;
+      this._pending.shift();
+      this._timestamps.push(this._now());
+      next.release();
       this._log.log(
         `Rate limiter: released queued request. Remaining in queue: ${this._pending.length}`,
       );
     }
-    if (this._pending.length === 0) {
-      clearInterval(this._drainTimer);
-      this._drainTimer = undefined;
-    }
+    if (this._pending.length === 0) return;
+    const next = this._pending[0]!;
+    // The place this waiter needs is that of the admission `over` positions from the oldest.
+    const over = this._timestamps.length - this._limitFor(next.rank);
+    const freedAt = this._timestamps[Math.max(0, over)]! + this.window;
+    this._timer = setTimeout(() => this._schedule(), Math.max(0, freedAt - this._now()) + 1);
   }
 }
