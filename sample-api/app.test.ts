@@ -332,10 +332,37 @@ describe('NHL web API', () => {
 
   it('has nothing outside the three months around now', async () => {
     const { get } = api();
-    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2026-01')).games).toEqual([]);
+    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-08')).games).toEqual([]);
     expect(
-      (await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-11')).games.length,
+      (await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-09')).games.length,
     ).toBeGreaterThan(0);
+  });
+
+  it('looks like a real calendar: an off-season month, clubs out of a cup, days off', async () => {
+    const { get } = api();
+    // The NHL season ends with the current month, the MLS one starts with it.
+    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-11')).games).toEqual([]);
+    expect(
+      (await get<{ events: unknown[] }>(scoreboard('soccer/usa.1', '?dates=202509'))).events,
+    ).toEqual([]);
+    // Next month's cup rounds leave some clubs without a game.
+    const clubs = async (month: string) => {
+      const board = await get<{ events: EspnEvent[] }>(
+        scoreboard('soccer/uefa.champions', `?dates=${month}&limit=500`),
+      );
+      return new Set(
+        board.events.flatMap((e) => e.competitions[0].competitors.map((c) => c.team.id)),
+      );
+    };
+    expect((await clubs('202511')).size).toBeGreaterThan(0);
+    expect((await clubs('202511')).size).toBeLessThan((await clubs('202510')).size);
+    // The NBA has days without any game.
+    const nba = await get<{ events: EspnEvent[] }>(
+      scoreboard('basketball/nba', '?dates=202510&limit=500'),
+    );
+    const days = new Set(nba.events.map((e) => e.date.slice(0, 10)));
+    expect(days.size).toBeGreaterThan(20);
+    expect(days.size).toBeLessThan(31);
   });
 });
 

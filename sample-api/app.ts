@@ -20,6 +20,7 @@ import { addDays, SampleCalendar, utcDayKey } from './fixtures';
 import { phaseAt, ScoreKeeper } from './game-progress';
 import { logoBadge } from './logo-badge';
 import { nhlGame } from './nhl-shapes';
+import { playedFixtures } from './season';
 import type { TeamSource } from './sample-teams';
 import { catalogueTeams } from './sample-teams';
 
@@ -75,7 +76,7 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   const fixturesOn = (league: League, day: string, now: Date): readonly Fixture[] => {
     const today = utcDayKey(now);
     if (Math.abs(monthIndex(day) - monthIndex(today)) > 1) return [];
-    return calendar.fixturesOn(league, day, today);
+    return playedFixtures(league, day, today, calendar.fixturesOn(league, day, today));
   };
 
   /** Today's fixtures plus yesterday's that are still being played. */
