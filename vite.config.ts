@@ -9,6 +9,7 @@ import { SAMPLE_API_PORT } from './scripts/local-defaults.mjs';
 import { LOGO_HOSTS } from './src/core/endpoints';
 import { appShell } from './src/core/theme/app-shell';
 import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/ui/widgets/schedule-layout';
+import type { ManifestTransform } from 'workbox-build';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -83,6 +84,24 @@ function brotliCopies(): Plugin {
   };
 }
 
+/**
+ * Narrows the precache to what the first screen uses: the files index.html names (the app shell
+ * and its entry script and style sheets) and the icons, manifest and pictures beside them. The
+ * code of screens not yet opened, and the fonts, are cached by the worker when first used.
+ */
+function firstScreenOnly(outDir: () => string): ManifestTransform {
+  return async (entries) => {
+    const html = readFileSync(join(outDir(), 'index.html'), 'utf8');
+    const named = new Set(
+      [...html.matchAll(/(?:src|href)="\/?([^"?#]+)"/g)].map((match) => match[1]!),
+    );
+    const manifest = entries.filter(
+      (entry) => !/\.(?:js|css)$/.test(entry.url) || named.has(entry.url),
+    );
+    return { manifest, warnings: [] };
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // .env.sample builds its addresses from SAMPLE_API_PORT; the default port has one home.
   process.env.SAMPLE_API_PORT ||= String(SAMPLE_API_PORT);
@@ -92,11 +111,18 @@ export default defineConfig(({ mode }) => {
   );
   // The service worker keeps the logo hosts' images for a month, so cards show badges offline.
   const logoPattern = new RegExp(`^(?:${logoBases.map(escapeRegExp).join('|')})/`);
+  let outDir = '';
 
   return {
     plugins: [
       react(),
       staticShell(),
+      {
+        name: 'rostrella-out-dir',
+        configResolved(config) {
+          outDir = resolve(config.root, config.build.outDir);
+        },
+      },
       VitePWA({
         // Android loads the app from the package itself: no service worker there.
         disable: mode === 'android',
@@ -128,11 +154,23 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          manifestTransforms: [firstScreenOnly(() => outDir)],
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/(?:nhl-api|espn-api|update-api|healthz)(?:\/|$)/],
           cleanupOutdatedCaches: true,
           runtimeCaching: [
+            {
+              // Hashed names never change content: once fetched, a chunk or font is kept.
+              urlPattern: ({ sameOrigin, url }) =>
+                sameOrigin && /^\/assets\/.+\.(?:js|css|woff2?)$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'app-assets',
+                cacheableResponse: { statuses: [200] },
+                expiration: { maxEntries: 80, purgeOnQuotaError: true },
+              },
+            },
             {
               urlPattern: logoPattern,
               handler: 'CacheFirst',

@@ -26,6 +26,22 @@ test.describe('installable offline app', () => {
     expect(sw.headers()['cache-control']).toContain('no-cache');
   });
 
+  test('precaches the app shell and the first screen’s code, nothing a later screen needs', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const entry = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const worker = await (await request.get('/sw.js')).text();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+    expect(precached).toEqual(expect.arrayContaining(['index.html', entry!]));
+    // Everything else is code or a font fetched when first used, then kept by the worker.
+    expect(precached.filter((url) => /\.(?:js|css|woff2?)$/.test(url) && url !== entry)).toEqual([
+      'registerSW.js',
+    ]);
+    expect(worker).toContain('app-assets');
+  });
+
   test('after one online visit, a reload without network shows the stored schedule', async ({
     page,
     context,
