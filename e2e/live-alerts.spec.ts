@@ -1,6 +1,7 @@
-import { expect, test, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
+import { expectCards, leagueChip } from './support/ui';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
 function isLiveAnswer(response: Response): boolean {
@@ -11,6 +12,15 @@ function isLiveAnswer(response: Response): boolean {
   );
 }
 
+async function start(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+}
+
+const alertText = /^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/;
+
 test('shows the alert text in the banner when a live sample score moves', async ({
   page,
   request,
@@ -19,9 +29,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
   page.on('response', (response) => {
     if (isLiveAnswer(response)) liveAnswers++;
   });
-  await page.clock.install();
-  await page.goto('/');
-  await dismissTutorial(page);
+  await start(page);
   // The banner lies over the content: it moves nothing, showing or gone.
   const chips = page.getByRole('toolbar', { name: 'Leagues' });
   const chipsTop = async () => (await chips.boundingBox())?.y;
@@ -29,22 +37,12 @@ test('shows the alert text in the banner when a live sample score moves', async 
 
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
-  // The first poll only sets baselines. The NHL and ten ESPN leagues answer at once; the other
-  // four ESPN questions wait for the rate limiter's next minute.
-  await expect.poll(() => liveAnswers).toBe(11);
-  await page.clock.fastForward('01:05');
-  await expect.poll(() => liveAnswers).toBe(15);
-  const alertText = /^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/;
+  // The first poll only sets baselines.
+  await expect.poll(() => liveAnswers).toBeGreaterThan(1);
   await expect(page.getByText(alertText)).toHaveCount(0);
 
-  const bump = await request.post(`${SAMPLE_API}/__live`);
-  expect(bump.ok()).toBe(true);
-
-  // Live lists are kept five minutes; the tick after that asks again, in the same two waves.
-  await page.clock.fastForward('05:30');
-  await expect.poll(() => liveAnswers).toBe(26);
-  await page.clock.fastForward('01:05');
-  await expect.poll(() => liveAnswers).toBe(30);
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  await page.clock.fastForward('00:31');
 
   // Shown, and inside the region that screen readers announce.
   await expect(page.locator('[aria-live="polite"]').getByText(alertText)).toBeVisible();
@@ -53,4 +51,48 @@ test('shows the alert text in the banner when a live sample score moves', async 
   await page.getByRole('button', { name: 'Dismiss alert' }).click();
   await expect(page.getByRole('button', { name: 'Dismiss alert' })).toBeHidden();
   expect(await chipsTop()).toBe(top);
+});
+
+test('with the bell on, another league still shows its schedule within 2 s', async ({ page }) => {
+  let liveAnswers = 0;
+  page.on('response', (response) => {
+    if (isLiveAnswer(response)) liveAnswers++;
+  });
+  await start(page);
+  await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+  // The first poll asks every league: more than the ESPN limiter lets through in a minute.
+  await expect.poll(() => liveAnswers).toBeGreaterThanOrEqual(8);
+  const chosen = Date.now();
+  await leagueChip(page, 'NFL').click();
+  await expect(page.getByRole('heading', { name: 'New England Patriots Schedule' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Games' }).getByRole('article').first()).toBeVisible({
+    timeout: 2000,
+  });
+  expect(Date.now() - chosen).toBeLessThan(2000);
+});
+
+test('a moving sample score reaches its card within 35 s', async ({ page, request }) => {
+  // A club that is playing now, by the sample's own score of the day.
+  const today = (await (await request.get(`${SAMPLE_API}/v1/score/now`)).json()) as {
+    games: {
+      gameState: string;
+      homeTeam: { placeName: { default: string }; commonName: { default: string } };
+    }[];
+  };
+  const live = today.games.find((g) => g.gameState === 'LIVE');
+  expect(live, 'the sample NHL has a live game').toBeDefined();
+  const club = `${live!.homeTeam.placeName.default} ${live!.homeTeam.commonName.default}`;
+
+  await start(page);
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(club);
+  const card = page.locator('article[data-game-state="live"]').first();
+  // The same element throughout: the card is updated in place, not drawn anew.
+  const element = (await card.elementHandle())!;
+  const before = await element.textContent();
+
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  await page.clock.fastForward('00:31');
+  await expect.poll(() => element.textContent(), { timeout: 4000 }).not.toBe(before);
+  // Updated in place: never the loading view in between.
+  await expect(page.getByText('Loading schedule...')).toHaveCount(0);
 });

@@ -6,10 +6,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
-import { readBox } from '../support/storage';
+import { nhlMonthKeys, readBoxes } from '../support/storage';
 import { cardLabels, expectCards, gameCards } from '../support/ui';
-
-const STORED_KEY = 'api:schedule:NHL:6';
 
 test.beforeEach(async ({ page }) => {
   await withoutHttpCache(page);
@@ -19,7 +17,7 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 
-// A slow month is cut off at 10 s and asked once more, so its error comes after about 21 s.
+// A slow month is cut off by the server's 10 s limit on the NHL proxy.
 const SLOW_WAIT = 30_000;
 
 async function expectErrorView(page: Page) {
@@ -52,12 +50,15 @@ for (const fault of BAD_ANSWERS) {
     await dismissTutorial(page);
     if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
     await expectErrorView(page);
-    expect(await readBox(page, 'cache', STORED_KEY)).toBeUndefined();
+    const keys = await nhlMonthKeys(page);
+    expect(await readBoxes(page, 'cache', keys)).toEqual([undefined, undefined, undefined]);
 
     await clearFaults(request);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectCards(page);
-    expect(typeof (await readBox(page, 'cache', STORED_KEY))).toBe('string');
+    await expect
+      .poll(async () => (await readBoxes(page, 'cache', keys)).map((v) => typeof v))
+      .toEqual(['string', 'string', 'string']);
     // The failed NHL requests count against its rate limit, so the round trip below comes back
     // to the schedule now in memory rather than asking again.
     await expectChoosersUsable(page);
@@ -72,8 +73,11 @@ for (const fault of BAD_ANSWERS) {
     await page.goto('/');
     await dismissTutorial(page);
     await expectCards(page);
-    const stored = await readBox(page, 'cache', STORED_KEY);
-    expect(typeof stored).toBe('string');
+    const keys = await nhlMonthKeys(page);
+    await expect
+      .poll(async () => (await readBoxes(page, 'cache', keys)).map((v) => typeof v))
+      .toEqual(['string', 'string', 'string']);
+    const stored = await readBoxes(page, 'cache', keys);
     const shown = await cardLabels(page);
 
     await setFault(request, PATHS.nhlSchedule, fault);
@@ -82,7 +86,7 @@ for (const fault of BAD_ANSWERS) {
     await expect(gameCards(page).first()).toBeVisible({ timeout: SLOW_WAIT });
     await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
     await expect.poll(() => cardLabels(page)).toEqual(shown);
-    expect(await readBox(page, 'cache', STORED_KEY)).toBe(stored);
+    expect(await readBoxes(page, 'cache', keys)).toEqual(stored);
   });
 }
 

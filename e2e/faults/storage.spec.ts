@@ -7,10 +7,15 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
-import { boxNames, openBlankPage, readBox, upgradeDatabase, writeBox } from '../support/storage';
+import {
+  boxNames,
+  nhlMonthKeys,
+  openBlankPage,
+  readBox,
+  upgradeDatabase,
+  writeBox,
+} from '../support/storage';
 import { expectCards, gameCards, leagueChip, openSettings } from '../support/ui';
-
-const STORED_KEY = 'api:schedule:NHL:6';
 
 test.beforeEach(async ({ page }) => {
   await withoutHttpCache(page);
@@ -37,11 +42,13 @@ for (const [what, value] of CORRUPTIONS) {
     await page.goto('/');
     await dismissTutorial(page);
     await expectCards(page);
-    await writeBox(page, 'cache', STORED_KEY, value);
+    const keys = await nhlMonthKeys(page);
+    for (const key of keys) await writeBox(page, 'cache', key, value);
 
     await page.reload();
     await expectCards(page);
-    const stored = await readBox(page, 'cache', STORED_KEY);
+    await expect.poll(() => readBox(page, 'cache', keys[1]!)).not.toEqual(value);
+    const stored = await readBox(page, 'cache', keys[1]!);
     expect(typeof stored).toBe('string');
     expect(() => JSON.parse(stored as string)).not.toThrow();
     expect(pageErrors).toEqual([]);
@@ -56,7 +63,8 @@ for (const [what, value] of CORRUPTIONS) {
     await page.goto('/');
     await dismissTutorial(page);
     await expectCards(page);
-    await writeBox(page, 'cache', STORED_KEY, value);
+    const keys = await nhlMonthKeys(page);
+    for (const key of keys) await writeBox(page, 'cache', key, value);
 
     await setFault(request, PATHS.nhlSchedule, 'status500');
     await page.reload();
@@ -65,7 +73,7 @@ for (const [what, value] of CORRUPTIONS) {
     ).toBeVisible({ timeout: 15_000 });
     await expect(gameCards(page)).toHaveCount(0);
     // The damaged copy is left for what it is; only a good fetch replaces it.
-    expect(await readBox(page, 'cache', STORED_KEY)).toEqual(value);
+    for (const key of keys) expect(await readBox(page, 'cache', key)).toEqual(value);
 
     await clearFaults(request);
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -106,7 +114,11 @@ test('a full disk: the change holds in this tab, the user is told, and nothing i
   // A league never loaded: its schedule is fetched and shown though it cannot be stored.
   await page.getByRole('button', { name: 'National Basketball Association' }).click();
   await expectCards(page);
-  expect(await readBox(page, 'cache', 'api:schedule:NBA:1610612738')).toBeUndefined();
+  const month = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
+  });
+  expect(await readBox(page, 'cache', `api:month:NBA:${month}`)).toBeUndefined();
   await page.getByRole('button', { name: 'National Hockey League' }).click();
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expectCards(page);

@@ -96,3 +96,27 @@ export function boxNames(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/**
+ * The cache keys of an NHL club's stored months (previous, current, next) by the page's own
+ * calendar: the app stores each month answer once, under its own key.
+ */
+export function nhlMonthKeys(page: Page, club = 'BOS'): Promise<string[]> {
+  return page.evaluate(
+    (club) =>
+      [-1, 0, 1].map((offset) => {
+        const now = new Date();
+        const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+        const month = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+        return `api:month:NHL:${club}:${month}`;
+      }),
+    club,
+  );
+}
+
+/** The stored values of `keys` in `box`, in order. */
+export async function readBoxes(page: Page, box: Box, keys: readonly string[]): Promise<unknown[]> {
+  const values: unknown[] = [];
+  for (const key of keys) values.push(await readBox(page, box, key));
+  return values;
+}

@@ -9,7 +9,7 @@ describe('readConfig', () => {
       espnApiBase: 'https://site.web.api.espn.com',
       nhlApiBase: '/nhl-api',
       updateApiBase: '',
-      probeUrl: 'https://site.web.api.espn.com',
+      probeUrl: '/healthz',
       nhlLogoBase: 'https://assets.nhle.com',
     });
   });
@@ -18,6 +18,7 @@ describe('readConfig', () => {
     const c = readConfig({ MODE: 'android' });
     expect(c.espnApiBase).toBe('https://site.api.espn.com');
     expect(c.nhlApiBase).toBe('https://api-web.nhle.com');
+    expect(c.probeUrl).toBe('https://site.api.espn.com');
   });
 
   it('takes overrides and drops a trailing slash', () => {
@@ -26,7 +27,7 @@ describe('readConfig', () => {
       VITE_UPDATE_API_BASE: '/update-api/',
     });
     expect(c.espnApiBase).toBe('http://127.0.0.1:8790');
-    expect(c.probeUrl).toBe('http://127.0.0.1:8790');
+    expect(c.probeUrl).toBe('/healthz');
     expect(c.updateApiBase).toBe('/update-api');
   });
 

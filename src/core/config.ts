@@ -73,7 +73,10 @@ export function readConfig(env: EnvValues): AppConfig {
       { allowPath: true },
     ),
     updateApiBase: read(env, 'VITE_UPDATE_API_BASE', '', { allowEmpty: true, allowPath: true }),
-    probeUrl: read(env, 'VITE_PROBE_URL', espnApiBase, { allowPath: true }),
+    // The web build asks its own server, so an ESPN outage or a blocker does not stop the NHL.
+    probeUrl: read(env, 'VITE_PROBE_URL', platform === 'android' ? espnApiBase : '/healthz', {
+      allowPath: true,
+    }),
     nhlLogoBase: read(env, 'VITE_NHL_LOGO_BASE', LOGO_HOSTS.VITE_NHL_LOGO_BASE),
     nbaLogoBase: read(env, 'VITE_NBA_LOGO_BASE', LOGO_HOSTS.VITE_NBA_LOGO_BASE),
     espnLogoBase: read(env, 'VITE_ESPN_LOGO_BASE', LOGO_HOSTS.VITE_ESPN_LOGO_BASE),

@@ -5,7 +5,6 @@ import { SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
-import type { Schedule } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
 import type { ScoreAlert } from '@/services/live-alert-service';
 import {
@@ -13,24 +12,23 @@ import {
   liveAlertsEnabledProvider,
   liveAlertStreamProvider,
 } from './live-alert-provider';
-import { apiServicesProvider, type ApiServices, type ScheduleSource } from './schedule-provider';
+import { fakeSources } from '@/testing/fake-sources';
+import { apiServicesProvider, type ApiServices } from './api-services-provider';
 
-function fakeSources(): { services: ApiServices; live: Map<League, Game[]>; calls: League[] } {
+function fakeSourcesWithCalls(): {
+  services: ApiServices;
+  live: Map<League, Game[]>;
+  calls: League[];
+} {
   const live = new Map<League, Game[]>();
   const calls: League[] = [];
-  const services = new Map<League, ScheduleSource>(
-    League.values.map((league) => [
-      league,
-      {
-        league,
-        fetchSchedule: async (): Promise<Schedule> => [],
-        fetchLiveGames: async () => {
-          calls.push(league);
-          return live.get(league) ?? [];
-        },
-      },
-    ]),
-  );
+  const services = fakeSources();
+  for (const [league, source] of services) {
+    source.fetchLiveGames = async () => {
+      calls.push(league);
+      return live.get(league) ?? [];
+    };
+  }
   return { services, live, calls };
 }
 
@@ -48,7 +46,7 @@ describe('live alert holders', () => {
 
   function setUp() {
     const store = createStore();
-    const sources = fakeSources();
+    const sources = fakeSourcesWithCalls();
     store.set(apiServicesProvider, sources.services);
     return { store, ...sources };
   }

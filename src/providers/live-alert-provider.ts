@@ -1,6 +1,7 @@
 /*
- * Holders of the live score alerts. The switch starts the poller only through the alert stream:
- * while no view listens to `liveAlertStreamProvider`, nothing polls.
+ * Holders of the live score alerts. The poller runs while the alert stream is watched with the
+ * switch on: the stream then depends on a polling holder, which starts the poller when it is
+ * mounted and stops it when it is unmounted (switched off, or nothing watches any more).
  */
 import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
@@ -8,7 +9,7 @@ import { atom, type Atom } from '@/core/store';
 import type { Broadcaster } from '@/core/broadcaster';
 import { League } from '@/models/league';
 import { LiveAlertService, type ScoreAlert } from '@/services/live-alert-service';
-import { apiServicesProvider } from './schedule-provider';
+import { apiServicesProvider } from './api-services-provider';
 
 // Views name the alert type through this file, as they never import services.
 export type { ScoreAlert };
@@ -28,19 +29,24 @@ export const liveAlertServiceProvider: Atom<LiveAlertService> = atom(
   (get) => new LiveAlertService(get(apiServicesProvider)),
 );
 
-/**
- * The alert stream, evaluated when first listened to and whenever the service or the switch
- * changes: switching on enables every league and starts polling, switching off stops it.
- * Both branches are guarded by the running state, so a repeated evaluation does nothing more.
- */
-export const liveAlertStreamProvider: Atom<Broadcaster<ScoreAlert>> = atom((get) => {
-  const service = get(liveAlertServiceProvider);
-  const enabled = get(liveAlertsEnabledProvider);
-  if (enabled && !service.isRunning) {
+const _polling = atom(
+  (get) => get(liveAlertServiceProvider).alerts,
+  (get, _set, running: boolean) => {
+    const service = get(liveAlertServiceProvider);
+    if (!running) {
+      service.stop();
+      return;
+    }
     for (const league of League.values) service.enableLeague(league);
     service.start();
-  } else if (!enabled && service.isRunning) {
-    service.stop();
-  }
-  return service.alerts;
-});
+  },
+);
+_polling.onMount = (setRunning) => {
+  setRunning(true);
+  return () => setRunning(false);
+};
+
+/** The alert stream; while it is watched and the switch is on, the leagues are polled. */
+export const liveAlertStreamProvider: Atom<Broadcaster<ScoreAlert>> = atom((get) =>
+  get(liveAlertsEnabledProvider) ? get(_polling) : get(liveAlertServiceProvider).alerts,
+);

@@ -15,7 +15,9 @@ import {
   myTeamsScheduleProvider,
   MyTeamsUnavailableError,
 } from './my-teams-provider';
-import { apiServicesProvider, type ScheduleSource } from './schedule-provider';
+import { gamesOfTeam } from '@/services/team-filter';
+import { fakeSources } from '@/testing/fake-sources';
+import { apiServicesProvider } from './api-services-provider';
 import { storageProvider } from './storage-provider';
 
 let databases = 0;
@@ -32,21 +34,18 @@ async function setup(schedules: Partial<Record<string, Schedule | 'fails'>>) {
   const store = createStore();
   store.set(storageProvider, storage);
   const requests: string[] = [];
-  const sources = new Map<League, ScheduleSource>(
-    League.values.map((league) => [
-      league,
-      {
-        league,
-        fetchSchedule: async (teamId: string) => {
-          requests.push(`${league.shortName}:${teamId}`);
-          const answer = schedules[league.shortName] ?? [];
-          if (answer === 'fails') throw new Error('unreachable');
-          return answer;
-        },
-        fetchLiveGames: async () => [],
-      },
-    ]),
-  );
+  // Each source cuts the team's games from its league's schedule, as the real ones do.
+  const sources = fakeSources();
+  for (const [league, source] of sources) {
+    source.answer = async (teamId: string) => {
+      requests.push(`${league.shortName}:${teamId}`);
+      const answer = schedules[league.shortName] ?? [];
+      if (answer === 'fails') throw new Error('unreachable');
+      return answer
+        .map((day) => ({ ...day, games: gamesOfTeam(day.games, league, teamId, undefined) }))
+        .filter((day) => day.games.length > 0);
+    };
+  }
   store.set(apiServicesProvider, sources);
   const follow = (league: League, id: string) =>
     store.set(FavoriteTeamsNotifier.toggle, league, id);

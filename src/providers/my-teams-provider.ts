@@ -21,12 +21,8 @@ import { buildCalendar } from '@/services/calendar-export';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
-import {
-  apiServicesProvider,
-  filterScheduleForTeam,
-  selectedLeagueProvider,
-  setSelectedTeamId,
-} from './schedule-provider';
+import { apiServicesProvider } from './api-services-provider';
+import { selectedLeagueProvider, setSelectedTeamId } from './schedule-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
 export const showMyTeamsProvider = storedSettingAtom(
@@ -133,8 +129,8 @@ export const myTeamsScheduleProvider = atomWithRefresh(async (get): Promise<MyTe
     teams.map(async (team): Promise<FollowedSchedule> => {
       const source = sources.get(team.league);
       if (!source) throw new Error(`No schedule source for ${team.league.shortName}`);
-      const schedule = await source.fetchSchedule(team.id);
-      return { team, schedule: filterScheduleForTeam(schedule, team.league, team.id, team) };
+      // The source cuts the team's games from its league's months.
+      return { team, schedule: await source.fetchSchedule(team.id) };
     }),
   );
   const followed = answers.flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));

@@ -1,59 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
 import { createStore } from '@/core/store';
+import { MINUTE, SECOND } from '@/core/time';
 import { parseDayKey } from '@/models/date-time';
 import type { Game } from '@/models/game';
+import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
-import type { SportTeam } from '@/models/team';
-import { ApiCacheService } from '@/services/api-cache-service';
-import { EspnApiService } from '@/services/espn-api-service';
-import { NhlApiService } from '@/services/nhl-api-service';
+import { RateLimiter } from '@/services/rate-limiter';
 import { ScheduleUnavailableError } from '@/services/sport-api-service';
 import { makeGame } from '@/testing/factories';
-import { memoryStore } from '@/testing/fake-fetch';
+import { fakeSources } from '@/testing/fake-sources';
+import { fakeConnectivity } from '@/testing/ui-fakes';
+import { apiServicesProvider } from './api-services-provider';
+import { connectivityServiceProvider } from './connectivity-provider';
 import {
-  apiServicesProvider,
-  filterScheduleForTeam,
   retrySchedule,
   scheduleViewProvider,
+  scheduleWaitProvider,
   selectedLeagueProvider,
   selectedTeamIdProvider,
   selectedTeamProvider,
   setSelectedTeamId,
-  type ScheduleSource,
   type ScheduleView,
 } from './schedule-provider';
 
-/** A source that records every request and answers with whatever `answer` gives. */
-class FakeSource implements ScheduleSource {
-  readonly requests: string[] = [];
-  answer: (teamId: string) => Promise<Schedule> = () => Promise.resolve([]);
-
-  constructor(readonly league: League) {}
-
-  fetchSchedule(teamId: string): Promise<Schedule> {
-    this.requests.push(teamId);
-    return this.answer(teamId);
-  }
-
-  fetchLiveGames(): Promise<readonly Game[]> {
-    return Promise.resolve([]);
-  }
-}
-
 const day = (key: string, ...games: Game[]) => ({ date: parseDayKey(key)!, games });
+const ready = (days: Schedule): ScheduleView => ({ status: 'ready', days });
 
-/** A fresh store with fake sources, the schedule watched as the home screen watches it. */
+/** A fresh store with fake sources; `watch` subscribes to the schedule as the home screen does. */
 function setup() {
   const store = createStore();
-  const sources = new Map(League.values.map((league) => [league, new FakeSource(league)]));
+  const sources = fakeSources();
   store.set(apiServicesProvider, sources);
-  const unsubscribe = store.sub(scheduleViewProvider, () => {});
+  const connectivity = fakeConnectivity();
+  store.set(connectivityServiceProvider, connectivity.service);
   const source = (league: League) => sources.get(league)!;
   const allRequests = () =>
     [...sources.values()].flatMap((s) => s.requests.map((id) => `${s.league.shortName}:${id}`));
   const view = (): ScheduleView => store.get(scheduleViewProvider);
-  return { store, source, allRequests, view, unsubscribe };
+  const watch = () => store.sub(scheduleViewProvider, () => {});
+  return { store, source, allRequests, view, watch, connectivity };
 }
 
 beforeEach(() => {
@@ -94,35 +81,21 @@ describe('selection', () => {
   });
 });
 
-describe('apiServicesProvider', () => {
-  it('builds one source per league once: the NHL client for the NHL, ESPN for the rest', () => {
-    ApiCacheService.createInstance(memoryStore()); // as start-up does before any source exists
-    const store = createStore();
-    const services = store.get(apiServicesProvider);
-    expect(store.get(apiServicesProvider)).toBe(services);
-    expect([...services.keys()]).toEqual(League.values);
-    for (const [league, source] of services) {
-      expect(source).toBeInstanceOf(league === League.nhl ? NhlApiService : EspnApiService);
-      expect(source.league).toBe(league);
-    }
-  });
-});
-
-describe('scheduleViewProvider', () => {
-  it('asks for the Bruins after the 500 ms settle delay and not before', async () => {
-    const { source, allRequests, view } = setup();
+describe('schedule requests', () => {
+  it('asks at once when first watched: at start-up nothing needs to settle', async () => {
+    const { source, allRequests, view, watch } = setup();
     const games = [makeGame()];
     source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
-    expect(view()).toEqual({ status: 'loading' });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(allRequests()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    watch();
     expect(allRequests()).toEqual(['NHL:6']);
-    expect(view()).toEqual({ status: 'ready', days: [day('2024-10-09', ...games)] });
+    expect(view()).toEqual({ status: 'loading' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
   });
 
   it('makes one request, for the last league, after three switches within 500 ms', async () => {
-    const { store, allRequests, view } = setup();
+    const { store, allRequests, view, watch } = setup();
+    watch();
     await vi.advanceTimersByTimeAsync(200);
     store.set(selectedLeagueProvider, League.nba);
     await vi.advanceTimersByTimeAsync(200);
@@ -130,154 +103,157 @@ describe('scheduleViewProvider', () => {
     await vi.advanceTimersByTimeAsync(200);
     store.set(selectedLeagueProvider, League.epl);
     await vi.advanceTimersByTimeAsync(499);
-    expect(allRequests()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(allRequests()).toEqual(['EPL:ARS']);
-    expect(view()).toEqual({ status: 'ready', days: [] });
+    expect(allRequests()).toEqual(['NHL:6']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(allRequests()).toEqual(['NHL:6', 'EPL:ARS']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([]));
   });
 
-  it('requests again for a new team and shows loading meanwhile', async () => {
-    const { store, allRequests, view } = setup();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(view().status).toBe('ready');
+  it('shows a schedule held in memory in the same update, without a request', async () => {
+    const { store, source, allRequests, view, watch } = setup();
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    const leafs = [day('2024-10-09', makeGame({ homeTeamId: '10' }))];
+    source(League.nhl).memory.set('10', leafs);
     store.set(setSelectedTeamId, '10');
+    expect(view()).toEqual(ready(leafs));
+    const celtics = [day('2024-10-10', makeGame({ league: League.nba }))];
+    source(League.nba).memory.set('1610612738', celtics);
+    store.set(selectedLeagueProvider, League.nba);
+    expect(view()).toEqual(ready(celtics));
+    expect(allRequests()).toEqual(['NHL:6']);
+  });
+
+  it('withdraws the request of a schedule the user has left', async () => {
+    const { store, source, view, watch } = setup();
+    watch();
+    source(League.nhl).answer = () => new Promise(() => undefined);
+    store.set(setSelectedTeamId, '10');
+    await vi.advanceTimersByTimeAsync(500);
+    const [first, second] = source(League.nhl).options;
+    expect(first!.signal!.aborted).toBe(true);
+    expect(second!.signal!.aborted).toBe(false);
+    store.set(selectedLeagueProvider, League.nba);
+    expect(second!.signal!.aborted).toBe(true);
     expect(view()).toEqual({ status: 'loading' });
-    await vi.advanceTimersByTimeAsync(500);
-    expect(allRequests()).toEqual(['NHL:6', 'NHL:10']);
   });
 
-  it('passes the schedule through unchanged for "ALL"', async () => {
-    const { store, source, allRequests, view } = setup();
-    const schedule = [
-      day('2024-10-09', makeGame({ homeTeamId: 'LW', awayTeamId: '', homeTeamName: '' })),
-    ];
-    source(League.ufc).answer = () => Promise.resolve(schedule);
-    store.set(selectedLeagueProvider, League.ufc);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(allRequests()).toEqual(['UFC:ALL']);
-    const shown = view();
-    expect(shown.status === 'ready' && shown.days).toBe(schedule);
-  });
-
-  it('filters the schedule to the selected team', async () => {
-    const { source, view } = setup();
-    const bruins = makeGame({ id: 1 });
-    const other = makeGame({ id: 2, homeTeamId: '10', homeTeamName: 'Toronto Maple Leafs' });
-    source(League.nhl).answer = () =>
-      Promise.resolve([day('2024-10-09', other), day('2024-10-10', other, bruins)]);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(view()).toEqual({ status: 'ready', days: [day('2024-10-10', bruins)] });
+  it('shows the current month as soon as it is in, then the whole schedule', async () => {
+    const { source, view, watch } = setup();
+    const current = day('2024-10-09', makeGame({ id: 1 }));
+    const next = day('2024-11-02', makeGame({ id: 2 }));
+    let finish!: (days: Schedule) => void;
+    source(League.nhl).answer = (_team, { onProgress }) => {
+      onProgress?.([current]);
+      return new Promise((resolve) => (finish = resolve));
+    };
+    watch();
+    expect(view()).toEqual({ ...ready([current]), partial: true });
+    finish([current, next]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([current, next]));
   });
 
   it('turns a source failure into the error state, and Retry keeps it shown until the answer', async () => {
-    const { store, source, allRequests, view } = setup();
+    const { store, source, allRequests, view, watch } = setup();
     const failure = new ScheduleUnavailableError('offline', League.nhl, '6');
     source(League.nhl).answer = () => Promise.reject(failure);
-    await vi.advanceTimersByTimeAsync(500);
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual({ status: 'error', error: failure });
 
     const games = [makeGame()];
     source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
     store.set(retrySchedule);
-    expect(view()).toEqual({ status: 'error', error: failure });
     await vi.advanceTimersByTimeAsync(499);
     expect(allRequests()).toEqual(['NHL:6']);
     expect(view()).toEqual({ status: 'error', error: failure });
     await vi.advanceTimersByTimeAsync(1);
     expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
-    expect(view()).toEqual({ status: 'ready', days: [day('2024-10-09', ...games)] });
+    expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
   });
 
-  it('keeps the shown days during a retry, but not after the selection changes', async () => {
-    const { store, source, view } = setup();
-    let answer!: (schedule: Schedule) => void;
-    await vi.advanceTimersByTimeAsync(500);
-    const shown = view();
-    expect(shown).toEqual({ status: 'ready', days: [] });
-
-    source(League.nhl).answer = () => new Promise((resolve) => (answer = resolve));
-    store.set(retrySchedule);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(view()).toBe(shown);
-    answer([day('2024-10-09', makeGame())]);
+  it('reloads by itself when the connection comes back', async () => {
+    const { source, allRequests, view, watch, connectivity } = setup();
+    const failure = new ScheduleUnavailableError('offline', League.nhl, '6');
+    source(League.nhl).answer = () => Promise.reject(failure);
+    watch();
+    await connectivity.probe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(view()).toEqual({ status: 'ready', days: [day('2024-10-09', makeGame())] });
+    expect(view().status).toBe('error');
+    source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', makeGame())]);
+    await connectivity.probe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
+    expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
+  });
 
-    store.set(retrySchedule);
-    store.set(setSelectedTeamId, '10');
-    expect(view()).toEqual({ status: 'loading' });
+  it('counts down the wait the rate limiter imposes once it passes 2 s', async () => {
+    const { source, watch, store } = setup();
+    const nhl = source(League.nhl);
+    nhl.rateLimiter = new RateLimiter(1, MINUTE, new LogService());
+    await nhl.rateLimiter.acquire();
+    await vi.advanceTimersByTimeAsync(20 * SECOND);
+    nhl.answer = async (_team, { signal }) => {
+      await nhl.rateLimiter.acquire({ priority: 'urgent', signal });
+      return [];
+    };
+    watch();
+    expect(store.get(scheduleWaitProvider)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 39 });
+    await vi.advanceTimersByTimeAsync(12 * SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 27 });
+    await vi.advanceTimersByTimeAsync(26.5 * SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 1 });
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(store.get(scheduleWaitProvider)).toBeUndefined();
+    expect(store.get(scheduleViewProvider)).toEqual(ready([]));
   });
 });
 
-describe('filterScheduleForTeam', () => {
-  const bruins = { name: 'Boston Bruins' } as SportTeam;
-  type Case = [
-    title: string,
-    game: Partial<Game>,
-    teamId: string,
-    team: SportTeam | undefined,
-    kept: boolean,
-  ];
-  const teams = { homeTeamId: 'X', awayTeamId: 'Y', homeTeamName: 'Xs', awayTeamName: 'Ys' };
-  it.each<Case>([
-    ['home id equals the team id', { ...teams, homeTeamId: '6' }, '6', bruins, true],
-    ['away id equals the team id', { ...teams, awayTeamId: '6' }, '6', bruins, true],
-    ['ids compare case-sensitively', { ...teams, homeTeamId: 'bos' }, 'BOS', undefined, false],
-    [
-      'home name contains the team name, any case',
-      { ...teams, homeTeamName: 'BOSTON BRUINS (A)' },
-      '6',
-      bruins,
-      true,
-    ],
-    [
-      'away name contains the team name',
-      { ...teams, awayTeamName: 'The Boston Bruins' },
-      '6',
-      bruins,
-      true,
-    ],
-    ['team name contains the game name', { ...teams, awayTeamName: 'bruins' }, '6', bruins, true],
-    [
-      'without a team only ids count',
-      { ...teams, homeTeamName: 'Boston Bruins' },
-      '6',
-      undefined,
-      false,
-    ],
-    ['an empty game name matches nothing', { ...teams, homeTeamName: '' }, '6', bruins, false],
-    ['a blank game name matches nothing', { ...teams, awayTeamName: ' ' }, '6', bruins, false],
-    ['unrelated ids and names', teams, '6', bruins, false],
-  ])('%s', (_title, fields, teamId, team, kept) => {
-    const game = makeGame(fields);
-    expect(filterScheduleForTeam([day('2024-10-09', game)], League.nhl, teamId, team)).toEqual(
-      kept ? [day('2024-10-09', game)] : [],
-    );
+describe('a schedule on screen', () => {
+  const liveGame = makeGame({ gameState: GameState.live, awayScore: 1, homeScore: 0 });
+
+  it('updates its cards in place when the source learns more, without a loading view', async () => {
+    const { source, view, watch } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', liveGame)]);
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    const scored = makeGame({ gameState: GameState.live, awayScore: 2, homeScore: 0 });
+    nhl.memory.set('6', [day('2024-10-09', scored)]);
+    const views: string[] = [];
+    nhl.onChange.emit();
+    views.push(view().status);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views).toEqual(['ready']);
+    expect(view()).toEqual(ready([day('2024-10-09', scored)]));
   });
 
-  it('keeps game order within a day and drops only emptied days', () => {
-    const a = makeGame({ id: 1 });
-    const b = makeGame({ id: 2, homeTeamId: '1', homeTeamName: 'New Jersey Devils' });
-    const c = makeGame({ id: 3, awayTeamId: '6' });
-    const schedule = [day('2024-10-08', b), day('2024-10-09', a, b, c), day('2024-10-11', c)];
-    const result = filterScheduleForTeam(schedule, League.nhl, '6', bruins);
-    expect(result).toEqual([day('2024-10-09', a, c), day('2024-10-11', c)]);
-    expect(result[0]!.date).toBe(schedule[1]!.date);
+  it.each<[what: string, game: Game, refreshes: number]>([
+    ['a live game', liveGame, 2],
+    [
+      'a game starting within 15 minutes',
+      makeGame({ gameDate: new Date(Date.now() + 10 * MINUTE) }),
+      2,
+    ],
+    ['only a game in an hour', makeGame({ gameDate: new Date(Date.now() + 60 * MINUTE) }), 0],
+    [
+      'only finished games',
+      makeGame({ gameState: GameState.final_, awayScore: 1, homeScore: 2 }),
+      0,
+    ],
+  ])('refreshes every 30 s while it holds %s', async (_what, game, refreshes) => {
+    const { source, watch } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', game)]);
+    const unwatch = watch();
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nhl.liveCalls).toEqual(Array.from({ length: refreshes }, () => 'user'));
+    unwatch();
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nhl.liveCalls).toHaveLength(refreshes);
   });
-
-  it.each([League.f1, League.nascar])(
-    'passes a %s schedule through: races have no teams',
-    (league) => {
-      const race = makeGame({
-        league,
-        homeTeamId: '',
-        awayTeamId: '',
-        homeTeamName: 'Unknown',
-        awayTeamName: 'Unknown',
-      });
-      const redBull = { name: 'Red Bull Racing', league } as SportTeam;
-      const schedule = [day('2024-10-09', race)];
-      expect(filterScheduleForTeam(schedule, league, 'red-bull', redBull)).toBe(schedule);
-    },
-  );
 });

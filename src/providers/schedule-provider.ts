@@ -1,50 +1,33 @@
 /*
  * The selection and schedule graph: everything a screen shows of the schedule derives from the
- * selected league and the team remembered per league. The schedule waits a short settle delay
- * before asking its source, so quick successive choices make a single request.
+ * selected league and the team remembered per league. A choice whose schedule the source holds
+ * in memory is shown in the same update; one that needs the network waits a short settle delay
+ * first, so quick successive choices make a single request, and a request the user has left is
+ * withdrawn. While the schedule on screen holds a live game it is refreshed in place.
  */
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
-import { SECOND } from '@/core/time';
-import { gameInvolvesTeam } from '@/models/event-detail';
-import type { Game } from '@/models/game';
+import { atom, type Atom, type Getter, type Setter, type WritableAtom } from '@/core/store';
+import { MINUTE, SECOND } from '@/core/time';
+import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
-import type { Schedule, ScheduleDay } from '@/models/schedule-day';
-import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
-import { EspnApiService } from '@/services/espn-api-service';
-import { NhlApiService } from '@/services/nhl-api-service';
-import type { SportApiService } from '@/services/sport-api-service';
+import type { Schedule } from '@/models/schedule-day';
+import type { SportTeam } from '@/models/team';
+import { LONGEST_GAME } from '@/services/sport-api-service';
 import { TeamRegistry } from '@/services/team-registry';
+import { apiServicesProvider, type ScheduleSource } from './api-services-provider';
+import { connectivityServiceProvider } from './connectivity-provider';
 import { teamListRevisionProvider } from './current-teams-provider';
 
-/** The wait after the last change of selection before the schedule is requested. */
+/** The wait after the last change of selection before the network is asked. */
 export const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
-
-/** What the graph uses of a schedule source; tests hand in fakes of just this. */
-export type ScheduleSource = Pick<SportApiService, 'league' | 'fetchSchedule' | 'fetchLiveGames'>;
-
-/** Every league's schedule source. */
-export type ApiServices = ReadonlyMap<League, ScheduleSource>;
-
-function createApiServices(): ApiServices {
-  return new Map<League, ScheduleSource>(
-    League.values.map((league) => [
-      league,
-      league.source === 'nhl' ? new NhlApiService() : new EspnApiService(league),
-    ]),
-  );
-}
-
-const _apiServicesOverride = atom<ApiServices | undefined>(undefined);
-// Built on first read and kept by the store: one source per league for the app's lifetime.
-const _defaultApiServices = atom(() => createApiServices());
-
-/** The fifteen schedule sources; tests (and only tests) set their own map. */
-export const apiServicesProvider: WritableAtom<ApiServices, [services: ApiServices], void> = atom(
-  (get) => get(_apiServicesOverride) ?? get(_defaultApiServices),
-  (_get, set, services: ApiServices) => set(_apiServicesOverride, services),
-);
+/** How often a schedule on screen that holds a live game is refreshed. */
+export const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
+/** A game starting within this counts as live for the refresh. */
+export const LIVE_SOON = 15 * MINUTE;
+/** A request held longer than this by the rate limiter says so on the loading view. */
+export const WAIT_SHOWN_AFTER = 2 * SECOND;
+const WAIT_TICK = SECOND / 4;
 
 /** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
 export const selectedLeagueProvider = storedSettingAtom<League>(
@@ -117,9 +100,48 @@ export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) => {
   return TeamRegistry.teamsForLeague(get(selectedLeagueProvider));
 });
 
+/** What the schedule area shows. */
+export type ScheduleView =
+  | { readonly status: 'loading' }
+  | {
+      readonly status: 'ready';
+      readonly days: Schedule;
+      /** Only the months that came first; the rest will follow. */
+      readonly partial?: true;
+    }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/** A wait the rate limiter imposes on the schedule asked for: which API, seconds left. */
+export interface ScheduleWait {
+  readonly api: string;
+  readonly seconds: number;
+}
+
+const LOADING: ScheduleView = Object.freeze({ status: 'loading' });
+
+/** The view of one selection ("NBA:1610612738"); another selection shows loading. */
+interface Shown {
+  readonly key: string;
+  readonly view: ScheduleView;
+}
+
+const _shown = atom<Shown | undefined>(undefined);
+const _wait = atom<ScheduleWait | undefined>(undefined);
+// How to stop the effects of the watched schedule, and whether one was ever shown; per store.
+const _effectsHolder = atom(() => ({
+  started: false,
+  stop: undefined as (() => void) | undefined,
+}));
+// The request under way, per store; not state any view watches.
+const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
+
+function selectionKey(get: Getter): string {
+  return `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+}
+
 /**
- * Resolves after `ms`, unless `signal` aborts first: then it never settles, so the computation
- * it belongs to simply stops and requests nothing.
+ * Resolves after `ms`, unless `signal` aborts first: then it never settles, so the request it
+ * belongs to simply stops and asks nothing.
  */
 function settle(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -129,87 +151,179 @@ function settle(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-// The selected team's schedule; rejects with the source's `ScheduleUnavailableError`. Screens
-// watch `scheduleViewProvider` and write `retrySchedule` to request it again.
-const _scheduleProvider = atomWithRefresh(async (get, { signal }): Promise<Schedule> => {
-  const teamId = get(selectedTeamIdProvider);
-  const source = get(currentApiProvider);
-  const team = get(selectedTeamProvider);
-  await settle(SCHEDULE_SETTLE_DELAY, signal);
-  const schedule = await source.fetchSchedule(teamId);
-  return filterScheduleForTeam(schedule, source.league, teamId, team);
-});
-
-/**
- * Whether a game belongs to the team: by id (a fight card by the classes of its bouts), else
- * by name either way round. A blank team name on a game matches nothing, since every name
- * would "contain" it; nor do fighters' names, which are no team's.
- */
-export function isGameOfTeam(game: Game, teamId: string, searchName: string): boolean {
-  if (gameInvolvesTeam(game, teamId)) return true;
-  if (searchName === '' || game.fightCard !== undefined) return false;
-  return [game.homeTeamName, game.awayTeamName].some((name) => {
-    const lower = name.toLowerCase();
-    return lower.trim() !== '' && (lower.includes(searchName) || searchName.includes(lower));
-  });
+/** How a schedule is asked for: after the settle delay or at once; keeping the view shown meanwhile. */
+export interface ScheduleRequest {
+  readonly settle: boolean;
+  /** Keep the view of this very selection shown until the answer (Retry, reconnecting). */
+  readonly keepShown?: boolean;
 }
 
 /**
- * The schedule cut down to the team's games; days left without games are dropped. "ALL" keeps
- * all, and so does a racing series: every team races every race, and a race has no home or away
- * team to match (its source already put each weekend into every team's schedule).
+ * Shows the selected team's schedule: from memory in this same update when the source holds
+ * it, else loading (or the view kept) while the source is asked. Withdraws the request before.
  */
-export function filterScheduleForTeam(
-  schedule: Schedule,
-  league: League,
+export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], void> = atom(
+  null,
+  (get, set, request: ScheduleRequest) => {
+    const inFlight = get(_inFlight);
+    inFlight.current?.abort();
+    inFlight.current = undefined;
+    set(_wait, undefined);
+    const key = selectionKey(get);
+    const teamId = get(selectedTeamIdProvider);
+    const source = get(currentApiProvider);
+    const memory = source.scheduleFromMemory(teamId);
+    if (memory !== undefined) {
+      set(_shown, { key, view: { status: 'ready', days: memory } });
+      return;
+    }
+    const shown = get(_shown);
+    if (!(request.keepShown && shown?.key === key)) set(_shown, { key, view: LOADING });
+    const controller = new AbortController();
+    inFlight.current = controller;
+    void load(
+      set,
+      source,
+      teamId,
+      key,
+      request.settle,
+      controller,
+      () => inFlight.current === controller,
+    );
+  },
+);
+
+async function load(
+  set: Setter,
+  source: ScheduleSource,
   teamId: string,
-  team: SportTeam | undefined,
-): Schedule {
-  if (teamId === ALL_TEAMS_ID || league.isRacing) return schedule;
-  const searchName = team?.name.toLowerCase() ?? '';
-  const days: ScheduleDay[] = [];
-  for (const day of schedule) {
-    const games = day.games.filter((game) => isGameOfTeam(game, teamId, searchName));
-    if (games.length > 0) days.push({ date: day.date, games });
+  key: string,
+  settleFirst: boolean,
+  controller: AbortController,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const { signal } = controller;
+  if (settleFirst) await settle(SCHEDULE_SETTLE_DELAY, signal);
+  // The limiter's hold on this request, counted down on the loading view once it passes 2 s.
+  // Once shown, the count goes on down to its last second.
+  let counting = false;
+  const timer = setInterval(() => {
+    if (!isCurrent()) return;
+    const ms = source.rateLimiter.queuedWait('user');
+    counting = ms > WAIT_SHOWN_AFTER || (counting && ms > 0);
+    set(_wait, counting ? { api: source.apiName, seconds: Math.ceil(ms / SECOND) } : undefined);
+  }, WAIT_TICK);
+  const show = (view: ScheduleView) => {
+    if (isCurrent()) set(_shown, { key, view });
+  };
+  try {
+    const days = await source.fetchSchedule(teamId, {
+      signal,
+      onProgress: (partial) => show({ status: 'ready', days: partial, partial: true }),
+    });
+    show({ status: 'ready', days });
+  } catch (error) {
+    if (!signal.aborted) show({ status: 'error', error });
+  } finally {
+    clearInterval(timer);
+    if (isCurrent()) set(_wait, undefined);
   }
-  return days;
 }
 
-/** What the schedule area shows. */
-export type ScheduleView =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly days: Schedule }
-  | { readonly status: 'error'; readonly error: unknown };
-
-const LOADING: ScheduleView = Object.freeze({ status: 'loading' });
-const PENDING: unique symbol = Symbol('pending');
-
-const _settledSchedule = unwrap(_scheduleProvider, (): typeof PENDING => PENDING);
-
-// The view shown when Retry was pressed, kept while that very request is pending.
-const _heldDuringRetry = atom<
-  { readonly request: Promise<Schedule>; readonly view: ScheduleView } | undefined
->(undefined);
+/** Whether a schedule holds a game that is live, or starts within 15 minutes (or has started). */
+export function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
+  return days.some((day) =>
+    day.games.some((game) => {
+      if (game.gameState === GameState.live) return true;
+      if (game.gameState !== GameState.scheduled) return false;
+      const start = game.gameDate.getTime();
+      return start <= now + LIVE_SOON && start > now - LONGEST_GAME;
+    }),
+  );
+}
 
 /**
- * The schedule as a render-ready state. A change of selection shows loading; a retry keeps
- * the view shown before it (days or error) until its result arrives.
+ * The effects of a watched schedule: the first request (at once: at start-up nothing needs to
+ * settle), cards updated in place when the source learns more, a reload when the connection
+ * comes back, and the 30 s refresh while the schedule holds a live game. All stop when no view
+ * watches the schedule any more.
  */
-export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
-  let value: Schedule | typeof PENDING;
-  try {
-    value = get(_settledSchedule);
-  } catch (error) {
-    return { status: 'error', error };
+const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
+  const effects = get(_effectsHolder);
+  effects.stop?.();
+  effects.stop = undefined;
+  if (!mounted) {
+    // Nothing watches the schedule: a request under way is of no use to anyone.
+    get(_inFlight).current?.abort();
+    get(_inFlight).current = undefined;
+    return;
   }
-  if (value !== PENDING) return { status: 'ready', days: value };
-  const held = get(_heldDuringRetry);
-  return held !== undefined && held.request === get(_scheduleProvider) ? held.view : LOADING;
+
+  const refreshShown = (source: ScheduleSource) => {
+    const current = get(_shown);
+    if (get(currentApiProvider) !== source || current?.key !== selectionKey(get)) return;
+    if (current.view.status === 'loading') return;
+    const known = source.knownSchedule(get(selectedTeamIdProvider));
+    if (known !== undefined)
+      set(_shown, { key: current.key, view: { status: 'ready', days: known } });
+  };
+  const stops = [...get(apiServicesProvider).values()].map((source) =>
+    source.onChange.listen(() => refreshShown(source)),
+  );
+  stops.push(
+    get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
+      if (online) set(requestSchedule, { settle: false, keepShown: true });
+    }),
+  );
+  const timer = setInterval(() => {
+    const current = get(_shown);
+    if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
+    if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
+    void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
+  }, LIVE_SCHEDULE_REFRESH);
+  effects.stop = () => {
+    for (const stop of stops) stop();
+    clearInterval(timer);
+  };
+});
+_scheduleEffects.onMount = (run) => {
+  run(true);
+  return () => run(false);
+};
+
+// One holder per selection, mounted while that selection is watched: mounting it asks for the
+// schedule, so a choice made here or arriving from another tab is requested alike. The first
+// one (start-up) asks at once; later ones after the settle delay.
+const _requesters = new Map<string, WritableAtom<null, [], void>>();
+function requesterOf(key: string): WritableAtom<null, [], void> {
+  let requester = _requesters.get(key);
+  if (requester === undefined) {
+    requester = atom(null, (get, set) => {
+      const shown = get(_shown);
+      if (shown?.key === key && shown.view.status !== 'loading') return;
+      const effects = get(_effectsHolder);
+      set(requestSchedule, { settle: effects.started });
+      effects.started = true;
+    });
+    requester.onMount = (request) => request();
+    _requesters.set(key, requester);
+  }
+  return requester;
+}
+
+/** The schedule as a render-ready state; watching it starts the requests and refreshes. */
+export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
+  get(_scheduleEffects);
+  const key = selectionKey(get);
+  get(requesterOf(key));
+  const shown = get(_shown);
+  return shown !== undefined && shown.key === key ? shown.view : LOADING;
 });
 
-/** Requests the schedule again (the Retry control), after the same settle delay. */
-export const retrySchedule: WritableAtom<null, [], void> = atom(null, (get, set) => {
-  const shown = get(scheduleViewProvider);
-  set(_scheduleProvider);
-  set(_heldDuringRetry, { request: get(_scheduleProvider), view: shown });
-});
+/** How long the rate limiter still holds the schedule asked for, once that passes 2 s. */
+export const scheduleWaitProvider: Atom<ScheduleWait | undefined> = atom((get) => get(_wait));
+
+/** Requests the schedule again (the Retry control), keeping the view shown until the answer. */
+export const retrySchedule: WritableAtom<null, [], void> = atom(null, (_get, set) =>
+  set(requestSchedule, { settle: true, keepShown: true }),
+);

@@ -130,11 +130,7 @@ describe('a club only the current list knows', () => {
       away: { id: '359', abbreviation: 'ARS', displayName: 'Arsenal' },
     });
     const h = espnHarness(League.epl, { route: () => jsonResponse(espnScoreboard([game])) });
-    const month = await h.service._fetchDateRange(
-      'SUN',
-      new Date(2025, 0, 1),
-      new Date(2025, 0, 31),
-    );
+    const month = await h.service._fetchMonth('202501', { priority: 'user' });
     expect(month.games.map((g) => [g.homeTeamId, g.awayTeamId])).toEqual([['SUN', 'ARS']]);
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, SECOND } from '@/core/time';
 import { dayKey, formatDateTime } from '@/models/date-time';
-import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { espnEvent, espnRaceWeekend, espnScoreboard } from '@/testing/espn-fixtures';
@@ -39,10 +38,13 @@ describe('EspnApiService', () => {
     void h.service.fetchSchedule('NYY');
     await settle();
     const base = `${ESPN_TEST_BASE}/apis/site/v2/sports/baseball/mlb/scoreboard`;
-    expect(h.calls).toEqual(months.map((m) => `${base}?dates=${m}&limit=500`));
-    expect(h.messages()).toContain(`ESPN fetch: ${base}?dates=${months[1]}&limit=500`);
-    // The date-range cache keeps the first and last day in its key.
-    expect([...h.cache.entries.keys()]).toContain(`range:MLB:NYY:${months[1]}01-${months[1]}31`);
+    // The current month first; the empty answers are asked once more afterwards.
+    const [previous, current, next] = months as [string, string, string];
+    expect(h.calls.slice(0, 3)).toEqual(
+      [current, previous, next].map((m) => `${base}?dates=${m}&limit=500`),
+    );
+    expect(h.messages()).toContain(`ESPN fetch: ${base}?dates=${current}&limit=500`);
+    expect([...h.cache.entries.keys()]).toContain(`month:MLB:${current}`);
   });
 
   it('asks for the NASCAR Cup Series at ESPN’s own path', async () => {
@@ -70,12 +72,8 @@ describe('EspnApiService', () => {
     const h = espnHarness(League.nba, { route: () => jsonResponse(espnScoreboard(events)) });
     const days = h.service.fetchSchedule(CELTICS);
     await settle();
-    expect((await days).flatMap((d) => d.games.map((g) => g.id))).toEqual([1, 3, 1, 3, 1, 3]);
-
-    const game = (await days)[0]!.games[0]!;
-    expect(h.service._isTeamInGame(new Game({ ...game, homeTeamId: 'bos' }), 'BOS')).toBe(true);
-    expect(h.service._isTeamInGame(game, 'ALL')).toBe(true);
-    expect(h.service._isTeamInGame(game, '1610612748')).toBe(false);
+    // Every month answers the same board: each game once.
+    expect((await days).flatMap((d) => d.games.map((g) => g.id))).toEqual([1, 3]);
   });
 
   it('gives Manchester United its schedule although ESPN calls the club MAN', async () => {
@@ -125,14 +123,14 @@ describe('EspnApiService', () => {
     });
     const days = h.service.fetchSchedule(CELTICS);
     await settle();
-    // Every month answers the same board: one good game a month.
-    expect((await days)[0]!.games.map((g) => g.id)).toEqual([7, 7, 7]);
+    // Every month answers the same board: the good game, once.
+    expect((await days)[0]!.games.map((g) => g.id)).toEqual([7]);
     expect(h.log.entries.find((e) => e.level === 'warn')?.message).toBe(
       'Error parsing ESPN event: event has no date',
     );
   });
 
-  it('retries a failed month once without caching it, and serves an answered empty month from the cache', async () => {
+  it('asks a failed month again next time, and an empty one once more in the background', async () => {
     let janFails = 1;
     const h = espnHarness(League.nba, {
       route: (url) => {
@@ -140,17 +138,15 @@ describe('EspnApiService', () => {
         return jsonResponse(espnScoreboard(espnMonthOf(url) === '202501' ? [espnEvent()] : []));
       },
     });
-    const days = h.service.fetchSchedule(CELTICS);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(h.calls).toHaveLength(3);
-    await vi.advanceTimersByTimeAsync(1);
-    // December and February answered without games: their retries are cache hits.
-    expect(h.calls.map(espnMonthOf)).toEqual(['202412', '202501', '202502', '202501']);
-    expect((await days).flatMap((d) => d.games)).toHaveLength(1);
+    expect(await h.service.fetchSchedule(CELTICS)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(11 * SECOND);
+    expect(h.calls.map(espnMonthOf)).toEqual(['202501', '202412', '202502', '202412', '202502']);
+    expect((await h.service.fetchSchedule(CELTICS)).flatMap((d) => d.games)).toHaveLength(1);
+    expect(h.calls.map(espnMonthOf).at(-1)).toBe('202501');
     expect(h.messages()).toEqual(
       expect.arrayContaining([
         'ESPN API returned 500',
-        'Retrying NBA fetch for 20250101-20250131',
+        'Retrying NBA fetch for 20241201-20241231',
         'NBA month 20241201-20241231 returned no games after retry',
       ]),
     );
@@ -165,12 +161,12 @@ describe('EspnApiService', () => {
         ]),
       );
 
-    it('keeps live games only and serves them from memory for 5 minutes', async () => {
+    it('keeps live games only and serves them from memory for 25 s', async () => {
       const h = espnHarness(League.nba, { route: liveBoard });
       const games = await h.service.fetchLiveGames();
       expect(games.map((g) => [g.id, g.period, g.clock])).toEqual([[1, 'Q2 5:00', '5:00']]);
       expect(h.calls).toEqual([`${ESPN_TEST_BASE}/apis/site/v2/sports/basketball/nba/scoreboard`]);
-      await vi.advanceTimersByTimeAsync(5 * MINUTE);
+      await vi.advanceTimersByTimeAsync(25 * SECOND);
       expect(await h.service.fetchLiveGames()).toBe(games);
       await vi.advanceTimersByTimeAsync(SECOND);
       await h.service.fetchLiveGames();
@@ -219,9 +215,9 @@ describe('EspnApiService', () => {
 
       for (let i = 0; i < 10; i++) {
         nba.cache.entries.clear();
-        await nba.service.fetchLiveGames();
+        await nba.service.fetchLiveGames({ priority: 'user' });
       }
-      const waiting = epl.service.fetchLiveGames();
+      const waiting = epl.service.fetchLiveGames({ priority: 'user' });
       await vi.advanceTimersByTimeAsync(0);
       expect(epl.calls).toEqual([]);
       await nhl.service.fetchLiveGames();

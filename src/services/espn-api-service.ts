@@ -1,11 +1,11 @@
 /*
- * The schedule source of the fourteen leagues the ESPN site API serves. A team's schedule is
- * built from three whole-month scoreboards of its league, each filtered to the team.
+ * The schedule source of the fourteen leagues the ESPN site API serves. A month's scoreboard
+ * holds every game of the league, so it is asked for once and serves every team's schedule.
  */
 import { config } from '@/core/config';
 import { errorMessage } from '@/core/error-message';
 import { asObject, readList } from '@/core/json-reader';
-import { gameInvolvesTeam, isLiveOrJustDecided } from '@/models/event-detail';
+import { isLiveOrJustDecided } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
@@ -16,11 +16,11 @@ import { RateLimiter } from './rate-limiter';
 import {
   LIVE_GAMES_TTL,
   resolveDeps,
-  SCHEDULE_TTL,
   SportApiService,
   type MonthRequest,
   type MonthResult,
   type MonthWindow,
+  type RequestContext,
   type SourceDeps,
 } from './sport-api-service';
 import { TeamRegistry } from './team-registry';
@@ -64,7 +64,9 @@ export class EspnApiService extends SportApiService {
     return query === undefined ? base : `${base}?${query}`;
   }
 
-  async fetchLiveGames(): Promise<readonly Game[]> {
+  readonly apiName = 'ESPN';
+
+  async fetchLiveGames(context: Partial<RequestContext> = {}): Promise<readonly Game[]> {
     const short = this.league.shortName;
     const key = ApiCacheService.liveGamesKey(short);
     try {
@@ -74,12 +76,16 @@ export class EspnApiService extends SportApiService {
         this._log.log(`Offline — no live games available for ${short}`);
         return [];
       }
-      await this.rateLimiter.acquire();
-      const answer = await this._get(this.scoreboardUrl());
+      const answer = await this._get(this.scoreboardUrl(), {
+        priority: context.priority ?? 'background',
+        signal: context.signal,
+      });
       if (answer.status !== 200) return [];
+      const day = this._parseEvents(answer.body) ?? [];
+      this._takeDayGames(day);
       // A race weekend or fight card stays a while after it ends, so its result is announced.
       const now = this._clock();
-      const games = this._parseEvents(answer.body).filter((g) => isLiveOrJustDecided(g, now));
+      const games = day.filter((g) => isLiveOrJustDecided(g, now));
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {
@@ -88,45 +94,46 @@ export class EspnApiService extends SportApiService {
     }
   }
 
-  protected _monthRequests(teamId: string, months: readonly MonthWindow[]): MonthRequest[] {
-    return months.map(({ first, last }) => {
+  protected _monthRequests(_teamId: string, months: readonly MonthWindow[]): MonthRequest[] {
+    return months.map((window) => {
+      const { first, last } = window;
+      const month = `${first.getFullYear()}${pad2(first.getMonth() + 1)}`;
       const range = `${this._dateStr(first)}-${this._dateStr(last)}`;
       return {
+        key: ApiCacheService.monthKey(this.league.shortName, month),
+        window,
         retryText: `Retrying ${this.league.shortName} fetch for ${range}`,
         noGamesText: `${this.league.shortName} month ${range} returned no games after retry`,
-        fetch: () => this._fetchDateRange(teamId, first, last),
+        fetch: (context) => this._fetchMonth(month, context),
       };
     });
   }
 
   /**
-   * The team's games of one calendar month, `first` to `last`. The scoreboard refuses day
-   * ranges for team sports, so the month is asked for as a whole (dates=YYYYMM).
+   * Every game of the league in one calendar month (YYYYMM). The scoreboard refuses day ranges
+   * for team sports, so the month is asked for as a whole. A month whose events all fail to
+   * parse has not answered.
    */
-  async _fetchDateRange(teamId: string, first: Date, last: Date): Promise<MonthResult> {
-    const key = ApiCacheService.dateRangeKey(
-      this.league.shortName,
-      teamId,
-      this._dateStr(first),
-      this._dateStr(last),
-    );
+  async _fetchMonth(month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      const cached = this._cache.get<readonly Game[]>(key);
-      if (cached !== undefined) return { games: cached, failed: false };
-      await this.rateLimiter.acquire();
-      const month = `${first.getFullYear()}${pad2(first.getMonth() + 1)}`;
       const url = this.scoreboardUrl(`dates=${month}&limit=${MONTH_EVENT_LIMIT}`);
       this._log.log(`ESPN fetch: ${url}`);
-      const answer = await this._get(url);
+      const answer = await this._get(url, context);
       if (answer.status !== 200) {
         this._log.log(`ESPN API returned ${answer.status}`);
         return { games: [], failed: true };
       }
-      const games = this._parseEvents(answer.body).filter((g) => this._isTeamInGame(g, teamId));
-      this._cache.put(key, games, SCHEDULE_TTL);
+      const games = this._parseEvents(answer.body);
+      if (games === undefined) {
+        this._log.log(`ESPN ${this.league.shortName} month ${month}: no event could be read`);
+        return { games: [], failed: true };
+      }
       return { games, failed: false };
     } catch (error) {
-      this._log.log(`ESPN error fetching ${teamId} range: ${errorMessage(error)}`);
+      if (context.signal?.aborted) throw error;
+      this._log.log(
+        `ESPN error fetching ${this.league.shortName} month ${month}: ${errorMessage(error)}`,
+      );
       return { games: [], failed: true };
     }
   }
@@ -136,15 +143,18 @@ export class EspnApiService extends SportApiService {
     return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
   }
 
-  /** The usable events of a scoreboard body; throws when the body or its list is malformed. */
-  private _parseEvents(body: unknown): Game[] {
+  /**
+   * The usable events of a scoreboard body, or undefined when it had events and none could be
+   * read; throws when the body or its list is malformed.
+   */
+  private _parseEvents(body: unknown): Game[] | undefined {
     const events = readList(asObject(body), 'events') ?? [];
     const games: Game[] = [];
     for (const event of events) {
       const game = this._parseEvent(event);
       if (game) games.push(game);
     }
-    return games;
+    return events.length > 0 && games.length === 0 ? undefined : games;
   }
 
   /** One event to a game, or undefined when it cannot be used (a malformed one is logged). */
@@ -164,12 +174,5 @@ export class EspnApiService extends SportApiService {
       this._resolver = { revision, resolver: new TeamIdResolver(this._teams(this.league)) };
     }
     return this._resolver.resolver;
-  }
-
-  /** Whether the game belongs to the team's schedule; every team races every race weekend. */
-  _isTeamInGame(game: Game, teamId: string): boolean {
-    if (this.league.isRacing || gameInvolvesTeam(game, teamId)) return true;
-    const lower = teamId.toLowerCase();
-    return game.homeTeamId.toLowerCase() === lower || game.awayTeamId.toLowerCase() === lower;
   }
 }

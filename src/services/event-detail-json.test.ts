@@ -27,7 +27,7 @@ describe('race weekends and fight cards in the persisted schedule', () => {
     const game = service._parseEvent(event)!;
     const text = service._serializeSchedule(service._groupByDate([game]));
     const stored = espnHarness(league, { stored: { 'api:k': text } });
-    expect(stored.service._loadScheduleFromStore('k')[0]!.games[0]).toEqual(game);
+    expect(stored.service._readStoredSchedule('k')![0]!.games[0]).toEqual(game);
   });
 
   it('drops a stored schedule whose detail is damaged, as any unreadable one', () => {
@@ -36,6 +36,6 @@ describe('race weekends and fight cards in the persisted schedule', () => {
     const text = service._serializeSchedule(service._groupByDate([game]));
     const damaged = text.replace(/"start":"[^"]+"/, '"start":7');
     const stored = espnHarness(League.f1, { stored: { 'api:k': damaged } });
-    expect(stored.service._loadScheduleFromStore('k')).toEqual([]);
+    expect(stored.service._readStoredSchedule('k')).toBeUndefined();
   });
 });

@@ -209,17 +209,29 @@ describe('LiveAlertService._poll', () => {
     ]);
   });
 
+  it('asks, as background work, only the leagues that may have a live game now', async () => {
+    const r = rig([League.nhl, League.nba, League.nfl]);
+    const quiet = Object.assign(source(r, League.nba), { mayHaveLiveGames: vi.fn(() => false) });
+    const busy = Object.assign(source(r, League.nfl), { mayHaveLiveGames: vi.fn(() => true) });
+    await r.service._poll();
+    expect(quiet.mayHaveLiveGames).toHaveBeenCalledWith(30 * SECOND);
+    expect(quiet.fetchLiveGames).not.toHaveBeenCalled();
+    expect(busy.fetchLiveGames).toHaveBeenCalledWith({ priority: 'background' });
+    // A source that cannot tell is always asked.
+    expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(1);
+  });
+
   it('logs an error inside a poll, keeps earlier snapshots and polls again later', async () => {
     const r = rig([League.nhl, League.nba]);
     source(r).games = [liveGame({ awayScore: 1 })];
     await r.service._poll();
 
-    source(r, League.nba).fetchLiveGames.mockRejectedValueOnce(new Error('boom'));
-    source(r).games = [];
+    source(r).fetchLiveGames.mockRejectedValueOnce(new Error('boom'));
     await expect(r.service._poll()).resolves.toBeUndefined();
     expect(r.messages()).toContain('LiveAlertService poll error: Error: boom');
+    expect(source(r, League.nba).fetchLiveGames).toHaveBeenCalledTimes(2);
 
-    // The failed poll dropped nothing, and the next one runs normally.
+    // The failed answer dropped nothing, and the next poll runs normally.
     source(r).games = [liveGame({ awayScore: 2 })];
     await r.service._poll();
     await Promise.resolve();
@@ -246,6 +258,18 @@ describe('LiveAlertService timer', () => {
     expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(4);
+    r.service.stop();
+  });
+
+  it('compares each league as it answers: one held back delays no other', async () => {
+    const r = rig([League.nhl, League.nba]);
+    source(r, League.nba).games = [liveGame({ league: League.nba, awayScore: 0 })];
+    r.service.start();
+    await vi.advanceTimersByTimeAsync(0);
+    source(r).hold();
+    source(r, League.nba).games = [liveGame({ league: League.nba, awayScore: 2 })];
+    await vi.advanceTimersByTimeAsync(30 * SECOND);
+    expect(r.alerts.map((a) => a.game.league)).toEqual([League.nba]);
     r.service.stop();
   });
 

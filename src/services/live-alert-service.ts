@@ -1,7 +1,8 @@
 /*
- * The live score poller: while running it asks every enabled league's source for its live games
- * every 30 seconds, remembers the last score of each, and broadcasts a `ScoreAlert` whenever a
- * remembered score changes. A game seen for the first time only sets its baseline.
+ * The live score poller: while running it asks, every 30 seconds, each enabled league that may
+ * have a live game now for its live games (as background work, behind what the user asked for),
+ * remembers the last score of each, and broadcasts a `ScoreAlert` whenever a remembered score
+ * changes. A game seen for the first time only sets its baseline.
  */
 import { Broadcaster } from '@/core/broadcaster';
 import { LogService } from '@/core/logging/log-service';
@@ -17,8 +18,12 @@ export const LIVE_POLL_INTERVAL = 30 * SECOND;
 /** The `scoringTeam` of an alert in which both scores changed. */
 export const MULTIPLE_SCORERS = 'Multiple';
 
-/** The one part of a schedule source the poller uses. */
-export type LiveGamesSource = Pick<SportApiService, 'fetchLiveGames'>;
+/**
+ * What the poller uses of a schedule source. A source that cannot tell whether its league may
+ * be live (no `mayHaveLiveGames`) is polled every time.
+ */
+export type LiveGamesSource = Pick<SportApiService, 'fetchLiveGames'> &
+  Partial<Pick<SportApiService, 'mayHaveLiveGames'>>;
 
 /** Where the live games of a league come from: a map, or a lookup that may know no source. */
 export type LiveAlertSources =
@@ -80,7 +85,8 @@ export class LiveAlertService {
   private readonly _log: LogService;
   private readonly _timers: IntervalTimers;
   private _timer: IntervalHandle | undefined;
-  private _isPolling = false;
+  // Leagues whose live answer is still on its way.
+  private readonly _waiting = new Set<League>();
   // Last seen score of each live game, by game key ("NHL:2024020001").
   private readonly _snapshots = new Map<string, _GameScoreSnapshot>();
   // A Set keeps insertion order, so leagues are polled in the order they were enabled.
@@ -126,46 +132,54 @@ export class LiveAlertService {
       this._timers.clearInterval(this._timer);
       this._timer = undefined;
     }
-    this._isPolling = false;
     this._log.log('LiveAlertService stopped');
   }
 
-  /** One poll of every enabled league; skipped while another is under way. Never rejects. */
+  /**
+   * One poll of every enabled league that may be live. Each league's answer is compared as it
+   * comes, so one held back by its API's limiter delays no other; a league whose previous
+   * answer is still on its way is skipped. Never rejects.
+   */
   async _poll(): Promise<void> {
-    if (this._isPolling || this._enabledLeagues.size === 0) return;
-    this._isPolling = true;
-    try {
-      const sources: LiveGamesSource[] = [];
-      for (const league of this._enabledLeagues) {
-        const source = this._sourceFor(league);
-        if (source) sources.push(source);
-      }
-      const answers = await Promise.all(sources.map((source) => source.fetchLiveGames()));
-      const games = answers.flat();
+    const polls: Promise<void>[] = [];
+    for (const league of this._enabledLeagues) {
+      if (this._waiting.has(league)) continue;
+      const source = this._sourceFor(league);
+      // A league with nothing that can be live now costs no request.
+      if (!source || !(source.mayHaveLiveGames?.(LIVE_POLL_INTERVAL) ?? true)) continue;
+      this._waiting.add(league);
+      polls.push(
+        source
+          .fetchLiveGames({ priority: 'background' })
+          .then((games) => this._compare(league, games))
+          .catch((error: unknown) => this._log.log(`LiveAlertService poll error: ${String(error)}`))
+          .finally(() => this._waiting.delete(league)),
+      );
+    }
+    await Promise.all(polls);
+  }
 
-      const seen = new Set<string>();
-      for (const game of games) {
-        const key = `${game.league.shortName}:${game.id}`;
-        seen.add(key);
-        const away = game.awayScore ?? 0;
-        const home = game.homeScore ?? 0;
-        const before = this._snapshots.get(key);
-        const result = latestResult(game);
-        if (before && result && before.result !== result.key) {
-          this._emit(new ScoreAlert(game, result.winner));
-        } else if (before && (before.awayScore !== away || before.homeScore !== home)) {
-          this._raise(game, before, away, home);
-        }
-        this._snapshots.set(key, { awayScore: away, homeScore: home, result: result?.key });
+  /** Compares one league's live games with their snapshots and raises the changes. */
+  private _compare(league: League, games: readonly Game[]): void {
+    const seen = new Set<string>();
+    for (const game of games) {
+      const key = `${game.league.shortName}:${game.id}`;
+      seen.add(key);
+      const away = game.awayScore ?? 0;
+      const home = game.homeScore ?? 0;
+      const before = this._snapshots.get(key);
+      const result = latestResult(game);
+      if (before && result && before.result !== result.key) {
+        this._emit(new ScoreAlert(game, result.winner));
+      } else if (before && (before.awayScore !== away || before.homeScore !== home)) {
+        this._raise(game, before, away, home);
       }
-      // A game that left the list (ended, or its league answered empty) starts over next time.
-      for (const key of [...this._snapshots.keys()]) {
-        if (!seen.has(key)) this._snapshots.delete(key);
-      }
-    } catch (error) {
-      this._log.log(`LiveAlertService poll error: ${String(error)}`);
-    } finally {
-      this._isPolling = false;
+      this._snapshots.set(key, { awayScore: away, homeScore: home, result: result?.key });
+    }
+    // A game that left the list (ended, or its league answered empty) starts over next time.
+    const prefix = `${league.shortName}:`;
+    for (const key of [...this._snapshots.keys()]) {
+      if (key.startsWith(prefix) && !seen.has(key)) this._snapshots.delete(key);
     }
   }
 

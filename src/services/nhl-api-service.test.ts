@@ -144,15 +144,17 @@ describe('NhlApiService', () => {
     it.each<[now: Date, months: string[]]>([
       [new Date(2025, 0, 3), ['2024-12', '2025-01', '2025-02']],
       [new Date(2024, 11, 31), ['2024-11', '2024-12', '2025-01']],
-    ])('asks on %s for three club months in order', async (now, months) => {
+    ])('asks on %s for three club months, the current one first', async (now, months) => {
       vi.setSystemTime(now);
       const h = nhlHarness({ route: () => jsonResponse(nhlClubMonth([nhlGame()])) });
       void h.service.fetchSchedule('1');
       await settle();
+      const [previous, current, next] = months as [string, string, string];
       expect(h.calls).toEqual(
-        months.map((m) => `${NHL_TEST_BASE}/v1/club-schedule/NJD/month/${m}`),
+        [current, previous, next].map((m) => `${NHL_TEST_BASE}/v1/club-schedule/NJD/month/${m}`),
       );
-      expect(h.messages()).toContain(`Fetching NHL schedule for NJD: ${months.join(', ')}`);
+      expect(h.messages()).toContain(`Fetching NHL schedule for NJD: ${current}`);
+      expect([...h.cache.entries.keys()]).toContain(`month:NHL:NJD:${current}`);
     });
 
     it('gives an empty schedule for a team id outside the table, without a request', async () => {
@@ -163,31 +165,37 @@ describe('NhlApiService', () => {
       expect(h.cache.entries.size).toBe(0);
     });
 
-    it('retries a month answered with 500 and keeps the games of the second answer', async () => {
+    it('keeps the months that answered when one answers 500, and asks that one next time', async () => {
       const limiter = new RateLimiter(100);
       const acquire = vi.spyOn(limiter, 'acquire');
       let january = 0;
       const h = nhlHarness({
         rateLimiter: limiter,
         route: (url) => {
-          if (monthOf(url) !== '2025-01') return jsonResponse(nhlClubMonth([]));
+          if (monthOf(url) !== '2025-01') {
+            return jsonResponse(
+              nhlClubMonth([nhlGame({ id: 1, startTimeUTC: '2024-12-09T17:00:00Z' })]),
+            );
+          }
           return ++january === 1
             ? textResponse('', 500)
-            : jsonResponse(nhlClubMonth([nhlGame({ startTimeUTC: '2024-10-09T02:00:00Z' })]));
+            : jsonResponse(
+                nhlClubMonth([nhlGame({ id: 2, startTimeUTC: '2025-01-09T17:00:00Z' })]),
+              );
         },
       });
       const days = h.service.fetchSchedule('6');
       await settle();
-      // 02:00Z on the 9th is the evening of the 8th in New York.
-      expect((await days).map((d) => dayKey(d.date))).toEqual(['2024-10-08']);
-      expect(acquire).toHaveBeenCalledTimes(6);
-      expect(h.messages()).toEqual(
-        expect.arrayContaining([
-          `NHL API returned 500 for ${NHL_TEST_BASE}/v1/club-schedule/BOS/month/2025-01`,
-          'Retrying NHL fetch for BOS month 2025-01',
-          'NHL month 2024-12 for BOS returned no games after retry',
-        ]),
+      expect((await days).map((d) => dayKey(d.date))).toEqual(['2024-12-09']);
+      expect(acquire).toHaveBeenCalledTimes(3);
+      expect(h.messages()).toContain(
+        `NHL API returned 500 for ${NHL_TEST_BASE}/v1/club-schedule/BOS/month/2025-01`,
       );
+      expect((await h.service.fetchSchedule('6')).map((d) => dayKey(d.date))).toEqual([
+        '2024-12-09',
+        '2025-01-09',
+      ]);
+      expect(acquire).toHaveBeenCalledTimes(4);
     });
 
     it('logs a malformed month answer and rejects when no month answered and nothing is stored', async () => {
@@ -204,7 +212,7 @@ describe('NhlApiService', () => {
       );
     });
 
-    it('counts a month that answered empty as answered when its retry then fails', async () => {
+    it('keeps a month that answered empty when its background retry then fails', async () => {
       const answered = new Set<string>();
       const h = nhlHarness({
         route: (url) => {
@@ -213,11 +221,11 @@ describe('NhlApiService', () => {
           return jsonResponse(nhlClubMonth([]));
         },
       });
-      const days = h.service.fetchSchedule('6');
-      await settle();
-      expect(await days).toEqual([]);
+      expect(await h.service.fetchSchedule('6')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(11 * SECOND);
       expect(h.calls).toHaveLength(6);
-      expect(h.store.values.get('api:schedule:NHL:6')).toBe('[]');
+      expect(h.store.values.get('api:month:NHL:BOS:2025-01')).toBe('[]');
+      expect(h.service.scheduleFromMemory('6')).toEqual([]);
     });
 
     it('serves a stale schedule at once and names its key in the refresh line', async () => {
@@ -226,8 +234,8 @@ describe('NhlApiService', () => {
       await settle();
       const days = await first;
       await vi.advanceTimersByTimeAsync(90 * MINUTE);
-      expect(await h.service.fetchSchedule('10')).toBe(days);
-      expect(h.messages()).toContain('Background refresh: schedule:NHL:10');
+      expect(await h.service.fetchSchedule('10')).toEqual(days);
+      expect(h.messages()).toContain('Background refresh: month:NHL:TOR:2025-01');
     });
 
     it('writes the market as the broadcast type and reads it back', async () => {
@@ -247,13 +255,13 @@ describe('NhlApiService', () => {
   });
 
   describe('live games', () => {
-    it('caches an empty live list for 5 minutes', async () => {
+    it('caches an empty live list for 25 s', async () => {
       const h = nhlHarness({
         route: () =>
           jsonResponse(nhlScoreNow([nhlGame({ gameState: 'OFF' }), nhlGame({ gameState: 'FUT' })])),
       });
       expect(await h.service.fetchLiveGames()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(4 * MINUTE);
+      await vi.advanceTimersByTimeAsync(20 * SECOND);
       expect(await h.service.fetchLiveGames()).toEqual([]);
       expect(h.calls).toEqual([`${NHL_TEST_BASE}/v1/score/now`]);
     });

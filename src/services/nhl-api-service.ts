@@ -27,6 +27,7 @@ import {
   type MonthRequest,
   type MonthResult,
   type MonthWindow,
+  type RequestContext,
   type SourceDeps,
 } from './sport-api-service';
 import { TeamData } from './team-data';
@@ -97,16 +98,22 @@ export class NhlApiService extends SportApiService {
     this._abbreviationOf = deps.abbreviationOf ?? ((id) => TeamData.getAbbreviation(id));
   }
 
-  async fetchLiveGames(): Promise<readonly Game[]> {
+  readonly apiName = 'NHL';
+
+  async fetchLiveGames(context: Partial<RequestContext> = {}): Promise<readonly Game[]> {
     const key = ApiCacheService.liveGamesKey(this.league.shortName);
     try {
       const cached = this._cache.get<readonly Game[]>(key);
       if (cached !== undefined) return cached;
       if (!this._connectivity.isOnline) return [];
-      await this.rateLimiter.acquire();
-      const answer = await this._get(`${this._baseUrl}/v1/score/now`);
+      const answer = await this._get(`${this._baseUrl}/v1/score/now`, {
+        priority: context.priority ?? 'background',
+        signal: context.signal,
+      });
       if (answer.status !== 200) return [];
-      const games = this._parseGames(answer.body).filter((g) => g.gameState === GameState.live);
+      const day = this._parseGames(answer.body);
+      this._takeDayGames(day);
+      const games = day.filter((g) => g.gameState === GameState.live);
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {
@@ -119,6 +126,7 @@ export class NhlApiService extends SportApiService {
     return `Failed to fetch NHL schedule for team ${teamId}: ${errorMessage(error)}`;
   }
 
+  /** A club's month answer holds only its own games: months are cached per club. */
   protected _monthRequests(
     teamId: string,
     months: readonly MonthWindow[],
@@ -128,27 +136,31 @@ export class NhlApiService extends SportApiService {
       this._log.log(`Invalid NHL team ID: ${teamId}`);
       return undefined;
     }
-    const texts = months.map((m) => monthText(m.first));
-    this._log.log(`Fetching NHL schedule for ${abbr}: ${texts.join(', ')}`);
-    return texts.map((month) => ({
-      retryText: `Retrying NHL fetch for ${abbr} month ${month}`,
-      noGamesText: `NHL month ${month} for ${abbr} returned no games after retry`,
-      fetch: () => this._fetchMonth(abbr, month),
-    }));
+    return months.map((window) => {
+      const month = monthText(window.first);
+      return {
+        key: ApiCacheService.monthKey(this.league.shortName, month, abbr),
+        window,
+        retryText: `Retrying NHL fetch for ${abbr} month ${month}`,
+        noGamesText: `NHL month ${month} for ${abbr} returned no games after retry`,
+        fetch: (context) => this._fetchMonth(abbr, month, context),
+      };
+    });
   }
 
   /** One club's games of one month (YYYY-MM), whatever their state. */
-  async _fetchMonth(abbr: string, month: string): Promise<MonthResult> {
+  async _fetchMonth(abbr: string, month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      await this.rateLimiter.acquire();
       const url = `${this._baseUrl}/v1/club-schedule/${encodeURIComponent(abbr)}/month/${month}`;
-      const answer = await this._get(url);
+      this._log.log(`Fetching NHL schedule for ${abbr}: ${month}`);
+      const answer = await this._get(url, context);
       if (answer.status !== 200) {
         this._log.log(`NHL API returned ${answer.status} for ${url}`);
         return { games: [], failed: true };
       }
       return { games: this._parseGames(answer.body), failed: false };
     } catch (error) {
+      if (context.signal?.aborted) throw error;
       this._log.log(`Error fetching NHL month ${month} for ${abbr}: ${errorMessage(error)}`);
       return { games: [], failed: true };
     }

@@ -10,7 +10,6 @@ import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { gameStatus, isSoccerLeague, sidesInOrder } from '@/models/game-status';
 import { League } from '@/models/league';
-import { ALL_TEAMS_ID } from '@/models/team';
 import { jsonResponse } from '@/testing/fake-fetch';
 import { espnHarness, nhlHarness } from '@/testing/source-harness';
 import { TeamRegistry } from './team-registry';
@@ -92,11 +91,7 @@ async function espnGames(file: string) {
   const league = leagueOfFile(file);
   const body = load(file);
   const h = espnHarness(league, { route: () => jsonResponse(body) });
-  const result = await h.service._fetchDateRange(
-    ALL_TEAMS_ID,
-    new Date(2025, 0, 1),
-    new Date(2025, 0, 31),
-  );
+  const result = await h.service._fetchMonth('202501', { priority: 'user' });
   expect(result.failed).toBe(false);
   const dayOf = new Map<Game, string>();
   for (const day of h.service._groupByDate(result.games)) {
@@ -195,7 +190,7 @@ describe.each(files.filter((f) => f.startsWith('nhl-')))('real NHL body %s', (fi
 
   it('keeps every game, with the names, ids, days, states, scores and broadcasters it gives', async () => {
     const h = nhlHarness({ route: () => jsonResponse({ games: raw }) });
-    const result = await h.service._fetchMonth('MTL', '1976-04');
+    const result = await h.service._fetchMonth('MTL', '1976-04', { priority: 'user' });
     expect(result.games.map((g) => g.id)).toEqual(raw.map((g) => g.id));
     const dayOf = new Map<Game, string>();
     for (const day of h.service._groupByDate(result.games)) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
 import { HOUR, MINUTE, SECOND } from '@/core/time';
 import { dayKey, formatDateTime, parseDateTime } from '@/models/date-time';
 import { GameState } from '@/models/game-state';
@@ -7,15 +8,19 @@ import type { Schedule } from '@/models/schedule-day';
 import { espnEvent, espnScoreboard } from '@/testing/espn-fixtures';
 import { jsonResponse, never, textResponse } from '@/testing/fake-fetch';
 import { makeGame } from '@/testing/factories';
+import { RateLimiter } from './rate-limiter';
 import { espnHarness, espnMonthOf, nhlHarness } from '@/testing/source-harness';
 import { monthWindows, ScheduleUnavailableError } from './sport-api-service';
 
 const CELTICS = '1610612738';
-const KEY = `schedule:NBA:${CELTICS}`;
-const STORED_KEY = `api:${KEY}`;
+const KNICKS = '1610612752';
+const HAWKS = '1610612737';
+const JANUARY = 'month:NBA:202501';
+const stored = (key: string) => `api:${key}`;
 
 /** A Celtics home game against the Knicks starting at `date`. */
-const celtics = (date: string, id = '401') => espnEvent({ id, date });
+const celtics = (date: string, id = '401', extra: Parameters<typeof espnEvent>[0] = {}) =>
+  espnEvent({ id, date, ...extra });
 
 /** Answers every month with the events listed for it (by YYYYMM), else an empty scoreboard. */
 const byMonth =
@@ -23,10 +28,13 @@ const byMonth =
   (url: string): Response =>
     jsonResponse(espnScoreboard(months[espnMonthOf(url) ?? ''] ?? []));
 
-/** Settles every pending timer-driven step of a schedule fetch (retry waits included). */
+/** Settles every pending step of a schedule fetch, background work included. */
 const settle = () => vi.advanceTimersByTimeAsync(SECOND);
 
-async function fetchSettled(service: { fetchSchedule(id: string): Promise<Schedule> }, id: string) {
+async function fetchSettled(
+  service: { fetchSchedule(id: string): Promise<Schedule> },
+  id: string,
+): Promise<Schedule> {
   const result = service.fetchSchedule(id);
   result.catch(() => undefined);
   await settle();
@@ -76,142 +84,329 @@ describe('the shared schedule flow', () => {
     ]);
   });
 
-  it('serves a fresh entry as the same list without a request or any JSON work', async () => {
-    const h = espnHarness(League.nba, {
-      route: byMonth({ '202501': [celtics('2025-01-20T00:00Z')] }),
-    });
-    const first = await fetchSettled(h.service, CELTICS);
-    const requests = h.calls.length;
-    const parse = vi.spyOn(JSON, 'parse');
-    const stringify = vi.spyOn(JSON, 'stringify');
-    try {
-      await vi.advanceTimersByTimeAsync(59 * MINUTE);
-      expect(await h.service.fetchSchedule(CELTICS)).toBe(first);
-      expect(parse).not.toHaveBeenCalled();
-      expect(stringify).not.toHaveBeenCalled();
-    } finally {
-      parse.mockRestore();
-      stringify.mockRestore();
-    }
-    expect(h.calls.length).toBe(requests);
-  });
-
-  it('returns a stale entry at once and refreshes cache and stored copy in the background', async () => {
-    const months: Record<string, unknown[]> = { '202501': [celtics('2025-01-20T17:00Z', '1')] };
-    const h = espnHarness(League.nba, { route: (url) => byMonth(months)(url) });
-    const first = await fetchSettled(h.service, CELTICS);
-    await vi.advanceTimersByTimeAsync(2 * HOUR);
-    months['202501'] = [celtics('2025-01-20T17:00Z', '1'), celtics('2025-01-25T17:00Z', '2')];
-
-    expect(await h.service.fetchSchedule(CELTICS)).toBe(first);
-    expect(h.messages()).toContain(`Background refresh: ${KEY}`);
-    await settle();
-    const refreshed = await h.service.fetchSchedule(CELTICS);
-    expect(keysOf(refreshed)).toEqual(['2025-01-20', '2025-01-25']);
-    expect(JSON.parse(h.store.values.get(STORED_KEY)!)).toHaveLength(2);
-  });
-
-  describe('offline', () => {
-    const stored = () => {
-      const h = espnHarness(League.nba);
-      return h.service._serializeSchedule(
-        h.service._groupByDate([makeGame({ league: League.nba })]),
-      );
-    };
-
-    it('serves the persisted copy without a request', async () => {
-      const h = espnHarness(League.nba, { online: false, stored: { [STORED_KEY]: stored() } });
-      const days = await h.service.fetchSchedule(CELTICS);
-      expect(keysOf(days)).toEqual(['2024-10-09']);
-      expect(days[0]!.games[0]!.league).toBe(League.nba);
-      expect(h.calls).toEqual([]);
-      expect(h.messages()).toContain('Offline — serving NBA schedule from persisted cache');
+  describe('league months', () => {
+    const months = () => ({
+      '202412': [celtics('2024-12-20T17:00Z', '1')],
+      '202501': [celtics('2025-01-20T17:00Z', '2')],
+      '202502': [celtics('2025-02-03T17:00Z', '3')],
     });
 
-    it.each<[what: string, stored: Record<string, string>]>([
-      ['nothing is stored', {}],
-      ['the stored copy is unreadable', { [STORED_KEY]: '{"date":' }],
-    ])('rejects with the offline code when %s', async (_what, storedTexts) => {
-      const h = espnHarness(League.nba, { online: false, stored: storedTexts });
-      const error = await h.service.fetchSchedule(CELTICS).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ScheduleUnavailableError);
-      expect(error).toMatchObject({ code: 'offline', league: League.nba, teamId: CELTICS });
-      expect((error as Error).message).toMatch(/offline/);
-      expect(h.calls).toEqual([]);
+    it('builds every team of the league from one request per month', async () => {
+      const h = espnHarness(League.nba, { route: byMonth(months()) });
+      expect(keysOf(await fetchSettled(h.service, CELTICS))).toEqual([
+        '2024-12-20',
+        '2025-01-20',
+        '2025-02-03',
+      ]);
+      expect(h.calls.map(espnMonthOf)).toEqual(['202501', '202412', '202502']);
+      const knicks = h.service.scheduleFromMemory(KNICKS);
+      expect(knicks && keysOf(knicks)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
+      expect(await h.service.fetchSchedule(HAWKS)).toEqual([]);
+      expect(h.calls).toHaveLength(3);
+      expect(JSON.parse(h.store.values.get(stored(JANUARY))!)).toHaveLength(1);
     });
 
-    it('serves a stale entry and still starts the refresh, which keeps the stored copy', async () => {
-      let offline = false;
-      const months = { '202501': [celtics('2025-01-20T17:00Z')] };
-      const h = espnHarness(League.nba, {
-        route: (url) =>
-          offline ? Promise.reject(new TypeError('Failed to fetch')) : byMonth(months)(url),
-      });
-      const first = await fetchSettled(h.service, CELTICS);
-      const storedText = h.store.values.get(STORED_KEY);
+    it('serves fresh months as the same list without a request or any JSON work', async () => {
+      const h = espnHarness(League.nba, { route: byMonth(months()) });
+      await fetchSettled(h.service, CELTICS);
+      const parse = vi.spyOn(JSON, 'parse');
+      const stringify = vi.spyOn(JSON, 'stringify');
+      try {
+        await vi.advanceTimersByTimeAsync(59 * MINUTE);
+        expect(keysOf(await h.service.fetchSchedule(KNICKS))).toHaveLength(3);
+        expect(parse).not.toHaveBeenCalled();
+        expect(stringify).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+        stringify.mockRestore();
+      }
+      expect(h.calls).toHaveLength(3);
+    });
+
+    it('serves stale months at once and refreshes them in the background; expired ones are asked again', async () => {
+      const answers: Record<string, unknown[]> = months();
+      const h = espnHarness(League.nba, { route: (url) => byMonth(answers)(url) });
+      await fetchSettled(h.service, CELTICS);
       await vi.advanceTimersByTimeAsync(2 * HOUR);
-      h.connectivity.isOnline = false;
-      offline = true;
-      h.calls.length = 0;
+      answers['202501'] = [celtics('2025-01-20T17:00Z', '2'), celtics('2025-01-25T17:00Z', '4')];
+      const changed = vi.fn();
+      h.service.onChange.listen(changed);
 
-      expect(await h.service.fetchSchedule(CELTICS)).toBe(first);
-      expect(h.messages()).toContain(`Background refresh: ${KEY}`);
+      expect(keysOf(h.service.scheduleFromMemory(KNICKS)!)).toHaveLength(3);
+      expect(h.messages()).toContain(`Background refresh: ${JANUARY}`);
       await settle();
       expect(h.calls).toHaveLength(6);
-      expect(h.store.values.get(STORED_KEY)).toBe(storedText);
-      expect(h.messages()).toContain(`No NBA month answered for ${CELTICS}; schedule not cached`);
+      expect(changed).toHaveBeenCalled();
+      expect(keysOf(h.service.scheduleFromMemory(CELTICS)!)).toContain('2025-01-25');
+
+      await vi.advanceTimersByTimeAsync(6 * HOUR);
+      expect(h.service.scheduleFromMemory(CELTICS)).toBeUndefined();
+      await fetchSettled(h.service, CELTICS);
+      expect(h.calls).toHaveLength(9);
+    });
+
+    it('shows the current month before the others have answered', async () => {
+      const h = espnHarness(League.nba, {
+        route: (url) => (espnMonthOf(url) === '202501' ? byMonth(months())(url) : never()),
+      });
+      const progress: Schedule[] = [];
+      void h.service.fetchSchedule(CELTICS, { onProgress: (days) => progress.push(days) });
+      await settle();
+      expect(progress.map(keysOf)).toEqual([['2025-01-20']]);
+    });
+
+    describe('offline', () => {
+      /** A source whose box holds the league months from an earlier run, memory empty. */
+      async function storedFromEarlierRun(route = byMonth(months())) {
+        const first = espnHarness(League.nba, { route });
+        await fetchSettled(first.service, CELTICS);
+        return Object.fromEntries(first.store.values);
+      }
+
+      it('serves any team of the league from the stored months, and still tries the network', async () => {
+        const box = await storedFromEarlierRun();
+        const answers: ((r: Response) => void)[] = [];
+        const h = espnHarness(League.nba, {
+          online: false,
+          stored: box,
+          route: () => new Promise((resolve) => answers.push(resolve)),
+        });
+        const changed = vi.fn();
+        h.service.onChange.listen(changed);
+        const days = await h.service.fetchSchedule(KNICKS);
+        expect(keysOf(days)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
+        expect(days[0]!.games[0]!.league).toBe(League.nba);
+        expect(h.messages()).toContain('Offline — serving NBA schedule from persisted cache');
+        await settle();
+        expect(h.calls).toHaveLength(3);
+        expect(changed).not.toHaveBeenCalled();
+        for (const answer of answers)
+          answer(jsonResponse(espnScoreboard([celtics('2025-01-21T17:00Z', '9')])));
+        await settle();
+        expect(changed).toHaveBeenCalled();
+        expect(keysOf(h.service.knownSchedule(KNICKS)!)).toContain('2025-01-21');
+      });
+
+      it('reads a per-team schedule stored by an earlier version', async () => {
+        const h0 = espnHarness(League.nba);
+        const old = h0.service._serializeSchedule(
+          h0.service._groupByDate([
+            makeGame({ league: League.nba, homeTeamId: CELTICS, gameDate: new Date(2025, 0, 3) }),
+          ]),
+        );
+        const h = espnHarness(League.nba, {
+          online: false,
+          stored: { [stored(`schedule:NBA:${CELTICS}`)]: old },
+        });
+        expect(keysOf(await fetchSettled(h.service, CELTICS))).toEqual(['2025-01-03']);
+      });
+
+      it.each<[what: string, box: Record<string, string>]>([
+        ['nothing is stored', {}],
+        ['the stored month is unreadable', { [stored(JANUARY)]: '{"date":' }],
+      ])('rejects with the offline code when %s and the network fails', async (_what, box) => {
+        const h = espnHarness(League.nba, { online: false, stored: box });
+        const error = await fetchSettled(h.service, CELTICS).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ScheduleUnavailableError);
+        expect(error).toMatchObject({ code: 'offline', league: League.nba, teamId: CELTICS });
+        expect((error as Error).message).toMatch(/offline/);
+        expect(h.calls).toHaveLength(3);
+      });
     });
   });
 
-  describe('when every month request fails', () => {
+  describe('answers that fail or hold nothing', () => {
+    const malformed = { id: '9', competitions: 'none' };
     it.each<[what: string, route: (url: string) => Response | Promise<Response>]>([
       ['status 500', () => textResponse('oops', 500)],
       ['network error', () => Promise.reject(new TypeError('Failed to fetch'))],
       ['undecodable body', () => textResponse('<html>')],
       ['events of the wrong type', () => jsonResponse({ events: 'none' })],
+      ['events that all fail to parse', () => jsonResponse(espnScoreboard([malformed, malformed]))],
     ])('on %s it neither caches nor persists and rejects as unreachable', async (_what, route) => {
       const h = espnHarness(League.nba, { route });
       const error = await fetchSettled(h.service, CELTICS).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ScheduleUnavailableError);
       expect(error).toMatchObject({ code: 'unreachable' });
-      expect(h.calls).toHaveLength(6); // three months, each retried once
-      expect(h.cache.entries.has(KEY)).toBe(false);
-      expect(h.store.values.has(STORED_KEY)).toBe(false);
+      expect(h.calls).toHaveLength(3);
+      expect(h.cache.entries.has(JANUARY)).toBe(false);
+      expect(h.store.values.size).toBe(0);
     });
 
-    it('serves the last good persisted copy and leaves it in place', async () => {
-      let down = false;
-      const months = { '202501': [celtics('2025-01-20T17:00Z')] };
+    it('keeps the stored games of a failed month while the others are renewed', async () => {
+      const down = new Set<string>();
+      const answers: Record<string, unknown[]> = {
+        '202412': [celtics('2024-12-20T17:00Z', '1')],
+        '202501': [celtics('2025-01-10T17:00Z', '2')],
+        '202502': [celtics('2025-02-03T17:00Z', '3')],
+      };
       const h = espnHarness(League.nba, {
-        route: (url) => (down ? textResponse('', 503) : byMonth(months)(url)),
+        route: (url) =>
+          down.has(espnMonthOf(url)!) ? textResponse('', 503) : byMonth(answers)(url),
       });
       await fetchSettled(h.service, CELTICS);
-      const good = h.store.values.get(STORED_KEY)!;
       h.cache.entries.clear(); // a restart: memory gone, the box kept
-      down = true;
-
+      down.add('202412');
+      answers['202502'] = [celtics('2025-02-04T17:00Z', '5')];
       const days = await fetchSettled(h.service, CELTICS);
-      expect(keysOf(days)).toEqual(['2025-01-20']);
-      expect(h.store.values.get(STORED_KEY)).toBe(good);
-      expect(h.cache.entries.has(KEY)).toBe(false);
+      expect(keysOf(days)).toEqual(['2024-12-20', '2025-01-10', '2025-02-04']);
+      expect(h.store.values.has(stored('month:NBA:202412'))).toBe(true);
+    });
+
+    it('never lets an answer wipe stored games or drop one that has started', async () => {
+      const answers: Record<string, unknown[]> = {
+        '202501': [celtics('2025-01-10T17:00Z', '1'), celtics('2025-01-20T17:00Z', '2')],
+        '202502': [celtics('2025-02-03T17:00Z', '3')],
+      };
+      const h = espnHarness(League.nba, { route: (url) => byMonth(answers)(url) });
+      await fetchSettled(h.service, CELTICS);
+      h.cache.entries.clear();
+      // January's started game is left out, its future one moves; February answers empty.
+      answers['202501'] = [celtics('2025-01-22T17:00Z', '2')];
+      answers['202502'] = [];
+      const days = await fetchSettled(h.service, CELTICS);
+      expect(keysOf(days)).toEqual(['2025-01-10', '2025-01-22', '2025-02-03']);
+      expect(JSON.parse(h.store.values.get(stored('month:NBA:202502'))!)).toHaveLength(1);
+    });
+
+    it('does not wait for an empty month: asks it once more in the background', async () => {
+      let februaryAsked = 0;
+      const h = espnHarness(League.nba, {
+        route: (url) => {
+          if (espnMonthOf(url) !== '202502') return byMonth({})(url);
+          februaryAsked += 1;
+          return byMonth(februaryAsked === 1 ? {} : { '202502': [celtics('2025-02-03T17:00Z')] })(
+            url,
+          );
+        },
+      });
+      const changed = vi.fn();
+      h.service.onChange.listen(changed);
+      expect(await h.service.fetchSchedule(CELTICS)).toEqual([]);
+      await settle();
+      expect(h.calls).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(10 * SECOND);
+      expect(h.calls.map(espnMonthOf).sort()).toEqual([
+        '202412',
+        '202412',
+        '202501',
+        '202501',
+        '202502',
+        '202502',
+      ]);
+      expect(changed).toHaveBeenCalled();
+      expect(keysOf(h.service.scheduleFromMemory(CELTICS)!)).toEqual(['2025-02-03']);
+      expect(h.messages()).toContain('NBA month 20241201-20241231 returned no games after retry');
     });
 
     it('gives up on a request that never answers after its time limit', async () => {
       const h = espnHarness(League.nba, { route: never });
       const result = h.service.fetchSchedule(CELTICS);
       result.catch(() => undefined);
-      await vi.advanceTimersByTimeAsync(31 * SECOND);
+      await vi.advanceTimersByTimeAsync(16 * SECOND);
       await expect(result).rejects.toMatchObject({ code: 'unreachable' });
-      expect(h.messages()).toContain(`ESPN error fetching ${CELTICS} range: No answer within 15 s`);
+      expect(h.messages()).toContain(
+        'ESPN error fetching NBA month 202501: No answer within 15 s',
+      );
+    });
+  });
+
+  describe('withdrawn requests', () => {
+    it('leave the limiter queue; a month another team waits for is still fetched', async () => {
+      const log = new LogService();
+      const rateLimiter = new RateLimiter(2, MINUTE, log, undefined, 0);
+      const h = espnHarness(League.nba, {
+        rateLimiter,
+        route: byMonth({
+          '202412': [celtics('2024-12-20T17:00Z', '1')],
+          '202501': [celtics('2025-01-20T17:00Z', '2')],
+          '202502': [celtics('2025-02-03T17:00Z', '3')],
+        }),
+      });
+      const celticsRequest = new AbortController();
+      const first = h.service.fetchSchedule(CELTICS, { signal: celticsRequest.signal });
+      first.catch(() => undefined);
+      const knicks = h.service.fetchSchedule(KNICKS);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.calls.map(espnMonthOf)).toEqual(['202501', '202412']);
+      expect(rateLimiter.queueDepth).toBe(1);
+      celticsRequest.abort();
+      await expect(first).rejects.toThrow();
+      // February is still wanted by the Knicks' request, which gets it once a place is free.
+      expect(rateLimiter.queueDepth).toBe(1);
+      await vi.advanceTimersByTimeAsync(MINUTE + SECOND);
+      expect(keysOf(await knicks)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
+      expect(h.calls.map(espnMonthOf)).toEqual(['202501', '202412', '202502']);
     });
 
-    it('still caches and persists a schedule when at least one month answered', async () => {
+    it('abort the request itself once no caller waits for it', async () => {
+      const sent: AbortSignal[] = [];
+      const h = espnHarness(League.nba, {
+        route: (_url, init) => {
+          sent.push(init!.signal!);
+          return never();
+        },
+      });
+      const request = new AbortController();
+      const result = h.service.fetchSchedule(CELTICS, { signal: request.signal });
+      result.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.map((s) => s.aborted)).toEqual([false, false, false]);
+      request.abort();
+      await expect(result).rejects.toThrow();
+      expect(sent.map((s) => s.aborted)).toEqual([true, true, true]);
+    });
+  });
+
+  describe('live games', () => {
+    it("put the day's scores into the months held, so cards show them", async () => {
       const h = espnHarness(League.nba, {
         route: (url) =>
-          espnMonthOf(url) === '202502' ? jsonResponse(espnScoreboard([])) : textResponse('', 500),
+          espnMonthOf(url) === undefined
+            ? jsonResponse(
+                espnScoreboard([
+                  celtics('2025-01-15T17:00Z', '2', {
+                    state: 'in',
+                    home: {
+                      id: '2',
+                      abbreviation: 'BOS',
+                      displayName: 'Boston Celtics',
+                      score: '50',
+                    },
+                    away: {
+                      id: '20',
+                      abbreviation: 'NY',
+                      displayName: 'New York Knicks',
+                      score: '48',
+                    },
+                  }),
+                ]),
+              )
+            : byMonth({ '202501': [celtics('2025-01-15T17:00Z', '2')] })(url),
       });
-      expect(await fetchSettled(h.service, CELTICS)).toEqual([]);
-      expect(h.store.values.get(STORED_KEY)).toBe('[]');
+      await fetchSettled(h.service, CELTICS);
+      const changed = vi.fn();
+      h.service.onChange.listen(changed);
+      const live = await h.service.fetchLiveGames();
+      expect(live.map((g) => g.homeScore)).toEqual([50]);
+      await settle();
+      expect(changed).toHaveBeenCalledTimes(1);
+      const game = h.service.scheduleFromMemory(KNICKS)![0]!.games[0]!;
+      expect([game.gameState, game.homeScore, game.awayScore]).toEqual([GameState.live, 50, 48]);
+    });
+
+    it.each<[what: string, day: unknown[], expected: boolean]>([
+      ['a game is live', [celtics('2025-01-15T16:00Z', '1', { state: 'in' })], true],
+      ['a game starts within the window', [celtics('2025-01-15T17:00:20Z', '1')], true],
+      ['the next game starts in an hour', [celtics('2025-01-15T18:00Z', '1')], false],
+      ['every game has ended', [celtics('2025-01-15T12:00Z', '1', { state: 'post' })], false],
+    ])('may be live when %s', async (_what, day, expected) => {
+      const h = espnHarness(League.nba, { route: () => jsonResponse(espnScoreboard(day)) });
+      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(true); // nothing known yet
+      await h.service.fetchLiveGames();
+      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(expected);
+      await vi.advanceTimersByTimeAsync(2 * HOUR);
+      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(true); // the day's answer is old
     });
   });
 
@@ -253,12 +448,20 @@ describe('the shared schedule flow', () => {
       );
     });
 
+    it('writes a month as its games in the same form', () => {
+      const { service } = espnHarness(League.nba);
+      const days = JSON.parse(service._serializeSchedule(service._groupByDate([game]))) as {
+        games: unknown[];
+      }[];
+      expect(JSON.parse(service._serializeGames([game]))).toEqual(days[0]!.games);
+    });
+
     it('reads back field for field, with the league of the reading source', () => {
       const espn = espnHarness(League.nba);
       const text = espn.service._serializeSchedule(espn.service._groupByDate([game, live]));
       const nhl = nhlHarness({ stored: { 'api:k': text } });
       // The live game's day (9 October 2024) sorts before the final one's.
-      const [liveDay, finalDay] = nhl.service._loadScheduleFromStore('k');
+      const [liveDay, finalDay] = nhl.service._readStoredSchedule('k')!;
       expect(liveDay!.date).toEqual(new Date(2024, 9, 9));
       expect(liveDay!.games[0]).toEqual({ ...live, league: League.nhl });
       expect(finalDay!.games[0]).toEqual({ ...game, league: League.nhl });
@@ -287,7 +490,7 @@ describe('the shared schedule flow', () => {
       const text = espn.service._serializeSchedule(espn.service._groupByDate([decided, postponed]));
       expect(text).toContain('"gameState":"final_"');
       const read = espnHarness(League.mls, { stored: { 'api:k': text } });
-      const games = read.service._loadScheduleFromStore('k').flatMap((d) => d.games);
+      const games = read.service._readStoredSchedule('k')!.flatMap((d) => d.games);
       expect(games).toEqual([decided, postponed]);
     });
 
@@ -303,7 +506,7 @@ describe('the shared schedule flow', () => {
         },
       ]);
       const { service } = espnHarness(League.nba, { stored: { 'api:k': text } });
-      const days = service._loadScheduleFromStore('k');
+      const days = service._readStoredSchedule('k')!;
       expect(days.map((d) => [formatDateTime(d.date), d.games.map((g) => g.id)])).toEqual([
         ['2025-01-04T00:00:00.000', [1]],
         ['2025-01-05T00:00:00.000', [2]],
@@ -325,7 +528,7 @@ describe('the shared schedule flow', () => {
         },
       ]);
       const { service } = espnHarness(League.mlb, { stored: { 'api:k': text } });
-      expect(service._loadScheduleFromStore('k')[0]!.games[0]).toMatchObject({
+      expect(service._readStoredSchedule('k')![0]!.games[0]).toMatchObject({
         id: 0,
         homeTeamName: 'Unknown',
         homeTeamId: '',
@@ -344,9 +547,9 @@ describe('the shared schedule flow', () => {
       '[{"games":[]}]',
       '[{"date":"2025-01-05T00:00:00.000","games":[{}]}]',
       '[{"date":"2025-01-05T00:00:00.000","games":[{"gameDate":"x","id":"7"}]}]',
-    ])('gives an empty schedule and one log line for the unreadable text %j', (text) => {
+    ])('gives no schedule and one log line for the unreadable text %j', (text) => {
       const { service, messages } = espnHarness(League.nba, { stored: { 'api:k': text } });
-      expect(service._loadScheduleFromStore('k')).toEqual([]);
+      expect(service._readStoredSchedule('k')).toBeUndefined();
       expect(
         messages().filter((m) => m.startsWith('Could not read persisted schedule k: ')),
       ).toHaveLength(1);

@@ -2,13 +2,13 @@
 import type { FetchFn } from '@/core/http';
 import type { CacheStore } from '@/services/api-cache-service';
 
-export type Route = (url: string) => Response | Promise<Response>;
+export type Route = (url: string, init?: RequestInit) => Response | Promise<Response>;
 
 export function fakeFetch(route: Route): { fetch: FetchFn; calls: string[] } {
   const calls: string[] = [];
-  const fetch: FetchFn = async (input) => {
+  const fetch: FetchFn = async (input, init) => {
     calls.push(input);
-    return route(input);
+    return route(input, init);
   };
   return { fetch, calls };
 }

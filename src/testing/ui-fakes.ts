@@ -52,6 +52,17 @@ class ScriptedSource extends SportApiService {
     );
   }
 
+  readonly apiName = 'ESPN';
+
+  // Every schedule comes from the script, none from memory.
+  override scheduleFromMemory(): undefined {
+    return undefined;
+  }
+
+  override knownSchedule(): undefined {
+    return undefined;
+  }
+
   override fetchSchedule(teamId: string): Promise<Schedule> {
     return this._script(this.league, teamId);
   }

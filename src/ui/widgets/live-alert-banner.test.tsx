@@ -4,7 +4,7 @@ import { createStore, Provider } from '@/core/store';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { liveAlertServiceProvider } from '@/providers/live-alert-provider';
-import { apiServicesProvider } from '@/providers/schedule-provider';
+import { apiServicesProvider } from '@/providers/api-services-provider';
 import type { ScoreAlert } from '@/providers/live-alert-provider';
 import { makeGame } from '@/testing/factories';
 import { makeScoreAlert } from '@/testing/score-alerts';

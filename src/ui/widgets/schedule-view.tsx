@@ -1,11 +1,13 @@
 /* The schedule area of the home screen: loading, error with Retry, empty, or the grid. */
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import {
   retrySchedule,
   scheduleViewProvider,
+  scheduleWaitProvider,
   selectedTeamIdProvider,
+  type ScheduleWait,
 } from '@/providers/schedule-provider';
 import type { Schedule } from '@/models/schedule-day';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
@@ -24,9 +26,16 @@ export interface ScheduleViewProps {
 
 export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: ScheduleViewProps) {
   const view = useAtomValue(scheduleViewProvider);
+  const wait = useAtomValue(scheduleWaitProvider);
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
   const retry = useSetAtom(retrySchedule);
   const loading = view.status === 'loading';
+  // While only the first months are in, the grid jumps on a flag of that view alone, so it
+  // jumps to today once more when the months before them arrive.
+  const partialJump = useMemo(
+    () => (view.status === 'ready' && view.partial ? { current: false } : undefined),
+    [view],
+  );
 
   useEffect(() => {
     if (loading) hasScrolledToToday.current = false;
@@ -34,7 +43,7 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
 
   switch (view.status) {
     case 'loading':
-      return <LoadingPlaceholders />;
+      return <LoadingPlaceholders wait={wait} />;
     case 'error':
       return (
         <ScheduleError
@@ -48,7 +57,7 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
         <ScheduleDays
           days={view.days}
           selectedTeamId={selectedTeamId}
-          hasScrolledToToday={hasScrolledToToday}
+          hasScrolledToToday={partialJump ?? hasScrolledToToday}
           scrollToTodayRequest={scrollToTodayRequest}
         />
       );
@@ -101,13 +110,13 @@ function useEventCards(days: Schedule): boolean {
 }
 
 /** Card shapes where the cards will be, in the grid's own columns, under the status line. */
-export function LoadingPlaceholders() {
+export function LoadingPlaceholders({ wait }: { wait?: ScheduleWait }) {
   const ref = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useElementWidth(ref, document.documentElement.clientWidth));
   return (
     <div ref={ref} className={s.loading}>
       <p role="status" className={s.loadingText}>
-        Loading schedule...
+        {wait ? `Waiting for ${wait.api}: ${wait.seconds} s` : 'Loading schedule...'}
       </p>
       <div
         aria-hidden
