@@ -162,7 +162,8 @@ export class CurrentTeamsService {
     const base = this._deps.baseUrl ?? config.espnApiBase;
     const url = `${base}/apis/site/v2/sports/${league.espnPath}/teams`;
     try {
-      await this._deps.rateLimiter.acquire();
+      // Background work: the schedule the user asked for goes first.
+      await this._deps.rateLimiter.acquire({ priority: 'background' });
       const response = await fetchWithDeadline(url, {}, REQUEST_DEADLINE, this._fetch);
       if (response.status !== 200) {
         this._log.log(`ESPN teams of ${league.shortName} answered ${response.status}`);
