@@ -132,6 +132,9 @@ export interface ColdRun {
   readonly espnRequests: number;
   readonly espnUrls: readonly string[];
   readonly espnLeague: string;
+  /** Choice to first card of the fourth team of the ESPN league, all four within a minute. */
+  readonly fourthTeamInAMinuteMs: number;
+  readonly fourTeams: readonly string[];
 }
 
 /**
@@ -170,6 +173,17 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
     await settle(STRAGGLER_MS);
     const espnCounted = espn.stop();
 
+    // Three more teams of that league, each waited for: the league's months are held now.
+    const espnFirst = await selectedTeam(page);
+    const others = (await teamNames(page)).filter((name) => name !== espnFirst).slice(0, 3);
+    if (others.length < 3) throw new Error(`${espnLeague} offers fewer than four teams`);
+    let fourthTeamInAMinuteMs = Number.NaN;
+    for (const team of others) {
+      await armNewCards(page);
+      await pickTeam(page, team);
+      fourthTeamInAMinuteMs = await waitForNewCards(page);
+    }
+
     return {
       coldStartToFirstCardMs,
       timeline,
@@ -183,7 +197,35 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
       espnRequests: espnCounted.counts.espn,
       espnUrls: espnCounted.urls,
       espnLeague,
+      fourthTeamInAMinuteMs,
+      fourTeams: [espnFirst, ...others],
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The bell switched on after a cold start (its first poll asks every league, more than the ESPN
+ * limiter passes in a minute), then another league chosen: the choice to its first card.
+ */
+export async function liveOnScheduleRun(browser: Browser, league: string): Promise<number> {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    let liveAsked = 0;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/scoreboard') && url.search === '') liveAsked += 1;
+    });
+    await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+    const deadline = Date.now() + 10_000;
+    while (liveAsked < 5 && Date.now() < deadline) await settle(50);
+    if (liveAsked < 5) throw new Error(`the bell asked ${liveAsked} live questions in 10 s`);
+    await armNewCards(page);
+    await leagueChip(page, league).click();
+    return await waitForNewCards(page);
   } finally {
     await context.close();
   }

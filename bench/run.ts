@@ -12,6 +12,7 @@ import {
   coldRun,
   findLongSchedule,
   heapRun,
+  liveOnScheduleRun,
   scrollRun,
   warmOfflineRun,
   type ColdRun,
@@ -30,6 +31,8 @@ import {
 
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || 5));
 const ESPN_LEAGUE = process.env.BENCH_ESPN_LEAGUE || 'NBA';
+// The league chosen with the bell on: one the first live poll also asks about.
+const LIVE_LEAGUE = process.env.BENCH_LIVE_LEAGUE || 'NFL';
 const HEAP_LEAGUES = ['NBA', 'NFL', 'EPL', 'NHL'];
 const LONG_GRID_CARDS = 300;
 const LIGHTHOUSE_PORT = 9333;
@@ -100,10 +103,13 @@ async function main(): Promise<number> {
   let warm: number[] = [];
   let scroll: ScrollRun[] = [];
   let heap: HeapRun[] = [];
+  let live: number[] = [];
   let longSchedules: Awaited<ReturnType<typeof findLongSchedule>> = [];
   try {
     console.error('Cold start, team switches, requests per schedule');
     cold = await repeat('cold', () => coldRun(browser, ESPN_LEAGUE));
+    console.error('Bell on, another league');
+    live = await repeat('liveOnSchedule', () => liveOnScheduleRun(browser, LIVE_LEAGUE));
     console.error('Warm offline start');
     warm = await repeat('warmOffline', () => warmOfflineRun(browser));
     console.error('Scrolling a long grid');
@@ -147,7 +153,7 @@ async function main(): Promise<number> {
       'cold',
       figure(
         cold.map((r) => r.coldStartToFirstCardMs),
-        900,
+        450,
         'max',
       ),
     ),
@@ -156,10 +162,19 @@ async function main(): Promise<number> {
       'cold',
       figure(
         cold.map((r) => r.cachedTeamSwitchMs),
-        600,
+        100,
         'max',
       ),
     ),
+    fourthTeamInAMinuteMs: withError(
+      'cold',
+      figure(
+        cold.map((r) => r.fourthTeamInAMinuteMs),
+        150,
+        'max',
+      ),
+    ),
+    liveOnScheduleMs: withError('liveOnSchedule', figure(live, 1000, 'max')),
     coldTeamSwitchMs: withError(
       'cold',
       figure(
@@ -297,6 +312,8 @@ async function main(): Promise<number> {
           )
         : undefined,
     teamSwitch: lastCold && { teams: lastCold.teams, league: 'NHL' },
+    fourTeams: lastCold && { teams: lastCold.fourTeams, league: lastCold.espnLeague },
+    liveOnSchedule: { league: LIVE_LEAGUE },
     coldScheduleRequests: lastCold && {
       nhl: lastCold.nhlUrls.map((u) => new URL(u).pathname),
       espn: {
