@@ -206,8 +206,8 @@ export async function coldRun(browser: Browser, espnLeague: string): Promise<Col
 }
 
 /**
- * The bell switched on after a cold start (its first poll asks every league, more than the ESPN
- * limiter passes in a minute), then another league chosen: the choice to its first card.
+ * The bell switched on after a cold start, its polls under way in the ESPN limiter, then another
+ * league chosen: the choice to its first card.
  */
 export async function liveOnScheduleRun(browser: Browser, league: string): Promise<number> {
   const { context, page } = await freshPage(browser);
@@ -221,8 +221,8 @@ export async function liveOnScheduleRun(browser: Browser, league: string): Promi
     });
     await page.getByRole('button', { name: 'Enable live score alerts' }).click();
     const deadline = Date.now() + 10_000;
-    while (liveAsked < 5 && Date.now() < deadline) await settle(50);
-    if (liveAsked < 5) throw new Error(`the bell asked ${liveAsked} live questions in 10 s`);
+    while (liveAsked < 2 && Date.now() < deadline) await settle(50);
+    if (liveAsked < 2) throw new Error(`the bell asked ${liveAsked} live questions in 10 s`);
     await armNewCards(page);
     await leagueChip(page, league).click();
     return await waitForNewCards(page);

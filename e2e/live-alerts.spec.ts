@@ -60,8 +60,8 @@ test('with the bell on, another league still shows its schedule within 2 s', asy
   });
   await start(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
-  // The first poll asks every league: more than the ESPN limiter lets through in a minute.
-  await expect.poll(() => liveAnswers).toBeGreaterThanOrEqual(8);
+  // The bell's polls are under way, as background work in the same limiter.
+  await expect.poll(() => liveAnswers).toBeGreaterThanOrEqual(2);
   const chosen = Date.now();
   await leagueChip(page, 'NFL').click();
   await expect(page.getByRole('heading', { name: 'New England Patriots Schedule' })).toBeVisible();

@@ -19,7 +19,7 @@ export type ScheduleSource = Pick<
   | 'scheduleFromMemory'
   | 'knownSchedule'
   | 'fetchLiveGames'
-  | 'mayHaveLiveGames'
+  | 'liveOutlook'
 >;
 
 /** Every league's schedule source. */

@@ -210,14 +210,19 @@ describe('LiveAlertService._poll', () => {
   });
 
   it('asks, as background work, only the leagues that may have a live game now', async () => {
-    const r = rig([League.nhl, League.nba, League.nfl]);
-    const quiet = Object.assign(source(r, League.nba), { mayHaveLiveGames: vi.fn(() => false) });
-    const busy = Object.assign(source(r, League.nfl), { mayHaveLiveGames: vi.fn(() => true) });
+    const leagues = [League.nhl, League.nba, League.nfl, League.mlb, League.mls, League.wnba];
+    const r = rig(leagues);
+    const outlook = (league: League, value: 'maybe' | 'no' | 'unknown') =>
+      Object.assign(source(r, league), { liveOutlook: vi.fn(() => value) });
+    const quiet = outlook(League.nba, 'no');
+    const busy = outlook(League.nfl, 'maybe');
+    const unknown = [League.mlb, League.mls, League.wnba].map((l) => outlook(l, 'unknown'));
     await r.service._poll();
-    expect(quiet.mayHaveLiveGames).toHaveBeenCalledWith(30 * SECOND);
+    expect(quiet.liveOutlook).toHaveBeenCalledWith(30 * SECOND);
     expect(quiet.fetchLiveGames).not.toHaveBeenCalled();
     expect(busy.fetchLiveGames).toHaveBeenCalledWith({ priority: 'background' });
-    // A source that cannot tell is always asked.
+    // Two leagues nothing is known of per poll; a source that cannot tell is always asked.
+    expect(unknown.map((s) => s.fetchLiveGames.mock.calls.length)).toEqual([1, 1, 0]);
     expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(1);
   });
 

@@ -20,10 +20,16 @@ export const MULTIPLE_SCORERS = 'Multiple';
 
 /**
  * What the poller uses of a schedule source. A source that cannot tell whether its league may
- * be live (no `mayHaveLiveGames`) is polled every time.
+ * be live (no `liveOutlook`) is polled every time.
  */
 export type LiveGamesSource = Pick<SportApiService, 'fetchLiveGames'> &
-  Partial<Pick<SportApiService, 'mayHaveLiveGames'>>;
+  Partial<Pick<SportApiService, 'liveOutlook'>>;
+
+/**
+ * Leagues nothing is known of yet are asked a few a poll, so the first poll of the bell does
+ * not ask every league at once (more than the ESPN limiter passes in a minute).
+ */
+export const UNKNOWN_LEAGUES_PER_POLL = 2;
 
 /** Where the live games of a league come from: a map, or a lookup that may know no source. */
 export type LiveAlertSources =
@@ -142,11 +148,15 @@ export class LiveAlertService {
    */
   async _poll(): Promise<void> {
     const polls: Promise<void>[] = [];
+    let unknown = 0;
     for (const league of this._enabledLeagues) {
       if (this._waiting.has(league)) continue;
       const source = this._sourceFor(league);
+      if (!source) continue;
       // A league with nothing that can be live now costs no request.
-      if (!source || !(source.mayHaveLiveGames?.(LIVE_POLL_INTERVAL) ?? true)) continue;
+      const outlook = source.liveOutlook?.(LIVE_POLL_INTERVAL) ?? 'maybe';
+      if (outlook === 'no') continue;
+      if (outlook === 'unknown' && unknown++ >= UNKNOWN_LEAGUES_PER_POLL) continue;
       this._waiting.add(league);
       polls.push(
         source

@@ -305,9 +305,7 @@ describe('the shared schedule flow', () => {
       result.catch(() => undefined);
       await vi.advanceTimersByTimeAsync(16 * SECOND);
       await expect(result).rejects.toMatchObject({ code: 'unreachable' });
-      expect(h.messages()).toContain(
-        'ESPN error fetching NBA month 202501: No answer within 15 s',
-      );
+      expect(h.messages()).toContain('ESPN error fetching NBA month 202501: No answer within 15 s');
     });
   });
 
@@ -395,18 +393,18 @@ describe('the shared schedule flow', () => {
       expect([game.gameState, game.homeScore, game.awayScore]).toEqual([GameState.live, 50, 48]);
     });
 
-    it.each<[what: string, day: unknown[], expected: boolean]>([
-      ['a game is live', [celtics('2025-01-15T16:00Z', '1', { state: 'in' })], true],
-      ['a game starts within the window', [celtics('2025-01-15T17:00:20Z', '1')], true],
-      ['the next game starts in an hour', [celtics('2025-01-15T18:00Z', '1')], false],
-      ['every game has ended', [celtics('2025-01-15T12:00Z', '1', { state: 'post' })], false],
-    ])('may be live when %s', async (_what, day, expected) => {
+    it.each<[what: string, day: unknown[], expected: string]>([
+      ['a game is live', [celtics('2025-01-15T16:00Z', '1', { state: 'in' })], 'maybe'],
+      ['a game starts within the window', [celtics('2025-01-15T17:00:20Z', '1')], 'maybe'],
+      ['the next game starts in an hour', [celtics('2025-01-15T18:00Z', '1')], 'no'],
+      ['every game has ended', [celtics('2025-01-15T12:00Z', '1', { state: 'post' })], 'no'],
+    ])('tells whether the league may be live when %s', async (_what, day, expected) => {
       const h = espnHarness(League.nba, { route: () => jsonResponse(espnScoreboard(day)) });
-      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(true); // nothing known yet
+      expect(h.service.liveOutlook(30 * SECOND)).toBe('unknown');
       await h.service.fetchLiveGames();
-      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(expected);
+      expect(h.service.liveOutlook(30 * SECOND)).toBe(expected);
       await vi.advanceTimersByTimeAsync(2 * HOUR);
-      expect(h.service.mayHaveLiveGames(30 * SECOND)).toBe(true); // the day's answer is old
+      expect(h.service.liveOutlook(30 * SECOND)).toBe('unknown'); // the day's answer is old
     });
   });
 

@@ -60,6 +60,9 @@ export const DAY_KNOWLEDGE_TTL = HOUR;
 /** A game that started this long ago may still be running. */
 export const LONGEST_GAME = 6 * HOUR;
 
+/** Whether a league may have a live game soon, as far as its source knows. */
+export type LiveOutlook = 'maybe' | 'no' | 'unknown';
+
 /** Why no schedule can be shown: the service did not answer, or the device is offline. */
 export type ScheduleUnavailableCode = 'unreachable' | 'offline';
 
@@ -544,24 +547,25 @@ export abstract class SportApiService {
   }
 
   /**
-   * Whether the league may have a live game within `windowMs` of `now`: a known game is live or
-   * starts by then (and could still be running), or nothing recent is known of the league's day.
+   * Whether the league may have a live game within `windowMs` of now: `maybe` when a known game
+   * is live or starts by then (and could still be running), `unknown` when nothing recent is
+   * known of the league's day, else `no`.
    */
-  mayHaveLiveGames(windowMs: number): boolean {
-    if (this._dayGamesAt === undefined || this._now() - this._dayGamesAt > DAY_KNOWLEDGE_TTL) {
-      return true;
-    }
+  liveOutlook(windowMs: number): LiveOutlook {
+    const known =
+      this._dayGamesAt !== undefined && this._now() - this._dayGamesAt <= DAY_KNOWLEDGE_TTL;
     const now = this._clock().getTime();
     const prefix = ApiCacheService.monthKey(this.league.shortName, '').slice(0, -1);
     const held = this._cache
       .keysWithPrefix(prefix)
       .flatMap((key) => (this._cache.entries.get(key)?.data as readonly Game[] | undefined) ?? []);
-    return [...this._dayGames, ...held].some((game) => {
+    const maybe = [...(known ? this._dayGames : []), ...held].some((game) => {
       if (game.gameState === GameState.live) return true;
       if (game.gameState !== GameState.scheduled) return false;
       const start = game.gameDate.getTime();
       return start <= now + windowMs && start > now - LONGEST_GAME;
     });
+    return maybe ? 'maybe' : known ? 'no' : 'unknown';
   }
 
   /** The team's schedule from the games of its months. */

@@ -7,7 +7,11 @@ import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import type { ScheduleSource } from '@/providers/api-services-provider';
 import { RateLimiter } from '@/services/rate-limiter';
-import type { RequestContext, ScheduleRequestOptions } from '@/services/sport-api-service';
+import type {
+  LiveOutlook,
+  RequestContext,
+  ScheduleRequestOptions,
+} from '@/services/sport-api-service';
 
 export class FakeSource implements ScheduleSource {
   readonly apiName: string;
@@ -21,7 +25,7 @@ export class FakeSource implements ScheduleSource {
   /** Priorities of `fetchLiveGames` calls. */
   readonly liveCalls: (string | undefined)[] = [];
   live: readonly Game[] = [];
-  mayBeLive = true;
+  outlook: LiveOutlook = 'maybe';
   answer: (teamId: string, options: ScheduleRequestOptions) => Promise<Schedule> = () =>
     Promise.resolve([]);
 
@@ -48,8 +52,8 @@ export class FakeSource implements ScheduleSource {
     return Promise.resolve(this.live);
   }
 
-  mayHaveLiveGames(): boolean {
-    return this.mayBeLive;
+  liveOutlook(): LiveOutlook {
+    return this.outlook;
   }
 }
 
