@@ -138,7 +138,8 @@ describe('EspnApiService', () => {
         return jsonResponse(espnScoreboard(espnMonthOf(url) === '202501' ? [espnEvent()] : []));
       },
     });
-    expect(await h.service.fetchSchedule(CELTICS)).toEqual([]);
+    // Nothing known of January: not "no games" but unavailable.
+    await expect(h.service.fetchSchedule(CELTICS)).rejects.toMatchObject({ code: 'unreachable' });
     await vi.advanceTimersByTimeAsync(11 * SECOND);
     expect(h.calls.map(espnMonthOf)).toEqual(['202501', '202412', '202502', '202412', '202502']);
     expect((await h.service.fetchSchedule(CELTICS)).flatMap((d) => d.games)).toHaveLength(1);

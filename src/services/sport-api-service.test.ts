@@ -233,6 +233,14 @@ describe('the shared schedule flow', () => {
       expect(h.store.values.size).toBe(0);
     });
 
+    it('reports a failed month rather than "no games" when the others answered empty', async () => {
+      const h = espnHarness(League.nba, {
+        route: (url) => (espnMonthOf(url) === '202501' ? textResponse('', 503) : byMonth({})(url)),
+      });
+      const error = await fetchSettled(h.service, CELTICS).catch((e: unknown) => e);
+      expect(error).toMatchObject({ name: 'ScheduleUnavailableError', code: 'unreachable' });
+    });
+
     it('keeps the stored games of a failed month while the others are renewed', async () => {
       const down = new Set<string>();
       const answers: Record<string, unknown[]> = {

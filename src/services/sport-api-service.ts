@@ -365,6 +365,16 @@ export abstract class SportApiService {
       }),
     );
     const all = [...months.values()];
+    const days = build();
+    // Nothing to show while a month is unknown is no "No games scheduled": that would hide it.
+    if (days.length === 0 && all.some((m) => m.failed && !m.stored)) {
+      this._log.log(`No ${this.league.shortName} games known for ${teamId} and a month failed`);
+      throw new ScheduleUnavailableError(
+        this._connectivity.isOnline ? 'unreachable' : 'offline',
+        this.league,
+        teamId,
+      );
+    }
     if (all.every((m) => m.failed)) {
       this._log.log(
         `No ${this.league.shortName} month answered for ${teamId}; schedule not cached`,
@@ -377,7 +387,7 @@ export abstract class SportApiService {
         `Serving stale ${this.league.shortName} schedule from persisted cache after failed fetch`,
       );
     }
-    return build();
+    return days;
   }
 
   /** One month: from memory, else from the network (shared with anyone asking for it too). */
