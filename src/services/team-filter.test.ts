@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
-import { makeGame } from '@/testing/factories';
+import { makeBout, makeFightGame, makeGame } from '@/testing/factories';
 import { gamesOfTeam } from './team-filter';
 
 describe('gamesOfTeam', () => {
@@ -64,5 +64,15 @@ describe('gamesOfTeam', () => {
     const race = makeGame({ league, homeTeamId: '', awayTeamId: '', homeTeamName: 'Unknown' });
     const games = [race];
     expect(gamesOfTeam(games, league, teamId, undefined)).toBe(games);
+  });
+
+  it('keeps a fight card for the classes of its bouts only, never by a fighter’s name', () => {
+    const card = makeFightGame([
+      makeBout('Lightweight', 'LW', ['Islam Makhachev', 'Dustin Poirier']),
+      makeBout('Featherweight', 'FW', ['Max Holloway', 'Ilia Topuria']),
+    ]);
+    const lightweight = { name: 'Lightweight' } as SportTeam;
+    expect(gamesOfTeam([card], League.ufc, 'LW', lightweight)).toEqual([card]);
+    expect(gamesOfTeam([card], League.ufc, 'HW', { name: 'Poirier' } as SportTeam)).toEqual([]);
   });
 });

@@ -3,16 +3,19 @@
  * from answers that hold other teams' games too (a league month, a club month), so this is the
  * one place that decides it.
  */
+import { gameInvolvesTeam } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 
 /**
- * Whether a game belongs to the team: by id (ignoring case), else by name either way round. A
- * blank team name on a game matches nothing, since every name would "contain" it.
+ * Whether a game belongs to the team: by id (ignoring case; a fight card by the classes of its
+ * bouts), else by name either way round. A blank team name on a game matches nothing, since
+ * every name would "contain" it; nor do fighters' names, which are no team's.
  */
 export function isGameOfTeam(game: Game, teamId: string, searchName: string): boolean {
-  if (game.homeTeamId === teamId || game.awayTeamId === teamId) return true;
+  if (gameInvolvesTeam(game, teamId)) return true;
+  if (game.fightCard !== undefined) return false;
   const lowerId = teamId.toLowerCase();
   if (game.homeTeamId.toLowerCase() === lowerId || game.awayTeamId.toLowerCase() === lowerId) {
     return true;
