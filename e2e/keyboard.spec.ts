@@ -106,9 +106,7 @@ test('every choice on the home and settings screens can be made with the keyboar
   // The service worker is blocked here, so the check cannot tell; update.spec.ts has the rest.
   await expect(page.getByText('Could not check for updates. Try again later.')).toBeVisible();
 
-  // Escape leaves the page; the choices made stay. The check's button gives up its focus while
-  // it runs, and the page's focus trap takes it back: Escape is pressed once it has.
-  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  // Escape leaves the page; the choices made stay.
   await page.keyboard.press('Escape');
   await expect(settings).toBeHidden();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();

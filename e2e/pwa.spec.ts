@@ -30,15 +30,17 @@ test.describe('installable offline app', () => {
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    const entry = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
-    expect(entry).toBeDefined();
+    // The entry script and style sheets index.html names: the first screen's code.
+    const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(named.some((url) => url.endsWith('.js'))).toBe(true);
     const worker = await (await request.get('/sw.js')).text();
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
-    expect(precached).toEqual(expect.arrayContaining(['index.html', entry!]));
+    expect(precached).toEqual(expect.arrayContaining(['index.html', ...named]));
     // Everything else is code or a font fetched when first used, then kept by the worker.
-    expect(precached.filter((url) => /\.(?:js|css|woff2?)$/.test(url) && url !== entry)).toEqual([
-      'registerSW.js',
-    ]);
+    const code = precached.filter((url) => /\.(?:js|css|woff2?)$/.test(url));
+    expect(code.sort()).toEqual([...named, 'registerSW.js'].sort());
     expect(worker).toContain('app-assets');
   });
 
