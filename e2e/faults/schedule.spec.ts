@@ -51,7 +51,9 @@ for (const fault of BAD_ANSWERS) {
     if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
     await expectErrorView(page);
     const keys = await nhlMonthKeys(page);
-    expect(await readBoxes(page, 'cache', keys)).toEqual([undefined, undefined, undefined]);
+    // No bad answer was stored: only a month that answered empty (out of season) may be.
+    for (const value of await readBoxes(page, 'cache', keys))
+      expect([undefined, '[]']).toContain(value);
 
     await clearFaults(request);
     await page.getByRole('button', { name: 'Retry' }).click();
