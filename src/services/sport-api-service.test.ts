@@ -145,14 +145,20 @@ describe('the shared schedule flow', () => {
       expect(h.calls).toHaveLength(9);
     });
 
-    it('shows the current month before the others have answered', async () => {
-      const h = espnHarness(League.nba, {
-        route: (url) => (espnMonthOf(url) === '202501' ? byMonth(months())(url) : never()),
-      });
+    it('shows the current month by itself while the others wait for the limiter', async () => {
+      const rateLimiter = new RateLimiter(1, MINUTE, new LogService(), undefined, 0);
+      const h = espnHarness(League.nba, { rateLimiter, route: byMonth(months()) });
       const progress: Schedule[] = [];
-      void h.service.fetchSchedule(CELTICS, { onProgress: (days) => progress.push(days) });
+      const all = h.service.fetchSchedule(CELTICS, { onProgress: (days) => progress.push(days) });
       await settle();
       expect(progress.map(keysOf)).toEqual([['2025-01-20']]);
+      await vi.advanceTimersByTimeAsync(2 * MINUTE + SECOND);
+      expect(keysOf(await all)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
+      // With nothing held back, the whole schedule comes at once.
+      const quick = espnHarness(League.nba, { route: byMonth(months()) });
+      const none: Schedule[] = [];
+      await quick.service.fetchSchedule(CELTICS, { onProgress: (days) => none.push(days) });
+      expect(none).toEqual([]);
     });
 
     describe('offline', () => {

@@ -358,9 +358,11 @@ export abstract class SportApiService {
         const legacy =
           month.failed && !month.stored ? this._legacyGames(request, teamId) : undefined;
         months.set(request, legacy ? { games: legacy, failed: true, stored: true } : month);
+        // The current month is shown by itself when the others wait for the rate limiter.
         const currentIn = months.get(current);
+        const othersHeldBack = this.rateLimiter.queuedWait('user') > 0;
         if (onProgress && currentIn && !currentIn.failed && months.size < requests.length) {
-          onProgress(build());
+          if (othersHeldBack) onProgress(build());
         }
       }),
     );
