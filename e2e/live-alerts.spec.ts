@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
-import { expectCards, leagueChip } from './support/ui';
+import { choiceToCards, expectCards, leagueChip } from './support/ui';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
 function isLiveAnswer(response: Response): boolean {
@@ -62,13 +62,13 @@ test('with the bell on, another league still shows its schedule within 2 s', asy
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   // The bell's polls are under way, as background work in the same limiter.
   await expect.poll(() => liveAnswers).toBeGreaterThanOrEqual(2);
-  const chosen = Date.now();
-  await leagueChip(page, 'NFL').click();
-  await expect(page.getByRole('heading', { name: 'New England Patriots Schedule' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Games' }).getByRole('article').first()).toBeVisible({
-    timeout: 2000,
-  });
-  expect(Date.now() - chosen).toBeLessThan(2000);
+  const ms = await choiceToCards(
+    page,
+    () => leagueChip(page, 'NFL').click(),
+    'New England Patriots Schedule',
+    'Patriots',
+  );
+  expect(ms).toBeLessThan(2000);
 });
 
 test('a moving sample score reaches its card within 35 s', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dismissTutorial } from './support/app';
-import { expectCards, leagueChip } from './support/ui';
+import { choiceToCards, expectCards, leagueChip } from './support/ui';
 
 test('four teams of one league in a row each show their games within 1 s, three requests in all', async ({
   page,
@@ -21,18 +21,14 @@ test('four teams of one league in a row each show their games within 1 s, three 
 
   const teams = page.getByRole('combobox', { name: 'Select Team:' });
   for (const team of ['Atlanta Hawks', 'Brooklyn Nets', 'Chicago Bulls', 'Boston Celtics']) {
-    const chosen = Date.now();
-    await teams.selectOption(team);
-    await expect(page.getByRole('heading', { name: `${team} Schedule` })).toBeVisible();
     const nickname = team.split(' ').pop()!;
-    await expect(
-      page
-        .getByRole('list', { name: 'Games' })
-        .getByRole('article')
-        .filter({ hasText: nickname })
-        .first(),
-    ).toBeVisible({ timeout: 1000 });
-    expect(Date.now() - chosen, team).toBeLessThan(1000);
+    const ms = await choiceToCards(
+      page,
+      async () => void (await teams.selectOption(team)),
+      `${team} Schedule`,
+      nickname,
+    );
+    expect(ms, team).toBeLessThan(1000);
   }
   expect(monthRequests.sort()).toHaveLength(3);
   expect(new Set(monthRequests).size).toBe(3);

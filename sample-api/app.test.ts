@@ -332,16 +332,16 @@ describe('NHL web API', () => {
 
   it('has nothing outside the three months around now', async () => {
     const { get } = api();
-    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-08')).games).toEqual([]);
+    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2026-01')).games).toEqual([]);
     expect(
-      (await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-09')).games.length,
+      (await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-11')).games.length,
     ).toBeGreaterThan(0);
   });
 
   it('looks like a real calendar: an off-season month, clubs out of a cup, days off', async () => {
     const { get } = api();
-    // The NHL season ends with the current month, the MLS one starts with it.
-    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-11')).games).toEqual([]);
+    // The NHL and MLS seasons start with the current month.
+    expect((await get<ClubMonth>('/v1/club-schedule/TOR/month/2025-09')).games).toEqual([]);
     expect(
       (await get<{ events: unknown[] }>(scoreboard('soccer/usa.1', '?dates=202509'))).events,
     ).toEqual([]);

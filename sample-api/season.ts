@@ -9,7 +9,7 @@ import type { Fixture } from './fixtures';
 
 /** Where the league's season stands: the next month is after its end, or the previous before its start. */
 const SEASON_EDGE: ReadonlyMap<League, 'endsThisMonth' | 'startsThisMonth'> = new Map([
-  [League.nhl, 'endsThisMonth'],
+  [League.nhl, 'startsThisMonth'],
   [League.wnba, 'endsThisMonth'],
   [League.mls, 'startsThisMonth'],
 ]);

@@ -90,3 +90,46 @@ export async function expectNoSeriousViolations(
   );
   expect(report, `axe on ${where}`).toEqual([]);
 }
+
+/**
+ * Milliseconds, on the page's own clock, from the click or change that `act` makes to the first
+ * frame showing the schedule headed `heading` with cards, every one of them naming `name`.
+ */
+export async function choiceToCards(
+  page: Page,
+  act: () => Promise<void>,
+  heading: string,
+  name: string,
+): Promise<number> {
+  await page.evaluate(
+    ({ heading, name }) => {
+      const w = window as unknown as { __choiceToCards?: Promise<number> };
+      w.__choiceToCards = new Promise<number>((resolve) => {
+        let start = 0;
+        const mark = () => (start ||= performance.now());
+        document.addEventListener('change', mark, { once: true, capture: true });
+        document.addEventListener('click', mark, { once: true, capture: true });
+        const frame = () => {
+          const cards = [...document.querySelectorAll('article[data-game-state]')];
+          const headed = [...document.querySelectorAll('h2')].some(
+            (h) => h.textContent === heading,
+          );
+          if (
+            start &&
+            headed &&
+            cards.length > 0 &&
+            cards.every((c) => c.textContent?.includes(name))
+          ) {
+            resolve(performance.now() - start);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { heading, name },
+  );
+  await act();
+  return page.evaluate(
+    () => (window as unknown as { __choiceToCards: Promise<number> }).__choiceToCards,
+  );
+}
