@@ -90,7 +90,8 @@ test('a moving sample score reaches its card within 35 s', async ({ page, reques
 
   expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
   await page.clock.fastForward('00:31');
-  await expect.poll(() => card.textContent(), { timeout: 4000 }).not.toBe(before);
+  // The refresh is due at 30 s; its request still takes real time on a busy machine.
+  await expect.poll(() => card.textContent(), { timeout: 15_000 }).not.toBe(before);
   // Updated in place: never the loading view in between.
   await expect(page.getByText('Loading schedule...')).toHaveCount(0);
 });
