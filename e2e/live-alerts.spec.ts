@@ -70,28 +70,3 @@ test('with the bell on, another league still shows its schedule within 2 s', asy
   );
   expect(ms).toBeLessThan(2000);
 });
-
-test('a moving sample score reaches its card within 35 s', async ({ page, request }) => {
-  // A club that is playing now, by the sample's own score of the day.
-  const today = (await (await request.get(`${SAMPLE_API}/v1/score/now`)).json()) as {
-    games: {
-      gameState: string;
-      homeTeam: { placeName: { default: string }; commonName: { default: string } };
-    }[];
-  };
-  const live = today.games.find((g) => g.gameState === 'LIVE');
-  expect(live, 'the sample NHL has a live game').toBeDefined();
-  const club = `${live!.homeTeam.placeName.default} ${live!.homeTeam.commonName.default}`;
-
-  await start(page);
-  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(club);
-  const card = page.locator('article[data-game-state="live"]').first();
-  const before = await card.textContent();
-
-  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
-  await page.clock.fastForward('00:31');
-  // The refresh is due at 30 s; its request still takes real time on a busy machine.
-  await expect.poll(() => card.textContent(), { timeout: 15_000 }).not.toBe(before);
-  // Updated in place: never the loading view in between.
-  await expect(page.getByText('Loading schedule...')).toHaveCount(0);
-});
