@@ -9,7 +9,9 @@ import {
   selectedTeamIdProvider,
   setSelectedTeamId,
 } from '@/providers/schedule-provider';
+import { apiServicesProvider } from '@/providers/api-services-provider';
 import { storageProvider } from '@/providers/storage-provider';
+import { fakeSources } from '@/testing/fake-sources';
 import { TestTheme } from '@/testing/test-theme';
 import { openTestStorage } from '@/testing/update-fakes';
 import { FavoriteTeamsNotifier } from '@/providers/favorites-provider';
@@ -125,6 +127,7 @@ describe('TeamSelector', () => {
 
   it('shows the first team for an id the league does not hold, without changing it', () => {
     const store = createStore();
+    store.set(apiServicesProvider, fakeSources());
     store.set(setSelectedTeamId, 'nope');
     renderWith(store, <TeamSelector />);
     expect(shownTeam()).toBe('Anaheim Ducks');
@@ -150,6 +153,8 @@ describe('TeamHeader', () => {
     const storage = await openTestStorage();
     const store = createStore();
     store.set(storageProvider, storage);
+    // The header reads the schedule (for its export button); no source needs to answer here.
+    store.set(apiServicesProvider, fakeSources());
     return { store, storage };
   }
 
@@ -191,6 +196,7 @@ describe('TeamHeader', () => {
 
   it('takes no space when no team is selected', () => {
     const store = createStore();
+    store.set(apiServicesProvider, fakeSources());
     store.set(setSelectedTeamId, 'nope');
     const { container } = renderWith(store, <TeamHeader />);
     expect(container.querySelector('h2')).toBeNull();
