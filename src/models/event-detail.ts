@@ -67,17 +67,23 @@ function sprintWord(code: string): string {
 // How long after its last session or bout began an event is still polled for its result: the
 // longest race ends within this, and a result announced later would be news no more.
 const RESULT_WINDOW = 12 * 3_600_000; // 12 h
+// How long after its start a finished team game stays: beyond the longest game's end.
+const FINISHED_GAME_WINDOW = 6 * 3_600_000; // 6 h
 
 /**
- * Whether live polling should still carry the game: while live, and for a race weekend or
- * fight card also just after it ended, so that its final result is seen at all (a finished
- * event would otherwise leave the live list the moment it is decided).
+ * Whether live polling should still carry the game: while live, and also just after it ended,
+ * so that its final result is seen at all (a finished game would otherwise leave the live
+ * list the moment it is decided).
  */
 export function isLiveOrJustDecided(game: Game, now: Date): boolean {
   if (game.gameState === GameState.live) return true;
   if (game.gameState !== GameState.final_) return false;
   const parts = game.race?.sessions ?? game.fightCard?.bouts;
-  if (!parts || parts.length === 0) return false;
+  if (!parts || parts.length === 0) {
+    // A team game's final score is announced from the answer that first says it is over.
+    const since = now.getTime() - game.gameDate.getTime();
+    return since >= 0 && since < FINISHED_GAME_WINDOW;
+  }
   const lastStart = Math.max(...parts.map((p) => p.start.getTime()));
   const since = now.getTime() - lastStart;
   return since >= 0 && since < RESULT_WINDOW;

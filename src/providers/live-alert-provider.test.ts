@@ -6,7 +6,7 @@ import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeGame } from '@/testing/factories';
-import type { ScoreAlert } from '@/services/live-alert-service';
+import type { LiveAlert } from '@/services/live-alert-service';
 import {
   liveAlertServiceProvider,
   liveAlertsEnabledProvider,
@@ -85,7 +85,7 @@ describe('live alert holders', () => {
 
   it('hands out the service alerts, which carry score changes', async () => {
     const { store, live } = setUp();
-    const alerts: ScoreAlert[] = [];
+    const alerts: LiveAlert[] = [];
     const stop = store.get(liveAlertStreamProvider).listen((a) => alerts.push(a));
     const unsubscribe = store.sub(liveAlertStreamProvider, () => {});
     const game = (awayScore: number) =>

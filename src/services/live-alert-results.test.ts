@@ -10,7 +10,7 @@ import { espnFightNight, espnScoreboard } from '@/testing/espn-fixtures';
 import { makeBout, makeDriver, makeFightGame, makeRaceGame } from '@/testing/factories';
 import { jsonResponse } from '@/testing/fake-fetch';
 import { espnHarness } from '@/testing/source-harness';
-import { LiveAlertService, type ScoreAlert } from './live-alert-service';
+import { LiveAlertService, type LiveAlert } from './live-alert-service';
 
 /** A poller over one league whose live answer each step sets. */
 function rig(league: League) {
@@ -19,7 +19,7 @@ function rig(league: League) {
     log: new LogService(),
   });
   service.enableLeague(league);
-  const alerts: ScoreAlert[] = [];
+  const alerts: LiveAlert[] = [];
   service.alerts.listen((a) => alerts.push(a));
   return {
     alerts,
@@ -49,7 +49,7 @@ describe('result alerts of race weekends and fight cards', () => {
     await r.poll(makeFightGame([won(prelim, 1), main]));
     await r.poll(makeFightGame([won(prelim, 1), { ...main, state: GameState.live }]));
     await r.poll(makeFightGame([won(prelim, 1), won(main, 0)]));
-    expect(r.alerts.map((a) => [a.description, a.scoringTeam])).toEqual([
+    expect(r.alerts.map((a) => [a.description, 'scoringTeam' in a && a.scoringTeam])).toEqual([
       ['RESULT! Fernandes def. Hardwick', 'Fernandes'],
       ['RESULT! Imavov def. Borralho', 'Imavov'],
     ]);
@@ -99,12 +99,18 @@ describe('isLiveOrJustDecided', () => {
     expect(isLiveOrJustDecided(card, parseDateTime(now)!)).toBe(kept);
   });
 
-  it('never keeps a finished team game', () => {
+  // A team game leaves once its final is surely seen: a while after the longest game's end.
+  it.each([
+    ['2026-05-24T21:00Z', true],
+    ['2026-05-24T23:59Z', true],
+    ['2026-05-25T00:01Z', false],
+  ])('keeps a finished team game in the live list at %s: %s', (now, kept) => {
     const game = makeRaceGame([{ code: 'Race', start: '2026-05-24T18:00Z' }], {
       race: undefined,
       gameState: GameState.final_,
+      gameDate: parseDateTime('2026-05-24T18:00Z')!,
     });
-    expect(isLiveOrJustDecided(game, parseDateTime('2026-05-24T19:00Z')!)).toBe(false);
+    expect(isLiveOrJustDecided(game, parseDateTime(now)!)).toBe(kept);
   });
 });
 

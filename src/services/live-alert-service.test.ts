@@ -5,7 +5,12 @@ import type { Game, GameFields } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeGame } from '@/testing/factories';
-import { LiveAlertService, ScoreAlert, type LiveGamesSource } from './live-alert-service';
+import {
+  LiveAlertService,
+  ScoreAlert,
+  type LiveAlert,
+  type LiveGamesSource,
+} from './live-alert-service';
 
 /** A league's source whose live answer the test sets; `hold` makes the next answers wait. */
 class FakeLiveSource implements LiveGamesSource {
@@ -43,7 +48,7 @@ interface Rig {
   service: LiveAlertService;
   log: LogService;
   sources: Map<League, FakeLiveSource>;
-  alerts: ScoreAlert[];
+  alerts: LiveAlert[];
   messages: () => string[];
 }
 
@@ -52,7 +57,7 @@ function rig(leagues: readonly League[] = [League.nhl]): Rig {
   const sources = new Map(leagues.map((league) => [league, new FakeLiveSource()]));
   const service = new LiveAlertService(sources, { log });
   for (const league of leagues) service.enableLeague(league);
-  const alerts: ScoreAlert[] = [];
+  const alerts: LiveAlert[] = [];
   service.alerts.listen((alert) => alerts.push(alert));
   return { service, log, sources, alerts, messages: () => log.entries.map((e) => e.message) };
 }
@@ -92,7 +97,7 @@ describe('LiveAlertService._poll', () => {
     await pollWith(r, [changed]);
 
     expect(r.alerts).toHaveLength(1);
-    expect(r.alerts[0]?.scoringTeam).toBe(scoringTeam);
+    expect((r.alerts[0] as ScoreAlert | undefined)?.scoringTeam).toBe(scoringTeam);
     expect(r.alerts[0]?.game).toBe(changed);
     expect(r.messages()).toContain(`ALERT: ${r.alerts[0]?.description}`);
   });
@@ -321,6 +326,6 @@ describe('LiveAlertService timer', () => {
     r.service.start();
     await vi.advanceTimersByTimeAsync(0);
     r.service.stop();
-    expect(r.alerts.map((a) => a.scoringTeam)).toEqual(['Toronto Maple Leafs']);
+    expect(r.alerts.map((a) => 'scoringTeam' in a && a.scoringTeam)).toEqual(['Toronto Maple Leafs']);
   });
 });

@@ -2,12 +2,17 @@
  * The live score poller: while running it asks, every 30 seconds, each enabled league that may
  * have a live game now for its live games (as background work, behind what the user asked for),
  * remembers the last score of each, and broadcasts a `ScoreAlert` whenever a remembered score
- * changes. A game seen for the first time only sets its baseline.
+ * changes. A game seen for the first time only sets its baseline. Its audience narrows that to
+ * the followed teams' games, which are also announced as they start and end, and keeps quiet
+ * the scores the user hides.
  */
 import { Broadcaster } from '@/core/broadcaster';
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
 import { latestResult } from '@/models/event-detail';
+import { finalText, startingText } from '@/models/game-announcements';
+import { isGameOfAnyTeam } from '@/models/game-identity';
+import { GameState } from '@/models/game-state';
 import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { SportApiService } from './sport-api-service';
@@ -74,6 +79,36 @@ export class ScoreAlert {
   }
 }
 
+/** A followed team's game going live or ending, e.g. "Starting: Canadiens @ Bruins, 7:00 PM, TNT". */
+export class GameStateAlert {
+  constructor(
+    readonly game: Game,
+    readonly kind: 'start' | 'final',
+  ) {
+    Object.freeze(this);
+  }
+
+  get description(): string {
+    return this.kind === 'start' ? startingText(this.game) : finalText(this.game);
+  }
+}
+
+/** Everything the poller announces. */
+export type LiveAlert = ScoreAlert | GameStateAlert;
+
+/** Whose games the poller announces. */
+export interface AlertAudience {
+  /**
+   * Favourite keys ("NHL:6"): only their leagues are polled and only their games announced,
+   * with their starts and finals. Undefined: every enabled league's games.
+   */
+  readonly teams?: readonly string[];
+  /** Whether the game's score must not be told (the user hides it). */
+  readonly isScoreQuiet?: (game: Game) => boolean;
+}
+
+const EVERYONE: AlertAudience = Object.freeze({});
+
 interface _GameScoreSnapshot {
   readonly awayScore: number;
   readonly homeScore: number;
@@ -84,6 +119,8 @@ interface _GameScoreSnapshot {
 export interface LiveAlertServiceOptions {
   readonly log?: LogService;
   readonly timers?: IntervalTimers;
+  /** Wall-clock time in ms; a game scheduled to start after the switch-on is a new start. */
+  readonly now?: () => number;
 }
 
 export class LiveAlertService {
@@ -97,16 +134,26 @@ export class LiveAlertService {
   private readonly _snapshots = new Map<string, _GameScoreSnapshot>();
   // A Set keeps insertion order, so leagues are polled in the order they were enabled.
   private readonly _enabledLeagues = new Set<League>();
-  private readonly _alertController = new Broadcaster<ScoreAlert>();
+  private readonly _alertController = new Broadcaster<LiveAlert>();
+  private readonly _now: () => number;
+  private _audience: () => AlertAudience = () => EVERYONE;
+  private _startedAt = 0;
+  // Leagues answered since the start: a game first seen live in one of them has just begun.
+  private readonly _answered = new Set<League>();
+  // Every game seen this run, so a league's empty answer (offline, say) makes no new starts.
+  private readonly _known = new Set<string>();
+  // Followed games seen live, whose end is announced.
+  private readonly _followedLive = new Set<string>();
 
   constructor(sources: LiveAlertSources, options: LiveAlertServiceOptions = {}) {
     this._sourceFor = typeof sources === 'function' ? sources : (league) => sources.get(league);
     this._log = options.log ?? LogService.instance;
     this._timers = options.timers ?? globalTimers;
+    this._now = options.now ?? (() => Date.now());
   }
 
   /** The alert stream; alerts raised while nothing listens are lost. */
-  get alerts(): Broadcaster<ScoreAlert> {
+  get alerts(): Broadcaster<LiveAlert> {
     return this._alertController;
   }
 
@@ -121,9 +168,17 @@ export class LiveAlertService {
     this._log.log(`Live alerts enabled for ${league.shortName}`);
   }
 
+  /** Where each poll reads whose games to announce; read afresh, so changes apply at once. */
+  setAudience(audience: () => AlertAudience): void {
+    this._audience = audience;
+  }
+
   /** Starts polling every 30 seconds, with a first poll at once; does nothing while running. */
   start(): void {
     if (this._timer !== undefined) return;
+    // Games that went live while stopped are not news: each league's first answer is a baseline.
+    this._answered.clear();
+    this._startedAt = this._now();
     this._log.log(`LiveAlertService started: polling every ${LIVE_POLL_INTERVAL / SECOND} s`);
     this._timer = this._timers.setInterval(() => void this._poll(), LIVE_POLL_INTERVAL);
     void this._poll();
@@ -149,7 +204,7 @@ export class LiveAlertService {
   async _poll(): Promise<void> {
     const polls: Promise<void>[] = [];
     let unknown = 0;
-    for (const league of this._enabledLeagues) {
+    for (const league of this._polledLeagues()) {
       if (this._waiting.has(league)) continue;
       const source = this._sourceFor(league);
       if (!source) continue;
@@ -169,8 +224,21 @@ export class LiveAlertService {
     await Promise.all(polls);
   }
 
+  /** The enabled leagues, or with followed teams only theirs. */
+  private _polledLeagues(): Iterable<League> {
+    const { teams } = this._audience();
+    if (teams === undefined) return this._enabledLeagues;
+    const leagues = new Set(teams.map((key) => key.slice(0, key.indexOf(':'))));
+    return [...this._enabledLeagues].filter((league) => leagues.has(league.shortName));
+  }
+
   /** Compares one league's live games with their snapshots and raises the changes. */
   private _compare(league: League, games: readonly Game[]): void {
+    const { teams, isScoreQuiet } = this._audience();
+    const isNews = (game: Game) => teams === undefined || isGameOfAnyTeam(game, teams);
+    const mayTell = (game: Game) => isNews(game) && !isScoreQuiet?.(game);
+    const baselined = this._answered.has(league);
+    this._answered.add(league);
     const seen = new Set<string>();
     for (const game of games) {
       const key = `${game.league.shortName}:${game.id}`;
@@ -180,16 +248,34 @@ export class LiveAlertService {
       const before = this._snapshots.get(key);
       const result = latestResult(game);
       if (before && result && before.result !== result.key) {
-        this._emit(new ScoreAlert(game, result.winner));
+        if (mayTell(game)) this._emit(new ScoreAlert(game, result.winner));
       } else if (before && (before.awayScore !== away || before.homeScore !== home)) {
-        this._raise(game, before, away, home);
+        if (mayTell(game)) this._raise(game, before, away, home);
       }
       this._snapshots.set(key, { awayScore: away, homeScore: home, result: result?.key });
+      if (teams !== undefined && isNews(game)) this._followStates(game, key, baselined);
+      this._known.add(key);
     }
     // A game that left the list (ended, or its league answered empty) starts over next time.
     const prefix = `${league.shortName}:`;
     for (const key of [...this._snapshots.keys()]) {
       if (key.startsWith(prefix) && !seen.has(key)) this._snapshots.delete(key);
+    }
+  }
+
+  /**
+   * Announces a followed game's start (first seen live, unless it was already live when the
+   * alerts were switched on) and its end (seen live, now final: the final answer's own score).
+   */
+  private _followStates(game: Game, key: string, baselined: boolean): void {
+    if (game.gameState === GameState.live) {
+      const isNew = !this._known.has(key) && !this._followedLive.has(key);
+      this._followedLive.add(key);
+      if (isNew && (baselined || game.gameDate.getTime() >= this._startedAt)) {
+        this._emit(new GameStateAlert(game, 'start'));
+      }
+    } else if (game.gameState === GameState.final_ && this._followedLive.delete(key)) {
+      if (!this._audience().isScoreQuiet?.(game)) this._emit(new GameStateAlert(game, 'final'));
     }
   }
 
@@ -205,7 +291,7 @@ export class LiveAlertService {
     this._emit(new ScoreAlert(game, scoringTeam));
   }
 
-  private _emit(alert: ScoreAlert): void {
+  private _emit(alert: LiveAlert): void {
     this._log.log(`ALERT: ${alert.description}`);
     this._alertController.emit(alert);
   }

@@ -17,6 +17,7 @@ import { parseDateTime } from '@/models/date-time';
 import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
+import { isLiveOrJustDecided } from '@/models/event-detail';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
 import { RateLimiter } from './rate-limiter';
@@ -113,7 +114,8 @@ export class NhlApiService extends SportApiService {
       if (answer.status !== 200) return [];
       const day = this._parseGames(answer.body);
       this._takeDayGames(day);
-      const games = day.filter((g) => g.gameState === GameState.live);
+      const now = this._clock();
+      const games = day.filter((g) => isLiveOrJustDecided(g, now));
       this._cache.put(key, games, LIVE_GAMES_TTL);
       return games;
     } catch (error) {

@@ -35,13 +35,16 @@ import {
 } from '@/core/theme/theme-provider';
 import { useKestro } from '@/core/theme/use-kestro';
 import { favoriteKey } from '@/providers/favorites-provider';
-import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
+import { liveAlertsEnabledProvider, switchLiveAlerts } from '@/providers/live-alert-provider';
 import {
+  alertScopeProvider,
   followedTeamsProvider,
   hiddenScoreTeamsProvider,
   hideAllScoresProvider,
   toggleHiddenScoreTeam,
+  type AlertScope,
 } from '@/providers/my-teams-provider';
+import { ALERT_SCOPES } from '@/ui/widgets/live-alert-switch';
 import { closeSettingsProvider } from '@/providers/navigation-provider';
 import {
   APP_VERSION,
@@ -247,7 +250,11 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
 }
 
 function LiveAlertsSection() {
-  const [enabled, setEnabled] = useAtom(liveAlertsEnabledProvider);
+  const kestro = useKestro();
+  const enabled = useAtomValue(liveAlertsEnabledProvider);
+  const switchAlerts = useSetAtom(switchLiveAlerts);
+  const [scope, setScope] = useAtom(alertScopeProvider);
+  const scopeLabelId = useId();
   return (
     <>
       <SectionHeader>Live Score Alerts</SectionHeader>
@@ -255,8 +262,33 @@ function LiveAlertsSection() {
         title="Enable live alerts"
         subtitle="Poll for score changes every 30 seconds during live games"
         checked={enabled}
-        onChange={setEnabled}
+        onChange={switchAlerts}
       />
+      <Box sx={{ px: 2, pb: 1 }}>
+        <Typography id={scopeLabelId} sx={{ color: kestro.foreground, fontSize: rem(16), mb: 1 }}>
+          Alerts for
+        </Typography>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          aria-labelledby={scopeLabelId}
+          value={scope}
+          // A press on the selected segment would clear the choice; exactly one stays selected.
+          onChange={(_event, next: AlertScope | null) => {
+            if (next) setScope(next);
+          }}
+        >
+          {ALERT_SCOPES.map(([key, label]) => (
+            <ToggleButton
+              key={key}
+              value={key}
+              sx={{ textTransform: 'none', fontSize: rem(14), color: kestro.muted }}
+            >
+              {label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
     </>
   );
 }

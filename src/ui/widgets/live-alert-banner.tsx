@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from '@/core/store';
-import { liveAlertStreamProvider, type ScoreAlert } from '@/providers/live-alert-provider';
+import { liveAlertStreamProvider, type LiveAlert } from '@/providers/live-alert-provider';
 import { Icon } from './icon';
 import { LeagueIcon } from './league-icon';
 import s from './live-alert-banner.module.css';
@@ -14,7 +14,7 @@ import s from './live-alert-banner.module.css';
 export const ALERT_DISPLAY_MS = 6000; // 6 s
 
 interface Shown {
-  readonly alert: ScoreAlert;
+  readonly alert: LiveAlert;
   /** Counts alerts, so a timer can tell whether its alert is still the one on display. */
   readonly seq: number;
   readonly visible: boolean;
