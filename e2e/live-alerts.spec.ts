@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { dismissTutorial } from './support/app';
+import { dismissTutorial, withoutHttpCache } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
+import { writeBox } from './support/storage';
 import { choiceToCards, expectCards, leagueChip } from './support/ui';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
@@ -69,4 +70,63 @@ test('with the bell on, another league still shows its schedule within 2 s', asy
     'Patriots',
   );
   expect(ms).toBeLessThan(2000);
+});
+
+test('with "My teams" alerts, only a favourite\'s moving score is announced', async ({
+  page,
+  request,
+}) => {
+  // A club that is playing now, by the sample's own score of the day, made the one favourite.
+  const today = (await (await request.get(`${SAMPLE_API}/v1/score/now`)).json()) as {
+    games: { gameState: string; homeTeam: { id: number; commonName: { default: string } } }[];
+  };
+  const playing = today.games.find((g) => g.gameState === 'LIVE');
+  expect(playing, 'a live NHL game in the sample').toBeDefined();
+  const club = playing!.homeTeam;
+  // Every text the banner shows, in order, however briefly.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertTexts: string[] }).alertTexts = seen;
+    new MutationObserver(() => {
+      for (const p of document.querySelectorAll('[aria-live="polite"] p')) {
+        const text = p.textContent ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const liveAsked = new Set<string>();
+  page.on('response', (response) => {
+    if (isLiveAnswer(response)) liveAsked.add(new URL(response.url()).pathname);
+  });
+  // Each poll must reach the sample API, not an answer the browser kept.
+  await withoutHttpCache(page);
+  await start(page);
+  await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
+  await page.reload();
+  await expectCards(page);
+
+  // With a favourite, the scope is "My teams" until the user picks another.
+  const scope = page.getByRole('button', { name: 'Alerts for: My teams' });
+  await expect(scope).toBeVisible();
+  await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+  await expect.poll(() => liveAsked.size).toBeGreaterThan(0);
+
+  // Every live contest scores, the favourite's and the others' (NBA games are always live).
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  await page.clock.fastForward('00:31');
+  const texts = () =>
+    page.evaluate(() => (window as unknown as { alertTexts: string[] }).alertTexts);
+  await expect.poll(async () => (await texts()).some((t) => t.startsWith('GOAL! '))).toBe(true);
+  await page.clock.fastForward('00:31');
+  for (const text of await texts()) expect(text).toContain(club.commonName.default);
+  // Only the favourite's league was asked.
+  expect([...liveAsked].every((path) => path.includes('/v1/score/'))).toBe(true);
+
+  // The menu switches to every league's alerts, by keyboard too.
+  await scope.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitemradio', { name: 'My teams' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Alerts for: All leagues' })).toBeFocused();
 });
