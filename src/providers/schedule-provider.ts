@@ -13,7 +13,7 @@ import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import type { SportTeam } from '@/models/team';
-import { LONGEST_GAME } from '@/services/sport-api-service';
+import { LONGEST_GAME, ScheduleUnavailableError } from '@/services/sport-api-service';
 import { TeamRegistry } from '@/services/team-registry';
 import { apiServicesProvider, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from './connectivity-provider';
@@ -109,7 +109,9 @@ export type ScheduleView =
       /** Only the months that came first; the rest will follow. */
       readonly partial?: true;
     }
-  | { readonly status: 'error'; readonly error: unknown };
+  | { readonly status: 'error'; readonly error: unknown }
+  /** The source does not serve the league at all; `message` says so. */
+  | { readonly status: 'unserved'; readonly message: string };
 
 /** A wait the rate limiter imposes on the schedule asked for: which API, seconds left. */
 export interface ScheduleWait {
@@ -223,7 +225,12 @@ async function load(
     });
     show({ status: 'ready', days });
   } catch (error) {
-    if (!signal.aborted) show({ status: 'error', error });
+    if (signal.aborted) return;
+    if (error instanceof ScheduleUnavailableError && error.code === 'unserved') {
+      show({ status: 'unserved', message: error.message });
+    } else {
+      show({ status: 'error', error });
+    }
   } finally {
     clearInterval(timer);
     if (isCurrent()) set(_wait, undefined);

@@ -52,6 +52,11 @@ export class ApiCacheService {
     return `schedule:${league}:${teamId}`;
   }
 
+  /** When the league's source last said it does not serve the league (an ISO date-time). */
+  static unservedKey(league: string): string {
+    return `unserved:${league}`;
+  }
+
   /** Never evicted: a key's entry is only replaced by a later `put` of the same key. */
   readonly entries = new Map<string, CacheEntry>();
   constructor(

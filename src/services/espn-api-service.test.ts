@@ -153,6 +153,81 @@ describe('EspnApiService', () => {
     );
   });
 
+  describe('a league ESPN does not serve', () => {
+    const schedule = async (h: ReturnType<typeof espnHarness>) => {
+      const result = h.service.fetchSchedule('ALL');
+      result.catch(() => undefined);
+      await settle();
+      return result;
+    };
+
+    it.each<[label: string, answer: () => Response]>([
+      ['404', () => jsonResponse({ code: 404, message: 'Not Found' }, 404)],
+      [
+        '400 "Failed to get league"',
+        () => jsonResponse({ code: 400, message: 'Failed to get league' }, 400),
+      ],
+    ])(
+      'answered %s: says so, and asks no more for a day, also after a restart',
+      async (_l, answer) => {
+        const h = espnHarness(League.curling, { route: answer });
+        await expect(schedule(h)).rejects.toMatchObject({
+          name: 'ScheduleUnavailableError',
+          code: 'unserved',
+          message: 'ESPN has no World Curling schedule right now',
+        });
+        // No retry of each month: the answer is about the league, not the month.
+        expect(h.calls).toHaveLength(3);
+        await expect(schedule(h)).rejects.toMatchObject({ code: 'unserved' });
+        expect(await h.service.fetchLiveGames()).toEqual([]);
+        expect(h.calls).toHaveLength(3);
+
+        // A new start on the same disk still knows, until the day is over.
+        const stored = Object.fromEntries(h.store.values);
+        const restarted = espnHarness(League.curling, { route: answer, stored });
+        await expect(schedule(restarted)).rejects.toMatchObject({ code: 'unserved' });
+        expect(restarted.calls).toEqual([]);
+        vi.setSystemTime(new Date(2025, 0, 16, 12, 1));
+        await expect(schedule(restarted)).rejects.toMatchObject({ code: 'unserved' });
+        expect(restarted.calls).toHaveLength(3);
+      },
+    );
+
+    it.each<[label: string, answer: () => Response, outcome: string]>([
+      ['a month without games', () => jsonResponse(espnScoreboard([])), 'empty'],
+      [
+        'another 400',
+        () => jsonResponse({ code: 400, message: 'Failed to get events endpoint.' }, 400),
+        'unreachable',
+      ],
+      [
+        'a 500',
+        () => jsonResponse({ code: 500, message: 'Internal Server Error' }, 500),
+        'unreachable',
+      ],
+    ])('%s is not taken for one', async (_l, answer, outcome) => {
+      const h = espnHarness(League.curling, { route: answer });
+      const result = await schedule(h).then(
+        (days) => (days.length === 0 ? 'empty' : 'games'),
+        (error: { code: string }) => error.code,
+      );
+      expect(result).toBe(outcome);
+      // Nothing is remembered about the league: it is asked again next time.
+      expect([...h.store.values.keys()]).not.toContain('api:unserved:Curling');
+      expect([...h.cache.entries.keys()]).not.toContain('unserved:Curling');
+    });
+
+    it('a mark from the future (the clock set back) counts as none', async () => {
+      const stored = { 'api:unserved:Curling': new Date(2025, 5, 1).toISOString() };
+      const h = espnHarness(League.curling, {
+        route: () => jsonResponse(espnScoreboard([])),
+        stored,
+      });
+      expect(await schedule(h)).toEqual([]);
+      expect(h.calls).not.toHaveLength(0);
+    });
+  });
+
   describe('live games', () => {
     const liveBoard = () =>
       jsonResponse(

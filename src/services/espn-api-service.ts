@@ -17,6 +17,7 @@ import {
   LIVE_GAMES_TTL,
   resolveDeps,
   SportApiService,
+  type HttpAnswer,
   type MonthRequest,
   type MonthResult,
   type MonthWindow,
@@ -76,11 +77,15 @@ export class EspnApiService extends SportApiService {
         this._log.log(`Offline — no live games available for ${short}`);
         return [];
       }
+      if (this._isUnserved()) return [];
       const answer = await this._get(this.scoreboardUrl(), {
         priority: context.priority ?? 'background',
         signal: context.signal,
       });
-      if (answer.status !== 200) return [];
+      if (answer.status !== 200) {
+        if (isUnservedAnswer(answer)) this._markUnserved();
+        return [];
+      }
       const day = this._parseEvents(answer.body) ?? [];
       this._takeDayGames(day);
       // A race weekend or fight card stays a while after it ends, so its result is announced.
@@ -121,7 +126,7 @@ export class EspnApiService extends SportApiService {
       const answer = await this._get(url, context);
       if (answer.status !== 200) {
         this._log.log(`ESPN API returned ${answer.status}`);
-        return { games: [], failed: true };
+        return { games: [], failed: true, unserved: isUnservedAnswer(answer) };
       }
       const games = this._parseEvents(answer.body);
       if (games === undefined) {
@@ -175,4 +180,15 @@ export class EspnApiService extends SportApiService {
     }
     return this._resolver.resolver;
   }
+}
+
+/**
+ * Whether a refusal says the league is not served at all: ESPN answers a league path it does
+ * not serve with 404, or with 400 "Failed to get league" (other 400s are bad month requests).
+ */
+function isUnservedAnswer(answer: HttpAnswer): boolean {
+  return (
+    answer.status === 404 ||
+    (answer.status === 400 && /Failed to get league/i.test(answer.text ?? ''))
+  );
 }

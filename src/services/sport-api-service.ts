@@ -20,6 +20,7 @@ import {
 } from '@/core/json-reader';
 import { LogService } from '@/core/logging/log-service';
 import {
+  DAY,
   HOUR,
   monotonicClock,
   SECOND,
@@ -30,7 +31,7 @@ import {
 import { formatDateTime, parseDateTime } from '@/models/date-time';
 import { Game, type ResultDetail } from '@/models/game';
 import { GameState } from '@/models/game-state';
-import type { League } from '@/models/league';
+import type { League, LeagueSource } from '@/models/league';
 import {
   groupGamesByDay,
   regroupSchedule,
@@ -63,8 +64,27 @@ export const LONGEST_GAME = 6 * HOUR;
 /** Whether a league may have a live game soon, as far as its source knows. */
 export type LiveOutlook = 'maybe' | 'no' | 'unknown';
 
-/** Why no schedule can be shown: the service did not answer, or the device is offline. */
-export type ScheduleUnavailableCode = 'unreachable' | 'offline';
+/** How long a league its source said it does not serve is not asked for again. */
+export const UNSERVED_RECHECK = DAY;
+
+/**
+ * Why no schedule can be shown: the service did not answer, the device is offline, or the
+ * source does not serve the league at all.
+ */
+export type ScheduleUnavailableCode = 'unreachable' | 'offline' | 'unserved';
+
+const SOURCE_NAME: Readonly<Record<LeagueSource, string>> = { espn: 'ESPN', nhl: 'The NHL' };
+
+function unavailableText(code: ScheduleUnavailableCode, league: League): string {
+  switch (code) {
+    case 'offline':
+      return `You are offline and no saved ${league.shortName} schedule is available yet. Connect to the internet and try again.`;
+    case 'unreachable':
+      return `The ${league.shortName} schedule could not be loaded because the schedule service did not answer. Please try again.`;
+    case 'unserved':
+      return `${SOURCE_NAME[league.source]} has no ${league.fullName} schedule right now`;
+  }
+}
 
 /**
  * The one failure a schedule source reports: every month request failed (or the device is
@@ -76,11 +96,7 @@ export class ScheduleUnavailableError extends Error {
     readonly league: League,
     readonly teamId: string,
   ) {
-    super(
-      code === 'offline'
-        ? `You are offline and no saved ${league.shortName} schedule is available yet. Connect to the internet and try again.`
-        : `The ${league.shortName} schedule could not be loaded because the schedule service did not answer. Please try again.`,
-    );
+    super(unavailableText(code, league));
     this.name = 'ScheduleUnavailableError';
   }
 }
@@ -106,6 +122,8 @@ export function monthWindows(now: Date): readonly MonthWindow[] {
 export interface MonthResult {
   readonly games: readonly Game[];
   readonly failed: boolean;
+  /** The source answered that it does not serve the league at all (not: no games this month). */
+  readonly unserved?: boolean;
 }
 
 /** Who a request is for, and the signal that withdraws it. */
@@ -174,6 +192,8 @@ export interface HttpAnswer {
   readonly status: number;
   /** The decoded body; only for status 200. */
   readonly body?: unknown;
+  /** The body text of a refusal (4xx), whose words can tell one refusal from another. */
+  readonly text?: string;
 }
 
 /** A month as gathered for one schedule: `stored` when it came from the persisted copy. */
@@ -181,6 +201,7 @@ interface GatheredMonth {
   readonly games: readonly Game[];
   readonly failed: boolean;
   readonly stored: boolean;
+  readonly unserved?: boolean;
 }
 
 /** One request several callers wait for; it is aborted only when all of them have withdrawn. */
@@ -315,6 +336,7 @@ export abstract class SportApiService {
     try {
       const requests = this._requests(teamId);
       if (requests === undefined) return [];
+      if (this._isUnserved()) throw new ScheduleUnavailableError('unserved', this.league, teamId);
       const memory = this.scheduleFromMemory(teamId);
       if (memory !== undefined) return memory;
       if (!this._connectivity.isOnline) {
@@ -367,6 +389,10 @@ export abstract class SportApiService {
       }),
     );
     const all = [...months.values()];
+    if (all.some((m) => m.unserved)) {
+      this._markUnserved();
+      throw new ScheduleUnavailableError('unserved', this.league, teamId);
+    }
     const days = build();
     // Nothing to show while a month is unknown is no "No games scheduled": that would hide it.
     if (days.length === 0 && all.some((m) => m.failed && !m.stored)) {
@@ -462,7 +488,8 @@ export abstract class SportApiService {
     const answer = await request.fetch(context);
     const stored = this._storedMonth(request.key);
     if (answer.failed) {
-      return { games: stored ?? [], failed: true, stored: stored !== undefined };
+      const unserved = answer.unserved === true;
+      return { games: stored ?? [], failed: true, stored: stored !== undefined, unserved };
     }
     const games = this._keep(request, answer.games, stored);
     if (answer.games.length === 0) this._retryEmpty(request);
@@ -508,6 +535,26 @@ export abstract class SportApiService {
         this._keep(request, again.games, this._storedMonth(request.key));
         this.onChange.emit();
       });
+  }
+
+  /** Whether the source said, less than a day ago, that it does not serve the league. */
+  protected _isUnserved(): boolean {
+    const key = ApiCacheService.unservedKey(this.league.shortName);
+    const text = this._cache.get<string>(key) ?? this._cache.getFromStore(key);
+    if (text === undefined) return false;
+    const age = this._clock().getTime() - Date.parse(text);
+    // A mark from the future (the clock was set back) counts as none.
+    return age >= 0 && age < UNSERVED_RECHECK;
+  }
+
+  /** Remembers, across restarts, not to ask for the league for a day. */
+  protected _markUnserved(): void {
+    const key = ApiCacheService.unservedKey(this.league.shortName);
+    const text = this._clock().toISOString();
+    this._log.log(
+      `${this.league.shortName} is not served by its source; not asked again for a day`,
+    );
+    this._cache.put(key, text, UNSERVED_RECHECK, text);
   }
 
   /** Refreshes a stale month in the background, once at a time; listeners hear of the result. */
@@ -731,6 +778,9 @@ export abstract class SportApiService {
     const { priority = 'user', signal } = context;
     await this.rateLimiter.acquire({ priority, signal });
     const response = await fetchWithDeadline(url, { signal }, REQUEST_TIMEOUT, this._fetch);
+    if (response.status >= 400 && response.status < 500) {
+      return { status: response.status, text: await response.text().catch(() => '') };
+    }
     if (response.status !== 200) return { status: response.status };
     return { status: 200, body: parseJson(await response.text()) };
   }

@@ -1,4 +1,7 @@
-/* The schedule area of the home screen: loading, error with Retry, empty, or the grid. */
+/*
+ * The schedule area of the home screen: loading, error with Retry, empty, a league its source
+ * does not serve, or the grid.
+ */
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
@@ -51,6 +54,13 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
           detail={errorMessage(view.error)}
           onRetry={() => retry()}
         />
+      );
+    case 'unserved':
+      return (
+        <Centered>
+          <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
+          <p className={`${s.title} ${s.empty}`}>{view.message}</p>
+        </Centered>
       );
     case 'ready':
       return (
