@@ -30,6 +30,33 @@ function shortClassName(name: string, file: string): string {
   return short;
 }
 
+/**
+ * Puts the first screen's style sheet into index.html itself: as a file it would hold the
+ * first paint back by a round trip, and the page's own HTML is never cached anyway.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'rostrella-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** Writes the static app shell's style sheet and theme colour into index.html. */
 function staticShell(): Plugin {
   return {
@@ -123,6 +150,7 @@ export default defineConfig(({ mode }) => {
           outDir = resolve(config.root, config.build.outDir);
         },
       },
+      inlineEntryStyles(),
       VitePWA({
         // Android loads the app from the package itself: no service worker there.
         disable: mode === 'android',

@@ -5,7 +5,7 @@
  * text, the dots and the button sits beside it, never over it. It takes every tap while
  * shown. Loaded lazily: only a first-time user needs it.
  */
-import { alpha, useTheme } from '@mui/material/styles';
+import { translucent as alpha } from '@/core/theme/color';
 import {
   memo,
   useCallback,
@@ -35,6 +35,9 @@ import {
 import { findTutorialTargets } from './tutorial-targets';
 import './tutorial-overlay.css';
 
+/** Stacks the overlay above every other layer of the page. */
+const TUTORIAL_Z_INDEX = 1501;
+
 export const AUTO_ADVANCE_MS = 4000;
 export const FADE_MS = 300;
 
@@ -58,7 +61,6 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   // Steps already asked for by taps whose fade has not ended: taps queue, and stop at the end.
   const requested = useRef(0);
   const textId = useId();
-  const theme = useTheme();
   const dialog = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const card = useRef<HTMLDivElement>(null);
@@ -144,7 +146,8 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
         outline: 'none',
         cursor: 'pointer',
         // Above the snack bars too: nothing beneath reacts until the tutorial is over.
-        zIndex: theme.zIndex.tooltip + 1,
+        // Above everything the page draws, its labels (z-index 1500) included.
+        zIndex: TUTORIAL_Z_INDEX,
       }}
     >
       <Spotlight
