@@ -59,6 +59,7 @@ export interface ScheduleGridProps {
 }
 
 const NO_ROWS: RowRange = { first: 0, last: -1 };
+const NO_PROBES: readonly { key: string; game: GameWithDate['game'] }[] = [];
 
 interface Measured {
   /** Cell width, text scale and font the heights hold for. */
@@ -305,7 +306,7 @@ function useCardHeights(
     [pairs, cardProps],
   );
 
-  const probes = useMemo(() => {
+  const wanted = useMemo(() => {
     if (width <= 0) return [];
     const seen = new Map<string, GameWithDate['game']>();
     keys.forEach((key, i) => {
@@ -314,6 +315,16 @@ function useCardHeights(
     });
     return [...seen].map(([key, game]) => ({ key, game }));
   }, [keys, pairs, known, width]);
+  // A schedule's cards are laid out in a transition, in short slices, so measuring a long
+  // schedule never holds the page; its rows follow in the same frame as the last slice.
+  const [allowed, setAllowed] = useState<{ measureKey: string; keys: readonly string[] }>();
+  const probesAllowed = allowed?.measureKey === measureKey && allowed.keys === keys;
+  useEffect(() => {
+    if (wanted.length > 0 && !probesAllowed) {
+      startTransition(() => setAllowed({ measureKey, keys }));
+    }
+  }, [wanted, probesAllowed, measureKey, keys]);
+  const probes = probesAllowed ? wanted : NO_PROBES;
 
   const probeRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -329,10 +340,10 @@ function useCardHeights(
 
   const measuredHeights = useMemo(
     () =>
-      width > 0 && probes.length === 0 && known
+      width > 0 && wanted.length === 0 && known
         ? keys.map((key) => known.get(key) ?? 0)
         : undefined,
-    [keys, known, probes, width],
+    [keys, known, wanted, width],
   );
   // While the same schedule is measured anew (a new width or text size), its old rows stay,
   // so the grid keeps its length and its place for that one unpainted commit.
