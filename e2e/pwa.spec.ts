@@ -66,6 +66,8 @@ test.describe('installable offline app', () => {
     await expect(page.getByRole('article', { name: shown ?? '' }).first()).toBeAttached({
       timeout: 15_000,
     });
-    await expect(page.getByText('Offline — showing cached data')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/^Offline — showing data from \d+ min ago$/)).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });

@@ -8,7 +8,7 @@ import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { readBox } from '../support/storage';
 import { cardLabels, expectCards } from '../support/ui';
 
-const BANNER_TEXT = 'Offline — showing cached data';
+const BANNER_TEXT = /^Offline — showing data from \d+ min ago$/;
 const PROBE_PERIOD = '00:30';
 
 test.afterEach(async ({ request }) => {

@@ -31,18 +31,25 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
 });
 
-test('the offline banner follows the connectivity probe', async ({ page, request }) => {
+test('the offline banner follows the connectivity probe and says how old the schedule is', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await start(page);
   await expectCards(page);
-  const banner = page.getByText('Offline — showing cached data');
+  const banner = page.getByRole('status').filter({ hasText: /^Offline — showing data from/ });
   await expect(banner).toHaveCount(0);
 
   // Any answer, even an error status, means the host is reachable: only a dropped connection
   // makes the probe fail.
   await setFault(request, PATHS.probe, 'down');
   await page.clock.runFor(31_000);
-  await expect(banner).toBeVisible();
+  await expect(banner).toHaveText('Offline — showing data from 1 min ago');
+  // The age keeps up while the banner is shown.
+  await page.clock.fastForward('02:00:00');
+  await page.clock.runFor(61_000);
+  await expect(banner).toHaveText('Offline — showing data from 2 h ago');
   await page.screenshot({ path: 'test-results/screens/home-offline.png' });
 
   await clearFaults(request);

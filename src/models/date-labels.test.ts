@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { describe, expect, it } from 'vitest';
 import { parseDateTime } from '@/models/date-time';
-import { clockLabel, dayLabel, shortWeekday } from './date-labels';
+import { agoLabel, clockLabel, dayLabel, shortWeekday } from './date-labels';
 
 describe('date labels', () => {
   // Local dates across the day's edges and both kinds of held date; the library's formatter
@@ -19,5 +19,20 @@ describe('date labels', () => {
     expect(dayLabel(date)).toBe(format(date, 'EEEE, MMMM d'));
     expect(clockLabel(date)).toBe(format(date, 'h:mm a'));
     expect(shortWeekday(date)).toBe(format(date, 'EEE'));
+  });
+});
+
+describe('agoLabel', () => {
+  const MIN = 60_000;
+  it.each<[ms: number, text: string]>([
+    [-5 * MIN, '1 min ago'], // a clock set back reads as just now, not as the future
+    [20_000, '1 min ago'],
+    [59 * MIN, '59 min ago'],
+    [60 * MIN, '1 h ago'],
+    [47 * 60 * MIN + 59 * MIN, '47 h ago'],
+    [48 * 60 * MIN, '2 days ago'],
+    [10 * 24 * 60 * MIN, '10 days ago'],
+  ])('%d ms reads "%s"', (ms, text) => {
+    expect(agoLabel(ms)).toBe(text);
   });
 });

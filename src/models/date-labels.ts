@@ -36,3 +36,12 @@ export function clockLabel(date: Date): string {
   const minutes = String(date.getMinutes()).padStart(2, '0');
   return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
+
+/** How long ago something happened, as a status line says it: "5 min ago", "2 h ago", "3 days ago". */
+export function agoLabel(ms: number): string {
+  const minutes = Math.max(1, Math.floor(ms / 60_000));
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 48) return `${hours} h ago`;
+  return `${Math.floor(hours / 24)} days ago`;
+}

@@ -20,6 +20,7 @@ export type ScheduleSource = Pick<
   | 'knownSchedule'
   | 'fetchLiveGames'
   | 'liveOutlook'
+  | 'fetchedAt'
 >;
 
 /** Every league's schedule source. */

@@ -22,7 +22,11 @@ import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
 import { apiServicesProvider } from './api-services-provider';
-import { selectedLeagueProvider, setSelectedTeamId } from './schedule-provider';
+import {
+  scheduleFetchedAtProvider,
+  selectedLeagueProvider,
+  setSelectedTeamId,
+} from './schedule-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
 export const showMyTeamsProvider = storedSettingAtom(
@@ -207,6 +211,22 @@ export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) => {
   if (loaded.state === 'loading') return { status: 'loading' };
   if (loaded.state === 'hasError') return { status: 'error' };
   return { status: 'ready', schedule: loaded.data };
+});
+
+/**
+ * When the data on screen was fetched: the oldest month of the favourites' schedules in My
+ * teams, else of the team's schedule; undefined while nothing is shown or the time is unknown.
+ */
+export const shownScheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
+  if (!get(showMyTeamsProvider)) return get(scheduleFetchedAtProvider);
+  if (get(myTeamsViewProvider).status !== 'ready') return undefined;
+  const sources = get(apiServicesProvider);
+  let oldest: Date | undefined;
+  for (const team of get(followedTeamsProvider)) {
+    const at = sources.get(team.league)?.fetchedAt(team.id);
+    if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+  }
+  return oldest;
 });
 
 /** Asks every favourite's league again (Retry). */

@@ -327,6 +327,13 @@ export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
   return shown !== undefined && shown.key === key ? shown.view : LOADING;
 });
 
+/** When the schedule shown was fetched (its oldest month), once one is shown. */
+export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
+  const shown = get(_shown);
+  if (shown?.view.status !== 'ready' || shown.key !== selectionKey(get)) return undefined;
+  return get(currentApiProvider).fetchedAt(get(selectedTeamIdProvider));
+});
+
 /** How long the rate limiter still holds the schedule asked for, once that passes 2 s. */
 export const scheduleWaitProvider: Atom<ScheduleWait | undefined> = atom((get) => get(_wait));
 

@@ -326,6 +326,8 @@ describe('LiveAlertService timer', () => {
     r.service.start();
     await vi.advanceTimersByTimeAsync(0);
     r.service.stop();
-    expect(r.alerts.map((a) => 'scoringTeam' in a && a.scoringTeam)).toEqual(['Toronto Maple Leafs']);
+    expect(r.alerts.map((a) => 'scoringTeam' in a && a.scoringTeam)).toEqual([
+      'Toronto Maple Leafs',
+    ]);
   });
 });

@@ -224,7 +224,9 @@ describe('NhlApiService', () => {
       expect(await h.service.fetchSchedule('6')).toEqual([]);
       await vi.advanceTimersByTimeAsync(11 * SECOND);
       expect(h.calls).toHaveLength(6);
-      expect(h.store.values.get('api:month:NHL:BOS:2025-01')).toBe('[]');
+      expect(JSON.parse(h.store.values.get('api:month:NHL:BOS:2025-01')!)).toMatchObject({
+        games: [],
+      });
       expect(h.service.scheduleFromMemory('6')).toEqual([]);
     });
 

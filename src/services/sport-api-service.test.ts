@@ -17,6 +17,9 @@ const KNICKS = '1610612752';
 const HAWKS = '1610612737';
 const JANUARY = 'month:NBA:202501';
 const stored = (key: string) => `api:${key}`;
+/** The games of a persisted month. */
+const storedGames = (text: string | undefined) =>
+  (JSON.parse(text ?? 'null') as { games: unknown[] }).games;
 
 /** A Celtics home game against the Knicks starting at `date`. */
 const celtics = (date: string, id = '401', extra: Parameters<typeof espnEvent>[0] = {}) =>
@@ -103,7 +106,7 @@ describe('the shared schedule flow', () => {
       expect(knicks && keysOf(knicks)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
       expect(await h.service.fetchSchedule(HAWKS)).toEqual([]);
       expect(h.calls).toHaveLength(3);
-      expect(JSON.parse(h.store.values.get(stored(JANUARY))!)).toHaveLength(1);
+      expect(storedGames(h.store.values.get(stored(JANUARY)))).toHaveLength(1);
     });
 
     it('serves fresh months as the same list without a request or any JSON work', async () => {
@@ -193,6 +196,27 @@ describe('the shared schedule flow', () => {
         expect(keysOf(h.service.knownSchedule(KNICKS)!)).toContain('2025-01-21');
       });
 
+      it('knows when the shown months were fetched: the oldest of them, across restarts', async () => {
+        const first = espnHarness(League.nba, { route: byMonth(months()) });
+        expect(first.service.fetchedAt(CELTICS)).toBeUndefined();
+        const fetched = new Date();
+        await fetchSettled(first.service, CELTICS);
+        expect(first.service.fetchedAt(KNICKS)).toEqual(fetched);
+
+        // Two hours on, one month is asked again; the schedule is as old as its oldest month.
+        vi.setSystemTime(new Date(2025, 0, 15, 14, 0));
+        const box = Object.fromEntries(first.store.values);
+        box[stored(JANUARY)] = first.service._serializeGames([], new Date());
+        const later = espnHarness(League.nba, { online: false, stored: box });
+        expect(later.service.fetchedAt(CELTICS)).toEqual(fetched);
+
+        // A month written by an earlier version has no time; the others still give theirs.
+        box[stored('month:NBA:202412')] = '[]';
+        box[stored('month:NBA:202502')] = '[]';
+        const old = espnHarness(League.nba, { online: false, stored: box });
+        expect(old.service.fetchedAt(CELTICS)).toEqual(new Date(2025, 0, 15, 14, 0));
+      });
+
       it('reads a per-team schedule stored by an earlier version', async () => {
         const h0 = espnHarness(League.nba);
         const old = h0.service._serializeSchedule(
@@ -280,7 +304,7 @@ describe('the shared schedule flow', () => {
       answers['202502'] = [];
       const days = await fetchSettled(h.service, CELTICS);
       expect(keysOf(days)).toEqual(['2025-01-10', '2025-01-22', '2025-02-03']);
-      expect(JSON.parse(h.store.values.get(stored('month:NBA:202502'))!)).toHaveLength(1);
+      expect(storedGames(h.store.values.get(stored('month:NBA:202502')))).toHaveLength(1);
     });
 
     it('does not wait for an empty month: asks it once more in the background', async () => {
@@ -460,12 +484,16 @@ describe('the shared schedule flow', () => {
       );
     });
 
-    it('writes a month as its games in the same form', () => {
+    it('writes a month as its games in the same form, with when it was answered', () => {
       const { service } = espnHarness(League.nba);
       const days = JSON.parse(service._serializeSchedule(service._groupByDate([game]))) as {
         games: unknown[];
       }[];
-      expect(JSON.parse(service._serializeGames([game]))).toEqual(days[0]!.games);
+      const at = new Date('2025-01-06T12:00:00Z');
+      expect(JSON.parse(service._serializeGames([game], at))).toEqual({
+        fetchedAt: '2025-01-06T12:00:00.000Z',
+        games: days[0]!.games,
+      });
     });
 
     it('reads back field for field, with the league of the reading source', () => {

@@ -204,6 +204,12 @@ interface GatheredMonth {
   readonly unserved?: boolean;
 }
 
+/** A month as persisted: its games and, when known, when the network gave them. */
+interface StoredMonth {
+  readonly games: readonly Game[];
+  readonly fetchedAt?: Date;
+}
+
 /** One request several callers wait for; it is aborted only when all of them have withdrawn. */
 interface SharedRequest<T> {
   readonly promise: Promise<T>;
@@ -249,6 +255,8 @@ export abstract class SportApiService {
   abstract readonly apiName: string;
 
   private readonly _inFlight = new Map<string, SharedRequest<GatheredMonth>>();
+  // When each month held in memory came from the network (wall clock: it is shown as an age).
+  private readonly _fetchedAt = new Map<string, Date>();
   // The games of the league's latest day answer, and when it came (monotonic).
   protected _dayGames: readonly Game[] = [];
   protected _dayGamesAt: number | undefined;
@@ -489,7 +497,7 @@ export abstract class SportApiService {
     const stored = this._storedMonth(request.key);
     if (answer.failed) {
       const unserved = answer.unserved === true;
-      return { games: stored ?? [], failed: true, stored: stored !== undefined, unserved };
+      return { games: stored?.games ?? [], failed: true, stored: stored !== undefined, unserved };
     }
     const games = this._keep(request, answer.games, stored);
     if (answer.games.length === 0) this._retryEmpty(request);
@@ -503,21 +511,29 @@ export abstract class SportApiService {
   private _keep(
     request: MonthRequest,
     answered: readonly Game[],
-    stored: readonly Game[] | undefined,
+    stored: StoredMonth | undefined,
   ): readonly Game[] {
-    if (answered.length === 0 && stored !== undefined && stored.length > 0) {
-      this._log.log(`Empty answer for ${request.key}; keeping its ${stored.length} stored games`);
-      this._cache.put(request.key, stored, SCHEDULE_TTL);
-      return stored;
+    if (answered.length === 0 && stored !== undefined && stored.games.length > 0) {
+      const kept = stored.games;
+      this._log.log(`Empty answer for ${request.key}; keeping its ${kept.length} stored games`);
+      // The games shown are still those of the stored answer, and as old.
+      if (stored.fetchedAt === undefined) this._fetchedAt.delete(request.key);
+      else this._fetchedAt.set(request.key, stored.fetchedAt);
+      this._cache.put(request.key, kept, SCHEDULE_TTL);
+      return kept;
     }
-    const now = this._clock().getTime();
+    const answeredAt = this._clock();
+    const now = answeredAt.getTime();
     const ids = new Set(answered.map((g) => g.id));
-    const started = (stored ?? []).filter((g) => g.gameDate.getTime() <= now && !ids.has(g.id));
+    const started = (stored?.games ?? []).filter(
+      (g) => g.gameDate.getTime() <= now && !ids.has(g.id),
+    );
     const games =
       started.length === 0
         ? answered
         : [...answered, ...started].sort((a, b) => a.gameDate.getTime() - b.gameDate.getTime());
-    this._cache.put(request.key, games, SCHEDULE_TTL, this._serializeGames(games));
+    this._fetchedAt.set(request.key, answeredAt);
+    this._cache.put(request.key, games, SCHEDULE_TTL, this._serializeGames(games, answeredAt));
     return games;
   }
 
@@ -593,7 +609,7 @@ export abstract class SportApiService {
       });
       if (!monthChanged) continue;
       changed = true;
-      this._cache.update(key, next, this._serializeGames(next));
+      this._cache.update(key, next, this._serializeGames(next, this._fetchedAt.get(key)));
     }
     if (changed) this.onChange.emit();
   }
@@ -645,9 +661,32 @@ export abstract class SportApiService {
     return groupGamesByDay(games);
   }
 
-  /** The persisted format of a month: a compact JSON array of its games. */
-  _serializeGames(games: readonly Game[]): string {
-    return JSON.stringify(games.map((g) => this._gameToJson(g)));
+  /**
+   * The persisted format of a month: when it was answered and a compact list of its games.
+   * Earlier versions wrote the bare list, which is still read.
+   */
+  _serializeGames(games: readonly Game[], fetchedAt: Date | undefined): string {
+    return JSON.stringify({
+      // In UTC: an age must not change when the device moves to another zone.
+      ...(fetchedAt ? { fetchedAt: fetchedAt.toISOString() } : {}),
+      games: games.map((g) => this._gameToJson(g)),
+    });
+  }
+
+  /**
+   * When the oldest month of the team's schedule came from the network (wall clock), from
+   * memory or from its persisted copy; undefined when that is known of no month of it.
+   */
+  fetchedAt(teamId: string): Date | undefined {
+    const requests = this._requests(teamId);
+    let oldest: Date | undefined;
+    for (const request of requests ?? []) {
+      const at = this._cache.entries.has(request.key)
+        ? this._fetchedAt.get(request.key)
+        : this._storedMonth(request.key)?.fetchedAt;
+      if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+    }
+    return oldest;
   }
 
   /** The persisted schedule format of earlier versions: days with their games. */
@@ -685,14 +724,20 @@ export abstract class SportApiService {
     };
   }
 
-  /** The persisted games of a month, or undefined when there are none or they cannot be read. */
-  private _storedMonth(key: string): readonly Game[] | undefined {
+  /** The persisted copy of a month, or undefined when there is none or it cannot be read. */
+  private _storedMonth(key: string): StoredMonth | undefined {
     const text = this._cache.getFromStore(key);
     if (text === undefined) return undefined;
     try {
-      const list = parseJson(text);
-      if (!Array.isArray(list)) throw new Error('persisted month is not a list');
-      return list.map((item: unknown, i) => this._gameFromJson(asObject(item, `[${i}]`)));
+      const value = parseJson(text);
+      const stored = Array.isArray(value) ? undefined : asObject(value, 'month');
+      const list = stored === undefined ? value : stored['games'];
+      if (!Array.isArray(list)) throw new Error('persisted month holds no list of games');
+      const at = stored === undefined ? undefined : readString(stored, 'fetchedAt');
+      return {
+        games: list.map((item: unknown, i) => this._gameFromJson(asObject(item, `[${i}]`))),
+        fetchedAt: instantOf(at),
+      };
     } catch (error) {
       this._log.log(`Could not read persisted month ${key}: ${errorMessage(error)}`);
       return undefined;
@@ -701,7 +746,7 @@ export abstract class SportApiService {
 
   /** A month's stored games, else those of the team's stored schedule of an earlier version. */
   private _storedOrLegacy(request: MonthRequest, teamId: string): readonly Game[] | undefined {
-    return this._storedMonth(request.key) ?? this._legacyGames(request, teamId);
+    return this._storedMonth(request.key)?.games ?? this._legacyGames(request, teamId);
   }
 
   /** The games within the month of the team's per-team schedule persisted by earlier versions. */
@@ -784,6 +829,12 @@ export abstract class SportApiService {
     if (response.status !== 200) return { status: response.status };
     return { status: 200, body: parseJson(await response.text()) };
   }
+}
+
+/** The instant an ISO text with its zone names, else undefined. */
+function instantOf(text: string | undefined): Date | undefined {
+  const ms = text === undefined ? NaN : Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms) : undefined;
 }
 
 function resultDetailOf(text: string | undefined): ResultDetail | undefined {

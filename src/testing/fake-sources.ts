@@ -52,6 +52,12 @@ export class FakeSource implements ScheduleSource {
     return Promise.resolve(this.live);
   }
 
+  /** What `fetchedAt` gives, by team id. */
+  readonly fetched = new Map<string, Date>();
+  fetchedAt(teamId: string): Date | undefined {
+    return this.fetched.get(teamId);
+  }
+
   liveOutlook(): LiveOutlook {
     return this.outlook;
   }
