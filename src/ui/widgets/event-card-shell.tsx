@@ -10,8 +10,10 @@ import { readableColor } from '@/core/theme/readable-color';
 import { useKestro } from '@/core/theme/use-kestro';
 import { clockLabel, dayLabel, shortWeekday } from '@/models/date-labels';
 import type { Game } from '@/models/game';
+import type { SportTeam } from '@/models/team';
 import { teamFor } from '@/providers/team-lookup';
 import s from './event-card.module.css';
+import { FollowedMarks, GameActions } from './game-actions';
 import { LeagueIcon } from './league-icon';
 import { upcomingOutline } from './card-outline';
 
@@ -20,6 +22,10 @@ export interface EventCardShellProps {
   readonly selectedTeamId: string;
   /** The card's accessible name: the same words as its title and place lines. */
   readonly label: string;
+  /** The result is hidden until revealed ("Hide scores"). */
+  readonly scoreHidden?: boolean;
+  /** The favourites a "My teams" card is shown for. */
+  readonly followed?: readonly SportTeam[];
   readonly children: ReactNode;
 }
 
@@ -44,7 +50,14 @@ function cardStyle(c: KestroCssColors, teamColor: string): CSSProperties {
   } as CSSProperties;
 }
 
-export function EventCardShell({ game, selectedTeamId, label, children }: EventCardShellProps) {
+export function EventCardShell({
+  game,
+  selectedTeamId,
+  label,
+  scoreHidden = false,
+  followed,
+  children,
+}: EventCardShellProps) {
   const c = useKestro();
   const selected = teamFor(game.league, selectedTeamId);
   const teamColor = selected ? argbToCss(selected.colors.primary) : c.accent;
@@ -59,9 +72,19 @@ export function EventCardShell({ game, selectedTeamId, label, children }: EventC
         <LeagueIcon league={game.league} size={14} />
         <span className={s.league}>{game.league.shortName}</span>
         <span className={`${s.date} ${s.oneLine}`}>{localTime(game.gameDate, 'EEEE, MMMM d')}</span>
+        {followed && followed.length > 0 && <FollowedMarks teams={followed} />}
       </div>
       {children}
-      <p className={s.broadcast}>{game.broadcastString}</p>
+      <div className={s.footer}>
+        <p className={s.broadcast}>{game.broadcastString}</p>
+        <GameActions
+          game={game}
+          label={label}
+          scoreHidden={scoreHidden}
+          followed={followed}
+          revealText="Show result"
+        />
+      </div>
     </article>
   );
 }

@@ -1,10 +1,14 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { createStore, Provider } from '@/core/store';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeBout, makeDriver, makeFightGame, makeRaceGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
+import { gameKey } from '@/models/game-identity';
+import { revealedGamesProvider } from '@/providers/my-teams-provider';
 import { loadEventCards } from './event-cards';
 import { GameCard } from './game-card';
 
@@ -145,5 +149,44 @@ describe('the fight-night card', () => {
     expect(within(card).getByText('FINAL')).toBeTruthy();
     expect(card.textContent).toContain('Main event: Imavov def. Borralho · Decision - Split');
     expect(card.textContent).toContain('Middleweight: Imavov def. Borralho · Decision - Split');
+  });
+});
+
+describe('race and fight cards with hidden results', () => {
+  const won = (b: ReturnType<typeof makeBout>) => ({
+    ...b,
+    state: GameState.final_,
+    method: 'KO/TKO',
+    fighters: [{ ...b.fighters[0]!, winner: true }, b.fighters[1]!],
+  });
+  const bout = makeBout('Middleweight', 'MW', ['Nassourdine Imavov', 'Caio Borralho']);
+
+  it.each<[what: string, game: Game, team: string, hidden: RegExp]>([
+    [
+      'a race',
+      weekend({ state: GameState.final_, results: podium, winner: podium[0] }),
+      'mercedes',
+      /Antonelli|P1/,
+    ],
+    ['a fight night', makeFightGame([won(bout)]), 'MW', /def\.|KO\/TKO/],
+  ])('%s tells no winner until "Show result" is pressed', async (_what, game, team, hidden) => {
+    const store = createStore();
+    const user = userEvent.setup();
+    render(
+      <Provider store={store}>
+        <TestTheme>
+          <GameCard game={game} selectedTeamId={team} scoreHidden />
+        </TestTheme>
+      </Provider>,
+    );
+    const card = screen.getByRole('article');
+    expect(card.textContent).not.toMatch(hidden);
+    expect(within(card).queryByRole('list', { name: 'Podium' })).toBeNull();
+    expect(within(card).getByText('FINAL')).toBeTruthy();
+    // The card's menu is there as on a game card, named after the card.
+    const name = `More for ${card.getAttribute('aria-label')}`;
+    expect(within(card).getByRole('button', { name })).toBeTruthy();
+    await user.click(within(card).getByRole('button', { name: 'Show result' }));
+    expect(store.get(revealedGamesProvider).has(gameKey(game))).toBe(true);
   });
 });

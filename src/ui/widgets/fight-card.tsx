@@ -14,6 +14,7 @@ import {
   type FightCard,
 } from '@/models/fight-card';
 import type { Game } from '@/models/game';
+import type { SportTeam } from '@/models/team';
 import { GameState } from '@/models/game-state';
 import { ALL_TEAMS_ID } from '@/models/team';
 import { EventCardShell, FinalBadge, LiveBadge, localTime } from './event-card-shell';
@@ -23,11 +24,14 @@ export interface FightCardProps {
   readonly game: Game;
   readonly card: FightCard;
   readonly selectedTeamId: string;
+  /** Bouts read "A vs B" until revealed ("Hide scores"). */
+  readonly scoreHidden?: boolean;
+  readonly followed?: readonly SportTeam[];
 }
 
 /** "Imavov def. Borralho · KO/TKO" once decided, else "Imavov vs Borralho". */
-function boutText(bout: Bout): string {
-  const result = boutResult(bout);
+function boutText(bout: Bout, resultHidden: boolean | undefined): string {
+  const result = resultHidden ? undefined : boutResult(bout);
   if (result === undefined) return boutTitle(bout);
   return bout.method ? `${result} · ${bout.method}` : result;
 }
@@ -39,7 +43,7 @@ function startText(card: FightCard, fallback: Date): string {
   return time(mainCard ?? fallback);
 }
 
-function FightCardView({ game, card, selectedTeamId }: FightCardProps) {
+function FightCardView({ game, card, selectedTeamId, scoreHidden, followed }: FightCardProps) {
   const main = mainEvent(card);
   const where = [game.venue === 'TBD' ? undefined : game.venue, card.place]
     .filter(Boolean)
@@ -54,12 +58,14 @@ function FightCardView({ game, card, selectedTeamId }: FightCardProps) {
       game={game}
       selectedTeamId={selectedTeamId}
       label={where ? `${card.name}, ${where}` : card.name}
+      scoreHidden={scoreHidden}
+      followed={followed}
     >
       <p className={`${s.title} ${s.twoLines}`}>{card.name}</p>
       {main && (
         <p className={s.oneLine}>
           <span className={s.strong}>Main event: </span>
-          {boutText(main)}
+          {boutText(main, scoreHidden)}
         </p>
       )}
       <p className={`${s.muted} ${s.oneLine}`}>{where ? `${count} · ${where}` : count}</p>
@@ -77,7 +83,7 @@ function FightCardView({ game, card, selectedTeamId }: FightCardProps) {
           {ofClass.map((bout) => (
             <li key={bout.id} className={s.oneLine}>
               <span className={s.strong}>{bout.weightClass}: </span>
-              {boutText(bout)}
+              {boutText(bout, scoreHidden)}
             </li>
           ))}
         </ul>

@@ -4,7 +4,6 @@
  * team's colour; a pure function of its game and the selected team id.
  */
 import { memo, type CSSProperties } from 'react';
-import { useSetAtom } from '@/core/store';
 import { argbToCss } from '@/core/theme/color';
 import type { KestroCssColors } from '@/core/theme/kestro-theme-extension';
 import { readableColor } from '@/core/theme/readable-color';
@@ -23,19 +22,11 @@ import {
   type GameStatus,
 } from '@/models/game-status';
 import type { League } from '@/models/league';
-import { gameTitle } from '@/models/share-text';
 import type { SportTeam } from '@/models/team';
-import {
-  exportToCalendar,
-  openTeamSchedule,
-  revealGameScore,
-  shareGame,
-  showCardNotice,
-} from '@/providers/my-teams-provider';
 import { teamFor } from '@/providers/team-lookup';
 import { upcomingOutline } from './card-outline';
-import { CardMenu, type CardMenuItem } from './card-menu';
 import { eventCards } from './event-cards';
+import { FollowedMarks, GameActions } from './game-actions';
 import s from './game-card.module.css';
 import { Icon } from './icon';
 import { LeagueIcon } from './league-icon';
@@ -142,7 +133,12 @@ function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: G
       <div className={s.footer}>
         <p className={s.broadcast}>{game.broadcastString}</p>
         <p className={s.venue}>{game.venue}</p>
-        <GameActions game={game} scoreHidden={scoreHidden} followed={followed} />
+        <GameActions
+          game={game}
+          label={matchupLabel(game)}
+          scoreHidden={scoreHidden}
+          followed={followed}
+        />
       </div>
     </article>
   );
@@ -263,88 +259,21 @@ function TeamScoreRow({ side, league, isFinal, winColor }: ScoreRowProps) {
   );
 }
 
-/** The followed teams of a "My teams" card, as their logos (or names). */
-function FollowedMarks({ teams }: { teams: readonly SportTeam[] }) {
-  return (
-    <span
-      className={s.followed}
-      role="img"
-      aria-label={`Following ${teams.map((t) => t.name).join(' and ')}`}
-    >
-      {teams.map((team) => (
-        <span
-          key={`${team.league.name}:${team.id}`}
-          className={s.followedMark}
-          style={{ borderColor: argbToCss(team.colors.primary) }}
-        >
-          <TeamLogo url={team.logoUrl} league={team.league} boxSize={16} iconSize={14} />
-        </span>
-      ))}
-    </span>
-  );
-}
-
-interface GameActionsProps {
-  readonly game: Game;
-  readonly scoreHidden: boolean;
-  readonly followed: readonly SportTeam[] | undefined;
-}
-
-/** "Show score" where the result is hidden, and the card's menu. */
-function GameActions({ game, scoreHidden, followed }: GameActionsProps) {
-  const reveal = useSetAtom(revealGameScore);
-  const share = useSetAtom(shareGame);
-  const exportGames = useSetAtom(exportToCalendar);
-  const openTeam = useSetAtom(openTeamSchedule);
-  const notify = useSetAtom(showCardNotice);
-  const played = game.gameState === GameState.live || game.gameState === GameState.final_;
-  const items: CardMenuItem[] = [
-    {
-      label: 'Add to calendar',
-      onSelect: () => void exportGames([game], gameTitle(game)),
-    },
-    {
-      label: 'Share',
-      onSelect: () =>
-        void share(game).then((outcome) => {
-          if (outcome === 'copied') notify('Copied to clipboard');
-          else if (outcome === 'failed') notify('Could not share this game');
-        }),
-    },
-    ...(followed ?? []).map((team) => ({
-      label: `Open ${team.name} schedule`,
-      onSelect: () => openTeam(team),
-    })),
-  ];
-  return (
-    <span className={s.actions}>
-      {scoreHidden && played && (
-        <button type="button" className={s.showScore} onClick={() => reveal(game)}>
-          Show score
-        </button>
-      )}
-      <CardMenu label={`More for ${matchupLabel(game)}`} items={items} />
-    </span>
-  );
-}
-
 /**
  * The card of one game; rebuilt only when the game or the selected team id changes. Race
  * weekends and fight nights have no two sides, so they have cards of their own.
  */
 export const GameCard = memo(function GameCard(props: GameCardProps) {
-  const { game, selectedTeamId } = props;
+  const { game } = props;
   if (game.race || game.fightCard) {
     // Loaded by the schedule view before it draws a schedule holding one.
     const cards = eventCards();
     if (!cards) return null;
     if (game.race) {
-      return <cards.RaceCard game={game} race={game.race} selectedTeamId={selectedTeamId} />;
+      return <cards.RaceCard {...props} race={game.race} />;
     }
     if (game.fightCard) {
-      return (
-        <cards.FightNightCard game={game} card={game.fightCard} selectedTeamId={selectedTeamId} />
-      );
+      return <cards.FightNightCard {...props} card={game.fightCard} />;
     }
   }
   return <GameCardView {...props} />;

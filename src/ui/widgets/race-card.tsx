@@ -5,6 +5,7 @@
  */
 import { memo } from 'react';
 import type { Game } from '@/models/game';
+import type { SportTeam } from '@/models/team';
 import { GameState } from '@/models/game-state';
 import {
   eventTitle,
@@ -24,6 +25,9 @@ export interface RaceCardProps {
   readonly game: Game;
   readonly race: RaceWeekend;
   readonly selectedTeamId: string;
+  /** The podium and places stay hidden until revealed ("Hide scores"). */
+  readonly scoreHidden?: boolean;
+  readonly followed?: readonly SportTeam[];
 }
 
 /** "Qualifying Sat 4:00 PM". */
@@ -31,7 +35,7 @@ function sessionText(session: RaceSession): string {
   return `${sessionName(session.code)} ${localTime(session.start, 'EEE h:mm a')}`;
 }
 
-function RaceCardView({ game, race, selectedTeamId }: RaceCardProps) {
+function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: RaceCardProps) {
   const title = eventTitle(race.name, race.shortName);
   const where = [race.circuit, race.place].filter(Boolean).join(', ');
   const main = raceSession(race);
@@ -40,13 +44,15 @@ function RaceCardView({ game, race, selectedTeamId }: RaceCardProps) {
   // The race's own start is the status line until the weekend is live.
   const sessions = race.sessions.filter((x) => isLive || x !== main);
   const team = teamFor(game.league, selectedTeamId);
-  const places = team && isFinal ? teamPlaces(race, team.id) : undefined;
+  const places = team && isFinal && !scoreHidden ? teamPlaces(race, team.id) : undefined;
 
   return (
     <EventCardShell
       game={game}
       selectedTeamId={selectedTeamId}
       label={where ? `${title}, ${where}` : title}
+      scoreHidden={scoreHidden}
+      followed={followed}
     >
       <p className={`${s.title} ${s.oneLine}`} title={race.name}>
         {title}
@@ -61,7 +67,9 @@ function RaceCardView({ game, race, selectedTeamId }: RaceCardProps) {
           main && <span className={s.start}>{sessionText(main)}</span>
         )}
       </div>
-      {isFinal ? (
+      {isFinal && scoreHidden ? (
+        <p className={s.muted}>Result hidden</p>
+      ) : isFinal ? (
         <Podium drivers={podium(race)} />
       ) : (
         sessions.length > 0 && (
