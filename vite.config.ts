@@ -129,7 +129,17 @@ function firstScreenOnly(outDir: () => string): ManifestTransform {
   };
 }
 
-export default defineConfig(({ mode }) => {
+// The built app runs on Preact's React-compatible layer: a tenth of React's DOM renderer,
+// which alone was half the first screen's script. Tests and the dev server keep React.
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ command, mode }) => {
   // .env.sample builds its addresses from SAMPLE_API_PORT; the default port has one home.
   process.env.SAMPLE_API_PORT ||= String(SAMPLE_API_PORT);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -224,7 +234,10 @@ export default defineConfig(({ mode }) => {
       },
     },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        ...(command === 'build' ? PREACT_ALIASES : []),
+      ],
     },
     build: {
       target: 'es2022',

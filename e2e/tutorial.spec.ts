@@ -70,6 +70,8 @@ test('steps on every 4 seconds and ends on step 4 with Done', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Done' }).click();
+  // Effects run after the next frame, which the paused clock must let come.
+  await page.clock.runFor(100);
   await expect(tutorialOverlay(page)).toHaveCount(0);
   // The focus lands on what the last step showed: the way to the settings.
   await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeFocused();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { describe, expect, it } from 'vitest';
 import { parseDateTime } from '@/models/date-time';
-import { agoLabel, clockLabel, dayLabel, shortWeekday } from './date-labels';
+import { agoLabel, clockLabel, dayLabel, shortDateLabel, shortWeekday } from './date-labels';
 
 describe('date labels', () => {
   // Local dates across the day's edges and both kinds of held date; the library's formatter
@@ -19,6 +19,7 @@ describe('date labels', () => {
     expect(dayLabel(date)).toBe(format(date, 'EEEE, MMMM d'));
     expect(clockLabel(date)).toBe(format(date, 'h:mm a'));
     expect(shortWeekday(date)).toBe(format(date, 'EEE'));
+    expect(shortDateLabel(date)).toBe(format(date, 'EEE MMM d'));
   });
 });
 

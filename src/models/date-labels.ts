@@ -25,6 +25,11 @@ export function dayLabel(date: Date): string {
   return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`;
 }
 
+/** "Sat Oct 10" (the pattern "EEE MMM d"). */
+export function shortDateLabel(date: Date): string {
+  return `${shortWeekday(date)} ${MONTHS[date.getMonth()]!.slice(0, 3)} ${date.getDate()}`;
+}
+
 /** "Sat" (the pattern "EEE"). */
 export function shortWeekday(date: Date): string {
   return WEEKDAYS[date.getDay()]!.slice(0, 3);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { clockLabel, shortDateLabel } from './date-labels';
 import type { Game } from './game';
 import { sidesInOrder, sidesSeparator } from './game-status';
 
@@ -29,8 +29,8 @@ export function shareText(game: Game, title: string = gameTitle(game)): string {
   const start = new Date(game.gameDate.getTime());
   const parts = [
     title,
-    format(start, 'EEE MMM d'),
-    `${format(start, 'h:mm a')} ${zoneName(start)}`,
+    shortDateLabel(start),
+    `${clockLabel(start)} ${zoneName(start)}`,
   ];
   if (game.broadcasts.length > 0) parts.push(game.broadcasts.map((b) => b.network).join(', '));
   if (game.venue.trim()) parts.push(game.venue.trim());

@@ -3,7 +3,7 @@
  * the app is in the background is posted through the local-notifications plugin; in the
  * foreground, and on the web, the in-app banner shows it instead.
  */
-import { Capacitor } from '@capacitor/core';
+import { config } from '@/core/config';
 import { errorMessage } from '@/core/error-message';
 import { LogService } from '@/core/logging/log-service';
 
@@ -37,7 +37,8 @@ export class AlertNotifier {
   private _nextId = 1;
 
   constructor(deps: AlertNotifierDeps = {}) {
-    this._isNative = deps.isNative ?? Capacitor.isNativePlatform();
+    // The Android build is the only native one; the build says which it is.
+    this._isNative = deps.isNative ?? config.platform === 'android';
     this._plugin = deps.plugin ?? loadPlugin;
     this._isInBackground = deps.isInBackground ?? (() => document.visibilityState === 'hidden');
     this._log = deps.log ?? LogService.instance;
