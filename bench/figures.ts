@@ -221,8 +221,10 @@ export async function liveOnScheduleRun(browser: Browser, league: string): Promi
     });
     await page.getByRole('button', { name: 'Enable live score alerts' }).click();
     const deadline = Date.now() + 10_000;
-    while (liveAsked < 2 && Date.now() < deadline) await settle(50);
-    if (liveAsked < 2) throw new Error(`the bell asked ${liveAsked} live questions in 10 s`);
+    // A poll asks two leagues nothing is known of, one of which may be the NHL: one ESPN
+    // question out is the poll under way in the ESPN limiter.
+    while (liveAsked < 1 && Date.now() < deadline) await settle(50);
+    if (liveAsked < 1) throw new Error('the bell asked ESPN nothing in 10 s');
     await armNewCards(page);
     await leagueChip(page, league).click();
     return await waitForNewCards(page);

@@ -18,6 +18,8 @@ async function tabTo(page: Page, target: Locator, presses = 80): Promise<void> {
 test('every choice on the home and settings screens can be made with the keyboard', async ({
   page,
 }) => {
+  // Tabs through every control of two screens: longer than a test's usual time.
+  test.slow();
   await page.goto('/');
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   await expect(skip).toBeVisible();

@@ -72,6 +72,36 @@ test('with the bell on, another league still shows its schedule within 2 s', asy
   expect(ms).toBeLessThan(2000);
 });
 
+test('a moving sample score reaches its card within 35 s, in place', async ({ page, request }) => {
+  // A club that is playing now, by the sample's own score of the day.
+  const today = (await (await request.get(`${SAMPLE_API}/v1/score/now`)).json()) as {
+    games: {
+      gameState: string;
+      homeTeam: { placeName: { default: string }; commonName: { default: string } };
+    }[];
+  };
+  const live = today.games.find((g) => g.gameState === 'LIVE');
+  expect(live, 'the sample NHL has a live game').toBeDefined();
+  const club = `${live!.homeTeam.placeName.default} ${live!.homeTeam.commonName.default}`;
+
+  await start(page);
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(club);
+  // A card on screen, not the grid's hidden copy it measures rows by.
+  const card = page.getByRole('article').and(page.locator('[data-game-state="live"]')).first();
+  await expect(card).toBeVisible();
+  const before = await card.textContent();
+
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  // The refresh is due 30 s after the schedule showed; its answer takes real time.
+  const refreshed = page.waitForResponse(isLiveAnswer, { timeout: 20_000 });
+  await page.clock.fastForward('00:31');
+  await refreshed;
+  // In place: the card stays where it was (no jump back to the top) and takes the new score.
+  await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe(before);
+  await expect(card).toBeInViewport();
+  await expect(page.getByText('Loading schedule...')).toHaveCount(0);
+});
+
 test('with "My teams" alerts, only a favourite\'s moving score is announced', async ({
   page,
   request,

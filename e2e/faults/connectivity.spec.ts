@@ -72,3 +72,22 @@ test('offline, a team loaded before comes from storage after a restart', async (
   await expect.poll(() => cardLabels(page)).toEqual(shown);
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
 });
+
+test('a failing probe does not keep a healthy schedule API from answering', async ({
+  page,
+  request,
+}) => {
+  // Nothing stored: only the network can show this schedule.
+  await page.clock.install();
+  await setFault(request, PATHS.probe, 'down');
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: BANNER_TEXT })).toBeVisible();
+
+  await clearFaults(request);
+  await page.clock.fastForward(PROBE_PERIOD);
+  await expect(page.getByRole('status').filter({ hasText: BANNER_TEXT })).toHaveCount(0);
+  await expectCards(page);
+});

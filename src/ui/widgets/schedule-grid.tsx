@@ -345,12 +345,22 @@ function useCardHeights(
         : undefined,
     [keys, known, wanted, width],
   );
-  // While the same schedule is measured anew (a new width or text size), its old rows stay,
-  // so the grid keeps its length and its place for that one unpainted commit.
-  const last = useRef<{ keys: readonly string[]; heights: readonly number[] }>(undefined);
-  if (measuredHeights) last.current = { keys, heights: measuredHeights };
+  // While the same schedule is measured anew (a new width or text size), or its games change
+  // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
+  // rows of no height would let the browser pull the scroll position back to the top.
+  const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);
+  const last = useRef<{ keys: readonly string[]; games: string; heights: readonly number[] }>(
+    undefined,
+  );
+  if (measuredHeights) last.current = { keys, games, heights: measuredHeights };
+  const previous = last.current;
   const heights =
-    measuredHeights ?? (last.current?.keys === keys ? last.current.heights : undefined);
+    measuredHeights ??
+    (previous?.keys === keys
+      ? previous.heights
+      : previous?.games === games
+        ? keys.map((key, i) => known?.get(key) ?? previous.heights[i] ?? 0)
+        : undefined);
   return { heights, probes, probeRef };
 }
 
