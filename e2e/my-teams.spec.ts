@@ -90,7 +90,12 @@ test('Hide scores: no finished game shows its score until revealed', async ({ pa
     await expect(finals.nth(i).getByRole('img', { name: 'Winner' })).toHaveCount(0);
     await expect(finals.nth(i).getByRole('button', { name: 'Show score' })).toBeVisible();
   }
-  const first = finals.first();
+  // That card by its own words (the grid may render other rows meanwhile): matchup and date.
+  const label = (await finals.first().getAttribute('aria-label')) ?? '';
+  const date = (await finals.first().getByText(/day, /).first().textContent()) ?? '';
+  const first = cardsOnScreen(page)
+    .and(page.locator(`[aria-label="${label}"]`))
+    .filter({ hasText: date });
   await first.getByRole('button', { name: 'Show score' }).click();
   await expect(first.getByRole('button', { name: 'Show score' })).toHaveCount(0);
   await expect(first.getByText(/^\d+$/).first()).toBeVisible();
