@@ -38,6 +38,11 @@ async function expectChoosersUsable(page: Page) {
 
 const BAD_ANSWERS: readonly Fault[] = ['status500', 'malformed', 'wrongTypes', 'slow'];
 
+/** The games of a stored month. */
+function storedGames(value: unknown): unknown {
+  return (JSON.parse(String(value)) as { games?: unknown }).games;
+}
+
 for (const fault of BAD_ANSWERS) {
   test(`${fault} answers without a stored schedule: error view, Retry recovers`, async ({
     page,
@@ -53,7 +58,7 @@ for (const fault of BAD_ANSWERS) {
     const keys = await nhlMonthKeys(page);
     // No bad answer was stored: only a month that answered empty (out of season) may be.
     for (const value of await readBoxes(page, 'cache', keys))
-      expect([undefined, '[]']).toContain(value);
+      expect(value === undefined ? [] : storedGames(value)).toEqual([]);
 
     await clearFaults(request);
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -88,7 +93,10 @@ for (const fault of BAD_ANSWERS) {
     await expect(gameCards(page).first()).toBeVisible({ timeout: SLOW_WAIT });
     await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
     await expect.poll(() => cardLabels(page)).toEqual(shown);
-    expect(await readBoxes(page, 'cache', keys)).toEqual(stored);
+    // The same games; a month that answered (empty) again may note its new time.
+    expect((await readBoxes(page, 'cache', keys)).map(storedGames)).toEqual(
+      stored.map(storedGames),
+    );
   });
 }
 
