@@ -22,6 +22,7 @@ import { scheduleViewProvider, selectedLeagueProvider } from '@/providers/schedu
 import { storageProvider } from '@/providers/storage-provider';
 import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
+import { monthWindows } from '@/services/sport-api-service';
 import { EspnApiService } from '@/services/espn-api-service';
 
 async function requestPersistence(log: LogService): Promise<void> {
@@ -65,7 +66,8 @@ async function main(root: Root): Promise<void> {
   }
   // Before anything reads it: every stored choice is then there for the first render.
   appStore.set(storageProvider, storage);
-  ApiCacheService.createInstance(storage);
+  // Months before the previous one are never shown again.
+  ApiCacheService.createInstance(storage).dropMonthsBefore(monthWindows(new Date())[0]!.first);
   whenIdle(() => ConnectivityService.instance.start());
   void requestPersistence(log);
   log.log('Rostrella started');

@@ -100,4 +100,37 @@ describe('ApiCacheService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(messages()).toContain('Cache persist failed for schedule:NHL:6: Error: disk full');
   });
+
+  it('deletes the stored months before the previous one, and nothing else', async () => {
+    vi.useRealTimers();
+    const name = `cache-test-${++dbCount}`;
+    const storage = await StorageService.open(name);
+    const keys = [
+      'month:NBA:202410',
+      'month:NBA:202411',
+      'month:NBA:202412',
+      'month:NBA:202501',
+      'month:NHL:BOS:2024-11',
+      'month:NHL:BOS:2024-12',
+      'schedule:NHL:6',
+    ];
+    for (const key of keys) await storage.setCache(`api:${key}`, '[]');
+    await storage.setCache('unrelated', 'x');
+
+    setup(storage).cache.dropMonthsBefore(new Date(2024, 11, 1));
+    const kept = [
+      'month:NBA:202412',
+      'month:NBA:202501',
+      'month:NHL:BOS:2024-12',
+      'schedule:NHL:6',
+    ];
+    const expected = [...kept.map((k) => `api:${k}`), 'unrelated'].sort();
+    expect(storage.cacheKeys().sort()).toEqual(expected);
+    // Gone from the device too, not only from this run's copy.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    storage.close();
+    const reopened = await StorageService.open(name);
+    expect(reopened.cacheKeys().sort()).toEqual(expected);
+    reopened.close();
+  });
 });

@@ -11,7 +11,16 @@ import { MINUTE, monotonicClock, type MonotonicClock } from '@/core/time';
 const STALENESS_FACTOR = 5;
 
 /** What the cache needs of the storage service. */
-export type CacheStore = Pick<StorageService, 'getCache' | 'setCache'>;
+export type CacheStore = Pick<
+  StorageService,
+  'getCache' | 'setCache' | 'cacheKeys' | 'deleteCache'
+>;
+
+/** The month of a month key as a number (202612), or undefined for any other key. */
+export function monthOfKey(key: string): number | undefined {
+  const match = /^month:.+:(\d{4})-?(\d{2})$/.exec(key);
+  return match ? Number(match[1]) * 100 + Number(match[2]) : undefined;
+}
 
 interface CacheEntry {
   readonly data: unknown;
@@ -128,6 +137,26 @@ export class ApiCacheService {
     if (typeof value !== 'string') return undefined;
     this._log.log(`Cache HIT (persisted): ${key}`);
     return value;
+  }
+
+  /**
+   * Deletes the persisted months before the month of `earliest`: a schedule only ever shows the
+   * months around now, and without this every month ever fetched would stay on the device and be
+   * read into memory at each start.
+   */
+  dropMonthsBefore(earliest: Date): void {
+    const first = earliest.getFullYear() * 100 + earliest.getMonth() + 1;
+    const prefix = STORAGE_KEYS.cachePrefix;
+    for (const stored of this._storage.cacheKeys()) {
+      if (!stored.startsWith(prefix)) continue;
+      const month = monthOfKey(stored.slice(prefix.length));
+      if (month === undefined || month >= first) continue;
+      this._storage
+        .deleteCache(stored)
+        .catch((error: unknown) =>
+          this._log.log(`Cache delete failed for ${stored}: ${String(error)}`),
+        );
+    }
   }
 
   /** Issues the write without waiting; a failure is logged and goes no further. */

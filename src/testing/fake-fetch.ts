@@ -39,5 +39,10 @@ export function memoryStore(initial: Record<string, string> = {}): CacheStore & 
       values.set(key, value);
       return Promise.resolve();
     },
+    cacheKeys: () => [...values.keys()],
+    deleteCache: (key) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
   };
 }

@@ -70,6 +70,7 @@ interface BoxDatabase {
   update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue>;
   get(box: BoxName, key: string): Promise<unknown>;
   put(box: BoxName, key: string, value: StoredValue): Promise<void>;
+  delete(box: BoxName, key: string): Promise<void>;
   close(): void;
 }
 
@@ -97,6 +98,10 @@ class IdbBoxDatabase implements BoxDatabase {
     await Promise.all([tx.store.put(value, key), tx.done]);
   }
 
+  async delete(box: BoxName, key: string): Promise<void> {
+    await this._db.delete(box, key);
+  }
+
   close(): void {
     this._db.close();
   }
@@ -118,6 +123,10 @@ class MemoryBoxDatabase implements BoxDatabase {
 
   async put(box: BoxName, key: string, value: StoredValue): Promise<void> {
     this._boxes.set(`${box}/${key}`, value);
+  }
+
+  async delete(box: BoxName, key: string): Promise<void> {
+    this._boxes.delete(`${box}/${key}`);
   }
 
   close(): void {}
@@ -253,6 +262,21 @@ export class StorageService {
     this._shown.cache.set(key, value);
     try {
       await this._database.put(BOXES.cache, key, value);
+    } catch (error) {
+      throw writeError(error);
+    }
+  }
+
+  /** The keys of the cache box. */
+  cacheKeys(): string[] {
+    return [...this._shown.cache.keys()];
+  }
+
+  /** Removes a cache entry; a failure rejects with a `StorageWriteError`. */
+  async deleteCache(key: string): Promise<void> {
+    this._shown.cache.delete(key);
+    try {
+      await this._database.delete(BOXES.cache, key);
     } catch (error) {
       throw writeError(error);
     }
