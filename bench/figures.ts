@@ -418,6 +418,22 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /**
+ * Taps a league chip from inside the page. A Playwright locator would bring its selector engine
+ * into the page (about 0.7 MB of heap at its first use), which the figure would count as the
+ * app's growth.
+ */
+async function tapChipInPage(page: Page, shortName: string): Promise<void> {
+  await page.evaluate((name) => {
+    const chips = document.querySelectorAll<HTMLElement>(
+      '[role="toolbar"][aria-label="Leagues"] button',
+    );
+    const chip = [...chips].find((c) => c.textContent?.trim() === name);
+    if (!chip) throw new Error(`no ${name} chip`);
+    chip.click();
+  }, shortName);
+}
+
+/**
  * Heap after 30 league switches over the heap after the first schedule. The switches cycle
  * through a few leagues, so after the first round every schedule is answered from memory and
  * the ESPN rate limiter (10 requests a minute across its leagues) never holds a switch back;
@@ -437,7 +453,7 @@ export async function heapRun(
     const views: Record<string, number> = {};
     for (let i = 0; i < switches; i += 1) {
       await armNewCards(page);
-      await leagueChip(page, leagues[i % leagues.length]!).click();
+      await tapChipInPage(page, leagues[i % leagues.length]!);
       const view = await waitForSwitchSettled(page);
       views[view] = (views[view] ?? 0) + 1;
     }
