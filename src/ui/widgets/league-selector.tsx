@@ -1,5 +1,5 @@
 /* The strip of league chips: one per league in table order, the selected one filled. */
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAtom } from '@/core/store';
 import { League } from '@/models/league';
 import { showMyTeamsProvider } from '@/providers/my-teams-provider';
@@ -14,13 +14,23 @@ export function LeagueSelector() {
   const strip = useRef<HTMLDivElement>(null);
 
   // Keep the selected chip in view, e.g. when it was chosen elsewhere or the strip is narrow.
-  // Scrolled in the next frame: done during mount it forced a full layout of the first render.
-  useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const chip = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
-      chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-    });
-    return () => cancelAnimationFrame(frame);
+  // Asked of an intersection observer, which answers once the page is laid out anyway: a
+  // scroll asked for before that forced a layout of the first render of its own.
+  useEffect(() => {
+    const root = strip.current;
+    const chip = root?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!root || !chip || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        observer.disconnect();
+        if (entry && entry.intersectionRatio < 1) {
+          chip.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        }
+      },
+      { root, threshold: 1 },
+    );
+    observer.observe(chip);
+    return () => observer.disconnect();
   }, [selected, showMyTeams]);
 
   return (
