@@ -2,17 +2,18 @@
 import { League } from '@/models/league';
 import { buildTeams, teamTable } from './team-table';
 
-const teams = buildTeams(League.f1, [
-  ['red-bull', 'RBR', 'Red Bull Racing', 0xff3671c6, 0xffffffff, 0xffe80020],
-  ['ferrari', 'FER', 'Scuderia Ferrari', 0xffe8002d, 0xfffff200, 0xff000000],
-  ['mercedes', 'MER', 'Mercedes-AMG Petronas', 0xff27f4d2, 0xff000000, 0xffc0c0c0],
-  ['mclaren', 'MCL', 'McLaren', 0xffff8000, 0xff47c7fc, 0xff000000],
-  ['aston-martin', 'AMR', 'Aston Martin', 0xff229971, 0xffcedc00, 0xffffffff],
-  ['alpine', 'ALP', 'Alpine', 0xff0093cc, 0xffff87bc, 0xffffffff],
-  ['williams', 'WIL', 'Williams Racing', 0xff64c4ff, 0xff041e42, 0xffffffff],
-  ['haas', 'HAS', 'Haas F1 Team', 0xffb6babd, 0xffda291c, 0xff000000],
-  ['kick-sauber', 'SAU', 'Kick Sauber', 0xff52e252, 0xff000000, 0xffffffff],
-  ['rb', 'RBS', 'Racing Bulls', 0xff6692ff, 0xffffffff, 0xffe80020],
-]);
+const teams = () =>
+  buildTeams(League.f1, [
+    ['red-bull', 'RBR', 'Red Bull Racing', 0xff3671c6, 0xffffffff, 0xffe80020],
+    ['ferrari', 'FER', 'Scuderia Ferrari', 0xffe8002d, 0xfffff200, 0xff000000],
+    ['mercedes', 'MER', 'Mercedes-AMG Petronas', 0xff27f4d2, 0xff000000, 0xffc0c0c0],
+    ['mclaren', 'MCL', 'McLaren', 0xffff8000, 0xff47c7fc, 0xff000000],
+    ['aston-martin', 'AMR', 'Aston Martin', 0xff229971, 0xffcedc00, 0xffffffff],
+    ['alpine', 'ALP', 'Alpine', 0xff0093cc, 0xffff87bc, 0xffffffff],
+    ['williams', 'WIL', 'Williams Racing', 0xff64c4ff, 0xff041e42, 0xffffffff],
+    ['haas', 'HAS', 'Haas F1 Team', 0xffb6babd, 0xffda291c, 0xff000000],
+    ['kick-sauber', 'SAU', 'Kick Sauber', 0xff52e252, 0xff000000, 0xffffffff],
+    ['rb', 'RBS', 'Racing Bulls', 0xff6692ff, 0xffffffff, 0xffe80020],
+  ]);
 
 export class F1TeamData extends teamTable(League.f1, teams) {}

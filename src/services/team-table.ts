@@ -66,20 +66,30 @@ export interface TeamTable {
   readonly sortedTeams: SportTeam[];
 }
 
-/** The base of a league's table class; the subclass only names it. */
-export function teamTable(league: League, teams: ReadonlyMap<string, SportTeam>) {
+/**
+ * The base of a league's table class; the subclass only names it. The teams are built on first
+ * use: a start shows one league, and the other tables need take no memory before they are asked
+ * for.
+ */
+export function teamTable(league: League, build: () => ReadonlyMap<string, SportTeam>) {
+  let built: ReadonlyMap<string, SportTeam> | undefined;
+  const teams = () => (built ??= build());
   return class {
     static readonly league: League = league;
-    static readonly teams: ReadonlyMap<string, SportTeam> = teams;
+
+    /** The constant map from team id to team, in table order. */
+    static get teams(): ReadonlyMap<string, SportTeam> {
+      return teams();
+    }
 
     /** The team with exactly this id (case-sensitive), or undefined. */
     static getTeam(id: string): SportTeam | undefined {
-      return teams.get(id);
+      return teams().get(id);
     }
 
     /** A fresh list of all teams sorted by name; the caller owns it. */
     static get sortedTeams(): SportTeam[] {
-      return sortTeamsByName(teams.values());
+      return sortTeamsByName(teams().values());
     }
 
     protected constructor() {}
