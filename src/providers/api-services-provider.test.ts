@@ -5,7 +5,7 @@ import { ApiCacheService } from '@/services/api-cache-service';
 import { EspnApiService } from '@/services/espn-api-service';
 import { NhlApiService } from '@/services/nhl-api-service';
 import { memoryStore } from '@/testing/fake-fetch';
-import { apiServicesProvider } from './api-services-provider';
+import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 
 describe('apiServicesProvider', () => {
   it('builds one source per league once: the NHL client for the NHL, ESPN for the rest', () => {
@@ -13,10 +13,31 @@ describe('apiServicesProvider', () => {
     const store = createStore();
     const services = store.get(apiServicesProvider);
     expect(store.get(apiServicesProvider)).toBe(services);
-    expect([...services.keys()]).toEqual(League.values);
-    for (const [league, source] of services) {
+    for (const league of League.values) {
+      const source = services.get(league);
       expect(source).toBeInstanceOf(league === League.nhl ? NhlApiService : EspnApiService);
-      expect(source.league).toBe(league);
+      expect(source?.league).toBe(league);
+      expect(services.get(league)).toBe(source);
     }
+  });
+
+  it('makes each source when first asked for, and tells watchers of the ones made later', () => {
+    ApiCacheService.createInstance(memoryStore());
+    const services = createStore().get(apiServicesProvider);
+    expect([...services.values()]).toEqual([]);
+    const nhl = services.get(League.nhl)!;
+    const seen: ScheduleSource[] = [];
+    const undone: ScheduleSource[] = [];
+    const stop = forEachSource(services, (source) => {
+      seen.push(source);
+      return () => undone.push(source);
+    });
+    const nba = services.get(League.nba)!;
+    services.get(League.nba);
+    expect(seen).toEqual([nhl, nba]);
+    stop();
+    expect(undone).toEqual([nhl, nba]);
+    services.get(League.nfl);
+    expect(seen).toHaveLength(2);
   });
 });

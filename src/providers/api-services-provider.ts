@@ -26,13 +26,49 @@ export type ScheduleSource = Pick<
 /** Every league's schedule source. */
 export type ApiServices = ReadonlyMap<League, ScheduleSource>;
 
+/**
+ * Every league's source, each made when first asked for: a start shows one league, and the
+ * other sources need take no memory before then. Iterating gives the sources made so far.
+ */
+class SourcesOnDemand extends Map<League, ScheduleSource> {
+  private readonly _watchers = new Set<(source: ScheduleSource) => void>();
+
+  override get(league: League): ScheduleSource {
+    let source = super.get(league);
+    if (source === undefined) {
+      source = league === League.nhl ? new NhlApiService() : new EspnApiService(league);
+      super.set(league, source);
+      for (const watcher of this._watchers) watcher(source);
+    }
+    return source;
+  }
+
+  /** Calls `watcher` with each source made from now on; gives the function that stops it. */
+  watchMade(watcher: (source: ScheduleSource) => void): () => void {
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  }
+}
+
 function createApiServices(): ApiServices {
-  return new Map<League, ScheduleSource>(
-    League.values.map((league) => [
-      league,
-      league === League.nhl ? new NhlApiService() : new EspnApiService(league),
-    ]),
-  );
+  return new SourcesOnDemand();
+}
+
+/**
+ * Calls `visit` for every source of `services`, now and as later ones are made; `visit` gives
+ * what undoes it. The returned function undoes them all.
+ */
+export function forEachSource(
+  services: ApiServices,
+  visit: (source: ScheduleSource) => () => void,
+): () => void {
+  const undo = [...services.values()].map(visit);
+  if (services instanceof SourcesOnDemand) {
+    undo.push(services.watchMade((source) => undo.push(visit(source))));
+  }
+  return () => {
+    for (const stop of undo.splice(0)) stop();
+  };
 }
 
 const _apiServicesOverride = atom<ApiServices | undefined>(undefined);

@@ -15,7 +15,7 @@ import type { Schedule } from '@/models/schedule-day';
 import type { SportTeam } from '@/models/team';
 import { LONGEST_GAME, ScheduleUnavailableError } from '@/services/sport-api-service';
 import { TeamRegistry } from '@/services/team-registry';
-import { apiServicesProvider, type ScheduleSource } from './api-services-provider';
+import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from './connectivity-provider';
 import { teamListRevisionProvider } from './current-teams-provider';
 
@@ -274,9 +274,11 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     if (known !== undefined)
       set(_shown, { key: current.key, view: { status: 'ready', days: known } });
   };
-  const stops = [...get(apiServicesProvider).values()].map((source) =>
-    source.onChange.listen(() => refreshShown(source)),
-  );
+  const stops = [
+    forEachSource(get(apiServicesProvider), (source) =>
+      source.onChange.listen(() => refreshShown(source)),
+    ),
+  ];
   stops.push(
     get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
       if (online) set(requestSchedule, { settle: false, keepShown: true });
