@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Icon, ICON_NAMES } from './icon';
-import s from './icon.module.css';
+import { ICON_PATHS } from './icon-paths';
 
 describe('Icon', () => {
   it('has a painted shape for every name', () => {
-    for (const name of ICON_NAMES) expect(s[name], name).toMatch(/\S/);
+    for (const name of ICON_NAMES) expect(ICON_PATHS[name], name).toMatch(/^[Mm][\d.\s,a-zA-Z-]+$/);
   });
 
   it('is hidden from assistive technology unless it is given a name', () => {

@@ -1,8 +1,9 @@
-/* One icon of the home screen, painted in the current text colour (icon.module.css). */
+/* One icon of the home screen, painted in the current text colour. */
 import type { CSSProperties } from 'react';
+import { ICON_PATHS } from './icon-paths';
 import s from './icon.module.css';
 
-/** The names of the icons in icon.module.css. */
+/** The names of the icons in icon-paths.ts. */
 export const ICON_NAMES = [
   'hockey',
   'basketball',
@@ -43,12 +44,15 @@ export interface IconProps {
 
 export function Icon({ name, size = 24, className, style, label, ...data }: IconProps) {
   return (
-    <span
-      className={`${s.icon} ${s[name]} ${className ?? ''}`}
+    <svg
+      viewBox="0 0 24 24"
+      className={`${s.icon} ${className ?? ''}`}
       style={{ width: size, height: size, ...style }}
       data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       {...data}
-    />
+    >
+      <path d={ICON_PATHS[name]} />
+    </svg>
   );
 }

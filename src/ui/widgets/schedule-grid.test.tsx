@@ -140,27 +140,53 @@ describe('ScheduleGrid windowing', () => {
   });
 });
 
+/** Lets the background measuring run until every card has been measured `times` times. */
+async function measuredInFull(times = 1) {
+  for (let i = 0; i < 400 && measured.length < 90 * times; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  expect(measured).toHaveLength(90 * times);
+}
+
+const ids = (keys: readonly string[]) => keys.map((key) => Number(key.split('|')[0]));
+
 describe('ScheduleGrid row heights', () => {
-  it('sizes each row to its tallest card, measuring every card once', () => {
+  it('sizes each row to its tallest card, measuring every card once', async () => {
     // Days 0 and 1 are finished (rows 0 and 1, taller cards); the rest are upcoming.
     show({ finalDays: 2 });
-    expect(new Set(measured).size).toBe(90);
-    expect(measured).toHaveLength(90);
     const rows = renderedRows();
     // Rows 0 to 3 meet 0–700, and two of overscan.
     expect(rows.map((r) => r.height)).toEqual([220, 220, 180, 180, 180, 180]);
     // No row starts before the one above it has ended and the gap passed.
     rows.slice(1).forEach((row, i) => expect(row.top).toBe(rows[i]!.top + rows[i]!.height + 12));
     expect(screen.queryAllByRole('article')).toHaveLength(18);
+    await measuredInFull();
+    expect(new Set(measured).size).toBe(90);
   });
 
-  it('measures again at a new text scale, and the rows grow with the cards', () => {
+  it('measures the rows where the grid opens before drawing, the others after, nearest first', async () => {
+    // Today is 10 March: the grid opens at row 8 (game 27 is on row 9).
+    const { grid } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    const first = ids(measured);
+    expect(Math.min(...first)).toBe(4 * 3);
+    expect(Math.max(...first)).toBe(16 * 3 + 2);
+    // Rows not measured yet stand in at the height measured, so the jump lands where it will stay.
+    expect(grid.scrollTop).toBe(8 * 192);
+    await measuredInFull();
+    const rest = ids(measured.slice(first.length));
+    const distance = rest.map((id) => Math.abs(id - 7 * 3));
+    expect(distance).toEqual([...distance].sort((a, b) => a - b));
+    expect(grid.scrollTop).toBe(8 * 192);
+  });
+
+  it('measures again at a new text scale, and the rows grow with the cards', async () => {
     const { theme } = show();
+    await measuredInFull();
     expect(renderedRows()[0]!.height).toBe(180);
     scale = 2;
     act(() => theme.setUiScale(2));
-    expect(measured).toHaveLength(180);
     expect(renderedRows()[0]!.height).toBe(360);
+    await measuredInFull(2);
     expect(parseFloat(screen.getByRole('list', { name: 'Games' }).style.height)).toBe(
       32 + 30 * 360 + 29 * 12,
     );

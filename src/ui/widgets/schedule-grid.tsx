@@ -59,7 +59,7 @@ export interface ScheduleGridProps {
 }
 
 const NO_ROWS: RowRange = { first: 0, last: -1 };
-const NO_PROBES: readonly { key: string; game: GameWithDate['game'] }[] = [];
+const NO_PROBES: readonly Wanted[] = [];
 
 interface Measured {
   /** Cell width, text scale and font the heights hold for. */
@@ -96,9 +96,27 @@ export function ScheduleGrid({
     },
     [followedBy, selectedTeamId, spoilers, revealed],
   );
+  // The schedule's games in order: what stays the same while scores or text size change.
+  const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);
+  const gamesRef = useRef(games);
+  gamesRef.current = games;
+  const nowRef = useRef(now);
+  nowRef.current = now;
+  // Where the grid stood, as the card at its top and how far into that card: kept when the
+  // rows change height, so a new text size does not move the schedule under the reader.
+  const anchor = useRef<{ pairs: unknown; games: string; card: number; into: number }>(undefined);
+  // The card the grid is measured around first: the one at its top, or where it opens (the
+  // row before today's games).
+  const focus =
+    anchor.current?.games === games
+      ? anchor.current.card
+      : Math.max(firstUpcomingIndex(pairs, nowRef.current()) - columns, 0);
   const { heights, probes, probeRef } = useCardHeights(
     pairs,
+    games,
     width > 0 ? cellWidth(width, columns) : 0,
+    columns,
+    focus,
     cardProps,
   );
   const geometry = useMemo<RowGeometry>(
@@ -128,13 +146,11 @@ export function ScheduleGrid({
     const into = (el.scrollTop + g.padding - rowTop(row, g)) / Math.max(g.heights[row] ?? 1, 1);
     anchor.current =
       g.heights.length > 0
-        ? { pairs: pairsRef.current, card: row * columnsRef.current, into }
+        ? { pairs: pairsRef.current, games: gamesRef.current, card: row * columnsRef.current, into }
         : undefined;
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
 
-  const nowRef = useRef(now);
-  nowRef.current = now;
   const todayOffset = useCallback(
     () =>
       scrollToTodayOffset(
@@ -146,9 +162,6 @@ export function ScheduleGrid({
   );
   // Before the first paint with measured rows: the jump (the spacer already has its full
   // height in this commit), then the rows of wherever the grid now stands.
-  // Where the grid stood, as the card at its top and how far into that card: kept when the
-  // rows change height, so a new text size does not move the schedule under the reader.
-  const anchor = useRef<{ pairs: unknown; card: number; into: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const held = anchor.current;
@@ -281,15 +294,39 @@ export function ScheduleGrid({
 }
 
 /**
+ * Rows measured before a schedule is first drawn: a screen below the row it opens at, and
+ * above it the overscan and the row or two the jump to today may leave showing.
+ */
+const FIRST_ROWS_BEFORE = GRID_OVERSCAN_ROWS + 2;
+const FIRST_ROWS_AFTER = 8;
+/** What one background slice of measuring may take (ms), so it never holds the page. */
+const SLICE_BUDGET_MS = 12;
+
+interface Wanted {
+  readonly key: string;
+  readonly game: GameWithDate['game'];
+  /** Index of its first card in grid order. */
+  readonly index: number;
+}
+
+/**
  * The height of every card of `pairs` at cell width `width` and the current text size, or
  * undefined while they are being measured. Cards of one `cardHeightKey` are equally high, so
  * one of each is laid out (`probes`, drawn into `probeRef`'s element), measured before the
  * frame is painted, and removed; the heights are kept until the width, text scale or font
  * changes, or a web font finishes loading.
+ *
+ * Only the rows around `focus` (the card the grid opens at, or shows at its top) are measured
+ * before the schedule is drawn; the others follow in short background slices, nearest first,
+ * and stand in at the tallest height measured so far until then. A long schedule laid out in
+ * one go held a phone for a third of a second before its first card.
  */
 function useCardHeights(
   pairs: readonly GameWithDate[],
+  games: string,
   width: number,
+  columns: number,
+  focus: number,
   cardProps: (game: Game) => { scoreHidden: boolean; followed?: readonly SportTeam[] },
 ) {
   const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
@@ -306,54 +343,96 @@ function useCardHeights(
     [pairs, cardProps],
   );
 
+  // Every height not yet known, nearest to the focus first.
   const wanted = useMemo(() => {
     if (width <= 0) return [];
-    const seen = new Map<string, GameWithDate['game']>();
-    keys.forEach((key, i) => {
-      const game = pairs[i]?.game;
-      if (game && !known?.has(key) && !seen.has(key)) seen.set(key, game);
+    const seen = new Map<string, Wanted>();
+    keys.forEach((key, index) => {
+      const game = pairs[index]?.game;
+      if (game && !known?.has(key) && !seen.has(key)) seen.set(key, { key, game, index });
     });
-    return [...seen].map(([key, game]) => ({ key, game }));
-  }, [keys, pairs, known, width]);
-  // A schedule's cards are laid out in a transition, in short slices, so measuring a long
-  // schedule never holds the page; its rows follow in the same frame as the last slice.
-  const [allowed, setAllowed] = useState<{ measureKey: string; keys: readonly string[] }>();
-  const probesAllowed = allowed?.measureKey === measureKey && allowed.keys === keys;
+    return [...seen.values()].sort((a, b) => Math.abs(a.index - focus) - Math.abs(b.index - focus));
+  }, [keys, pairs, known, width, focus]);
+  const focusRow = Math.floor(focus / columns);
+  const firstWanted = useMemo(
+    () =>
+      wanted.filter(({ index }) => {
+        const row = Math.floor(index / columns);
+        return row >= focusRow - FIRST_ROWS_BEFORE && row <= focusRow + FIRST_ROWS_AFTER;
+      }),
+    [wanted, columns, focusRow],
+  );
+  // While the same schedule is measured anew (a new width or text size), or its games change
+  // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
+  // rows of no height would let the browser pull the scroll position back to the top.
+  const last = useRef<{
+    keys: readonly string[];
+    games: string;
+    measureKey: string;
+    heights: readonly number[];
+  }>(undefined);
+  // Once drawn at this size, the schedule's gaps are filled by the background slices alone.
+  const drawn = last.current?.games === games && last.current.measureKey === measureKey;
+  const ready = width > 0 && known !== undefined && (firstWanted.length === 0 || drawn);
+
+  // The cards being measured now: those the first drawing needs, then background slices.
+  const [batch, setBatch] = useState<{
+    readonly measureKey: string;
+    readonly keys: readonly string[];
+    readonly items: readonly Wanted[];
+    readonly started: number;
+  }>();
+  const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
+  const sliceSize = useRef(8);
   useEffect(() => {
-    if (wanted.length > 0 && !probesAllowed) {
-      startTransition(() => setAllowed({ measureKey, keys }));
+    if (batchValid || wanted.length === 0) return undefined;
+    if (!ready) {
+      // Laid out in a transition, so React can split a large first measuring.
+      startTransition(() =>
+        setBatch({ measureKey, keys, items: firstWanted, started: performance.now() }),
+      );
+      return undefined;
     }
-  }, [wanted, probesAllowed, measureKey, keys]);
-  const probes = probesAllowed ? wanted : NO_PROBES;
+    const timer = setTimeout(() => {
+      setBatch({
+        measureKey,
+        keys,
+        items: wanted.slice(0, sliceSize.current),
+        started: performance.now(),
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [batchValid, wanted, firstWanted, ready, measureKey, keys]);
+  const probes = batchValid ? batch.items : NO_PROBES;
 
   const probeRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const probe = probeRef.current;
-    if (!probe || probes.length === 0) return;
+    if (!probe || !batch || probes.length === 0) return;
     const found = new Map(known);
     for (const el of probe.querySelectorAll<HTMLElement>('[data-height-key]')) {
       // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
       found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
     }
+    // The next slice as large as fits the budget, judged by how long this one took.
+    const perCard = (performance.now() - batch.started) / probes.length;
+    sliceSize.current = Math.min(
+      Math.max(Math.floor(SLICE_BUDGET_MS / Math.max(perCard, 0.1)), 1),
+      50,
+    );
     setMeasured({ key: measureKey, heights: found });
-  }, [probes, known, measureKey]);
+    setBatch(undefined);
+  }, [probes, batch, known, measureKey]);
 
-  const measuredHeights = useMemo(
-    () =>
-      width > 0 && wanted.length === 0 && known
-        ? keys.map((key) => known.get(key) ?? 0)
-        : undefined,
-    [keys, known, wanted, width],
-  );
-  // While the same schedule is measured anew (a new width or text size), or its games change
-  // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
-  // rows of no height would let the browser pull the scroll position back to the top.
-  const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);
-  const last = useRef<{ keys: readonly string[]; games: string; heights: readonly number[] }>(
-    undefined,
-  );
-  if (measuredHeights) last.current = { keys, games, heights: measuredHeights };
+  const measuredHeights = useMemo(() => {
+    if (!ready) return undefined;
+    // A card not measured yet keeps its old height, or takes the tallest one measured.
+    const old = last.current?.games === games ? last.current.heights : undefined;
+    const standIn = Math.max(0, ...known.values());
+    return keys.map((key, i) => known.get(key) ?? old?.[i] ?? standIn);
+  }, [keys, known, ready, games]);
   const previous = last.current;
+  if (measuredHeights) last.current = { keys, games, measureKey, heights: measuredHeights };
   const heights =
     measuredHeights ??
     (previous?.keys === keys
