@@ -79,17 +79,18 @@ describe('ApiCacheService', () => {
     expect(messages()).toEqual([`Cache PUT: live:NBA (TTL: ${minutes}min)`]);
   });
 
-  it('persists only a serialised schedule, and keeps it past the memory window', async () => {
+  it("persists only a serialised schedule, on the device and not in the storage's memory", async () => {
     const storage = await openStorage();
     const { cache } = setup(storage);
     cache.put('live:NBA', [], 5 * MINUTE);
-    expect(storage.getCache('api:live:NBA')).toBeUndefined();
-
     cache.put(KEY, [], HOUR, '[]');
-    expect(storage.getCache('api:schedule:NHL:6')).toBe('[]');
-    vi.advanceTimersByTime(5 * HOUR + MINUTE);
-    expect(cache.getStale(KEY)).toBeUndefined();
-    expect(cache.getFromStore(KEY)).toBe('[]');
+    // The cache holds the data; the storage keeps no second copy of its text.
+    expect(cache.getFromStore(KEY)).toBeUndefined();
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const reopened = await StorageService.open(`cache-test-${dbCount}`);
+    expect(reopened.getCache('api:live:NBA')).toBeUndefined();
+    expect(setup(reopened).cache.getFromStore(KEY)).toBe('[]');
   });
 
   it('logs a failed write instead of passing it on', async () => {

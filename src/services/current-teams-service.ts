@@ -117,6 +117,8 @@ export interface CurrentTeamsDeps {
 
 export class CurrentTeamsService {
   private readonly _asking = new Map<League, Promise<readonly SportTeam[] | undefined>>();
+  /** The lists this run stored: the storage gives back only what it held at start-up. */
+  private readonly _held = new Map<League, StoredList>();
   private readonly _fetch: FetchFn;
   private readonly _clock: Clock;
   private readonly _log: LogService;
@@ -181,8 +183,10 @@ export class CurrentTeamsService {
   }
 
   private async _store(league: League, teams: readonly SportTeam[]): Promise<void> {
+    const fetchedAt = this._clock();
+    this._held.set(league, { fetchedAt, teams });
     const text = JSON.stringify({
-      fetchedAt: formatDateTime(this._clock()),
+      fetchedAt: formatDateTime(fetchedAt),
       teams: teams.map((t) => ({
         id: t.id,
         abbreviation: t.abbreviation,
@@ -200,6 +204,8 @@ export class CurrentTeamsService {
   }
 
   private _readStored(league: League): StoredList | undefined {
+    const held = this._held.get(league);
+    if (held !== undefined) return held;
     const text = this._storage.getCache(CurrentTeamsService.storageKey(league));
     if (typeof text !== 'string') return undefined;
     try {

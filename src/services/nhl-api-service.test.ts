@@ -249,6 +249,7 @@ describe('NhlApiService', () => {
       await settle();
       await first;
       h.cache.entries.clear();
+      h.store.reopen();
       h.connectivity.isOnline = false;
       const stored = await h.service.fetchSchedule('6');
       expect(stored[0]!.games[0]!.broadcasts).toEqual([{ network: 'NESN', type: 'H' }]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
-import { HOUR, MINUTE, SECOND } from '@/core/time';
+import { DAY, HOUR, MINUTE, SECOND } from '@/core/time';
 import { dayKey, formatDateTime, parseDateTime } from '@/models/date-time';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
@@ -196,6 +196,18 @@ describe('the shared schedule flow', () => {
         expect(keysOf(h.service.knownSchedule(KNICKS)!)).toContain('2025-01-21');
       });
 
+      it('serves a month fetched in this run from memory long after, with no second copy of its text', async () => {
+        const h = espnHarness(League.nba, { route: byMonth(months()) });
+        await fetchSettled(h.service, CELTICS);
+        vi.setSystemTime(Date.now() + 3 * DAY);
+        h.connectivity.isOnline = false;
+        const days = await h.service.fetchSchedule(KNICKS);
+        expect(keysOf(days)).toEqual(['2024-12-20', '2025-01-20', '2025-02-03']);
+        // On the device, but not held by the storage as well.
+        expect(h.store.values.has(stored(JANUARY))).toBe(true);
+        expect(h.store.getCache(stored(JANUARY))).toBeUndefined();
+      });
+
       it('knows when the shown months were fetched: the oldest of them, across restarts', async () => {
         const first = espnHarness(League.nba, { route: byMonth(months()) });
         expect(first.service.fetchedAt(CELTICS)).toBeUndefined();
@@ -283,7 +295,9 @@ describe('the shared schedule flow', () => {
           down.has(espnMonthOf(url)!) ? textResponse('', 503) : byMonth(answers)(url),
       });
       await fetchSettled(h.service, CELTICS);
-      h.cache.entries.clear(); // a restart: memory gone, the box kept
+      // A restart: memory gone, the box kept.
+      h.cache.entries.clear();
+      h.store.reopen();
       down.add('202412');
       answers['202502'] = [celtics('2025-02-04T17:00Z', '5')];
       const days = await fetchSettled(h.service, CELTICS);
@@ -299,6 +313,7 @@ describe('the shared schedule flow', () => {
       const h = espnHarness(League.nba, { route: (url) => byMonth(answers)(url) });
       await fetchSettled(h.service, CELTICS);
       h.cache.entries.clear();
+      h.store.reopen();
       // January's started game is left out, its future one moves; February answers empty.
       answers['202501'] = [celtics('2025-01-22T17:00Z', '2')];
       answers['202502'] = [];

@@ -726,6 +726,12 @@ export abstract class SportApiService {
 
   /** The persisted copy of a month, or undefined when there is none or it cannot be read. */
   private _storedMonth(key: string): StoredMonth | undefined {
+    // A month put in memory this run is what was persisted of it (or newer, when the write
+    // failed); the storage keeps no copy of that text.
+    const held = this._cache.entries.get(key);
+    if (held !== undefined) {
+      return { games: held.data as readonly Game[], fetchedAt: this._fetchedAt.get(key) };
+    }
     const text = this._cache.getFromStore(key);
     if (text === undefined) return undefined;
     try {

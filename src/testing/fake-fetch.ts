@@ -27,16 +27,25 @@ export function textResponse(text: string, status = 200): Response {
 /** A request that never answers. */
 export const never = (): Promise<Response> => new Promise<Response>(() => undefined);
 
-/** An opened "cache" box held in a map, for tests of the persisted layer. */
+/**
+ * An opened "cache" box held in a map (`values`: what the device holds), for tests of the
+ * persisted layer. Like the real box it gives back only what it held when opened: an entry
+ * written since is held by its writer.
+ */
 export function memoryStore(initial: Record<string, string> = {}): CacheStore & {
   readonly values: Map<string, string>;
+  /** As at a new start: every entry on the device reads back. */
+  reopen(): void;
 } {
   const values = new Map(Object.entries(initial));
+  const written = new Set<string>();
   return {
     values,
-    getCache: (key) => values.get(key),
+    reopen: () => written.clear(),
+    getCache: (key) => (written.has(key) ? undefined : values.get(key)),
     setCache: (key, value) => {
       values.set(key, value);
+      written.add(key);
       return Promise.resolve();
     },
     cacheKeys: () => [...values.keys()],

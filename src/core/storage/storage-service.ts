@@ -3,7 +3,8 @@
  * opens, so reads are synchronous, and a change shows in memory at once. A change of a setting
  * or of the favourites is a read-modify-write of the stored value in one transaction, so two
  * open tabs never undo each other's changes, and the other tabs hear of it on a
- * BroadcastChannel. A cached schedule is plainly overwritten: only this tab reads it back.
+ * BroadcastChannel. A cached schedule is plainly overwritten: only this tab reads it back, and
+ * its writer holds what it wrote, so the cache box keeps in memory only what it read at opening.
  */
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { BOXES, DATABASE_NAME, DATABASE_VERSION, STORAGE_KEYS, type BoxName } from './storage-keys';
@@ -133,6 +134,9 @@ class MemoryBoxDatabase implements BoxDatabase {
 }
 
 type Box = Map<string, unknown>;
+
+/** Stands in the cache box for an entry written since opening: the key is known, not its text. */
+const WRITTEN_THIS_RUN = Symbol('written this run');
 type Boxes = Record<BoxName, Box>;
 
 interface ChangeMessage {
@@ -252,14 +256,21 @@ export class StorageService {
     ]);
   }
 
-  /** The stored cache value, or undefined. */
+  /**
+   * The cache value stored when the box was opened, or undefined; also undefined once this run
+   * has written the entry, whose writer holds what it wrote.
+   */
   getCache(key: string): unknown {
-    return this._shown.cache.get(key);
+    const value = this._shown.cache.get(key);
+    return value === WRITTEN_THIS_RUN ? undefined : value;
   }
 
-  /** Overwrites a cache entry; a failure rejects with a `StorageWriteError`, the value held in memory. */
+  /**
+   * Overwrites a cache entry; a failure rejects with a `StorageWriteError`. The value is not kept
+   * in memory: a league month's text is tens of kilobytes, and its writer has it already.
+   */
   async setCache(key: string, value: string): Promise<void> {
-    this._shown.cache.set(key, value);
+    this._shown.cache.set(key, WRITTEN_THIS_RUN);
     try {
       await this._database.put(BOXES.cache, key, value);
     } catch (error) {
