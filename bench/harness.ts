@@ -112,12 +112,55 @@ export async function firstRenderAt(page: Page): Promise<number> {
   return (await readProbe(page)).firstRenderAt ?? Number.NaN;
 }
 
+/**
+ * Waits, polling every 50 ms inside the page, until `predicate` (run in the page) returns
+ * something other than false, and gives that back. Playwright's `waitForFunction` would bring
+ * its injected script into the page first (about 0.5 MB of heap, measured), which the heap
+ * figures would count as the app's.
+ */
+async function waitInPage<T>(
+  page: Page,
+  predicate: () => T | false,
+  timeoutMs: number,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await pollInPage(page, predicate, Math.max(deadline - Date.now(), 0));
+    } catch (error) {
+      // A navigation ends the page's poll with its document: poll again in the new one.
+      const navigated = /context was destroyed|navigat/i.test(String(error));
+      if (!navigated || Date.now() >= deadline) throw error;
+    }
+  }
+}
+
+function pollInPage<T>(page: Page, predicate: () => T | false, timeoutMs: number): Promise<T> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const predicate = ${predicate.toString()};
+    const started = performance.now();
+    const poll = () => {
+      let value;
+      try {
+        value = predicate();
+      } catch {
+        value = false;
+      }
+      if (value !== false) resolve(value);
+      else if (performance.now() - started > ${timeoutMs}) {
+        reject(new Error('Timed out after ${timeoutMs} ms waiting for ' + ${JSON.stringify(predicate.toString().slice(0, 120))}));
+      } else setTimeout(poll, 50);
+    };
+    poll();
+  })`) as Promise<T>;
+}
+
 /** Milliseconds from the navigation start to the first card in view. */
 export async function waitForFirstCard(page: Page, timeoutMs = 20_000): Promise<number> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     () => (window as unknown as ProbeWindow).__bench?.state.firstCardAt !== null,
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
+    timeoutMs,
   );
   const { firstCardAt } = await readProbe(page);
   return firstCardAt!;
@@ -130,13 +173,13 @@ export async function armNewCards(page: Page): Promise<void> {
 
 /** Milliseconds from the first click or change after arming to the first new card in view. */
 export async function waitForNewCards(page: Page, timeoutMs = 20_000): Promise<number> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     () => {
       const { tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
       return tapAt !== null && newCardsAt !== null;
     },
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
+    timeoutMs,
   );
   const { tapAt, newCardsAt } = await readProbe(page);
   return newCardsAt! - tapAt!;
@@ -213,7 +256,8 @@ export async function selectedTeam(page: Page): Promise<string> {
  * or the error view, and says which.
  */
 export async function waitForSwitchSettled(page: Page, timeoutMs = 30_000): Promise<string> {
-  const handle = await page.waitForFunction(
+  return waitInPage(
+    page,
     () => {
       const { tapAt, newCardsAt } = (window as unknown as ProbeWindow).__bench.state;
       if (tapAt === null) return false;
@@ -223,8 +267,6 @@ export async function waitForSwitchSettled(page: Page, timeoutMs = 30_000): Prom
       if (text.includes('Failed to load schedule')) return 'error';
       return false;
     },
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
+    timeoutMs,
   );
-  return String(await handle.jsonValue());
 }
