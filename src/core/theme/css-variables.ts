@@ -25,6 +25,11 @@ export function colorVar(role: KestroRole): `--color-${KestroRole}` {
   return `--color-${role}`;
 }
 
+/** A colour role as a CSS value that follows the theme: `var(--color-accent)`. */
+export function roleColor(role: KestroRole): string {
+  return `var(${colorVar(role)})`;
+}
+
 /** What the theme root writes on <html>: name to value. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 

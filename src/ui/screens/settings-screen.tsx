@@ -24,6 +24,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
+import { roleColor } from '@/core/theme/css-variables';
 import { rem } from '@/core/theme/rem';
 import { themeFamilies, ThemeVariant } from '@/core/theme/theme-families';
 import {
@@ -75,7 +76,6 @@ const CHECK_MESSAGES: Partial<Record<ManualCheckOutcome, string>> = {
 };
 
 export function SettingsScreen() {
-  const kestro = useKestro();
   const titleId = useId();
   const close = useSetAtom(closeSettingsProvider);
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
@@ -100,19 +100,19 @@ export function SettingsScreen() {
         zIndex: (theme) => theme.zIndex.appBar + 1,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: kestro.background,
+        bgcolor: roleColor('background'),
         outline: 'none',
       }}
     >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => close('back-action')}>
-            <ArrowBackIcon sx={{ color: kestro.foreground }} />
+            <ArrowBackIcon sx={{ color: roleColor('foreground') }} />
           </IconButton>
           <Typography
             id={titleId}
             component="h1"
-            sx={{ ml: 1, color: kestro.foreground, fontSize: rem(20), fontWeight: 600 }}
+            sx={{ ml: 1, color: roleColor('foreground'), fontSize: rem(20), fontWeight: 600 }}
           >
             Settings
           </Typography>
@@ -126,12 +126,12 @@ export function SettingsScreen() {
           <UpdatesSection onResult={showResult} />
           <SectionHeader>About</SectionHeader>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
-            <SportsIcon sx={{ color: kestro.accent }} aria-hidden />
+            <SportsIcon sx={{ color: roleColor('accent') }} aria-hidden />
             <Box>
-              <Typography sx={{ color: kestro.foreground, fontSize: rem(16) }}>
+              <Typography sx={{ color: roleColor('foreground'), fontSize: rem(16) }}>
                 Rostrella
               </Typography>
-              <Typography sx={{ color: kestro.muted, fontSize: rem(14) }}>
+              <Typography sx={{ color: roleColor('muted'), fontSize: rem(14) }}>
                 v{APP_VERSION} - Multi-League Edition
               </Typography>
             </Box>
@@ -222,7 +222,6 @@ interface SwitchRowProps {
 
 /** A title, a subtitle and a switch; the whole row toggles it. */
 function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
-  const kestro = useKestro();
   const titleId = useId();
   const subtitleId = useId();
   return (
@@ -231,10 +230,10 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
       sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, cursor: 'pointer' }}
     >
       <Box sx={{ flex: 1 }}>
-        <Typography id={titleId} sx={{ color: kestro.foreground, fontSize: rem(16) }}>
+        <Typography id={titleId} sx={{ color: roleColor('foreground'), fontSize: rem(16) }}>
           {title}
         </Typography>
-        <Typography id={subtitleId} sx={{ color: kestro.muted, fontSize: rem(14) }}>
+        <Typography id={subtitleId} sx={{ color: roleColor('muted'), fontSize: rem(14) }}>
           {subtitle}
         </Typography>
       </Box>
@@ -250,7 +249,6 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
 }
 
 function LiveAlertsSection() {
-  const kestro = useKestro();
   const enabled = useAtomValue(liveAlertsEnabledProvider);
   const switchAlerts = useSetAtom(switchLiveAlerts);
   const [scope, setScope] = useAtom(alertScopeProvider);
@@ -265,7 +263,10 @@ function LiveAlertsSection() {
         onChange={switchAlerts}
       />
       <Box sx={{ px: 2, pb: 1 }}>
-        <Typography id={scopeLabelId} sx={{ color: kestro.foreground, fontSize: rem(16), mb: 1 }}>
+        <Typography
+          id={scopeLabelId}
+          sx={{ color: roleColor('foreground'), fontSize: rem(16), mb: 1 }}
+        >
           Alerts for
         </Typography>
         <ToggleButtonGroup
@@ -282,7 +283,7 @@ function LiveAlertsSection() {
             <ToggleButton
               key={key}
               value={key}
-              sx={{ textTransform: 'none', fontSize: rem(14), color: kestro.muted }}
+              sx={{ textTransform: 'none', fontSize: rem(14), color: roleColor('muted') }}
             >
               {label}
             </ToggleButton>
@@ -326,7 +327,6 @@ function ScoresSection() {
 }
 
 function ThemeSections() {
-  const kestro = useKestro();
   const state = useAtomValue(themeProvider);
   const notifier = useThemeNotifier();
   const themeHeadingId = useId();
@@ -346,15 +346,22 @@ function ThemeSections() {
           renderValue={(id) => themeFamilies.find((f) => f.id === id)?.name ?? ''}
           labelId={themeHeadingId}
           sx={{
-            bgcolor: kestro.surface,
-            color: kestro.foreground,
+            bgcolor: roleColor('surface'),
+            color: roleColor('foreground'),
             borderRadius: '8px',
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: kestro.border, borderWidth: 1 },
+            '& .MuiOutlinedInput-notchedOutline': {
+              borderColor: roleColor('border'),
+              borderWidth: 1,
+            },
           }}
           MenuProps={{
             slotProps: {
               paper: {
-                sx: { bgcolor: kestro.surface, color: kestro.foreground, backgroundImage: 'none' },
+                sx: {
+                  bgcolor: roleColor('surface'),
+                  color: roleColor('foreground'),
+                  backgroundImage: 'none',
+                },
               },
             },
           }}
@@ -384,7 +391,7 @@ function ThemeSections() {
             <ToggleButton
               key={variant.name}
               value={variant.name}
-              sx={{ textTransform: 'none', fontSize: rem(14), color: kestro.muted }}
+              sx={{ textTransform: 'none', fontSize: rem(14), color: roleColor('muted') }}
             >
               {label}
             </ToggleButton>
@@ -396,7 +403,7 @@ function ThemeSections() {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
         <Typography
           data-testid="ui-scale-text"
-          sx={{ color: kestro.foreground, fontSize: rem(14), minWidth: '3.5em' }}
+          sx={{ color: roleColor('foreground'), fontSize: rem(14), minWidth: '3.5em' }}
         >
           {percent}
         </Typography>
