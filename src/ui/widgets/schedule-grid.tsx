@@ -318,8 +318,8 @@ interface Wanted {
  *
  * Only the rows around `focus` (the card the grid opens at, or shows at its top) are measured
  * before the schedule is drawn; the others follow in short background slices, nearest first,
- * and stand in at the tallest height measured so far until then. A long schedule laid out in
- * one go held a phone for a third of a second before its first card.
+ * keeping their old height until then (or, new, the tallest height measured so far). A long
+ * schedule laid out in one go held a phone for a third of a second before its first card.
  */
 function useCardHeights(
   pairs: readonly GameWithDate[],
