@@ -4,6 +4,7 @@ import {
   chromiumPath,
   SAMPLE_API_PORT,
   sampleApiOrigin,
+  sampleNow,
 } from './scripts/local-defaults.mjs';
 
 // Browser tests run Debian's Chromium against the app built for the sample API (dist-sample),
@@ -13,6 +14,8 @@ import {
 const SAMPLE_PORT = process.env.SAMPLE_API_PORT || String(SAMPLE_API_PORT);
 const SAMPLE_API = sampleApiOrigin();
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4180);
+// The sample API and every page clock (e2e/support/test.ts) run at this one instant.
+const SAMPLE_NOW = sampleNow();
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const desktop = { viewport: { width: 1280, height: 800 } };
@@ -31,6 +34,8 @@ export default defineConfig({
     serviceWorkers: 'block',
     locale: 'en-US',
     timezoneId: 'America/New_York',
+    // Colours and positions are measured where they end, not in the middle of a transition.
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -61,8 +66,9 @@ export default defineConfig({
     {
       command: 'npx tsx sample-api/main.ts',
       url: `${SAMPLE_API}/probe`,
-      env: { SAMPLE_API_PORT: SAMPLE_PORT },
-      reuseExistingServer: !process.env.CI,
+      env: { SAMPLE_API_PORT: SAMPLE_PORT, SAMPLE_NOW },
+      // A sample API left running may be at another instant: reuse one only when told to.
+      reuseExistingServer: !!process.env.E2E_REUSE_SERVERS,
       stdout: 'ignore',
     },
     {
@@ -80,7 +86,7 @@ export default defineConfig({
         // answer would hide the change.
         PROXY_CACHE_ENTRIES: '0',
       },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: !!process.env.E2E_REUSE_SERVERS,
       stdout: 'ignore',
     },
   ],

@@ -4,7 +4,7 @@
  * project (phone, desktop) runs this file at its own width; theme-contrast.spec.ts goes
  * through every theme.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dismissTutorial } from './support/app';
 import { closeSettings, expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
 

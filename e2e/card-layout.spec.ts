@@ -2,7 +2,7 @@
  * Cards sized to their content: at every text scale no card covers another or has text cut
  * off, and at 100 % a phone shows at least four cards of a team's schedule.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { closeSettings, expectCards, openSettings } from './support/ui';
 

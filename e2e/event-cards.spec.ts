@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { expectCards, gameCards, leagueChip } from './support/ui';
 

@@ -2,9 +2,9 @@
  * The home screen's frame as a hand uses it: touch targets, the system bars' safe areas, the
  * header that folds away while the schedule is scrolled, and the Schedule tab back to today.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial, PHONE_ONLY } from './support/app';
-import { expectCards } from './support/ui';
+import { expectCards, expectScrolledToToday } from './support/ui';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -71,7 +71,7 @@ test(
     const title = page.getByRole('heading', { name: 'Buffalo Sabres Schedule' });
     await expect(title).toBeVisible();
     await expectCards(page);
-    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expectScrolledToToday(page);
     await expect(chips).toBeVisible();
     const gridTop = (await box(grid)).y;
     await grid.hover();
@@ -81,8 +81,14 @@ test(
     // One row stays: the team chooser, usable.
     await expect(chooser).toBeVisible();
     await expect.poll(async () => (await box(grid)).y).toBeLessThan(gridTop - 80);
-    await page.mouse.wheel(0, -200);
-    await expect(chips).toBeVisible();
+    // Back up in short flicks until the header is back: the first may come while the fold's
+    // own layout change is still settling, which is no scroll of the user's.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -60);
+        return chips.isVisible();
+      })
+      .toBe(true);
     await expect(title).toBeVisible();
   },
 );
@@ -94,7 +100,7 @@ test(
   async ({ page }) => {
     await start(page);
     const grid = page.getByTestId('schedule-grid');
-    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expectScrolledToToday(page);
     const today = await grid.evaluate((el) => el.scrollTop);
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page

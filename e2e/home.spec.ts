@@ -1,34 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
-import { expectCards, gameCards } from './support/ui';
+import { expectCards, expectScrolledToToday, gameCards } from './support/ui';
 
 /** A fresh start, past the first-run tutorial. */
 async function start(page: Page) {
   await page.goto('/');
   await dismissTutorial(page);
-}
-
-/** Today's date line as a card shows it ("Saturday, December 20"), in the page's time zone. */
-function dateLine(page: Page, offsetDays = 0): Promise<string> {
-  return page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    return d.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-  }, offsetDays);
-}
-
-/** The cards currently within the grid's visible area, top to bottom. */
-async function visibleCardLabels(page: Page): Promise<string[]> {
-  return page.getByTestId('schedule-grid').evaluate((grid) => {
-    const box = grid.getBoundingClientRect();
-    return [...grid.querySelectorAll('article')]
-      .filter((card) => {
-        const r = card.getBoundingClientRect();
-        return r.bottom > box.top && r.top < box.bottom;
-      })
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((card) => card.textContent ?? '');
-  });
 }
 
 test('first start shows the Bruins schedule scrolled to today', async ({ page }, testInfo) => {
@@ -46,13 +23,8 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
   await expectCards(page);
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Bruins');
 
-  // The grid jumped: it is scrolled, and a game of today or later is in view.
-  const grid = page.getByTestId('schedule-grid');
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const upcoming: string[] = [];
-  for (let d = 0; d < 10; d++) upcoming.push(await dateLine(page, d));
-  const visible = await visibleCardLabels(page);
-  expect(visible.some((text) => upcoming.some((day) => text.includes(day)))).toBe(true);
+  // The grid jumped: its top row is today's, or the first game after today.
+  await expectScrolledToToday(page);
 
   // No focus ring or tooltip left over from the tutorial in the picture.
   await page.mouse.move(5, 400);

@@ -2,7 +2,7 @@
  * The keyboard alone: skip the tutorial, choose a league and a team, toggle a favourite, open
  * the settings and change every setting there. No mouse event is sent.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { tutorialOverlay } from './support/app';
 import { expectCards } from './support/ui';
 

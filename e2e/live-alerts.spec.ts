@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './support/test';
 import { dismissTutorial, withoutHttpCache } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 import { writeBox } from './support/storage';
@@ -14,7 +14,6 @@ function isLiveAnswer(response: Response): boolean {
 }
 
 async function start(page: Page) {
-  await page.clock.install();
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);

@@ -1,6 +1,6 @@
 /* "My teams": favourites of several leagues in one schedule, exported, and without spoilers. */
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import ICAL from 'ical.js';
 import { dismissTutorial } from './support/app';
 import { closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
@@ -77,6 +77,9 @@ test('three favourites of two leagues in one schedule, exported as a calendar', 
 test('Hide scores: no finished game shows its score until revealed', async ({ page }) => {
   await page.goto('/');
   await dismissTutorial(page);
+  // The NBA's season runs through every month the sample serves, so a finished game stands
+  // just above today on any day (the NHL's starts with the sample's current month).
+  await leagueChip(page, 'NBA').click();
   await expectCards(page);
   await openSettings(page);
   await page.getByRole('switch', { name: 'Hide scores' }).check();

@@ -3,7 +3,7 @@
  * zone (New York), a postponed game saying so, and a club that only the league's current teams
  * answer lists, chosen, favourited and shown with its games.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, SAMPLE_NOW_MS, test, type APIRequestContext, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 import { expectCards, gameCards, leagueChip } from './support/ui';
@@ -23,7 +23,8 @@ const dateLine = (at: Date, timeZone = ZONE) =>
 
 /** The league's events of the previous, current and next month, as the sample API has them. */
 async function monthsOf(request: APIRequestContext, path: string): Promise<Event[]> {
-  const now = new Date();
+  // The sample's months are those around its clock, not around this machine's.
+  const now = new Date(SAMPLE_NOW_MS);
   const events: Event[] = [];
   for (const offset of [-1, 0, 1]) {
     const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
@@ -87,7 +88,7 @@ test('an evening game sits under its own day, not the next', async ({ page, requ
 });
 
 test('a postponed game says so, with no score', async ({ page, request }) => {
-  const now = Date.now();
+  const now = SAMPLE_NOW_MS;
   const postponed = (await monthsOf(request, 'basketball/nba'))
     .filter((e) => e.competitions[0]!.status.type.name === 'STATUS_POSTPONED')
     .sort((a, b) => Math.abs(Date.parse(a.date) - now) - Math.abs(Date.parse(b.date) - now))[0];

@@ -2,7 +2,7 @@
  * The settings page as a user meets it: every change applies at once, and the auto-check
  * switch outlives a restart. The update check is in update.spec.ts.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { readBox } from './support/storage';
 import { expectCards, openSettings, themeSettled } from './support/ui';

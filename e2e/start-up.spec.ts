@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('serves a page titled Rostrella in US English', async ({ page }) => {
   await page.goto('/');

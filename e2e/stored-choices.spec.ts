@@ -1,5 +1,5 @@
 /* Every choice the user makes lasts: after a reload the app starts with all of them. */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dismissTutorial } from './support/app';
 import { readBox } from './support/storage';
 import { chooseTheme, closeSettings, expectCards, leagueChip, openSettings } from './support/ui';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dismissTutorial } from './support/app';
 import { choiceToCards, expectCards, leagueChip } from './support/ui';
 

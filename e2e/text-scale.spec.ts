@@ -1,5 +1,5 @@
 /* The interface scale changes the size of text and nothing else, on every page. */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test';
 import { dismissTutorial } from './support/app';
 import { closeSettings, expectCards, openSettings } from './support/ui';
 

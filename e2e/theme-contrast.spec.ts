@@ -5,7 +5,7 @@
  * the colours and run in a11y.spec.ts. One test per family keeps the page and its schedule
  * across the three variants, so the 39 colour sets cost 13 starts, run side by side.
  */
-import { test } from '@playwright/test';
+import { test } from './support/test';
 import { themeFamilies } from '../src/core/theme/theme-families';
 import { dismissTutorial } from './support/app';
 import {

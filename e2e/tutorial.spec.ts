@@ -3,7 +3,7 @@
  * every 4 seconds through four steps, each lighting an element measured on the page, with the
  * card holding its text, dots and button beside the element, never over it.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, SAMPLE_NOW_MS, test, type Locator, type Page } from './support/test';
 import { dismissTutorial, tutorialOverlay } from './support/app';
 import { readBox } from './support/storage';
 import { expectCards } from './support/ui';
@@ -23,9 +23,7 @@ const card = (page: Page) => page.getByTestId('tutorial-tooltip');
  * that its 4 s timer starts at most 20 ms before the test takes over.
  */
 async function startPaused(page: Page) {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 5_000);
+  await page.clock.pauseAt(SAMPLE_NOW_MS + 5_000);
   await page.goto('/');
   await expect
     .poll(

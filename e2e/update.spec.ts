@@ -3,7 +3,7 @@
  * version waiting to take over is the update on offer, and "Update" reloads into it. The
  * start-up snack bar sits above the navigation bar and closes by itself after 10 s.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { controllerScript, installApp, waitingVersion } from './support/service-worker';
 import { readBox, writeBox } from './support/storage';
@@ -81,7 +81,6 @@ test('the start-up snack bar sits above the navigation bar and closes after 10 s
   await waitingVersion(page);
   // The first start checked already; the next check is due a day later.
   await writeBox(page, 'settings', 'update_last_check', '2000-01-01T00:00:00.000');
-  await page.clock.install();
   await page.reload();
   const snackBar = page
     .getByRole('alert')

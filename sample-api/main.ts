@@ -1,8 +1,12 @@
-/* Starts the sample API on SAMPLE_API_PORT (default in scripts/local-defaults.mjs); SAMPLE_NOW pins its clock. */
+/*
+ * Starts the sample API on SAMPLE_API_PORT (default in scripts/local-defaults.mjs). SAMPLE_NOW
+ * pins its clock (the browser tests and the benchmark always set it); without it, the demo runs
+ * on the real clock.
+ */
 import { serve } from '@hono/node-server';
 import type { Clock } from '@/core/time';
 import { systemClock } from '@/core/time';
-import { SAMPLE_API_PORT } from '../scripts/local-defaults.mjs';
+import { SAMPLE_API_PORT, sampleNow } from '../scripts/local-defaults.mjs';
 import { createSampleApi } from './app';
 
 function fail(message: string): never {
@@ -12,9 +16,12 @@ function fail(message: string): never {
 
 function readClock(value: string | undefined): Clock {
   if (!value?.trim()) return systemClock;
-  const pinned = new Date(value.trim());
-  if (Number.isNaN(pinned.getTime())) fail(`SAMPLE_NOW: "${value}" is not an ISO date-time`);
-  return () => new Date(pinned);
+  try {
+    const pinned = new Date(sampleNow({ SAMPLE_NOW: value }));
+    return () => new Date(pinned);
+  } catch (error) {
+    return fail((error as Error).message);
+  }
 }
 
 const rawPort = process.env.SAMPLE_API_PORT?.trim() || String(SAMPLE_API_PORT);

@@ -2,7 +2,7 @@
  * The connection going and coming back several times: the offline banner follows each probe
  * verdict, and the schedule, the selection and a favourite survive every round.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { dismissTutorial } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { readBox } from '../support/storage';
@@ -22,7 +22,6 @@ test('the offline banner follows the connection over several rounds, losing noth
   test.slow();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.clock.install();
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);
@@ -78,7 +77,6 @@ test('a failing probe does not keep a healthy schedule API from answering', asyn
   request,
 }) => {
   // Nothing stored: only the network can show this schedule.
-  await page.clock.install();
   await setFault(request, PATHS.probe, 'down');
   await page.goto('/');
   await dismissTutorial(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { dismissTutorial } from '../support/app';
 import { expectCards } from '../support/ui';
@@ -35,7 +35,6 @@ test('the offline banner follows the connectivity probe and says how old the sch
   page,
   request,
 }) => {
-  await page.clock.install();
   await start(page);
   await expectCards(page);
   const banner = page.getByRole('status').filter({ hasText: /^Offline — showing data from/ });

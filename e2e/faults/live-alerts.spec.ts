@@ -2,7 +2,7 @@
  * Live alerts switched on while every league's live scoreboard fails: polls keep coming, no
  * alert is raised from a failed answer, nothing crashes, and alerts resume once the answers do.
  */
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from '../support/test';
 import { dismissTutorial } from '../support/app';
 import { clearFaults, PATHS, SAMPLE_API, setFault } from '../support/sample-api';
 import { expectCards } from '../support/ui';
@@ -47,7 +47,6 @@ test('a failing live scoreboard raises no alert and breaks nothing', async ({ pa
   await setFault(request, '^/apis/site/v2/sports/[^?]*/scoreboard$', 'status500');
   await setFault(request, PATHS.nhlScoreNow, 'status500');
 
-  await page.clock.install();
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);

@@ -3,7 +3,7 @@
  * element is made from them and no script runs. The sample API has no switch for this, so the
  * page rewrites one answer on its way in.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { dismissTutorial } from '../support/app';
 import { expectCards, leagueChip } from '../support/ui';
 

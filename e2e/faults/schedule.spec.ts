@@ -3,7 +3,7 @@
  * the error view with Retry (or the stored schedule, when one exists), the choosers stay
  * usable, and a bad answer never replaces the stored copy.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
 import { nhlMonthKeys, readBoxes } from '../support/storage';

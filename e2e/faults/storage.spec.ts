@@ -4,7 +4,7 @@
  * leaves the app working on what it holds in memory and says so; two tabs never undo each
  * other's changes; a database this version cannot open can be reset from the failure page.
  */
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test, type BrowserContext } from '../support/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import {

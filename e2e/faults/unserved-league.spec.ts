@@ -2,7 +2,7 @@
  * A league ESPN does not serve at all (its league path answered 404) is named as such, not
  * shown as a failure or as a league without games; a month without games stays the latter.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { dismissTutorial } from '../support/app';
 import { clearFaults, setFault, type Fault } from '../support/sample-api';
 

@@ -32,6 +32,56 @@ export async function expectCards(page: Page): Promise<void> {
   await expect(gameCards(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Waits until the grid stands at today as the app puts it: the row before the first game of
+ * today or later at the top (the last result in view), that game's row next; or the first row
+ * at the top when it holds that game; or the end, when the grid cannot scroll so far. Whether
+ * that needs a scroll depends on the day (early in a season nothing lies before today), so the
+ * test asks where the grid stands, never how far it moved.
+ */
+export async function expectScrolledToToday(page: Page): Promise<void> {
+  const grid = page.getByTestId('schedule-grid');
+  await expect
+    .poll(
+      () =>
+        grid.evaluate((el) => {
+          const day = (offset: number) => {
+            const d = new Date();
+            d.setDate(d.getDate() + offset);
+            return d.toLocaleDateString('en-US', {
+              weekday: 'long',
+              month: 'long',
+              day: 'numeric',
+            });
+          };
+          // Nine weeks ahead: past any break between two games of one club.
+          const upcoming = Array.from({ length: 63 }, (_, i) => day(i));
+          const isUpcoming = (card: Element) =>
+            upcoming.some((text) => card.textContent?.includes(text));
+          const box = el.getBoundingClientRect();
+          const cards = [...el.querySelectorAll('article')]
+            .map((card) => ({ card, r: card.getBoundingClientRect() }))
+            .map(({ card, r }) => ({ card, r, top: r.top }))
+            .filter(({ r }) => r.bottom > box.top + 4 && r.top < box.bottom);
+          const tops = [...new Set(cards.map(({ top }) => Math.round(top)))].sort((a, b) => a - b);
+          const row = (i: number) =>
+            cards.filter(({ top }) => Math.abs(Math.round(top) - (tops[i] ?? NaN)) < 4);
+          const [first, second] = [row(0), row(1)];
+          if (first.length === 0) return 'no cards';
+          const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+          const atStart = el.scrollTop <= 1 && first.some(({ card }) => isUpcoming(card));
+          const justPast =
+            !first.some(({ card }) => isUpcoming(card)) &&
+            second.some(({ card }) => isUpcoming(card));
+          return atStart || justPast || atEnd
+            ? 'at today'
+            : `rows in view start: ${first[0]!.card.textContent} / ${second[0]?.card.textContent}`;
+        }),
+      { message: 'the grid stands at today' },
+    )
+    .toBe('at today');
+}
+
 /** Opens the settings page: the gear in the desktop app bar or the phone's navigation bar. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();

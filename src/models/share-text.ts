@@ -27,11 +27,7 @@ export function gameTitle(game: Game): string {
 export function shareText(game: Game, title: string = gameTitle(game)): string {
   // As an instant: a UTC-held start would otherwise be formatted in UTC.
   const start = new Date(game.gameDate.getTime());
-  const parts = [
-    title,
-    shortDateLabel(start),
-    `${clockLabel(start)} ${zoneName(start)}`,
-  ];
+  const parts = [title, shortDateLabel(start), `${clockLabel(start)} ${zoneName(start)}`];
   if (game.broadcasts.length > 0) parts.push(game.broadcasts.map((b) => b.network).join(', '));
   if (game.venue.trim()) parts.push(game.venue.trim());
   return parts.join(', ');

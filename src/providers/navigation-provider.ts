@@ -3,6 +3,7 @@
  * a browser history entry, so the browser's Back button (and Android's back, which walks the
  * web view's history) closes it.
  */
+import { goBack } from '@/core/platform/history';
 import { atom } from '@/core/store';
 
 const HISTORY_MARK = 'rostrella-settings';
@@ -35,7 +36,7 @@ export const closeSettingsProvider = atom(null, (get, set, cause: 'back-action' 
   // Back from an overlay opened over the settings page lands on the page's own entry again.
   if (cause === 'popstate' && onOurHistoryEntry()) return;
   if (cause === 'back-action' && onOurHistoryEntry()) {
-    window.history.back();
+    goBack();
     return;
   }
   set(_settingsOpen, false);

@@ -3,6 +3,7 @@
  * is the worker the browser fetched and keeps waiting until told to take over. A check asks
  * the browser to look for one now; taking the offer hands control to it and reloads.
  */
+import { reloadWhenSettled } from '@/core/platform/history';
 import { DeadlineError, withDeadline } from '@/core/http';
 import { SECOND } from '@/core/time';
 
@@ -57,7 +58,8 @@ function installed(worker: UpdateWorker): Promise<void> {
 export class ServiceWorkerUpdates {
   constructor(
     private readonly _container: UpdateWorkerContainer,
-    private readonly _reload: () => void = () => window.location.reload(),
+    // After any walk back over an overlay's history entry: a reload before it lands is lost.
+    private readonly _reload: () => void = reloadWhenSettled,
     private readonly _limitMs = CHECK_LIMIT_MS,
   ) {}
 

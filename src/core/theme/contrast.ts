@@ -7,6 +7,12 @@ import type { KestroRole } from './kestro-theme-extension';
 /** The contrast normal-size text needs (WCAG AA). */
 export const TEXT_CONTRAST = 4.5;
 
+/**
+ * What a colour made readable aims at: a little over TEXT_CONTRAST, so that the browser's
+ * rounding of a mixed colour cannot take it under.
+ */
+export const TEXT_CONTRAST_AIM = 4.6;
+
 function linear(channel: number): number {
   const c = channel / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -3,16 +3,23 @@
  * on a light surface is moved step by step towards the theme's foreground until it reads.
  */
 import { cssContrastRatio, mixCss } from './color';
-import { TEXT_CONTRAST } from './contrast';
+import { TEXT_CONTRAST_AIM } from './contrast';
 
 /**
- * `color` itself when it reads on `background`; otherwise `color` mixed towards `towards` in
- * tenths, the first mix that reads (at worst `towards` itself).
+ * `color` itself when it reads on `background` with TEXT_CONTRAST_AIM's margin; otherwise
+ * `color` mixed towards `towards` in tenths, the first mix that does. When none does (a colour
+ * a shade from the aim, with `towards` on the same side of the background), the mix that reads
+ * best, `color` itself included.
  */
 export function readableColor(color: string, background: string, towards: string): string {
+  let best = color;
+  let bestRatio = 0;
   for (let step = 0; step <= 10; step++) {
-    const candidate = step === 0 ? color : mixCss(color, towards, step / 10);
-    if (cssContrastRatio(candidate, background) >= TEXT_CONTRAST) return candidate;
+    const candidate =
+      step === 0 ? color : step === 10 ? towards : mixCss(color, towards, step / 10);
+    const ratio = cssContrastRatio(candidate, background);
+    if (ratio >= TEXT_CONTRAST_AIM) return candidate;
+    if (ratio > bestRatio) [best, bestRatio] = [candidate, ratio];
   }
-  return towards;
+  return best;
 }

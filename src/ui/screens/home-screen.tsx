@@ -14,11 +14,12 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { prefersReducedMotion } from '@/core/motion';
 import { whenIdle } from '@/core/idle';
-import { useAtom, useAtomValue, useSetAtom } from '@/core/store';
+import { useAtom, useAtomValue, useSetAtom, useStore } from '@/core/store';
 import { showMyTeamsProvider } from '@/providers/my-teams-provider';
 import { openSettingsProvider } from '@/providers/navigation-provider';
-import { selectedLeagueProvider } from '@/providers/schedule-provider';
+import { selectedLeagueProvider, selectedTeamIdProvider } from '@/providers/schedule-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { markTutorialSeen, shouldShowTutorial } from '@/providers/tutorial-provider';
 import { startupUpdateCheckProvider } from '@/providers/update-provider';
@@ -100,7 +101,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const defaultTutorial = useDefaultTutorial();
   const tutorial = props.tutorial ?? defaultTutorial;
   const showTutorial = useAfterFirstFrame(tutorial);
-  const fold = useFoldOnScroll(!wide);
+  const fold = useFoldOnScroll(!wide, showMyTeams);
 
   const chooseDestination = (index: number) => {
     // Settings is a page of its own: the bar keeps Schedule (or My teams) selected.
@@ -217,16 +218,36 @@ const GRID_TEST_ID = 'schedule-grid';
 const FOLD_SCROLL_PX = 24;
 /** How long after the user's last touch, wheel or key a scroll still counts as theirs. */
 const USER_SCROLL_MS = 1000;
-/** Scroll events while the header moves are its own doing (the grid grew or shrank). */
+/**
+ * Scroll events while the header moves are its own doing (the grid grew or shrank): its 200 ms
+ * fold and a margin, or a frame or two when motion is reduced and the fold is instant.
+ */
 const FOLD_SETTLE_MS = 300;
+const FOLD_SETTLE_REDUCED_MS = 50;
 
 /**
  * Folds the header while the user scrolls the grid down and unfolds it on scrolling up or at
  * the top. Only scrolls the user makes count: the grid's own jump to today folds nothing.
  */
-function useFoldOnScroll(enabled: boolean) {
+function useFoldOnScroll(enabled: boolean, showMyTeams: boolean) {
   const [folded, setFolded] = useState(false);
   const state = useRef({ lastTop: 0, anchor: 0, lastInput: -Infinity, settledAt: 0 });
+  // Another schedule opens with its header shown, and its jump to today is not the user's
+  // scroll, even right after a tap inside the grid (a card's "Open ... schedule").
+  const store = useStore();
+  useLayoutEffect(() => {
+    const reset = () => {
+      state.current.lastInput = -Infinity;
+      setFolded(false);
+    };
+    reset();
+    const stopLeague = store.sub(selectedLeagueProvider, reset);
+    const stopTeam = store.sub(selectedTeamIdProvider, reset);
+    return () => {
+      stopLeague();
+      stopTeam();
+    };
+  }, [store, showMyTeams]);
   // Only input aimed at the grid itself: a tap on a chip or the chooser, followed by the
   // grid's own jump to the new schedule's today, is no scroll of the user's.
   const noteInput = useCallback((event: SyntheticEvent) => {
@@ -253,7 +274,9 @@ function useFoldOnScroll(enabled: boolean) {
       top <= 0 ? false : run > FOLD_SCROLL_PX ? true : run < -FOLD_SCROLL_PX ? false : undefined;
     if (next === undefined) return;
     setFolded((was) => {
-      if (was !== next) st.settledAt = now + FOLD_SETTLE_MS;
+      if (was !== next) {
+        st.settledAt = now + (prefersReducedMotion() ? FOLD_SETTLE_REDUCED_MS : FOLD_SETTLE_MS);
+      }
       return next;
     });
     st.anchor = top;

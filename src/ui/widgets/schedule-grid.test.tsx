@@ -191,4 +191,24 @@ describe('ScheduleGrid row heights', () => {
       32 + 30 * 360 + 29 * 12,
     );
   });
+
+  it('keeps a scroll made just before the rows change height, before its frame came', async () => {
+    // The header folding away as a scroll starts resizes the grid in the same way.
+    const { grid, theme } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    await measuredInFull();
+    expect(grid.scrollTop).toBe(8 * 192);
+    grid.scrollTop = 12 * 192;
+    fireEvent.scroll(grid);
+    scale = 2;
+    act(() => theme.setUiScale(2));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    // Row 12 (games 37 to 39) is still the one at the top, wherever the new heights put it.
+    const top = grid.scrollTop + 16;
+    const atTop = screen.getAllByRole('listitem').find((item) => {
+      const row = item.parentElement!;
+      const y = Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]);
+      return y <= top && top < y + parseFloat(row.style.height);
+    });
+    expect(atTop?.getAttribute('aria-posinset')).toBe('37');
+  });
 });

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { scrollBehavior } from '@/core/motion';
 import { useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
@@ -137,19 +138,29 @@ export function ScheduleGrid({
   columnsRef.current = columns;
   const pairsRef = useRef(pairs);
   pairsRef.current = pairs;
-  const updateRange = useCallback(() => {
+  const noteAnchor = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const g = geometryRef.current;
-    const next = visibleRowRange(el.scrollTop, el.clientHeight, g, GRID_OVERSCAN_ROWS);
     const row = visibleRowRange(el.scrollTop, 0, g, 0).first;
     const into = (el.scrollTop + g.padding - rowTop(row, g)) / Math.max(g.heights[row] ?? 1, 1);
     anchor.current =
       g.heights.length > 0
         ? { pairs: pairsRef.current, games: gamesRef.current, card: row * columnsRef.current, into }
         : undefined;
-    setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
+  const updateRange = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    noteAnchor();
+    const next = visibleRowRange(
+      el.scrollTop,
+      el.clientHeight,
+      geometryRef.current,
+      GRID_OVERSCAN_ROWS,
+    );
+    setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  }, [noteAnchor]);
 
   const todayOffset = useCallback(
     () =>
@@ -197,12 +208,15 @@ export function ScheduleGrid({
     updateRange,
   ]);
 
-  // Asked again by the screen (its Schedule tab): back to today, smoothly.
+  // Asked again by the screen (its Schedule tab): back to today, smoothly unless motion is reduced.
   const lastRequest = useRef(scrollToTodayRequest);
   useEffect(() => {
     if (lastRequest.current === scrollToTodayRequest) return;
     lastRequest.current = scrollToTodayRequest;
-    scrollRef.current?.scrollTo?.({ top: Math.max(todayOffset() ?? 0, 0), behavior: 'smooth' });
+    scrollRef.current?.scrollTo?.({
+      top: Math.max(todayOffset() ?? 0, 0),
+      behavior: scrollBehavior(),
+    });
   }, [scrollToTodayRequest, todayOffset]);
 
   // At most one update per frame, drawn in that same frame so a fling shows no blank rows.
@@ -211,6 +225,9 @@ export function ScheduleGrid({
     if (!el) return undefined;
     let frame = 0;
     const onScroll = () => {
+      // At once, not in the frame: a resize before that frame (the header folding away the
+      // moment a scroll starts) would put the grid back where the scroll began.
+      noteAnchor();
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -225,7 +242,7 @@ export function ScheduleGrid({
       el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [updateRange]);
+  }, [noteAnchor, updateRange]);
 
   const rowCount = geometry.heights.length;
   const rows: number[] = [];

@@ -4,6 +4,7 @@
  * and closing it from its own buttons drops the entry again.
  */
 import { useEffect, useRef } from 'react';
+import { goBack } from '@/core/platform/history';
 
 const OVERLAY_MARK = 'rostrella-overlay';
 let overlayIds = 0;
@@ -31,7 +32,7 @@ export function useCloseOnBack(open: boolean, close: () => void): void {
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);
-      if (!popped && isEntry(id)) window.history.back();
+      if (!popped && isEntry(id)) goBack();
     };
   }, [open]);
 }
