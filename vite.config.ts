@@ -2,10 +2,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SAMPLE_API_PORT } from './scripts/local-defaults.mjs';
+import { PREACT_ALIASES } from './scripts/preact-aliases.mjs';
 import { LOGO_HOSTS } from './src/core/endpoints';
 import { appShell } from './src/core/theme/app-shell';
 import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/ui/widgets/schedule-layout';
@@ -129,17 +129,7 @@ function firstScreenOnly(outDir: () => string): ManifestTransform {
   };
 }
 
-// The built app runs on Preact's React-compatible layer: a tenth of React's DOM renderer,
-// which alone was half the first screen's script. Tests and the dev server keep React.
-const PREACT_ALIASES = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
-
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ mode }) => {
   // .env.sample builds its addresses from SAMPLE_API_PORT; the default port has one home.
   process.env.SAMPLE_API_PORT ||= String(SAMPLE_API_PORT);
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -152,7 +142,6 @@ export default defineConfig(({ command, mode }) => {
 
   return {
     plugins: [
-      react(),
       staticShell(),
       {
         name: 'rostrella-out-dir',
@@ -236,7 +225,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        ...(command === 'build' ? PREACT_ALIASES : []),
+        ...PREACT_ALIASES,
       ],
     },
     build: {

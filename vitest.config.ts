@@ -1,7 +1,20 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { PREACT_ALIASES } from './scripts/preact-aliases.mjs';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// The tests render with Preact, as the app ships: React's names point at preact/compat. Preact
+// and the libraries that import React (MUI, Emotion, Jotai, Testing Library) are bundled by
+// Vitest rather than loaded by Node, so that the aliases reach them and all share one Preact
+// (a second copy would keep its own hooks, which the other's `act` never flushes).
+const alias = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  ...PREACT_ALIASES,
+];
+const server = {
+  deps: {
+    inline: [/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/],
+  },
+};
 
 // Services and models run in plain Node; components (.test.tsx) in happy-dom.
 export default defineConfig({
@@ -20,16 +33,19 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           setupFiles: ['src/testing/setup-node.ts'],
+          server,
         },
       },
       {
-        resolve: { alias },
+        // ES modules first: a library's CommonJS build would `require` React itself.
+        resolve: { alias, conditions: ['module', 'browser', 'development'] },
         test: {
           name: 'dom',
           environment: 'happy-dom',
           css: { include: /\.css$/ },
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup-dom.ts'],
+          server,
         },
       },
     ],

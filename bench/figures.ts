@@ -364,6 +364,60 @@ export async function findLongSchedule(browser: Browser, minCards: number) {
   return seen.sort((a, b) => b.cards - a.cards);
 }
 
+export interface SwitchTaskRun {
+  readonly league: string;
+  readonly team: string;
+  readonly cards: number;
+  /** The longest main-thread task over 50 ms; 0 when none was that long. */
+  readonly longestTaskMs: number;
+  readonly tasksOver50Ms: number;
+}
+
+/** After the switch: time for the grid's background measuring to end, at 4× CPU. */
+const SWITCH_TAIL_MS = 3000;
+
+/**
+ * A switch to a long schedule on a 4× slower CPU: every task over 50 ms (the browser's long
+ * tasks) from the tap on the chip until the grid has been measured in full.
+ */
+export async function switchLongTaskRun(
+  browser: Browser,
+  league: string,
+  team: string,
+): Promise<SwitchTaskRun> {
+  const { context, page } = await freshPage(browser);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    await settle(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await showSchedule(page, league, team);
+    await settle(SWITCH_TAIL_MS);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    );
+    const { cards } = await gridSize(page);
+    return {
+      league,
+      team,
+      cards,
+      longestTaskMs: Math.max(0, ...tasks),
+      tasksOver50Ms: tasks.length,
+    };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await context.close();
+  }
+}
+
 /** Scrolls the grid from top to bottom, one step per frame, timing every frame. */
 export async function scrollRun(
   browser: Browser,

@@ -5,7 +5,12 @@
  */
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath, sampleApiOrigin } from '../scripts/local-defaults.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  sampleApiOrigin,
+  sampleNow,
+} from '../scripts/local-defaults.mjs';
 
 export const APP_URL = process.env.BENCH_APP_URL || 'http://127.0.0.1:4181';
 export const SAMPLE_URL = process.env.BENCH_SAMPLE_URL || sampleApiOrigin();
@@ -41,7 +46,30 @@ export async function newPhoneContext(
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript({ content: PROBE_SCRIPT });
+  await context.addInitScript({ content: pinnedDateScript(Date.parse(sampleNow())) });
   return context;
+}
+
+/**
+ * Moves the page's `Date` to the sample clock's instant, running on from there. Only `Date`:
+ * Playwright's clock would replace the timers and animation frames whose timing this
+ * benchmark measures.
+ */
+function pinnedDateScript(instant: number): string {
+  return `(() => {
+  const RealDate = Date;
+  const offset = ${instant} - RealDate.now();
+  class PinnedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = PinnedDate;
+})();`;
 }
 
 /*

@@ -14,10 +14,12 @@ import {
   heapRun,
   liveOnScheduleRun,
   scrollRun,
+  switchLongTaskRun,
   warmOfflineRun,
   type ColdRun,
   type HeapRun,
   type ScrollRun,
+  type SwitchTaskRun,
 } from './figures';
 import { launchBrowser } from './harness';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
@@ -102,6 +104,7 @@ async function main(): Promise<number> {
   let cold: ColdRun[] = [];
   let warm: number[] = [];
   let scroll: ScrollRun[] = [];
+  let switchTasks: SwitchTaskRun[] = [];
   let heap: HeapRun[] = [];
   let live: number[] = [];
   let longSchedules: Awaited<ReturnType<typeof findLongSchedule>> = [];
@@ -123,6 +126,10 @@ async function main(): Promise<number> {
     const longest = longSchedules[0];
     if (longest && longest.cards > 0) {
       scroll = await repeat('scroll', () => scrollRun(browser, longest.league, longest.team));
+      console.error('Switching to a long grid at 4x CPU');
+      switchTasks = await repeat('switchLongTask', () =>
+        switchLongTaskRun(browser, longest.league, longest.team),
+      );
     }
     if (!errors.scroll && !(longest && longest.cards >= LONG_GRID_CARDS)) {
       errors.scroll =
@@ -196,6 +203,14 @@ async function main(): Promise<number> {
       figure(
         scroll.map((r) => r.p95FrameMs),
         20,
+        'max',
+      ),
+    ),
+    longestTaskOnSwitchMs: withError(
+      'switchLongTask',
+      figure(
+        switchTasks.map((r) => r.longestTaskMs),
+        50,
         'max',
       ),
     ),
@@ -335,6 +350,13 @@ async function main(): Promise<number> {
         }),
       ),
     },
+    switchLongTask: switchTasks.map(({ league, team, cards, longestTaskMs, tasksOver50Ms }) => ({
+      league,
+      team,
+      cards,
+      longestTaskMs: round(longestTaskMs),
+      tasksOver50Ms,
+    })),
     heap: {
       leagues: HEAP_LEAGUES,
       runs: heap.map((r) => ({

@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { ensureChromium, ensurePackages, root } from './lib.mjs';
-import { SAMPLE_API_PORT, sampleApiOrigin } from './local-defaults.mjs';
+import { SAMPLE_API_PORT, sampleApiOrigin, sampleNow } from './local-defaults.mjs';
 
 const samplePort = process.env.SAMPLE_API_PORT || String(SAMPLE_API_PORT);
 const sample = sampleApiOrigin();
@@ -130,8 +130,10 @@ try {
   if (foreign) {
     console.error(`Using the sample API already running at ${sample}`);
   } else {
+    // At the suite's one instant, which the pages' clocks are set to as well (bench/harness.ts).
     startServer('The sample API', 'npx', ['tsx', 'sample-api/main.ts'], {
       SAMPLE_API_PORT: samplePort,
+      SAMPLE_NOW: sampleNow(),
     });
   }
   startServer('The server', 'node', ['dist-server/main.js'], {

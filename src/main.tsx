@@ -3,8 +3,10 @@
  * connectivity probe without waiting (once the first screen is painted, so its request is not
  * on that screen's path), log once, start the schedule, then render inside the one store.
  */
-import { StrictMode, startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+type Root = ReturnType<typeof createRoot>;
 import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
@@ -81,17 +83,15 @@ async function main(root: Root): Promise<void> {
   // Watched from here on (the home screen watches it for the app's lifetime too), so the
   // settle delay of the first schedule runs while the first render is still being built.
   appStore.sub(scheduleViewProvider, () => undefined);
-  // A transition lets React build the first screen in short slices instead of one long
-  // task, so the page keeps answering input while it is built.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <Provider store={appStore}>
-          <RostrellaApp />
-        </Provider>
-      </StrictMode>,
-    );
-  });
+  // One render: the first screen is small, and its one large part, the grid, draws only the
+  // rows it opens at and measures the rest in tasks of its own.
+  root.render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <RostrellaApp />
+      </Provider>
+    </StrictMode>,
+  );
 }
 
 /** The page shown when storage cannot be opened; loaded only then. */

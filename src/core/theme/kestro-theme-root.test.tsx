@@ -1,11 +1,13 @@
 import SportsHockey from '@mui/icons-material/SportsHockey';
 import Typography from '@mui/material/Typography';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAtomValue } from '@/core/store';
 import { createStore, Provider } from '@/core/store';
 import { KestroThemeRoot } from './kestro-theme-root';
 import { ThemeVariant } from './theme-families';
-import { ThemeNotifier } from './theme-provider';
+import { themeProvider, ThemeNotifier } from './theme-provider';
 import { THEME_CHANGE_ATTRIBUTE } from './theme-transition';
 import { useKestro } from './use-kestro';
 
@@ -41,6 +43,15 @@ function renderRoot() {
 
 const html = () => document.documentElement;
 
+/** Reads the root's text size in its layout effect, as the grid does when it measures cards. */
+function Measurer({ seen }: { seen: string[] }) {
+  const { uiScale } = useAtomValue(themeProvider);
+  useLayoutEffect(() => {
+    seen.push(`${uiScale}:${html().style.fontSize}`);
+  }, [uiScale, seen]);
+  return null;
+}
+
 describe('KestroThemeRoot', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -49,6 +60,20 @@ describe('KestroThemeRoot', () => {
   afterEach(() => {
     vi.useRealTimers();
     html().style.fontSize = '';
+  });
+
+  it('sets the new text size before any child measures in a layout effect', () => {
+    const store = createStore();
+    const seen: string[] = [];
+    render(
+      <Provider store={store}>
+        <KestroThemeRoot>
+          <Measurer seen={seen} />
+        </KestroThemeRoot>
+      </Provider>,
+    );
+    act(() => new ThemeNotifier(store).setUiScale(1.5));
+    expect(seen).toEqual(['1:16px', '1.5:24px']);
   });
 
   it('hands the extension to screens and follows the state', () => {
@@ -78,15 +103,21 @@ describe('KestroThemeRoot', () => {
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
     act(() => notifier.setVariant(ThemeVariant.light));
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(199));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(199);
+    });
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(html().hasAttribute(THEME_CHANGE_ATTRIBUTE)).toBe(false);
   });
 
   it('loads the packaged fonts only once a theme uses one', async () => {
     const notifier = renderRoot();
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(fonts.loads).toBe(0);
     act(() => notifier.setDyslexiaFont(true));
     await vi.waitFor(() => expect(fonts.loads).toBe(1));

@@ -4,7 +4,7 @@
  * font size 16 px × uiScale, the packaged fonts when the theme uses one, and the 200 ms colour
  * change whenever family, variant or font changes.
  */
-import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from '@/core/store';
 import { themeVariables } from './css-variables';
@@ -20,19 +20,29 @@ export function KestroThemeRoot({ children }: { children: ReactNode }) {
   const { family, variant, dyslexiaFont, uiScale } = useAtomValue(themeProvider);
   const colors = colorsFor(family, variant);
   const css = useMemo(() => KestroThemeExtension.fromColors(colors).css, [colors]);
-  // Before any layout effect below reads a size (the grid measures its cards at the new scale).
-  useInsertionEffect(() => {
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(colors, dyslexiaFont, uiScale))) {
-      root.style.setProperty(name, value);
-    }
-    root.style.colorScheme = variant === ThemeVariant.light ? 'light' : 'dark';
-    // Replaces (not multiplies) the browser's text size: rem sizes follow `uiScale` only.
-    root.style.fontSize = `${ROOT_FONT_PX * uiScale}px`;
-  }, [colors, variant, dyslexiaFont, uiScale]);
+  // Written while rendering, before anything below renders: children's layout effects run
+  // before their parents' effects of any kind, and the grid measures its cards in one at the
+  // new text scale. Writing the same values again changes nothing, so a render that is
+  // repeated is harmless.
+  applyRootStyle(colors, variant, dyslexiaFont, uiScale);
   useThemeChangeMarker(`${family.id}|${variant.name}|${dyslexiaFont}`);
   usePackagedFonts(dyslexiaFont || colors.fontFamily !== undefined);
   return <KestroColorsProvider value={css}>{children}</KestroColorsProvider>;
+}
+
+function applyRootStyle(
+  colors: ReturnType<typeof colorsFor>,
+  variant: ThemeVariant,
+  dyslexiaFont: boolean,
+  uiScale: number,
+): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(themeVariables(colors, dyslexiaFont, uiScale))) {
+    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
+  }
+  root.style.colorScheme = variant === ThemeVariant.light ? 'light' : 'dark';
+  // Replaces (not multiplies) the browser's text size: rem sizes follow `uiScale` only.
+  root.style.fontSize = `${ROOT_FONT_PX * uiScale}px`;
 }
 
 /**

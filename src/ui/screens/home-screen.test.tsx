@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import type { League } from '@/models/league';
@@ -70,8 +70,12 @@ function show({ store, tutorial }: ReturnType<typeof setup>) {
 
 /** Past the schedule's settle delay and the frame after which the grid jumps. */
 async function settle() {
-  await act(() => vi.advanceTimersByTimeAsync(600));
-  await act(() => vi.advanceTimersByTimeAsync(20));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
 }
 const gridScrollTop = () => screen.getByTestId('schedule-grid').scrollTop;
 
@@ -130,7 +134,9 @@ describe('HomeScreen arrangement', () => {
   it('switches the live-alert bell and its tooltip text', async () => {
     const ctx = setup();
     show(ctx);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Enable live score alerts' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Enable live score alerts' }));
+    });
     expect(ctx.store.get(liveAlertsEnabledProvider)).toBe(true);
     expect(
       screen
@@ -161,7 +167,9 @@ describe('HomeScreen schedule view', () => {
     const grid = screen.getByTestId('schedule-grid');
     grid.scrollTop = 0;
     act(() => ctx.store.set(liveAlertsEnabledProvider, true));
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(grid.scrollTop).toBe(0);
 
     act(() => ctx.store.set(setSelectedTeamId, '13'));
@@ -194,7 +202,9 @@ describe('HomeScreen schedule view', () => {
     ).toBeTruthy();
 
     fail = false;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
     await settle();
     expect(screen.getByText('Failed to load schedule')).toBeTruthy();
     expect(screen.queryByText('Loading schedule...')).toBeNull();
@@ -219,12 +229,18 @@ describe('HomeScreen after the first frame', () => {
     show(ctx);
     expect(ctx.updates.fetch).not.toHaveBeenCalled();
     expect(screen.queryByText('Skip tour')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect(ctx.updates.fetch).toHaveBeenCalledTimes(1);
-    act(() => fireEvent.click(screen.getByText('Skip tour')));
+    act(() => {
+      fireEvent.click(screen.getByText('Skip tour'));
+    });
     expect(tutorial.markSeen).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Skip tour')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(ctx.updates.fetch).toHaveBeenCalledTimes(1);
   });
 
@@ -233,7 +249,9 @@ describe('HomeScreen after the first frame', () => {
     const ctx = setup(tutorial);
     ctx.store.set(autoUpdateEnabledProvider, false);
     show(ctx);
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect(tutorial.shouldShow).toHaveBeenCalledTimes(1);
     expect(ctx.updates.fetch).not.toHaveBeenCalled();
     expect(screen.queryByText('Skip tour')).toBeNull();

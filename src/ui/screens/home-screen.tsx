@@ -4,7 +4,6 @@
  * phone arrangement with a bottom bar up to 840 px, a desktop one with a settings button above.
  */
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -320,8 +319,8 @@ function useAfterFirstFrame(tutorial: HomeTutorial) {
         check();
         Promise.resolve(overlay.shouldShow())
           .then((show) => {
-            // In a transition: the overlay is built in slices, behind the screen already shown.
-            if (show && active) startTransition(() => setVisible(true));
+            // Built when the page is idle, behind the screen already shown.
+            if (show && active) setVisible(true);
           })
           // Without a decision the overlay stays away; the screen works without it.
           .catch(() => undefined);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
@@ -50,6 +50,10 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+// Effects run after the next paint (or a 35 ms fallback timer), and a lazy screen shows in the
+// render after its module has loaded: past both.
+const AFTER_PAINT_MS = 50;
+
 async function openSettings() {
   render(
     <Provider store={store}>
@@ -61,13 +65,18 @@ async function openSettings() {
   );
   await act(async () => {
     store.set(openSettingsProvider);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(AFTER_PAINT_MS);
   });
+  // The first open also waits for the lazy page's module, which takes real time.
+  await vi.waitFor(() => page());
   return userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 }
 
-/** Lets pending promises and React work settle, moving the fake clock by `ms`. */
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets pending promises and render work settle, moving the fake clock by `ms`. */
+const settle = (ms = AFTER_PAINT_MS) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 const page = () => screen.getByRole('region', { name: 'Settings' });
 
@@ -212,7 +221,9 @@ describe('SettingsScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Check for Updates' }));
       requests.answer(updateAnswer({ update_available: true, latest_version: '1.3.0' }));
       await settle();
-      const dialog = screen.getByRole('dialog', { name: 'Update Available' });
+      const dialog = await vi.waitFor(() =>
+        screen.getByRole('dialog', { name: 'Update Available' }),
+      );
       expect(within(dialog).getByText('Rostrella v1.3.0')).toBeTruthy();
       expect(screen.queryByText('You are on the latest version.')).toBeNull();
 

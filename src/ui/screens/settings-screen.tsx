@@ -341,7 +341,7 @@ function ThemeSections() {
         <Select
           fullWidth
           value={state.familyId}
-          onChange={(event) => notifier.setFamily(event.target.value)}
+          onChange={(event) => notifier.setFamily((event.target as HTMLInputElement).value)}
           // An unknown id shows as no entry rather than a wrong one.
           renderValue={(id) => themeFamilies.find((f) => f.id === id)?.name ?? ''}
           labelId={themeHeadingId}

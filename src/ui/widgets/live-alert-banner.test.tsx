@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { GameState } from '@/models/game-state';
@@ -42,7 +42,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 /** The card, or null while nothing was shown yet. */
-function card(container: HTMLElement): HTMLElement | null {
+function card(container: Element): HTMLElement | null {
   return container.querySelector<HTMLElement>('[data-state]');
 }
 
@@ -134,7 +134,8 @@ describe('LiveAlertBanner', () => {
     // Emitted just before the removal, delivered just after it.
     service.alerts.emit(alertFor(2));
     unmount();
-    await advance(0);
+    // Past the renderer's own after-paint timer; the banner's 6 s would still be pending.
+    await advance(100);
     expect(vi.getTimerCount()).toBe(0);
     await emit(alertFor(3));
     expect(vi.getTimerCount()).toBe(0);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { HOUR, MINUTE } from '@/core/time';
@@ -78,7 +78,9 @@ describe('OfflineBanner', () => {
     renderBanner(store);
     await probe(false);
     expect(screen.getByRole('status').textContent).toBe('Offline — showing data from 2 h ago');
-    await act(() => vi.advanceTimersByTimeAsync(HOUR));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(HOUR);
+    });
     expect(screen.getByRole('status').textContent).toBe('Offline — showing data from 3 h ago');
 
     // My teams is as old as its oldest favourite's schedule.

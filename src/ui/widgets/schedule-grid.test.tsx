@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { ThemeNotifier } from '@/core/theme/theme-provider';
@@ -110,7 +110,9 @@ describe('ScheduleGrid windowing', () => {
     expect(frames).toHaveBeenCalledTimes(1);
     // Nothing changes until the frame.
     expect(screen.getAllByRole('article')).toHaveLength(18);
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     // 2100–2800 meets rows 10 to 14; overscan makes it 8 to 16.
     expect(renderedRows().map(({ top }) => (top - 16) / pitch)).toEqual([
       8, 9, 10, 11, 12, 13, 14, 15, 16,
@@ -125,7 +127,9 @@ describe('ScheduleGrid windowing', () => {
     expect(screen.getAllByRole('article')).toHaveLength(6);
     grid.scrollTop = 100_000;
     fireEvent.scroll(grid);
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
@@ -201,7 +205,9 @@ describe('ScheduleGrid row heights', () => {
     fireEvent.scroll(grid);
     scale = 2;
     act(() => theme.setUiScale(2));
-    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     // Row 12 (games 37 to 39) is still the one at the top, wherever the new heights put it.
     const top = grid.scrollTop + 16;
     const atTop = screen.getAllByRole('listitem').find((item) => {

@@ -3,18 +3,11 @@
  * its tallest card at the current width and text size, only the rows in view rendered, and one
  * jump to today's games per schedule (and another whenever the screen asks for it).
  */
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollBehavior } from '@/core/motion';
+import { nextTask } from '@/core/scheduler';
 import { useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
@@ -127,11 +120,6 @@ export function ScheduleGrid({
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
-  // The range last committed to the screen (a render still being built is not yet shown).
-  const rangeRef = useRef(range);
-  useLayoutEffect(() => {
-    rangeRef.current = range;
-  }, [range]);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   const columnsRef = useRef(columns);
@@ -192,10 +180,9 @@ export function ScheduleGrid({
         );
       }
     }
-    // The first rows of a schedule are the grid's one large render: built in a transition, in
-    // short slices, so it does not hold the page for its whole length. Later ones are small.
-    if (rangeRef.current === NO_ROWS) startTransition(updateRange);
-    else updateRange();
+    // Rows in view, before this frame is painted: only they are drawn, however long the
+    // schedule, so this render stays short.
+    updateRange();
   }, [
     width,
     height,
@@ -231,10 +218,7 @@ export function ScheduleGrid({
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        // While the first rows are still being built (the jump to today scrolls too), join
-        // that build: forcing it now would build them all in this one frame.
-        if (rangeRef.current === NO_ROWS) startTransition(updateRange);
-        else flushSync(updateRange);
+        flushSync(updateRange);
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -404,21 +388,20 @@ function useCardHeights(
   useEffect(() => {
     if (batchValid || wanted.length === 0) return undefined;
     if (!ready) {
-      // Laid out in a transition, so React can split a large first measuring.
-      startTransition(() =>
-        setBatch({ measureKey, keys, items: firstWanted, started: performance.now() }),
-      );
+      // Only the rows the grid opens at: few enough for the frame that shows them.
+      setBatch({ measureKey, keys, items: firstWanted, started: performance.now() });
       return undefined;
     }
-    const timer = setTimeout(() => {
+    // The rest in tasks of their own, each sized to SLICE_BUDGET_MS, so input and frames
+    // come in between.
+    return nextTask(() => {
       setBatch({
         measureKey,
         keys,
         items: wanted.slice(0, sliceSize.current),
         started: performance.now(),
       });
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [batchValid, wanted, firstWanted, ready, measureKey, keys]);
   const probes = batchValid ? batch.items : NO_PROBES;
 

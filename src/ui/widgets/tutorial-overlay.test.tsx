@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TutorialOverlay } from './tutorial-overlay';
 
@@ -19,7 +19,12 @@ const overlay = () => screen.getByTestId('tutorial-overlay');
 const card = () => screen.getByTestId('tutorial-tooltip');
 const text = () => screen.getByTestId('tutorial-text').textContent;
 const spotlightOpacity = () => screen.getByTestId('tutorial-spotlight').style.opacity;
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+/** Effects run after the next paint, or by a 35 ms fallback timer where no frame comes. */
+const afterPaint = () => advance(40);
 
 /** Gives `el` a box on screen, as layout would (happy-dom lays nothing out). */
 function place(el: Element, left: number, top: number, right: number, bottom: number) {
@@ -167,26 +172,32 @@ describe('TutorialOverlay', () => {
     const before = home.root.querySelector('button')!;
     before.focus();
     const { onDismiss, unmount } = renderOverlay();
+    await afterPaint();
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     await advance(300);
     expect(text()).toBe(TEXTS[0]);
     unmount();
+    // An unmounted component's effects are cleaned up after the next paint too.
+    await afterPaint();
     expect(document.activeElement).toBe(before);
   });
 
   it('Done hands the focus to what the last step pointed at', async () => {
     const { onDismiss, unmount } = renderOverlay();
+    await afterPaint();
     for (let i = 0; i < 3; i++) fireEvent.click(overlay());
     await advance(300);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     unmount();
+    await afterPaint();
     expect(document.activeElement).toBe(home.settings);
   });
 
-  it('acts as a modal dialog: takes the focus, keeps Tab inside, hides the page meanwhile', () => {
+  it('acts as a modal dialog: takes the focus, keeps Tab inside, hides the page meanwhile', async () => {
     const { unmount } = renderOverlay();
+    await afterPaint();
     const skip = screen.getByRole('button', { name: 'Skip' });
     expect(document.activeElement).toBe(overlay());
     expect(home.root.getAttribute('aria-hidden')).toBe('true');
@@ -195,14 +206,18 @@ describe('TutorialOverlay', () => {
     fireEvent.keyDown(skip, { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(overlay());
     unmount();
+    await afterPaint();
     expect(home.root.hasAttribute('aria-hidden')).toBe(false);
   });
 
-  it('leaves no timer behind once removed, even with a step change pending', () => {
+  it('leaves no timer behind once removed, even with a step change pending', async () => {
     const { unmount } = renderOverlay();
+    await afterPaint();
     fireEvent.click(overlay());
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
+    // The renderer's own after-paint timer goes by; the overlay's 300 ms fade would not.
+    await afterPaint();
     expect(vi.getTimerCount()).toBe(0);
   });
 

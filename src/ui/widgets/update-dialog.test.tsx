@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateInfo, UpdatePrompt } from '@/providers/update-provider';
@@ -99,9 +99,13 @@ describe('UpdateSnackBar', () => {
     );
     await user.click(screen.getByRole('button', { name: 'elsewhere' }));
     expect(onClose).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(UPDATE_SNACK_BAR_MS - 100));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(UPDATE_SNACK_BAR_MS - 100);
+    });
     expect(onClose).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
