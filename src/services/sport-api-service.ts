@@ -8,7 +8,9 @@
  */
 import { Broadcaster } from '@/core/broadcaster';
 import { errorMessage } from '@/core/error-message';
-import { defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
+import { apiGet, defaultFetch, type FetchFn, type HttpAnswer } from '@/core/http';
+
+export type { HttpAnswer } from '@/core/http';
 import {
   asObject,
   parseJson,
@@ -185,15 +187,6 @@ export function resolveDeps(
     baseUrl: given.baseUrl ?? defaults.baseUrl,
     teamOf: given.teamOf ?? ((league, id) => TeamRegistry.getTeam(league, id)),
   };
-}
-
-/** One HTTP answer. */
-export interface HttpAnswer {
-  readonly status: number;
-  /** The decoded body; only for status 200. */
-  readonly body?: unknown;
-  /** The body text of a refusal (4xx), whose words can tell one refusal from another. */
-  readonly text?: string;
 }
 
 /** A month as gathered for one schedule: `stored` when it came from the persisted copy. */
@@ -820,20 +813,16 @@ export abstract class SportApiService {
     });
   }
 
-  /**
-   * Waits for the limiter, then GETs `url` under the request time limit. Throws on a network
-   * error, a time-out, an undecodable 200 body, or when `signal` aborts (it reaches `fetch`);
-   * other statuses come back without a body.
-   */
-  protected async _get(url: string, context: Partial<RequestContext> = {}): Promise<HttpAnswer> {
-    const { priority = 'user', signal } = context;
-    await this.rateLimiter.acquire({ priority, signal });
-    const response = await fetchWithDeadline(url, { signal }, REQUEST_TIMEOUT, this._fetch);
-    if (response.status >= 400 && response.status < 500) {
-      return { status: response.status, text: await response.text().catch(() => '') };
-    }
-    if (response.status !== 200) return { status: response.status };
-    return { status: 200, body: parseJson(await response.text()) };
+  /** GETs `url` through this source's limiter, under the request time limit (see `apiGet`). */
+  protected _get(url: string, context: Partial<RequestContext> = {}): Promise<HttpAnswer> {
+    return apiGet({
+      url,
+      deadline: REQUEST_TIMEOUT,
+      priority: context.priority ?? 'user',
+      signal: context.signal,
+      admit: (ticket) => this.rateLimiter.acquire(ticket),
+      fetch: this._fetch,
+    });
   }
 }
 
