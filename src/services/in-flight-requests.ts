@@ -26,7 +26,11 @@ export class InFlightRequests<T> {
    * Joins the request under `key`, starting it with its own signal when none runs. Rejects with
    * the abort reason when `signal` aborts, leaving the request running for the others.
    */
-  join(key: string, signal: AbortSignal | undefined, start: (signal: AbortSignal) => Promise<T>) {
+  join(
+    key: string,
+    signal: AbortSignal | undefined,
+    start: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
     if (signal?.aborted) return Promise.reject(abortError(signal));
     let shared = this._running.get(key);
     if (shared === undefined) {
