@@ -4,6 +4,7 @@
  * first-run and offline list, and whose colours and ids win where both know a club).
  */
 import { config } from '@/core/config';
+import { espnTeamsPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import {
@@ -162,7 +163,7 @@ export class CurrentTeamsService {
 
   private async _ask(league: League): Promise<readonly SportTeam[] | undefined> {
     const base = this._deps.baseUrl ?? config.espnApiBase;
-    const url = `${base}/apis/site/v2/sports/${league.espnPath}/teams`;
+    const url = `${base}${espnTeamsPath(league.espnPath)}`;
     try {
       const answer = await apiGet({
         url,

@@ -3,6 +3,7 @@
  * holds every game of the league, so it is asked for once and serves every team's schedule.
  */
 import { config } from '@/core/config';
+import { espnScoreboardPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import type { HttpAnswer } from '@/core/http';
 import { asObject, readList } from '@/core/json-reader';
@@ -60,7 +61,7 @@ export class EspnApiService extends SportApiService {
 
   /** The scoreboard address of the league, with `query` (without "?") when given. */
   scoreboardUrl(query?: string): string {
-    const base = `${this._baseUrl}/apis/site/v2/sports/${this.league.espnPath}/scoreboard`;
+    const base = `${this._baseUrl}${espnScoreboardPath(this.league.espnPath)}`;
     return query === undefined ? base : `${base}?${query}`;
   }
 

@@ -3,6 +3,7 @@
  * a club's schedule month by month, addressed by the club's three-letter code.
  */
 import { config } from '@/core/config';
+import { nhlClubMonthPath, NHL_SCORE_NOW_PATH } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import {
   asObject,
@@ -102,7 +103,7 @@ export class NhlApiService extends SportApiService {
 
   protected _liveAnswer(): LiveAnswer {
     return {
-      url: `${this._baseUrl}/v1/score/now`,
+      url: `${this._baseUrl}${NHL_SCORE_NOW_PATH}`,
       parse: (body) => this._parseGames(body),
       failedText: (error) => `Error fetching NHL live games: ${errorMessage(error)}`,
     };
@@ -137,7 +138,7 @@ export class NhlApiService extends SportApiService {
   /** One club's games of one month (YYYY-MM), whatever their state. */
   async _fetchMonth(abbr: string, month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      const url = `${this._baseUrl}/v1/club-schedule/${encodeURIComponent(abbr)}/month/${month}`;
+      const url = `${this._baseUrl}${nhlClubMonthPath(encodeURIComponent(abbr), month)}`;
       this._log.log(`Fetching NHL schedule for ${abbr}: ${month}`);
       const answer = await this._get(url, context);
       if (answer.status !== 200) {
