@@ -14,8 +14,8 @@ import { DAY, SECOND, systemClock, type Clock } from '@/core/time';
 import { formatDateTime, parseDateTime } from '@/models/date-time';
 import { ServiceWorkerUpdates } from './service-worker-updates';
 
-/** The program's own version, sent with every check. */
-export const APP_VERSION = '1.2.0';
+/** The program's own version (package.json's, put in by the build), sent with every check. */
+export const APP_VERSION: string = __APP_VERSION__;
 
 const PLATFORM = 'android';
 const REQUEST_LIMIT_MS = 10 * SECOND;
