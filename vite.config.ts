@@ -11,6 +11,10 @@ import { appShell } from './src/core/theme/app-shell';
 import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/ui/widgets/schedule-layout';
 import type { ManifestTransform } from 'workbox-build';
 
+// The version the app reports and sends with update checks: package.json's, at build time.
+const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 // The first start's look, from the theme catalogue: the static shell, its theme colour, the
@@ -141,6 +145,7 @@ export default defineConfig(({ mode }) => {
   let outDir = '';
 
   return {
+    define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
     plugins: [
       staticShell(),
       {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { PREACT_ALIASES } from './scripts/preact-aliases.mjs';
@@ -15,6 +16,10 @@ const server = {
     inline: [/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/],
   },
 };
+const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+// As the build defines it (vite.config.ts). A new record for each project: Vitest takes the
+// entries out of the record it is given.
+const define = () => ({ __APP_VERSION__: JSON.stringify(version) });
 
 // Services and models run in plain Node; components (.test.tsx) in happy-dom.
 export default defineConfig({
@@ -23,6 +28,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
+        define: define(),
         test: {
           name: 'node',
           environment: 'node',
@@ -39,6 +45,7 @@ export default defineConfig({
       {
         // ES modules first: a library's CommonJS build would `require` React itself.
         resolve: { alias, conditions: ['module', 'browser', 'development'] },
+        define: define(),
         test: {
           name: 'dom',
           environment: 'happy-dom',

@@ -7,7 +7,15 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { UPDATE_PATH } from '@/core/endpoints';
+import {
+  ESPN_SPORTS_PATH,
+  espnScoreboardPath,
+  espnTeamsPath,
+  NHL_SCORE_NOW_PATH,
+  nhlClubMonthPath,
+  nhlScoreDayPath,
+  UPDATE_PATH,
+} from '@/core/endpoints';
 import type { Clock } from '@/core/time';
 import { SECOND, systemClock } from '@/core/time';
 import { League } from '@/models/league';
@@ -146,15 +154,11 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
 
   app.get('/probe', (c) => c.body(null, 204));
 
-  app.get('/apis/site/v2/sports/*', (c) => {
-    const rest = c.req.path.slice('/apis/site/v2/sports/'.length);
-    const listed = rest.endsWith('/teams')
-      ? League.byEspnPath(rest.slice(0, -'/teams'.length))
-      : undefined;
+  app.get(`${ESPN_SPORTS_PATH}/*`, (c) => {
+    const path = c.req.path;
+    const listed = League.values.find((l) => espnTeamsPath(l.espnPath) === path);
     if (listed) return answer(c, teamsAnswer(listed, new URL(c.req.url).origin));
-    const league = rest.endsWith('/scoreboard')
-      ? League.byEspnPath(rest.slice(0, -'/scoreboard'.length))
-      : undefined;
+    const league = League.values.find((l) => espnScoreboardPath(l.espnPath) === path);
     if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
     const now = clock();
     const dates = c.req.query('dates');
@@ -185,9 +189,9 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     return answer(c, { ...base, ...(day ? { day: { date: day } } : {}), events });
   });
 
-  app.get('/v1/score/now', (c) => c.redirect(`/v1/score/${utcDayKey(clock())}`, 302));
+  app.get(NHL_SCORE_NOW_PATH, (c) => c.redirect(nhlScoreDayPath(utcDayKey(clock())), 302));
 
-  app.get('/v1/score/:date{\\d{4}-\\d{2}-\\d{2}}', (c) => {
+  app.get(nhlScoreDayPath(':date{\\d{4}-\\d{2}-\\d{2}}'), (c) => {
     const now = clock();
     const date = c.req.param('date');
     const fixtures =
@@ -206,7 +210,7 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     });
   });
 
-  app.get('/v1/club-schedule/:abbr{[A-Z]{3}}/month/:month{\\d{4}-(0[1-9]|1[0-2])}', (c) => {
+  app.get(nhlClubMonthPath(':abbr{[A-Z]{3}}', ':month{\\d{4}-(0[1-9]|1[0-2])}'), (c) => {
     const now = clock();
     const abbr = c.req.param('abbr');
     const month = c.req.param('month');

@@ -3,7 +3,13 @@
  * proxy prefix and the query, and builds the upstream path and query from the parts it
  * checked, so nothing the client sent beyond those parts ever reaches the upstream.
  */
-import { UPDATE_PATH } from '@/core/endpoints';
+import {
+  espnScoreboardPath,
+  NHL_SCORE_NOW_PATH,
+  nhlClubMonthPath,
+  nhlScoreDayPath,
+  UPDATE_PATH,
+} from '@/core/endpoints';
 import { League } from '@/models/league';
 
 /** What a matcher gives: the upstream path with its query, or a refusal with a status. */
@@ -17,16 +23,19 @@ const notFound: RouteMatch = { ok: false, status: 404, message: 'Not a proxied a
 
 const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is allowed here' };
 
-const SCORE_NOW = '/v1/score/now';
-const CLUB_MONTH = /^\/v1\/club-schedule\/([A-Z]{3})\/month\/(\d{4}-(?:0[1-9]|1[0-2]))$/;
+const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
+// The path shapes hold no character a pattern reads specially, so each is its own pattern.
+const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(${MONTH})`)}$`);
 
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
-export const NHL_SCORE_DAY = /^\/v1\/score\/\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/;
+export const NHL_SCORE_DAY = new RegExp(
+  `^${nhlScoreDayPath(`${MONTH}-(?:0[1-9]|[12]\\d|3[01])`)}$`,
+);
 
-export const NHL_SCORE_NOW = SCORE_NOW;
+export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
 export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   return { ok: true, target: path };
@@ -35,15 +44,11 @@ export const nhlRoutes: RouteMatcher = (path, query) => {
 /** ESPN sport paths of the leagues the app offers. */
 export const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
-const ESPN_PREFIX = '/apis/site/v2/sports/';
-const ESPN_SUFFIX = '/scoreboard';
 const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
 const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
 
 export const espnRoutes: RouteMatcher = (path, query) => {
-  if (!path.startsWith(ESPN_PREFIX) || !path.endsWith(ESPN_SUFFIX)) return notFound;
-  const sport = path.slice(ESPN_PREFIX.length, -ESPN_SUFFIX.length);
-  if (!ESPN_SPORT_PATHS.includes(sport)) return notFound;
+  if (!ESPN_SPORT_PATHS.some((sport) => espnScoreboardPath(sport) === path)) return notFound;
   const out = new URLSearchParams();
   for (const key of ['dates', 'limit'] as const) {
     const values = query.getAll(key);

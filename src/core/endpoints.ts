@@ -6,6 +6,29 @@
 /** The ESPN site API origin browsers can reach. */
 export const ESPN_WEB_API_ORIGIN = 'https://site.web.api.espn.com';
 
+/** Where the ESPN site API keeps its sports; a league's sport path (`League.espnPath`) follows. */
+export const ESPN_SPORTS_PATH = '/apis/site/v2/sports';
+
+/** A league's scoreboard: the day's games, or a month's with `dates=YYYYMM`. */
+export const espnScoreboardPath = (sportPath: string) =>
+  `${ESPN_SPORTS_PATH}/${sportPath}/scoreboard`;
+
+/** A league's teams answer, whose clubs are the league's this season. */
+export const espnTeamsPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/teams`;
+
+/** The NHL's games of today; the API answers it with a redirect to the day's own path. */
+export const NHL_SCORE_NOW_PATH = '/v1/score/now';
+
+/**
+ * The NHL's games of one day (YYYY-MM-DD). Typed by its parts, as the club month is too, so a
+ * router given parameter patterns in their place knows the parameters' names.
+ */
+export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` as const;
+
+/** One club's games of one month: its three-letter code and YYYY-MM. */
+export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
+  `/v1/club-schedule/${abbr}/month/${month}` as const;
+
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeadlineError, fetchWithDeadline, type FetchFn } from './http';
+import { apiGet, DeadlineError, fetchWithDeadline, type FetchFn } from './http';
+import { JsonShapeError } from './json-reader';
 
 /** A fetch that records its init and answers with `answer`, or never when none is given. */
 function recordingFetch(answer?: () => Response) {
@@ -104,3 +105,77 @@ describe('fetchWithDeadline', () => {
     expect(await fetchWithDeadline('https://x.test/', {}, 1000, async () => empty)).toBe(empty);
   });
 });
+
+describe('apiGet', () => {
+  const get = (answer: Response) =>
+    apiGet({ url: 'https://x.test/', deadline: 1000, priority: 'user', fetch: async () => answer });
+
+  it.each<[what: string, answer: Response, expected: unknown]>([
+    ['a 200 with JSON', new Response('{"a":[1]}'), { status: 200, body: { a: [1] } }],
+    [
+      'a refusal, with its words',
+      new Response('Failed to get league', { status: 400 }),
+      {
+        status: 400,
+        text: 'Failed to get league',
+      },
+    ],
+    ['a server error, without its body', new Response('oops', { status: 503 }), { status: 503 }],
+    ['a redirect left unfollowed', new Response(null, { status: 304 }), { status: 304 }],
+  ])('answers %s as status and content', async (_what, answer, expected) => {
+    expect(await get(answer)).toEqual(expected);
+  });
+
+  it('throws for a 200 whose body is not JSON', async () => {
+    await expect(get(new Response('<html>'))).rejects.toBeInstanceOf(JsonShapeError);
+  });
+
+  it('waits for admission with its priority and signal before asking', async () => {
+    const order: string[] = [];
+    const signal = new AbortController().signal;
+    const admit = vi.fn(async () => void order.push('admitted'));
+    await apiGet({
+      url: 'https://x.test/',
+      deadline: 1000,
+      priority: 'background',
+      signal,
+      admit,
+      fetch: async () => (order.push('asked'), new Response('{}')),
+    });
+    expect(admit).toHaveBeenCalledWith({ priority: 'background', signal });
+    expect(order).toEqual(['admitted', 'asked']);
+  });
+
+  it('asks nothing when admission refuses, and fails with its reason', async () => {
+    const fetch = vi.fn<FetchFn>();
+    const refused = new DOMException('withdrawn', 'AbortError');
+    const pending = apiGet({
+      url: 'https://x.test/',
+      deadline: 1000,
+      priority: 'user',
+      admit: () => Promise.reject(refused),
+      fetch,
+    });
+    await expect(pending).rejects.toBe(refused);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  describe('under fake timers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails with DeadlineError when the answer outlasts the deadline', async () => {
+      const pending = apiGet({
+        url: 'https://x.test/',
+        deadline: 1000,
+        priority: 'user',
+        fetch: never,
+      });
+      watch(pending);
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(pending).rejects.toThrow(new DeadlineError(1000));
+    });
+  });
+});
+
+const never: FetchFn = () => new Promise<Response>(() => undefined);

@@ -1,3 +1,4 @@
+import { parseJson } from './json-reader';
 import { SECOND } from './time';
 
 /** The HTTP client services take; the default looks `fetch` up at call time so test stubs reach it. */
@@ -72,4 +73,47 @@ export function fetchWithDeadline(
     deadlineMs,
     init.signal ?? undefined,
   );
+}
+
+/** One HTTP answer of `apiGet`. */
+export interface HttpAnswer {
+  readonly status: number;
+  /** The decoded body; only for status 200. */
+  readonly body?: unknown;
+  /** The body text of a refusal (4xx), whose words can tell one refusal from another. */
+  readonly text?: string;
+}
+
+/** What lets a request go: a rate limiter's `acquire`, which may hold it back or withdraw it. */
+export type Admission<P extends string> = (ticket: {
+  readonly priority: P;
+  readonly signal?: AbortSignal;
+}) => Promise<void>;
+
+export interface ApiGetOptions<P extends string> {
+  readonly url: string;
+  /** The time the answer, body included, may take. */
+  readonly deadline: number;
+  readonly priority: P;
+  /** Withdraws the request, while it waits for admission and once it is sent. */
+  readonly signal?: AbortSignal;
+  /** Waited for before the request is sent; none lets it go at once. */
+  readonly admit?: Admission<P>;
+  readonly fetch?: FetchFn;
+}
+
+/**
+ * One JSON API request: admission, then a GET under the deadline. Throws on a network error,
+ * a time-out (`DeadlineError`), an undecodable 200 body (`JsonShapeError`), or the abort
+ * reason of `signal`; other statuses come back without a body, a 4xx with its text.
+ */
+export async function apiGet<P extends string>(options: ApiGetOptions<P>): Promise<HttpAnswer> {
+  const { url, deadline, priority, signal, admit, fetch = defaultFetch } = options;
+  await admit?.({ priority, signal });
+  const response = await fetchWithDeadline(url, { signal }, deadline, fetch);
+  if (response.status >= 400 && response.status < 500) {
+    return { status: response.status, text: await response.text().catch(() => '') };
+  }
+  if (response.status !== 200) return { status: response.status };
+  return { status: 200, body: parseJson(await response.text()) };
 }

@@ -4,8 +4,9 @@
  * first-run and offline list, and whose colours and ids win where both know a club).
  */
 import { config } from '@/core/config';
+import { espnTeamsPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
-import { defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
+import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import {
   asObject,
   parseJson,
@@ -162,16 +163,21 @@ export class CurrentTeamsService {
 
   private async _ask(league: League): Promise<readonly SportTeam[] | undefined> {
     const base = this._deps.baseUrl ?? config.espnApiBase;
-    const url = `${base}/apis/site/v2/sports/${league.espnPath}/teams`;
+    const url = `${base}${espnTeamsPath(league.espnPath)}`;
     try {
-      // Background work: the schedule the user asked for goes first.
-      await this._deps.rateLimiter.acquire({ priority: 'background' });
-      const response = await fetchWithDeadline(url, {}, REQUEST_DEADLINE, this._fetch);
-      if (response.status !== 200) {
-        this._log.log(`ESPN teams of ${league.shortName} answered ${response.status}`);
+      const answer = await apiGet({
+        url,
+        deadline: REQUEST_DEADLINE,
+        // Background work: the schedule the user asked for goes first.
+        priority: 'background',
+        admit: (ticket) => this._deps.rateLimiter.acquire(ticket),
+        fetch: this._fetch,
+      });
+      if (answer.status !== 200) {
+        this._log.log(`ESPN teams of ${league.shortName} answered ${answer.status}`);
         return undefined;
       }
-      const teams = parseEspnTeams(parseJson(await response.text()), league);
+      const teams = parseEspnTeams(answer.body, league);
       // An empty list is a bad answer, not a league without clubs.
       if (teams.length === 0) return undefined;
       await this._store(league, teams);

@@ -3,9 +3,10 @@
  * holds every game of the league, so it is asked for once and serves every team's schedule.
  */
 import { config } from '@/core/config';
+import { espnScoreboardPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
+import type { HttpAnswer } from '@/core/http';
 import { asObject, readList } from '@/core/json-reader';
-import { isLiveOrJustDecided } from '@/models/event-detail';
 import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
@@ -13,17 +14,16 @@ import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
 import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { RateLimiter } from './rate-limiter';
+import { SportApiService } from './sport-api-service';
 import {
-  LIVE_GAMES_TTL,
   resolveDeps,
-  SportApiService,
-  type HttpAnswer,
+  type LiveAnswer,
   type MonthRequest,
   type MonthResult,
   type MonthWindow,
   type RequestContext,
   type SourceDeps,
-} from './sport-api-service';
+} from './schedule-source';
 import { TeamRegistry } from './team-registry';
 
 /** Events asked for per month; whole-month answers are complete up to this many. */
@@ -61,42 +61,21 @@ export class EspnApiService extends SportApiService {
 
   /** The scoreboard address of the league, with `query` (without "?") when given. */
   scoreboardUrl(query?: string): string {
-    const base = `${this._baseUrl}/apis/site/v2/sports/${this.league.espnPath}/scoreboard`;
+    const base = `${this._baseUrl}${espnScoreboardPath(this.league.espnPath)}`;
     return query === undefined ? base : `${base}?${query}`;
   }
 
   readonly apiName = 'ESPN';
 
-  async fetchLiveGames(context: Partial<RequestContext> = {}): Promise<readonly Game[]> {
+  protected _liveAnswer(): LiveAnswer {
     const short = this.league.shortName;
-    const key = ApiCacheService.liveGamesKey(short);
-    try {
-      const cached = this._cache.get<readonly Game[]>(key);
-      if (cached !== undefined) return cached;
-      if (!this._connectivity.isOnline) {
-        this._log.log(`Offline — no live games available for ${short}`);
-        return [];
-      }
-      if (this._isUnserved()) return [];
-      const answer = await this._get(this.scoreboardUrl(), {
-        priority: context.priority ?? 'background',
-        signal: context.signal,
-      });
-      if (answer.status !== 200) {
-        if (isUnservedAnswer(answer)) this._markUnserved();
-        return [];
-      }
-      const day = this._parseEvents(answer.body) ?? [];
-      this._takeDayGames(day);
-      // A race weekend or fight card stays a while after it ends, so its result is announced.
-      const now = this._clock();
-      const games = day.filter((g) => isLiveOrJustDecided(g, now));
-      this._cache.put(key, games, LIVE_GAMES_TTL);
-      return games;
-    } catch (error) {
-      this._log.log(`ESPN error fetching live ${short} games: ${errorMessage(error)}`);
-      return [];
-    }
+    return {
+      url: this.scoreboardUrl(),
+      parse: (body) => this._parseEvents(body) ?? [],
+      failedText: (error) => `ESPN error fetching live ${short} games: ${errorMessage(error)}`,
+      offlineText: `Offline — no live games available for ${short}`,
+      isUnserved: isUnservedAnswer,
+    };
   }
 
   protected _monthRequests(_teamId: string, months: readonly MonthWindow[]): MonthRequest[] {

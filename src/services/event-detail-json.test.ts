@@ -3,7 +3,9 @@ import { League } from '@/models/league';
 import { espnFightNight } from '@/testing/espn-fixtures';
 import realUfc from '@/testing/real-world/espn-mma-ufc-scoreboard-1.json';
 import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
+import { groupGamesByDay } from '@/models/schedule-day';
 import { espnHarness } from '@/testing/source-harness';
+import { parseStoredSchedule, serializeSchedule } from './stored-month-codec';
 
 describe('race weekends and fight cards in the persisted schedule', () => {
   it.each<[league: League, event: unknown]>([
@@ -25,17 +27,16 @@ describe('race weekends and fight cards in the persisted schedule', () => {
   ])('%s events come back field for field', (league, event) => {
     const { service } = espnHarness(league);
     const game = service._parseEvent(event)!;
-    const text = service._serializeSchedule(service._groupByDate([game]));
-    const stored = espnHarness(league, { stored: { 'api:k': text } });
-    expect(stored.service._readStoredSchedule('k')![0]!.games[0]).toEqual(game);
+    const text = serializeSchedule(groupGamesByDay([game]));
+    expect(parseStoredSchedule(text, league)[0]!.games[0]).toEqual(game);
   });
 
   it('drops a stored schedule whose detail is damaged, as any unreadable one', () => {
     const { service } = espnHarness(League.f1);
     const game = service._parseEvent(realF1.events[0])!;
-    const text = service._serializeSchedule(service._groupByDate([game]));
+    const text = serializeSchedule(groupGamesByDay([game]));
     const damaged = text.replace(/"start":"[^"]+"/, '"start":7');
-    const stored = espnHarness(League.f1, { stored: { 'api:k': damaged } });
-    expect(stored.service._readStoredSchedule('k')).toBeUndefined();
+    expect(damaged).not.toBe(text);
+    expect(() => parseStoredSchedule(damaged, League.f1)).toThrow();
   });
 });

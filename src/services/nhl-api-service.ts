@@ -3,6 +3,7 @@
  * a club's schedule month by month, addressed by the club's three-letter code.
  */
 import { config } from '@/core/config';
+import { nhlClubMonthPath, NHL_SCORE_NOW_PATH } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import {
   asObject,
@@ -17,20 +18,19 @@ import { parseDateTime } from '@/models/date-time';
 import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
-import { isLiveOrJustDecided } from '@/models/event-detail';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from './connectivity-service';
 import { RateLimiter } from './rate-limiter';
+import { SportApiService } from './sport-api-service';
 import {
-  LIVE_GAMES_TTL,
   resolveDeps,
-  SportApiService,
+  type LiveAnswer,
   type MonthRequest,
   type MonthResult,
   type MonthWindow,
   type RequestContext,
   type SourceDeps,
-} from './sport-api-service';
+} from './schedule-source';
 import { TeamData } from './team-data';
 
 export interface NhlDeps extends SourceDeps {
@@ -101,27 +101,12 @@ export class NhlApiService extends SportApiService {
 
   readonly apiName = 'NHL';
 
-  async fetchLiveGames(context: Partial<RequestContext> = {}): Promise<readonly Game[]> {
-    const key = ApiCacheService.liveGamesKey(this.league.shortName);
-    try {
-      const cached = this._cache.get<readonly Game[]>(key);
-      if (cached !== undefined) return cached;
-      if (!this._connectivity.isOnline) return [];
-      const answer = await this._get(`${this._baseUrl}/v1/score/now`, {
-        priority: context.priority ?? 'background',
-        signal: context.signal,
-      });
-      if (answer.status !== 200) return [];
-      const day = this._parseGames(answer.body);
-      this._takeDayGames(day);
-      const now = this._clock();
-      const games = day.filter((g) => isLiveOrJustDecided(g, now));
-      this._cache.put(key, games, LIVE_GAMES_TTL);
-      return games;
-    } catch (error) {
-      this._log.log(`Error fetching NHL live games: ${errorMessage(error)}`);
-      return [];
-    }
+  protected _liveAnswer(): LiveAnswer {
+    return {
+      url: `${this._baseUrl}${NHL_SCORE_NOW_PATH}`,
+      parse: (body) => this._parseGames(body),
+      failedText: (error) => `Error fetching NHL live games: ${errorMessage(error)}`,
+    };
   }
 
   protected override _fetchFailedText(teamId: string, error: unknown): string {
@@ -153,7 +138,7 @@ export class NhlApiService extends SportApiService {
   /** One club's games of one month (YYYY-MM), whatever their state. */
   async _fetchMonth(abbr: string, month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      const url = `${this._baseUrl}/v1/club-schedule/${encodeURIComponent(abbr)}/month/${month}`;
+      const url = `${this._baseUrl}${nhlClubMonthPath(encodeURIComponent(abbr), month)}`;
       this._log.log(`Fetching NHL schedule for ${abbr}: ${month}`);
       const answer = await this._get(url, context);
       if (answer.status !== 200) {

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { DAY, HOUR, MINUTE, SECOND } from '@/core/time';
-import { dayKey, formatDateTime, parseDateTime } from '@/models/date-time';
+import { dayKey, formatDateTime } from '@/models/date-time';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
-import type { Schedule } from '@/models/schedule-day';
+import { groupGamesByDay, type Schedule } from '@/models/schedule-day';
 import { espnEvent, espnScoreboard } from '@/testing/espn-fixtures';
 import { jsonResponse, never, textResponse } from '@/testing/fake-fetch';
 import { makeGame } from '@/testing/factories';
 import { RateLimiter } from './rate-limiter';
-import { espnHarness, espnMonthOf, nhlHarness } from '@/testing/source-harness';
+import { espnHarness, espnMonthOf } from '@/testing/source-harness';
 import { monthWindows, ScheduleUnavailableError } from './sport-api-service';
+import { serializeGames, serializeSchedule } from './stored-month-codec';
 
 const CELTICS = '1610612738';
 const KNICKS = '1610612752';
@@ -218,7 +219,7 @@ describe('the shared schedule flow', () => {
         // Two hours on, one month is asked again; the schedule is as old as its oldest month.
         vi.setSystemTime(new Date(2025, 0, 15, 14, 0));
         const box = Object.fromEntries(first.store.values);
-        box[stored(JANUARY)] = first.service._serializeGames([], new Date());
+        box[stored(JANUARY)] = serializeGames([], new Date());
         const later = espnHarness(League.nba, { online: false, stored: box });
         expect(later.service.fetchedAt(CELTICS)).toEqual(fetched);
 
@@ -230,9 +231,8 @@ describe('the shared schedule flow', () => {
       });
 
       it('reads a per-team schedule stored by an earlier version', async () => {
-        const h0 = espnHarness(League.nba);
-        const old = h0.service._serializeSchedule(
-          h0.service._groupByDate([
+        const old = serializeSchedule(
+          groupGamesByDay([
             makeGame({ league: League.nba, homeTeamId: CELTICS, gameDate: new Date(2025, 0, 3) }),
           ]),
         );
@@ -461,141 +461,7 @@ describe('the shared schedule flow', () => {
     });
   });
 
-  describe('the persisted format', () => {
-    const game = makeGame({
-      id: 401704627,
-      gameDate: parseDateTime('2025-01-05T23:00Z')!,
-      homeTeamName: 'Boston Celtics',
-      homeTeamId: CELTICS,
-      awayTeamName: 'New York Knicks',
-      awayTeamId: '1610612752',
-      broadcasts: [
-        { network: 'ESPN', type: 'national' },
-        { network: 'MSG', type: 'national' },
-      ],
-      gameState: GameState.final_,
-      homeScore: 112,
-      awayScore: 0,
-      league: League.nba,
-    });
-    const live = makeGame({
-      id: 2,
-      league: League.nba,
-      gameState: GameState.live,
-      period: 'Q3',
-      clock: '4:12',
-    });
-
-    it('writes days and games with their keys in order', () => {
-      const { service } = espnHarness(League.nba);
-      const days = service._groupByDate([game]);
-      expect(service._serializeSchedule(days)).toBe(
-        '[{"date":"2025-01-05T00:00:00.000","games":[{"id":401704627,' +
-          '"gameDate":"2025-01-05T23:00:00.000Z","homeTeamName":"Boston Celtics",' +
-          `"homeTeamId":"${CELTICS}","awayTeamName":"New York Knicks","awayTeamId":"1610612752",` +
-          '"venue":"TD Garden","broadcasts":[{"network":"ESPN","type":"national"},' +
-          '{"network":"MSG","type":"national"}],"gameState":"final_","awayScore":0,' +
-          '"homeScore":112,"league":"NBA","period":null,"clock":null}]}]',
-      );
-    });
-
-    it('writes a month as its games in the same form, with when it was answered', () => {
-      const { service } = espnHarness(League.nba);
-      const days = JSON.parse(service._serializeSchedule(service._groupByDate([game]))) as {
-        games: unknown[];
-      }[];
-      const at = new Date('2025-01-06T12:00:00Z');
-      expect(JSON.parse(service._serializeGames([game], at))).toEqual({
-        fetchedAt: '2025-01-06T12:00:00.000Z',
-        games: days[0]!.games,
-      });
-    });
-
-    it('reads back field for field, with the league of the reading source', () => {
-      const espn = espnHarness(League.nba);
-      const text = espn.service._serializeSchedule(espn.service._groupByDate([game, live]));
-      const nhl = nhlHarness({ stored: { 'api:k': text } });
-      // The live game's day (9 October 2024) sorts before the final one's.
-      const [liveDay, finalDay] = nhl.service._readStoredSchedule('k')!;
-      expect(liveDay!.date).toEqual(new Date(2024, 9, 9));
-      expect(liveDay!.games[0]).toEqual({ ...live, league: League.nhl });
-      expect(finalDay!.games[0]).toEqual({ ...game, league: League.nhl });
-      expect(finalDay!.games[0]!.gameState).toBe(GameState.final_);
-      expect(formatDateTime(finalDay!.games[0]!.gameDate)).toBe('2025-01-05T23:00:00.000Z');
-    });
-
-    it('reads back the states and details added since, and a stored "final_" as final', () => {
-      const decided = makeGame({
-        id: 3,
-        league: League.mls,
-        gameState: GameState.final_,
-        awayScore: 1,
-        homeScore: 1,
-        resultDetail: 'Pens',
-        awayShootoutScore: 4,
-        homeShootoutScore: 3,
-      });
-      const postponed = makeGame({
-        id: 4,
-        league: League.mls,
-        gameState: GameState.postponed,
-        timeTbd: true,
-      });
-      const espn = espnHarness(League.mls);
-      const text = espn.service._serializeSchedule(espn.service._groupByDate([decided, postponed]));
-      expect(text).toContain('"gameState":"final_"');
-      const read = espnHarness(League.mls, { stored: { 'api:k': text } });
-      const games = read.service._readStoredSchedule('k')!.flatMap((d) => d.games);
-      expect(games).toEqual([decided, postponed]);
-    });
-
-    it('regroups a copy stored under the UTC date of each start by local days', () => {
-      // Written before days were local: the 8:00 PM game of 4 January sat under the 5th.
-      const text = JSON.stringify([
-        {
-          date: '2025-01-05T00:00:00.000',
-          games: [
-            { id: 1, gameDate: '2025-01-05T01:00:00.000Z', gameState: 'final_' },
-            { id: 2, gameDate: '2025-01-05T20:00:00.000Z', gameState: 'scheduled' },
-          ],
-        },
-      ]);
-      const { service } = espnHarness(League.nba, { stored: { 'api:k': text } });
-      const days = service._readStoredSchedule('k')!;
-      expect(days.map((d) => [formatDateTime(d.date), d.games.map((g) => g.id)])).toEqual([
-        ['2025-01-04T00:00:00.000', [1]],
-        ['2025-01-05T00:00:00.000', [2]],
-      ]);
-    });
-
-    it('reads absent and null members as their defaults', () => {
-      const text = JSON.stringify([
-        {
-          date: '2025-01-05T00:00:00.000',
-          games: [
-            {
-              gameDate: '2025-01-05T23:00:00.000Z',
-              awayScore: null,
-              broadcasts: [{}],
-              gameState: 'final',
-            },
-          ],
-        },
-      ]);
-      const { service } = espnHarness(League.mlb, { stored: { 'api:k': text } });
-      expect(service._readStoredSchedule('k')![0]!.games[0]).toMatchObject({
-        id: 0,
-        homeTeamName: 'Unknown',
-        homeTeamId: '',
-        awayTeamName: 'Unknown',
-        venue: 'TBD',
-        broadcasts: [{ network: '', type: 'national' }],
-        gameState: GameState.scheduled,
-        awayScore: undefined,
-        league: League.mlb,
-      });
-    });
-
+  describe('a persisted schedule of an earlier version', () => {
     it.each([
       'not json',
       '{}',

@@ -6,16 +6,16 @@
  */
 import { config } from '@/core/config';
 import { UPDATE_PATH } from '@/core/endpoints';
-import { DeadlineError, defaultFetch, fetchWithDeadline, type FetchFn } from '@/core/http';
-import { asObject, parseJson, readBoolean, readString } from '@/core/json-reader';
+import { apiGet, DeadlineError, defaultFetch, type FetchFn } from '@/core/http';
+import { asObject, JsonShapeError, readBoolean, readString } from '@/core/json-reader';
 import type { StorageService } from '@/core/storage/storage-service';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { DAY, SECOND, systemClock, type Clock } from '@/core/time';
 import { formatDateTime, parseDateTime } from '@/models/date-time';
 import { ServiceWorkerUpdates } from './service-worker-updates';
 
-/** The program's own version, sent with every check. */
-export const APP_VERSION = '1.2.0';
+/** The program's own version (package.json's, put in by the build), sent with every check. */
+export const APP_VERSION: string = __APP_VERSION__;
 
 const PLATFORM = 'android';
 const REQUEST_LIMIT_MS = 10 * SECOND;
@@ -119,19 +119,27 @@ export class UpdateService {
   /** One request to the update endpoint, classified. Never throws. */
   private async _checkHost(): Promise<UpdateCheckResult> {
     if (this._apiBase === '') return { kind: 'failed', reason: 'no-host' };
+    let body: unknown;
     try {
       // The limit covers the body too, and holds even for a fetch that ignores the signal.
-      const response = await fetchWithDeadline(this.requestUrl, {}, REQUEST_LIMIT_MS, this._fetch);
-      if (response.status !== 200) return { kind: 'failed', reason: 'status' };
-      return this._readAnswer(await response.text());
+      const answer = await apiGet({
+        url: this.requestUrl,
+        deadline: REQUEST_LIMIT_MS,
+        priority: 'user',
+        fetch: this._fetch,
+      });
+      if (answer.status !== 200) return { kind: 'failed', reason: 'status' };
+      body = answer.body;
     } catch (error) {
+      if (error instanceof JsonShapeError) return { kind: 'failed', reason: 'bad-answer' };
       return { kind: 'failed', reason: error instanceof DeadlineError ? 'timeout' : 'network' };
     }
+    return this._readAnswer(body);
   }
 
-  private _readAnswer(body: string): UpdateCheckResult {
+  private _readAnswer(body: unknown): UpdateCheckResult {
     try {
-      const answer = asObject(parseJson(body));
+      const answer = asObject(body);
       // Every known key is type-checked before deciding, so one wrong type spoils the answer.
       const available = readBoolean(answer, 'update_available');
       const latestVersion = readString(answer, 'latest_version') ?? '';

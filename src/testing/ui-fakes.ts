@@ -12,6 +12,7 @@ import {
   resolveDeps,
   ScheduleUnavailableError,
   SportApiService,
+  type LiveAnswer,
 } from '@/services/sport-api-service';
 
 /** A connectivity service whose probe succeeds exactly while `reachable` is true. */
@@ -67,8 +68,12 @@ class ScriptedSource extends SportApiService {
     return this._script(this.league, teamId);
   }
 
-  fetchLiveGames(): Promise<readonly Game[]> {
+  override fetchLiveGames(): Promise<readonly Game[]> {
     return Promise.resolve([]);
+  }
+
+  protected _liveAnswer(): LiveAnswer {
+    return { url: '', parse: () => [], failedText: () => '' };
   }
 
   protected _monthRequests(): undefined {
