@@ -160,7 +160,9 @@ export function SettingsScreen() {
  */
 function useFocusedPage(page: RefObject<HTMLElement | null>, onEscape: () => void): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const previous = document.activeElement;
     const beneath = document.getElementById('root');
