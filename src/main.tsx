@@ -1,7 +1,8 @@
 /*
  * Start-up: open storage before anything reads it, hand it to the API cache, start the
  * connectivity probe without waiting (once the first screen is painted, so its request is not
- * on that screen's path), log once, start the schedule, then render inside the one store.
+ * on that screen's path), log once, start the schedule, then render inside the one store,
+ * under the boundary that turns a failed render into a page with a way back.
  */
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -9,6 +10,7 @@ import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
 import { LogService } from '@/core/logging/log-service';
+import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
 import { League } from '@/models/league';
@@ -24,6 +26,7 @@ import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
 import { monthWindows } from '@/services/sport-api-service';
 import { EspnApiService } from '@/services/espn-api-service';
+import { RootErrorBoundary } from '@/ui/screens/root-error-boundary';
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -86,9 +89,11 @@ async function main(root: Root): Promise<void> {
   startTransition(() => {
     root.render(
       <StrictMode>
-        <Provider store={appStore}>
-          <RostrellaApp />
-        </Provider>
+        <RootErrorBoundary>
+          <Provider store={appStore}>
+            <RostrellaApp />
+          </Provider>
+        </RootErrorBoundary>
       </StrictMode>,
     );
   });
@@ -106,4 +111,8 @@ async function showStartupFailure(root: Root): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) void main(createRoot(container));
+if (container) {
+  // From the first line on: a failure during start-up is worth its log line too.
+  logUncaughtErrors(LogService.instance);
+  void main(createRoot(container));
+}
