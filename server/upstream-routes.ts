@@ -7,7 +7,7 @@ import { UPDATE_PATH } from '@/core/endpoints';
 import { League } from '@/models/league';
 
 /** What a matcher gives: the upstream path with its query, or a refusal with a status. */
-export type RouteMatch =
+type RouteMatch =
   | { readonly ok: true; readonly target: string }
   | { readonly ok: false; readonly status: 400 | 404; readonly message: string };
 
@@ -33,7 +33,7 @@ export const nhlRoutes: RouteMatcher = (path, query) => {
 };
 
 /** ESPN sport paths of the leagues the app offers. */
-export const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
+const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
 const ESPN_PREFIX = '/apis/site/v2/sports/';
 const ESPN_SUFFIX = '/scoreboard';

@@ -102,7 +102,7 @@ export const alertScopeProvider: WritableAtom<AlertScope, [scope: AlertScope], v
 );
 
 /** The team of a favourite key ("NHL:6"), or undefined when the league or team is unknown. */
-export function teamOfFavoriteKey(key: string): SportTeam | undefined {
+function teamOfFavoriteKey(key: string): SportTeam | undefined {
   const split = key.indexOf(':');
   if (split < 0) return undefined;
   const league = League.byShortName(key.slice(0, split));

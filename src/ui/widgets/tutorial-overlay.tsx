@@ -38,8 +38,8 @@ import './tutorial-overlay.css';
 /** Stacks the overlay above every other layer of the page. */
 const TUTORIAL_Z_INDEX = 1501;
 
-export const AUTO_ADVANCE_MS = 4000;
-export const FADE_MS = 300;
+const AUTO_ADVANCE_MS = 4000;
+const FADE_MS = 300;
 
 export interface TutorialOverlayProps {
   /** Called when the user presses "Skip"; the owner marks it seen and removes the overlay. */
