@@ -4,7 +4,7 @@
  */
 import { dismissTutorial } from './support/app';
 import { expect, test, type Page } from './support/test';
-import { expectCards, openSettings } from './support/ui';
+import { expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -19,6 +19,7 @@ test('a failed render shows the error, copies a log that holds it, and Reload br
   await page.goto('/?crash');
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   await expect(page.getByText('Sample crash asked for by ?crash')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the page a failed render leaves');
 
   await page.getByRole('button', { name: 'Copy log' }).click();
   await expect(page.getByRole('status')).toHaveText('Log copied');
