@@ -33,7 +33,7 @@ import type { TeamSource } from './sample-teams';
 import { catalogueTeams } from './sample-teams';
 
 /** Past the app's 10 s request limit and its 5 s probe limit. */
-export const SLOW_MS = 15 * SECOND;
+const SLOW_MS = 15 * SECOND;
 
 export interface SampleApiOptions {
   /** The sample's "now"; the data covers the month before, of and after it. */

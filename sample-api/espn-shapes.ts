@@ -13,7 +13,7 @@ import type { SampleAthlete, SampleTeam } from './sample-teams';
 type Json = Record<string, unknown>;
 
 /** An instant as ESPN writes it: to the minute, in UTC. */
-export function espnDate(at: Date): string {
+function espnDate(at: Date): string {
   return `${at.toISOString().slice(0, 16)}Z`;
 }
 

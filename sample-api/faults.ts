@@ -3,7 +3,7 @@
  * is a prefix, one starting with "^" a regular expression.
  */
 
-export const FAULTS = [
+const FAULTS = [
   'status500',
   'slow',
   'malformed',

@@ -50,7 +50,7 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 const EPOCH_DAY = Date.UTC(2020, 0, 1);
 
-export const DURATION_MIN: Readonly<Record<Sport, number>> = {
+const DURATION_MIN: Readonly<Record<Sport, number>> = {
   hockey: 150,
   basketball: 140,
   football: 200,
@@ -485,4 +485,4 @@ const FIGHT_VENUES: readonly (readonly [string, Place])[] = [
   ['Northern Events Center', { city: 'Toronto', country: 'Canada' }],
 ];
 
-export { addDays, dayStart };
+export { addDays };

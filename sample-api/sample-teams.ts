@@ -74,7 +74,7 @@ const ESPN_NBA: ReadonlyMap<string, readonly [id: string, code: string]> = new M
  * Clubs of this season that the app's built-in tables do not have yet: the teams answer lists
  * them and they play, so a user can find and follow a club known only from that answer.
  */
-export const NEW_CLUBS: ReadonlyMap<League, readonly SportTeam[]> = new Map([
+const NEW_CLUBS: ReadonlyMap<League, readonly SportTeam[]> = new Map([
   [
     League.epl,
     [

@@ -23,13 +23,13 @@ import {
 export const DEFAULT_NHL_UPSTREAM = 'https://api-web.nhle.com';
 
 /** Upstream requests at once, and how many more may wait for a slot before 503. */
-export const MAX_ACTIVE_UPSTREAM = 32;
-export const MAX_QUEUED_UPSTREAM = 128;
+const MAX_ACTIVE_UPSTREAM = 32;
+const MAX_QUEUED_UPSTREAM = 128;
 /** The in-memory answer cache: club months are tens of KB, ESPN months up to a few hundred. */
-export const CACHE_MAX_ENTRIES = 500;
-export const CACHE_MAX_BYTES = 32 * 1024 * 1024;
+const CACHE_MAX_ENTRIES = 500;
+const CACHE_MAX_BYTES = 32 * 1024 * 1024;
 /** The score of "now" changes during games; it is kept a quarter of the usual time. */
-export const SCORE_NOW_FRESH_MS = 15 * 1000;
+const SCORE_NOW_FRESH_MS = 15 * 1000;
 
 export interface ServerOptions {
   /** Folder of the built app. */

@@ -19,12 +19,12 @@ import type { RouteMatcher } from './upstream-routes';
 export const BROWSER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
-export const UPSTREAM_TIMEOUT_MS = 10 * SECOND;
-export const MAX_UPSTREAM_BODY_BYTES = 2 * 1024 * 1024; // 2 MiB
+const UPSTREAM_TIMEOUT_MS = 10 * SECOND;
+const MAX_UPSTREAM_BODY_BYTES = 2 * 1024 * 1024; // 2 MiB
 export const FRESH_MS = 60 * SECOND;
-export const STALE_MS = 300 * SECOND;
+const STALE_MS = 300 * SECOND;
 /** Seconds a client refused for a full queue is asked to wait. */
-export const RETRY_AFTER_SECONDS = 5;
+const RETRY_AFTER_SECONDS = 5;
 
 /*
  * Headers of every proxied answer: whatever the upstream sent, the browser treats it as JSON
@@ -38,7 +38,7 @@ const PROXY_HEADERS = {
 
 const NO_STORE = 'no-store';
 
-export function sharedCacheControl(freshMs: number): string {
+function sharedCacheControl(freshMs: number): string {
   return `public, max-age=${freshMs / SECOND}, stale-while-revalidate=${STALE_MS / SECOND}`;
 }
 

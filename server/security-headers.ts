@@ -6,11 +6,11 @@
 import type { MiddlewareHandler } from 'hono';
 import { ESPN_WEB_API_ORIGIN, LOGO_HOSTS } from '@/core/endpoints';
 
-export const DEFAULT_CONNECT_SRC: readonly string[] = [ESPN_WEB_API_ORIGIN];
+const DEFAULT_CONNECT_SRC: readonly string[] = [ESPN_WEB_API_ORIGIN];
 
-export const DEFAULT_IMG_SRC: readonly string[] = Object.values(LOGO_HOSTS);
+const DEFAULT_IMG_SRC: readonly string[] = Object.values(LOGO_HOSTS);
 
-export class CspSourceError extends Error {
+class CspSourceError extends Error {
   readonly code = 'invalid-csp-source';
   constructor(readonly source: string) {
     super(`"${source}" is not an http(s) origin`);
@@ -19,7 +19,7 @@ export class CspSourceError extends Error {
 }
 
 /** Checks that a policy source is a bare http(s) origin, so no text can widen the policy. */
-export function checkOrigin(source: string): string {
+function checkOrigin(source: string): string {
   let url: URL;
   try {
     url = new URL(source);

@@ -8,7 +8,7 @@ export interface ServerSettings extends ServerOptions {
   readonly port: number;
 }
 
-export class SettingError extends Error {
+class SettingError extends Error {
   readonly code = 'invalid-setting';
   constructor(
     readonly variable: string,

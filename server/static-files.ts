@@ -13,15 +13,15 @@ import { Readable } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const NO_CACHE = 'no-cache';
-export const NO_STORE = 'no-store';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const NO_CACHE = 'no-cache';
+const NO_STORE = 'no-store';
 
 const REVALIDATED = /^\/(?:index\.html|sw\.js|workbox-[\w.-]+\.js|manifest\.webmanifest)?$/;
 const COMPRESSIBLE = /^(?:text\/|application\/(?:javascript|json|manifest\+json|xml)|image\/svg)/;
 
 /** The cache rule of one served file's path, or undefined to leave the default. */
-export function cacheControlFor(path: string): string | undefined {
+function cacheControlFor(path: string): string | undefined {
   if (path.startsWith('/assets/')) return IMMUTABLE;
   if (REVALIDATED.test(path)) return NO_CACHE;
   return undefined;

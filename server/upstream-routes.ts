@@ -13,7 +13,7 @@ import {
 import { League } from '@/models/league';
 
 /** What a matcher gives: the upstream path with its query, or a refusal with a status. */
-export type RouteMatch =
+type RouteMatch =
   | { readonly ok: true; readonly target: string }
   | { readonly ok: false; readonly status: 400 | 404; readonly message: string };
 
@@ -42,7 +42,7 @@ export const nhlRoutes: RouteMatcher = (path, query) => {
 };
 
 /** ESPN sport paths of the leagues the app offers. */
-export const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
+const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
 const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
 const ESPN_LIMIT = /^[1-9]\d{0,3}$/;

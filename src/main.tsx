@@ -1,16 +1,16 @@
 /*
  * Start-up: open storage before anything reads it, hand it to the API cache, start the
  * connectivity probe without waiting (once the first screen is painted, so its request is not
- * on that screen's path), log once, start the schedule, then render inside the one store.
+ * on that screen's path), log once, start the schedule, then render inside the one store,
+ * under the boundary that turns a failed render into a page with a way back.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-type Root = ReturnType<typeof createRoot>;
 import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
 import { LogService } from '@/core/logging/log-service';
+import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
 import { League } from '@/models/league';
@@ -26,6 +26,7 @@ import { ApiCacheService } from '@/services/api-cache-service';
 import { ConnectivityService } from '@/services/connectivity-service';
 import { monthWindows } from '@/services/sport-api-service';
 import { EspnApiService } from '@/services/espn-api-service';
+import { RootErrorBoundary } from '@/ui/screens/root-error-boundary';
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -87,12 +88,16 @@ async function main(root: Root): Promise<void> {
   // rows it opens at and measures the rest in tasks of its own.
   root.render(
     <StrictMode>
-      <Provider store={appStore}>
-        <RostrellaApp />
-      </Provider>
+      <RootErrorBoundary>
+        <Provider store={appStore}>
+          <RostrellaApp />
+        </Provider>
+      </RootErrorBoundary>
     </StrictMode>,
   );
 }
+
+type Root = ReturnType<typeof createRoot>;
 
 /** The page shown when storage cannot be opened; loaded only then. */
 async function showStartupFailure(root: Root): Promise<void> {
@@ -106,4 +111,8 @@ async function showStartupFailure(root: Root): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) void main(createRoot(container));
+if (container) {
+  // From the first line on: a failure during start-up is worth its log line too.
+  logUncaughtErrors(LogService.instance);
+  void main(createRoot(container));
+}

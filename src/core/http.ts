@@ -85,7 +85,7 @@ export interface HttpAnswer {
 }
 
 /** What lets a request go: a rate limiter's `acquire`, which may hold it back or withdraw it. */
-export type Admission<P extends string> = (ticket: {
+type Admission<P extends string> = (ticket: {
   readonly priority: P;
   readonly signal?: AbortSignal;
 }) => Promise<void>;

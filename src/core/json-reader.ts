@@ -18,7 +18,7 @@ export class JsonShapeError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -43,7 +43,7 @@ export function readString(obj: JsonObject, key: string): string | undefined {
   throw new JsonShapeError(key, 'string', value);
 }
 
-export function readNumber(obj: JsonObject, key: string): number | undefined {
+function readNumber(obj: JsonObject, key: string): number | undefined {
   const value = readMember(obj, key);
   if (value === undefined) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return value;

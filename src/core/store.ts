@@ -5,8 +5,8 @@
 import { createStore } from 'jotai';
 
 export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
-export { atomWithRefresh, loadable, unwrap } from 'jotai/utils';
+export type { Atom, Getter, Setter, WritableAtom } from 'jotai';
+export { atomWithRefresh, unwrap } from 'jotai/utils';
 
 /** The single store of the running app; start-up sets `storageProvider` on it before rendering. */
 export const appStore = createStore();

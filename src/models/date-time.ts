@@ -76,7 +76,7 @@ export function isUtcHeld(date: Date): boolean {
 }
 
 /** A UTC-held copy of the instant `epochMs`. */
-export function utcDate(epochMs: number): Date {
+function utcDate(epochMs: number): Date {
   return new UtcDate(epochMs);
 }
 

@@ -89,7 +89,7 @@ export class Game implements GameFields {
 }
 
 /** The broadcaster line of a game: "TBD" when there are none. */
-export function broadcastString(broadcasts: readonly Broadcast[]): string {
+function broadcastString(broadcasts: readonly Broadcast[]): string {
   return broadcasts.length === 0 ? 'TBD' : broadcasts.map((b) => b.network).join(', ');
 }
 

@@ -35,7 +35,7 @@ export type AlertPrefix = 'GOAL' | 'SCORE' | 'RESULT';
 export type LeagueKind = 'teams' | 'racing' | 'fights';
 
 /** What the catalogue says of each league: the fields of `League` it fills. */
-export type LeagueFacts = Pick<
+type LeagueFacts = Pick<
   League,
   | 'shortName'
   | 'fullName'

@@ -1,7 +1,7 @@
 import type { League } from './league';
 
 /** Three colours of a team as 32-bit ARGB values (0xAARRGGBB); only `primary` is shown. */
-export interface TeamColors {
+interface TeamColors {
   readonly primary: number;
   readonly secondary: number;
   readonly tertiary: number;

@@ -42,10 +42,10 @@ export const liveAlertServiceProvider: Atom<LiveAlertService> = atom(
 );
 
 /** Posts alerts as the phone's notifications; tests set their own. */
-export const alertNotifierProvider = atom<AlertNotifier>(new AlertNotifier());
+const alertNotifierProvider = atom<AlertNotifier>(new AlertNotifier());
 
 /** Whose games are announced: with "My teams" the favourites', always without hidden scores. */
-export const alertAudienceProvider: Atom<AlertAudience> = atom((get) => {
+const alertAudienceProvider: Atom<AlertAudience> = atom((get) => {
   const spoilers = get(spoilerSettingsProvider);
   const isScoreQuiet = (game: Game) => isSpoilerProtected(game, spoilers);
   return get(alertScopeProvider) === 'myTeams'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { parseDateTime } from '@/models/date-time';
@@ -14,6 +14,8 @@ import {
   toggleHiddenScoreTeam,
   myTeamsScheduleProvider,
   MyTeamsUnavailableError,
+  myTeamsViewProvider,
+  retryMyTeams,
 } from './my-teams-provider';
 import { gamesOfTeam } from '@/services/team-filter';
 import { fakeSources } from '@/testing/fake-sources';
@@ -122,6 +124,26 @@ describe('myTeamsScheduleProvider', () => {
     const { store, requests } = await setup({ NHL: daysOf(derby) });
     expect((await store.get(myTeamsScheduleProvider)).days).toEqual([]);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('myTeamsViewProvider', () => {
+  it('shows an error when no league answers, loading on retry, then the schedule', async () => {
+    const schedules: Partial<Record<string, Schedule | 'fails'>> = { NHL: 'fails' };
+    const { store, follow } = await setup(schedules);
+    expect(store.get(myTeamsViewProvider)).toEqual({ status: 'none' });
+    const unwatch = store.sub(myTeamsViewProvider, () => undefined);
+    await follow(League.nhl, '6');
+    await vi.waitFor(() => expect(store.get(myTeamsViewProvider)).toEqual({ status: 'error' }));
+
+    schedules.NHL = daysOf(derby);
+    store.set(retryMyTeams);
+    expect(store.get(myTeamsViewProvider)).toEqual({ status: 'loading' });
+    await vi.waitFor(() => expect(store.get(myTeamsViewProvider).status).toBe('ready'));
+    const view = store.get(myTeamsViewProvider);
+    const ids = view.status === 'ready' ? view.schedule.days.flatMap((d) => d.games) : [];
+    expect(ids.map((g) => g.id)).toEqual([1]);
+    unwatch();
   });
 });
 

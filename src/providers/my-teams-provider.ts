@@ -6,7 +6,7 @@
 import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
 import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { atom, atomWithRefresh, loadable, type Atom, type WritableAtom } from '@/core/store';
+import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
 import { League } from '@/models/league';
@@ -102,7 +102,7 @@ export const alertScopeProvider: WritableAtom<AlertScope, [scope: AlertScope], v
 );
 
 /** The team of a favourite key ("NHL:6"), or undefined when the league or team is unknown. */
-export function teamOfFavoriteKey(key: string): SportTeam | undefined {
+function teamOfFavoriteKey(key: string): SportTeam | undefined {
   const split = key.indexOf(':');
   if (split < 0) return undefined;
   const league = League.byShortName(key.slice(0, split));
@@ -202,16 +202,22 @@ export type MyTeamsView =
   | { readonly status: 'ready'; readonly schedule: MyTeamsSchedule }
   | { readonly status: 'error' };
 
-const _loadedMyTeams = loadable(myTeamsScheduleProvider);
+// A failure becomes a state here: `unwrap` would throw it into the render.
+const _settledMyTeams = atom(async (get): Promise<MyTeamsView> => {
+  try {
+    return { status: 'ready', schedule: await get(myTeamsScheduleProvider) };
+  } catch {
+    return { status: 'error' };
+  }
+});
+
+// Loading again whenever a new request is pending (a retry), not the last answer.
+const _loadedMyTeams = unwrap(_settledMyTeams, (): MyTeamsView => ({ status: 'loading' }));
 
 /** The merged schedule as a render-ready state; "none" without favourites. */
-export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) => {
-  if (get(followedTeamsProvider).length === 0) return { status: 'none' };
-  const loaded = get(_loadedMyTeams);
-  if (loaded.state === 'loading') return { status: 'loading' };
-  if (loaded.state === 'hasError') return { status: 'error' };
-  return { status: 'ready', schedule: loaded.data };
-});
+export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) =>
+  get(followedTeamsProvider).length === 0 ? { status: 'none' } : get(_loadedMyTeams),
+);
 
 /**
  * When the data on screen was fetched: the oldest month of the favourites' schedules in My

@@ -20,13 +20,13 @@ import { connectivityServiceProvider } from './connectivity-provider';
 import { teamListRevisionProvider } from './current-teams-provider';
 
 /** The wait after the last change of selection before the network is asked. */
-export const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
+const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
 /** How often a schedule on screen that holds a live game is refreshed. */
-export const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
+const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
 /** A game starting within this counts as live for the refresh. */
-export const LIVE_SOON = 15 * MINUTE;
+const LIVE_SOON = 15 * MINUTE;
 /** A request held longer than this by the rate limiter says so on the loading view. */
-export const WAIT_SHOWN_AFTER = 2 * SECOND;
+const WAIT_SHOWN_AFTER = 2 * SECOND;
 const WAIT_TICK = SECOND / 4;
 
 /** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
@@ -87,7 +87,7 @@ export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) => {
 });
 
 /** The schedule source of the selected league. */
-export const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
+const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
   const league = get(selectedLeagueProvider);
   const source = get(apiServicesProvider).get(league);
   if (!source) throw new Error(`No schedule source for ${league.shortName}`);
@@ -238,7 +238,7 @@ async function load(
 }
 
 /** Whether a schedule holds a game that is live, or starts within 15 minutes (or has started). */
-export function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
+function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
   return days.some((day) =>
     day.games.some((game) => {
       if (game.gameState === GameState.live) return true;

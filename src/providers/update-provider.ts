@@ -12,7 +12,7 @@ import { storageProvider } from './storage-provider';
 
 // The UI reaches the update types through this module, never the service itself.
 export { APP_VERSION } from '@/services/update-service';
-export type { UpdateInfo, UpdateOffer } from '@/services/update-service';
+export type { UpdateInfo } from '@/services/update-service';
 
 const _services = new WeakMap<StorageService, UpdateService>();
 const _serviceOverride = atom<UpdateService | undefined>(undefined);

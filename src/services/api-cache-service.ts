@@ -17,7 +17,7 @@ export type CacheStore = Pick<
 >;
 
 /** The month of a month key as a number (202612), or undefined for any other key. */
-export function monthOfKey(key: string): number | undefined {
+function monthOfKey(key: string): number | undefined {
   const match = /^month:.+:(\d{4})-?(\d{2})$/.exec(key);
   return match ? Number(match[1]) * 100 + Number(match[2]) : undefined;
 }

@@ -10,8 +10,8 @@ import { DeadlineError, defaultFetch, withDeadline, type FetchFn } from '@/core/
 import { LogService } from '@/core/logging/log-service';
 import { SECOND } from '@/core/time';
 
-export const PROBE_TIMEOUT = 5 * SECOND;
-export const PROBE_PERIOD = 30 * SECOND;
+const PROBE_TIMEOUT = 5 * SECOND;
+const PROBE_PERIOD = 30 * SECOND;
 
 /** Resolves when the probe address answered at all; rejects on a network error or abort. */
 export type HostProbe = (signal: AbortSignal) => Promise<void>;

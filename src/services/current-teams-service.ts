@@ -27,7 +27,7 @@ import { readText } from './espn-event-parser';
 import type { RateLimiter } from './rate-limiter';
 
 /** A league's list is asked for again only after this long. */
-export const CURRENT_TEAMS_TTL = DAY;
+const CURRENT_TEAMS_TTL = DAY;
 /** The teams answer, body included, must arrive within this. */
 const REQUEST_DEADLINE = 15 * SECOND;
 

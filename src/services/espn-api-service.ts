@@ -27,7 +27,7 @@ import {
 import { TeamRegistry } from './team-registry';
 
 /** Events asked for per month; whole-month answers are complete up to this many. */
-export const MONTH_EVENT_LIMIT = 500;
+const MONTH_EVENT_LIMIT = 500;
 
 export interface EspnDeps extends SourceDeps {
   /** The league's catalogue teams, whose ids the games' team ids are mapped onto. */

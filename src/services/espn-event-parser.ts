@@ -32,7 +32,7 @@ const ESPN_TO_NBA_ID: Readonly<Record<string, string>> = {
 };
 
 /** The NBA id of an ESPN NBA team number, or undefined when it is not one of the table's. */
-export function espnToNbaId(id: string): string | undefined {
+function espnToNbaId(id: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(ESPN_TO_NBA_ID, id) ? ESPN_TO_NBA_ID[id] : undefined;
 }
 
@@ -50,7 +50,7 @@ export function readText(obj: JsonObject, key: string): string | undefined {
 }
 
 /** A whole decimal number, or undefined for anything else (also beyond 2^53). */
-export function parseIntText(text: string | undefined): number | undefined {
+function parseIntText(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : undefined;
@@ -119,7 +119,7 @@ function rawTeamCode(team: JsonObject): string {
 }
 
 /** The catalogue id of an ESPN team object. */
-export function extractId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
+function extractId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
   const code = rawTeamCode(team);
   const id = resolver.resolve(code, readString(team, 'displayName'));
   if (id !== code || league !== League.nba) return id;
@@ -170,7 +170,7 @@ const INTERRUPTED: ReadonlyMap<string, GameState> = new Map([
  * mid-game reads "Rain Delay, Top 1st" as ESPN writes it); a postponed or suspended one is
  * marked "post" with scores but has no result.
  */
-export function espnGameState(state: string, statusName: string | undefined): GameState {
+function espnGameState(state: string, statusName: string | undefined): GameState {
   if (state === 'in') return GameState.live;
   const interrupted = statusName === undefined ? undefined : INTERRUPTED.get(statusName);
   if (interrupted !== undefined) return interrupted;
@@ -181,7 +181,7 @@ export function espnGameState(state: string, statusName: string | undefined): Ga
  * How a finished game was decided beyond regulation: "AET" and "Pens" for soccer's extra time
  * and penalties, else the suffix of ESPN's "Final/OT", "Final/SO", "Final/2OT", "Final/10".
  */
-export function espnResultDetail(
+function espnResultDetail(
   statusName: string | undefined,
   shortDetail: string | undefined,
 ): string | undefined {

@@ -18,10 +18,10 @@ import type { League } from '@/models/league';
 import type { SportApiService } from './sport-api-service';
 
 /** How often the live games are polled while alerts are on. */
-export const LIVE_POLL_INTERVAL = 30 * SECOND;
+const LIVE_POLL_INTERVAL = 30 * SECOND;
 
 /** The `scoringTeam` of an alert in which both scores changed. */
-export const MULTIPLE_SCORERS = 'Multiple';
+const MULTIPLE_SCORERS = 'Multiple';
 
 /**
  * What the poller uses of a schedule source. A source that cannot tell whether its league may
@@ -34,7 +34,7 @@ export type LiveGamesSource = Pick<SportApiService, 'fetchLiveGames'> &
  * Leagues nothing is known of yet are asked a few a poll, so the first poll of the bell does
  * not ask every league at once (more than the ESPN limiter passes in a minute).
  */
-export const UNKNOWN_LEAGUES_PER_POLL = 2;
+const UNKNOWN_LEAGUES_PER_POLL = 2;
 
 /** Where the live games of a league come from: a map, or a lookup that may know no source. */
 export type LiveAlertSources =
@@ -80,7 +80,7 @@ export class ScoreAlert {
 }
 
 /** A followed team's game going live or ending, e.g. "Starting: Canadiens @ Bruins, 7:00 PM, TNT". */
-export class GameStateAlert {
+class GameStateAlert {
   constructor(
     readonly game: Game,
     readonly kind: 'start' | 'final',

@@ -11,7 +11,7 @@ import { GameState } from '@/models/game-state';
 export type LiveOutlook = 'maybe' | 'no' | 'unknown';
 
 /** How long a day's answer tells which of the league's games may be live. */
-export const DAY_KNOWLEDGE_TTL = HOUR;
+const DAY_KNOWLEDGE_TTL = HOUR;
 /** A game that started this long ago may still be running. */
 export const LONGEST_GAME = 6 * HOUR;
 

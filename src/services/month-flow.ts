@@ -29,7 +29,7 @@ import type { UnservedMark } from './unserved-leagues';
  * Wait before an empty month is asked once more. Mostly it is a month out of season and stays
  * empty: asked at once, it would only spend a place the user's next choice may need.
  */
-export const EMPTY_MONTH_RETRY_DELAY = 10 * SECOND;
+const EMPTY_MONTH_RETRY_DELAY = 10 * SECOND;
 
 /** A month as gathered for one schedule: `stored` when it came from the persisted copy. */
 interface GatheredMonth {

@@ -41,7 +41,7 @@ export interface NhlDeps extends SourceDeps {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A month as the NHL's paths write it: YYYY-MM. */
-export function monthText(date: Date): string {
+function monthText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
 

@@ -18,7 +18,7 @@ export type RequestPriority = 'urgent' | 'user' | 'background';
 const RANK: Readonly<Record<RequestPriority, number>> = { urgent: 0, user: 1, background: 2 };
 
 /** Places of every window that background work leaves free: one schedule's three months. */
-export const USER_RESERVE = 3;
+const USER_RESERVE = 3;
 
 export interface AcquireOptions {
   readonly priority?: RequestPriority;

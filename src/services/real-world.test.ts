@@ -1,7 +1,8 @@
 /*
  * Real ESPN and NHL answers through the sources: per body, every event becomes one game whose
  * names, ids, day (in the test zone), state, scores, status text and broadcasters agree with
- * what the body itself says. Expectations are read from each body's own fields.
+ * what the body itself says. Expectations are read from each body's own fields, or written
+ * here by hand from the bodies; none comes from the app's team tables.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +12,7 @@ import { GameState } from '@/models/game-state';
 import { gameStatus, isSoccerLeague, sidesInOrder } from '@/models/game-status';
 import { League } from '@/models/league';
 import { jsonResponse } from '@/testing/fake-fetch';
+import { NBA_ID_BY_ESPN_CODE } from '@/testing/nba-clubs';
 import { espnHarness, nhlHarness } from '@/testing/source-harness';
 import { TeamRegistry } from './team-registry';
 
@@ -33,7 +35,10 @@ const LEAGUE_OF: Readonly<Record<string, League>> = {
 };
 
 // Race weekends and fight cards have no two sides; their parsers' own tests read those bodies.
-const espnFiles = files.filter((f) => f.startsWith('espn-') && !/^espn-(racing|mma)-/.test(f));
+// The teams list is no schedule (nba-team-data.test.ts reads it).
+const espnFiles = files.filter(
+  (f) => /^espn-.*-(scoreboard|team-schedule)-/.test(f) && !/^espn-(racing|mma)-/.test(f),
+);
 const leagueOfFile = (file: string): League => {
   const key = Object.keys(LEAGUE_OF).find((k) => file.startsWith(`espn-${k}-`));
   if (key === undefined) throw new Error(`no league for ${file}`);
@@ -50,22 +55,19 @@ const scoreOf = (competitor: Body): number | undefined => {
 };
 
 /**
- * The catalogue id a competitor must map to: the club of that code, else the one club of that
- * name ("Athletics" is the table's "Oakland Athletics"), else ESPN's code as sent.
+ * The app's id of each club these bodies send where it is not ESPN's code: the NBA's numbers,
+ * the NHL's, and the codes the MLB and Premier League catalogues use. Every other club keeps
+ * ESPN's code (Melbourne United, no NBA club, stays "MEL").
  */
-function expectedId(league: League, team: Body): string {
-  const teams = TeamRegistry.teamsForLeague(league);
-  const name = String(team.displayName).toLowerCase();
-  const code = String(team.abbreviation).toLowerCase();
-  const byCode =
-    teams.find((t) => t.id.toLowerCase() === code) ??
-    teams.find((t) => t.abbreviation.toLowerCase() === code);
-  const byName = teams.filter((t) => {
-    const n = t.name.toLowerCase();
-    return n.includes(name) || name.includes(n);
-  });
-  return byCode?.id ?? (byName.length === 1 ? byName[0]!.id : team.abbreviation);
-}
+const CATALOGUE_IDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  NBA: NBA_ID_BY_ESPN_CODE,
+  NHL: { NYR: '3', FLA: '13' },
+  MLB: { ARI: 'AZ', CHW: 'CWS', ATH: 'OAK' },
+  EPL: { MNC: 'MCI', MAN: 'MUN' },
+};
+
+const expectedId = (league: League, team: Body): string =>
+  CATALOGUE_IDS[league.shortName]?.[team.abbreviation] ?? team.abbreviation;
 
 const INTERRUPTED: Readonly<Record<string, GameState>> = {
   STATUS_POSTPONED: GameState.postponed,
@@ -227,5 +229,283 @@ describe.each(files.filter((f) => f.startsWith('nhl-')))('real NHL body %s', (fi
         expect(status.kind).toBe('time');
       }
     });
+  });
+});
+
+interface Card {
+  readonly away: string;
+  readonly home: string;
+  readonly ids: readonly [away: string, home: string];
+  /** Away, then home; only for games under way or over. */
+  readonly score?: readonly [away: number, home: number];
+  readonly state: GameState;
+  /** The day it is filed under, in New York. */
+  readonly day: string;
+  /** The card's status; a scheduled game's clock time is left to the time tests. */
+  readonly status: ReturnType<typeof gameStatus> | 'time';
+  readonly venue?: string;
+  readonly networks: readonly string[];
+}
+
+const scheduled = GameState.scheduled;
+const live = GameState.live;
+const final = GameState.final_;
+
+/* Games written out by hand from the bodies, so a fault shared by the parser and the readers
+ * above (a side swapped, a day off by one, a club under another's id) still shows. */
+const CARDS: readonly (readonly [file: string, id: number, card: Card])[] = [
+  [
+    'espn-basketball-nba-scoreboard-2.json',
+    401812480,
+    {
+      away: 'Philadelphia 76ers',
+      home: 'New York Knicks',
+      ids: ['1610612755', '1610612752'],
+      state: scheduled,
+      day: '2025-10-02',
+      status: 'time',
+      venue: 'Etihad Arena',
+      networks: [],
+    },
+  ],
+  [
+    'espn-basketball-nba-scoreboard-2.json',
+    401812481,
+    {
+      away: 'Melbourne United',
+      home: 'New Orleans Pelicans',
+      ids: ['MEL', '1610612740'],
+      state: scheduled,
+      day: '2025-10-03',
+      status: 'time',
+      venue: 'Rod Laver Arena',
+      networks: [],
+    },
+  ],
+  [
+    'espn-basketball-nba-scoreboard-live-1.json',
+    401869412,
+    {
+      away: 'Philadelphia 76ers',
+      home: 'Boston Celtics',
+      ids: ['1610612755', '1610612738'],
+      score: [92, 87],
+      state: live,
+      day: '2026-05-02',
+      status: { kind: 'live', period: '8:41 - 4th' },
+      venue: 'TD Garden',
+      networks: ['NBC', 'Peacock'],
+    },
+  ],
+  [
+    'espn-basketball-nba-team-schedule-LAL-1.json',
+    401869190,
+    {
+      away: 'Houston Rockets',
+      home: 'Los Angeles Lakers',
+      ids: ['1610612745', '1610612747'],
+      score: [98, 107],
+      state: final,
+      // 00:30Z on the 19th is the evening of the 18th in New York.
+      day: '2026-04-18',
+      status: { kind: 'final', label: 'FINAL' },
+      venue: 'crypto.com Arena',
+      networks: ['ABC'],
+    },
+  ],
+  [
+    'espn-basketball-nba-team-schedule-LAL-1.json',
+    401871332,
+    {
+      away: 'Los Angeles Lakers',
+      home: 'Oklahoma City Thunder',
+      ids: ['1610612747', '1610612760'],
+      state: scheduled,
+      day: '2026-05-18',
+      status: { kind: 'time', label: 'TBD' },
+      venue: 'Paycom Center',
+      networks: [],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-1.json',
+    401695818,
+    {
+      away: 'Arizona Diamondbacks',
+      home: 'Atlanta Braves',
+      ids: ['AZ', 'ATL'],
+      score: [1, 0],
+      state: live,
+      day: '2025-06-04',
+      status: { kind: 'live', period: 'Top 9th' },
+      venue: 'Truist Park',
+      networks: ['MLB.TV', 'DBACKS.TV', 'FanDuel SN South', 'FanDuel SN SE'],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-1.json',
+    401695827,
+    {
+      away: 'Kansas City Royals',
+      home: 'St. Louis Cardinals',
+      ids: ['KC', 'STL'],
+      state: GameState.postponed,
+      day: '2025-06-04',
+      status: { kind: 'notice', label: 'Postponed' },
+      venue: 'Busch Stadium',
+      networks: ['MLB.TV', 'FanDuel SN KC', 'FanDuel SN MW'],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-1.json',
+    401695828,
+    {
+      away: 'Baltimore Orioles',
+      home: 'Seattle Mariners',
+      ids: ['BAL', 'SEA'],
+      score: [0, 1],
+      state: live,
+      day: '2025-06-04',
+      status: { kind: 'live', period: 'Bot 5th' },
+      venue: 'T-Mobile Park',
+      networks: ['MLB.TV', 'MAS+', 'MASN2', 'Root Sports NW'],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-1.json',
+    401764549,
+    {
+      away: 'Minnesota Twins',
+      home: 'Athletics',
+      ids: ['MIN', 'OAK'],
+      score: [1, 0],
+      state: live,
+      day: '2025-06-04',
+      status: { kind: 'live', period: 'End 3rd' },
+      venue: 'Sutter Health Park',
+      networks: ['MLB.TV', 'NBC Sports CA', 'Twins.TV'],
+    },
+  ],
+  [
+    'espn-hockey-nhl-scoreboard-1.json',
+    401672881,
+    {
+      away: 'New York Rangers',
+      home: 'Florida Panthers',
+      ids: ['3', '13'],
+      score: [1, 2],
+      state: final,
+      day: '2024-06-01',
+      status: { kind: 'final', label: 'FINAL' },
+      venue: 'Amerant Bank Arena',
+      networks: ['ABC', 'ESPN+'],
+    },
+  ],
+  [
+    'espn-football-nfl-scoreboard-2.json',
+    401671889,
+    {
+      away: 'Kansas City Chiefs',
+      home: 'Philadelphia Eagles',
+      ids: ['KC', 'PHI'],
+      score: [22, 40],
+      state: final,
+      day: '2025-02-09',
+      status: { kind: 'final', label: 'FINAL' },
+      venue: 'Caesars Superdome',
+      networks: ['FOX'],
+    },
+  ],
+  [
+    'espn-soccer-eng1-team-schedule-BOU-1.json',
+    704647,
+    {
+      away: 'AFC Bournemouth',
+      home: 'Manchester City',
+      ids: ['BOU', 'MCI'],
+      score: [1, 3],
+      state: final,
+      day: '2025-05-20',
+      status: { kind: 'final', label: 'FT' },
+      venue: 'Etihad Stadium',
+      networks: ['USA Net'],
+    },
+  ],
+  [
+    'nhl-schedule-2025-10-07.json',
+    2025020001,
+    {
+      away: 'Chicago Blackhawks',
+      home: 'Florida Panthers',
+      ids: ['16', '13'],
+      score: [2, 3],
+      state: final,
+      day: '2025-10-07',
+      status: { kind: 'final', label: 'FINAL' },
+      networks: ['ESPN', 'SN1', 'TVAS'],
+    },
+  ],
+  [
+    'nhl-schedule-2025-10-07.json',
+    2025020002,
+    {
+      away: 'Pittsburgh Penguins',
+      home: 'New York Rangers',
+      ids: ['5', '3'],
+      score: [3, 0],
+      state: final,
+      // Midnight UTC on the 8th is the evening of the 7th in New York.
+      day: '2025-10-07',
+      status: { kind: 'final', label: 'FINAL' },
+      networks: ['ESPN', 'SN1', 'TVAS'],
+    },
+  ],
+  [
+    'nhl-club-schedule-MTL-1976-04-playoffs.json',
+    1975030312,
+    {
+      away: 'New York Islanders',
+      home: 'Montréal Canadiens',
+      ids: ['2', '8'],
+      score: [3, 4],
+      state: final,
+      day: '1976-04-29',
+      status: { kind: 'final', label: 'FINAL' },
+      networks: [],
+    },
+  ],
+];
+
+/** Every game of a body through its source, with the day each is filed under. */
+async function gamesOf(file: string): Promise<{ games: Game[]; dayOf: Map<Game, string> }> {
+  if (file.startsWith('espn-')) return espnGames(file);
+  const body = load(file);
+  const raw: Body[] = body.games ?? body.gameWeek.flatMap((d: Body) => d.games);
+  const h = nhlHarness({ route: () => jsonResponse({ games: raw }) });
+  const result = await h.service._fetchMonth('MTL', '1976-04', { priority: 'user' });
+  const dayOf = new Map<Game, string>();
+  for (const day of h.service._groupByDate(result.games)) {
+    for (const game of day.games) dayOf.set(game, dayKey(day.date));
+  }
+  return { games: [...result.games], dayOf };
+}
+
+describe('games written out from the bodies', () => {
+  it.each(CARDS)('%s: game %i', async (file, id, card) => {
+    const { games, dayOf } = await gamesOf(file);
+    const game = games.find((g) => g.id === id);
+    if (!game) throw new Error(`no game ${id} in ${file}`);
+    const status = gameStatus(game);
+    expect({
+      away: game.awayTeamName,
+      home: game.homeTeamName,
+      ids: [game.awayTeamId, game.homeTeamId],
+      ...(card.score ? { score: [game.awayScore, game.homeScore] } : {}),
+      state: game.gameState,
+      day: dayOf.get(game),
+      status: card.status === 'time' ? status.kind : status,
+      ...(card.venue === undefined ? {} : { venue: game.venue }),
+      networks: game.broadcasts.map((b) => b.network),
+    }).toEqual(card);
   });
 });

@@ -37,9 +37,7 @@ import { UnservedMark } from './unserved-leagues';
 
 export type { HttpAnswer } from '@/core/http';
 export * from './schedule-source';
-export { EMPTY_MONTH_RETRY_DELAY } from './month-flow';
-export { DAY_KNOWLEDGE_TTL, LONGEST_GAME, type LiveOutlook } from './live-outlook';
-export { UNSERVED_RECHECK } from './unserved-leagues';
+export { LONGEST_GAME, type LiveOutlook } from './live-outlook';
 
 /** A league's source of schedules and live games. */
 export abstract class SportApiService {

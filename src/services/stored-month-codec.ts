@@ -28,7 +28,7 @@ export interface StoredMonth {
 }
 
 /** One game in its persisted form. */
-export function gameToJson(g: Game): unknown {
+function gameToJson(g: Game): unknown {
   return {
     id: g.id,
     gameDate: formatDateTime(g.gameDate),
@@ -54,7 +54,7 @@ export function gameToJson(g: Game): unknown {
 }
 
 /** One persisted game; its league is the reading source's own, whatever the text says. */
-export function gameFromJson(obj: JsonObject, league: League): Game {
+function gameFromJson(obj: JsonObject, league: League): Game {
   const state = readString(obj, 'gameState');
   return new Game({
     id: readInt(obj, 'id') ?? 0,

@@ -13,7 +13,7 @@ import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
  * bouts), else by name either way round. A blank team name on a game matches nothing, since
  * every name would "contain" it; nor do fighters' names, which are no team's.
  */
-export function isGameOfTeam(game: Game, teamId: string, searchName: string): boolean {
+function isGameOfTeam(game: Game, teamId: string, searchName: string): boolean {
   if (gameInvolvesTeam(game, teamId)) return true;
   if (game.fightCard !== undefined) return false;
   const lowerId = teamId.toLowerCase();

@@ -8,7 +8,7 @@ import type { League } from '@/models/league';
 import { ApiCacheService } from './api-cache-service';
 
 /** How long a league its source said it does not serve is not asked for again. */
-export const UNSERVED_RECHECK = DAY;
+const UNSERVED_RECHECK = DAY;
 
 /** The persisted mark of one league: when its source last refused it. */
 export class UnservedMark {

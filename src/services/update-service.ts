@@ -46,13 +46,13 @@ export type UpdateCheckResult =
   | { readonly kind: 'none' }
   | { readonly kind: 'failed'; readonly reason: UpdateFailureReason };
 
-export type UpdateFailureReason =
+type UpdateFailureReason =
   'no-host' | 'no-worker' | 'network' | 'timeout' | 'status' | 'bad-answer';
 
 /** Opens an address in the external browser; the default suits the web and the Android shell. */
 export type UrlOpener = (url: string) => Promise<void> | void;
 
-export const openInBrowser: UrlOpener = (url) => {
+const openInBrowser: UrlOpener = (url) => {
   window.open(url, '_blank', 'noopener,noreferrer');
 };
 

@@ -6,7 +6,7 @@ import '@/core/theme/global.css';
 import { KestroThemeExtension } from '@/core/theme/kestro-theme-extension';
 import { KestroColorsProvider } from '@/core/theme/use-kestro';
 
-export const testKestro = new KestroThemeExtension({
+const testKestro = new KestroThemeExtension({
   background: 0xff101010,
   foreground: 0xfff0f0f0,
   surface: 0xff202020,

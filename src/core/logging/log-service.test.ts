@@ -21,6 +21,18 @@ describe('LogService', () => {
     ]);
   });
 
+  it('gives its entries as text, one line each with UTC time and level', () => {
+    const log = new LogService();
+    log.log('Rostrella started');
+    log.warn('Render failed: boom');
+    const lines = log.text().split('\n');
+    expect(lines).toEqual([
+      `${log.entries[0]!.time.toISOString()} log Rostrella started`,
+      `${log.entries[1]!.time.toISOString()} warn Render failed: boom`,
+    ]);
+    expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z log /);
+  });
+
   it('is one process-wide instance', () => {
     expect(LogService.instance).toBe(LogService.instance);
   });

@@ -1,6 +1,7 @@
 /*
  * The process's one diagnostic sink: the last 500 lines in memory, never printed in production.
- * Services keep a reference to it and write one line at each notable moment.
+ * Services keep a reference to it and write one line at each notable moment; the user copies
+ * it (Settings, or the page shown after a failed render) for a bug report.
  */
 
 export const LOG_CAPACITY = 500;
@@ -37,6 +38,13 @@ export class LogService {
   /** The recorded entries, oldest first. */
   get entries(): readonly LogEntry[] {
     return this._entries;
+  }
+
+  /** The entries as text for a bug report, one line each: UTC time, level, message. */
+  text(): string {
+    return this._entries
+      .map(({ time, level, message }) => `${time.toISOString()} ${level} ${message}`)
+      .join('\n');
   }
 
   private _add(level: LogEntry['level'], message: string): void {

@@ -29,7 +29,7 @@ export function lerpArgb(a: number, b: number, t: number): number {
 }
 
 /** Red, green and blue (0..255) of a CSS colour text: "#rgb", "#rrggbb", "#rrggbbaa" or rgb()/rgba(). */
-export function cssToRgb(css: string): readonly [number, number, number] {
+function cssToRgb(css: string): readonly [number, number, number] {
   const text = css.trim();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text)?.[1];
   if (hex) {
@@ -46,7 +46,7 @@ export function cssToRgb(css: string): readonly [number, number, number] {
 }
 
 /** "#rrggbb" of three channels. */
-export function rgbToCss([r, g, b]: readonly [number, number, number]): string {
+function rgbToCss([r, g, b]: readonly [number, number, number]): string {
   return `#${((clampChannel(r) << 16) | (clampChannel(g) << 8) | clampChannel(b)).toString(16).padStart(6, '0')}`;
 }
 

@@ -19,7 +19,7 @@ function linear(channel: number): number {
 }
 
 /** Relative luminance of an opaque 0xAARRGGBB colour (alpha ignored). */
-export function relativeLuminance(argb: number): number {
+function relativeLuminance(argb: number): number {
   const r = linear((argb >>> 16) & 0xff);
   const g = linear((argb >>> 8) & 0xff);
   const b = linear(argb & 0xff);

@@ -12,13 +12,13 @@ import type { KestroColors } from './theme-families';
 import { THEME_CHANGE_MS } from './theme-transition';
 
 /** The toolkit's usual font stack, kept behind the dyslexia-friendly font for when it cannot load. */
-export const DEFAULT_FONT_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
+const DEFAULT_FONT_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 /** The dyslexia-friendly font (packaged, see fonts.ts). */
 export const DYSLEXIA_FONT_FAMILY = `"Atkinson Hyperlegible", ${DEFAULT_FONT_STACK}`;
 
 /** Height of the app bar without the safe-area inset (px). */
-export const APP_BAR_HEIGHT_PX = 56;
+const APP_BAR_HEIGHT_PX = 56;
 
 /** The custom property that carries colour role `role`. */
 export function colorVar(role: KestroRole): `--color-${KestroRole}` {

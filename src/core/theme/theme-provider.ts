@@ -129,14 +129,10 @@ export const themeProvider = atom((get) => {
 });
 
 // Each setter stores its field; the state is then a new object, even for an unchanged value.
-export const setFamilyAtom = atom(null, (_get, set, id: string) => set(familyIdAtom, id));
-export const setVariantAtom = atom(null, (_get, set, variant: ThemeVariant) =>
-  set(variantAtom, variant),
-);
-export const setDyslexiaFontAtom = atom(null, (_get, set, flag: boolean) =>
-  set(dyslexiaFontAtom, flag),
-);
-export const setUiScaleAtom = atom(null, (_get, set, scale: number) => set(uiScaleAtom, scale));
+const setFamilyAtom = atom(null, (_get, set, id: string) => set(familyIdAtom, id));
+const setVariantAtom = atom(null, (_get, set, variant: ThemeVariant) => set(variantAtom, variant));
+const setDyslexiaFontAtom = atom(null, (_get, set, flag: boolean) => set(dyslexiaFontAtom, flag));
+const setUiScaleAtom = atom(null, (_get, set, scale: number) => set(uiScaleAtom, scale));
 
 /**
  * The four setters of the theme state in one store; they check nothing and never fail (a

@@ -92,7 +92,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const width = useElementWidth(rootRef, document.documentElement.clientWidth);
   const wide = isWideLayout(width);
   // Cleared by the schedule view while a schedule loads, set by the grid when it jumps.
-  const hasScrolledToToday = useRef(false);
+  const hasScrolledToTodayRef = useRef(false);
   const [showMyTeams, setShowMyTeams] = useAtom(showMyTeamsProvider);
   const tabIndex = showMyTeams ? 1 : 0;
   // Counts taps on the Schedule tab while it is shown: each one scrolls back to today.
@@ -111,7 +111,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   // Another schedule on screen: it gets its own jump to today.
   useLayoutEffect(() => {
-    hasScrolledToToday.current = false;
+    hasScrolledToTodayRef.current = false;
   }, [showMyTeams]);
 
   return (
@@ -161,12 +161,12 @@ export function HomeScreen(props: HomeScreenProps) {
             <hr className={s.divider} />
             {showMyTeams ? (
               <MyTeamsView
-                hasScrolledToToday={hasScrolledToToday}
+                hasScrolledToTodayRef={hasScrolledToTodayRef}
                 scrollToTodayRequest={todayRequest}
               />
             ) : (
               <ScheduleView
-                hasScrolledToToday={hasScrolledToToday}
+                hasScrolledToTodayRef={hasScrolledToTodayRef}
                 scrollToTodayRequest={todayRequest}
               />
             )}
@@ -306,7 +306,9 @@ function useAfterFirstFrame(tutorial: HomeTutorial) {
   const startUpdateCheck = useSetAtom(startupUpdateCheckProvider);
   const onFirstFrame = () => void startUpdateCheck();
   const latest = useRef({ onFirstFrame, tutorial });
-  latest.current = { onFirstFrame, tutorial };
+  useEffect(() => {
+    latest.current = { onFirstFrame, tutorial };
+  });
   const ran = useRef(false);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { KestroThemeRoot } from '@/core/theme/kestro-theme-root';
 import { ThemeVariant } from '@/core/theme/theme-families';
 import { themeProvider } from '@/core/theme/theme-provider';
 import { liveAlertsEnabledProvider } from '@/providers/live-alert-provider';
+import { logRenderError } from '@/providers/log-provider';
 import { openSettingsProvider, settingsOpenProvider } from '@/providers/navigation-provider';
 import { storageProvider } from '@/providers/storage-provider';
 import { autoUpdateEnabledProvider, updateServiceProvider } from '@/providers/update-provider';
@@ -254,6 +255,46 @@ describe('SettingsScreen', () => {
       expect(screen.queryByText(/latest version|Could not check/)).toBeNull();
       expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toEqual(expect.any(String));
     });
+  });
+});
+
+describe('Copy log', () => {
+  const clipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard');
+  afterEach(() => {
+    if (clipboard) Object.defineProperty(navigator, 'clipboard', clipboard);
+  });
+  const clipboardWrites = (writeText: (text: string) => Promise<void>) => {
+    const spy = vi.fn(writeText);
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: spy },
+      configurable: true,
+    });
+    return spy;
+  };
+
+  it('copies the log as text and says so', async () => {
+    logRenderError(new Error('Something for the report'));
+    const user = await openSettings();
+    // After user-event's setup, which puts a clipboard of its own in place.
+    const writeText = clipboardWrites(async () => undefined);
+    await user.click(screen.getByRole('button', { name: 'Copy log' }));
+    await settle();
+    expect(screen.getByText('Log copied')).toBeTruthy();
+    expect(writeText).toHaveBeenCalledTimes(1);
+    expect(writeText.mock.calls[0]?.[0]).toMatch(
+      /^\S+Z warn Render failed: Something for the report$/m,
+    );
+  });
+
+  it('says so when the clipboard is refused', async () => {
+    const user = await openSettings();
+    clipboardWrites(() =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+    );
+    await user.click(screen.getByRole('button', { name: 'Copy log' }));
+    await settle();
+    expect(screen.getByText('The clipboard was refused: the log was not copied.')).toBeTruthy();
+    expect(screen.queryByText('Log copied')).toBeNull();
   });
 });
 

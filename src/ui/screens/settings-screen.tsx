@@ -4,6 +4,7 @@
  * once; there is no save or cancel. Loaded only when the user first opens it.
  */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsIcon from '@mui/icons-material/Sports';
 import AppBar from '@mui/material/AppBar';
@@ -46,6 +47,7 @@ import {
   type AlertScope,
 } from '@/providers/my-teams-provider';
 import { ALERT_SCOPES } from '@/ui/widgets/live-alert-switch';
+import { copyLog, LOG_COPIED, LOG_NOT_COPIED } from '@/providers/log-provider';
 import { closeSettingsProvider } from '@/providers/navigation-provider';
 import {
   APP_VERSION,
@@ -79,9 +81,10 @@ export function SettingsScreen() {
   const titleId = useId();
   const close = useSetAtom(closeSettingsProvider);
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const show = (text: string) => setMessage({ text, id: Date.now() });
   const showResult = (outcome: ManualCheckOutcome) => {
     const text = CHECK_MESSAGES[outcome];
-    if (text) setMessage({ text, id: Date.now() });
+    if (text) show(text);
   };
 
   const page = useRef<HTMLElement>(null);
@@ -136,6 +139,9 @@ export function SettingsScreen() {
               </Typography>
             </Box>
           </Box>
+          <Box sx={{ px: 2, pt: 1 }}>
+            <CopyLogButton onResult={show} />
+          </Box>
         </Box>
       </Box>
       <Snackbar
@@ -160,7 +166,9 @@ export function SettingsScreen() {
  */
 function useFocusedPage(page: RefObject<HTMLElement | null>, onEscape: () => void): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const previous = document.activeElement;
     const beneath = document.getElementById('root');
@@ -451,6 +459,27 @@ function UpdatesSection({ onResult }: { onResult: (outcome: ManualCheckOutcome) 
         <CheckForUpdatesButton onResult={onResult} />
       </Box>
     </>
+  );
+}
+
+/** Copies the app's log for a bug report and says whether it went. */
+function CopyLogButton({ onResult }: { onResult: (text: string) => void }) {
+  const kestro = useKestro();
+  return (
+    <Button
+      variant="outlined"
+      onClick={() =>
+        void copyLog().then((copied) => onResult(copied ? LOG_COPIED : LOG_NOT_COPIED))
+      }
+      startIcon={<ContentCopyIcon />}
+      sx={{
+        textTransform: 'none',
+        fontSize: rem(14),
+        color: readableColor(kestro.accent, kestro.background, kestro.foreground),
+      }}
+    >
+      Copy log
+    </Button>
   );
 }
 

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { FailurePage } from './failure-page';
 
 export interface StartupFailureScreenProps {
   readonly onRetry: () => void;
@@ -16,9 +17,6 @@ export interface StartupFailureScreenProps {
 
 type ResetStep = 'offered' | 'confirming' | 'deleting' | 'blocked' | 'failed';
 
-const BACKGROUND = '#0b1d2e';
-const TEXT = '#e8f1f8';
-
 export function StartupFailureScreen({ onRetry, onReset }: StartupFailureScreenProps) {
   const [step, setStep] = useState<ResetStep>('offered');
   const reset = () => {
@@ -27,35 +25,17 @@ export function StartupFailureScreen({ onRetry, onReset }: StartupFailureScreenP
   };
   const busy = step === 'deleting' || step === 'blocked';
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-        bgcolor: BACKGROUND,
-        color: TEXT,
-      }}
-    >
-      <Box
-        role="alert"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-      >
-        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
-          Rostrella can't start
-        </Typography>
+    <FailurePage
+      title="Rostrella can't start"
+      explanation={
         <Typography sx={{ maxWidth: '28rem', fontSize: '1rem' }}>
           Rostrella needs on-device storage to keep your favourites and schedules, and this browser
           would not open it. Private browsing, blocked site data or a full disk can cause this.
           Allow site data for this page, then try again. If that does not help, the stored data may
           be from a newer version of Rostrella or damaged: resetting it lets Rostrella start fresh.
         </Typography>
-      </Box>
+      }
+    >
       {step === 'offered' && (
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', justifyContent: 'center' }}>
           <Button variant="contained" onClick={onRetry}>
@@ -110,6 +90,6 @@ export function StartupFailureScreen({ onRetry, onReset }: StartupFailureScreenP
           </Box>
         </Box>
       )}
-    </Box>
+    </FailurePage>
   );
 }

@@ -11,7 +11,7 @@ import { LeagueIcon } from './league-icon';
 import s from './live-alert-banner.module.css';
 
 /** How long an alert stays before it slides out, from its arrival. */
-export const ALERT_DISPLAY_MS = 6000; // 6 s
+const ALERT_DISPLAY_MS = 6000; // 6 s
 
 interface Shown {
   readonly alert: LiveAlert;

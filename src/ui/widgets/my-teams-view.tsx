@@ -11,7 +11,7 @@ import {
 } from './schedule-view';
 import s from './schedule-view.module.css';
 
-export function MyTeamsView({ hasScrolledToToday, scrollToTodayRequest }: ScheduleViewProps) {
+export function MyTeamsView({ hasScrolledToTodayRef, scrollToTodayRequest }: ScheduleViewProps) {
   const view = useAtomValue(myTeamsViewProvider);
   const retry = useSetAtom(retryMyTeams);
   switch (view.status) {
@@ -36,7 +36,7 @@ export function MyTeamsView({ hasScrolledToToday, scrollToTodayRequest }: Schedu
           days={view.schedule.days}
           selectedTeamId=""
           followedBy={view.schedule.followedBy}
-          hasScrolledToToday={hasScrolledToToday}
+          hasScrolledToTodayRef={hasScrolledToTodayRef}
           scrollToTodayRequest={scrollToTodayRequest}
         />
       );

@@ -38,7 +38,7 @@ function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
         <ScheduleGrid
           days={schedule(finalDays)}
           selectedTeamId="6"
-          hasScrolledToToday={{ current: false }}
+          hasScrolledToTodayRef={{ current: false }}
           now={() => now}
         />
       </TestTheme>

@@ -43,7 +43,7 @@ export interface ScheduleGridProps {
    * Whether this schedule has had its jump to today already. Owned by the screen, which clears
    * it while a schedule loads, so a resize or a new arrangement does not jump again.
    */
-  readonly hasScrolledToToday: RefObject<boolean>;
+  readonly hasScrolledToTodayRef: RefObject<boolean>;
   /** Each new value asks for a (smooth) scroll back to today's games. */
   readonly scrollToTodayRequest?: number;
   /** Today's date; the current time by default. */
@@ -65,7 +65,7 @@ interface Measured {
 export function ScheduleGrid({
   days,
   selectedTeamId,
-  hasScrolledToToday,
+  hasScrolledToTodayRef,
   scrollToTodayRequest = 0,
   now = () => new Date(),
   followedBy,
@@ -93,18 +93,18 @@ export function ScheduleGrid({
   // The schedule's games in order: what stays the same while scores or text size change.
   const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);
   const gamesRef = useRef(games);
-  gamesRef.current = games;
   const nowRef = useRef(now);
-  nowRef.current = now;
   // Where the grid stood, as the card at its top and how far into that card: kept when the
   // rows change height, so a new text size does not move the schedule under the reader.
   const anchor = useRef<{ pairs: unknown; games: string; card: number; into: number }>(undefined);
+  // The anchor's card as last drawn: state, so a render reads what the screen showed.
+  const [topCard, setTopCard] = useState<{ games: string; card: number }>();
   // The card the grid is measured around first: the one at its top, or where it opens (the
   // row before today's games).
   const focus =
-    anchor.current?.games === games
-      ? anchor.current.card
-      : Math.max(firstUpcomingIndex(pairs, nowRef.current()) - columns, 0);
+    topCard?.games === games
+      ? topCard.card
+      : Math.max(firstUpcomingIndex(pairs, now()) - columns, 0);
   const { heights, probes, probeRef } = useCardHeights(
     pairs,
     games,
@@ -121,11 +121,17 @@ export function ScheduleGrid({
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   const geometryRef = useRef(geometry);
-  geometryRef.current = geometry;
   const columnsRef = useRef(columns);
-  columnsRef.current = columns;
   const pairsRef = useRef(pairs);
-  pairsRef.current = pairs;
+  // What the scroll handlers read: the committed render's values, before the effects below
+  // use them (a render still being built may never be shown).
+  useLayoutEffect(() => {
+    gamesRef.current = games;
+    nowRef.current = now;
+    geometryRef.current = geometry;
+    columnsRef.current = columns;
+    pairsRef.current = pairs;
+  });
   const noteAnchor = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -141,6 +147,12 @@ export function ScheduleGrid({
     const el = scrollRef.current;
     if (!el) return;
     noteAnchor();
+    const held = anchor.current;
+    setTopCard((prev) =>
+      prev?.games === held?.games && prev?.card === held?.card
+        ? prev
+        : held && { games: held.games, card: held.card },
+    );
     const next = visibleRowRange(
       el.scrollTop,
       el.clientHeight,
@@ -148,7 +160,7 @@ export function ScheduleGrid({
       GRID_OVERSCAN_ROWS,
     );
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  }, [noteAnchor]);
+  }, [noteAnchor, setTopCard]);
 
   const todayOffset = useCallback(
     () =>
@@ -164,16 +176,16 @@ export function ScheduleGrid({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const held = anchor.current;
-    if (el && heights && held?.pairs === pairs && hasScrolledToToday.current) {
+    if (el && heights && held?.pairs === pairs && hasScrolledToTodayRef.current) {
       const row = Math.floor(held.card / columns);
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
       if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
     }
-    if (el && heights && !hasScrolledToToday.current) {
+    if (el && heights && !hasScrolledToTodayRef.current) {
       const offset = todayOffset();
       if (offset !== undefined) {
-        hasScrolledToToday.current = true;
+        hasScrolledToTodayRef.current = true;
         el.scrollTop = Math.min(
           Math.max(offset, 0),
           Math.max(el.scrollHeight - el.clientHeight, 0),
@@ -190,7 +202,7 @@ export function ScheduleGrid({
     heights,
     columns,
     pairs,
-    hasScrolledToToday,
+    hasScrolledToTodayRef,
     todayOffset,
     updateRange,
   ]);
@@ -366,14 +378,15 @@ function useCardHeights(
   // While the same schedule is measured anew (a new width or text size), or its games change
   // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
   // rows of no height would let the browser pull the scroll position back to the top.
-  const last = useRef<{
-    keys: readonly string[];
-    games: string;
-    measureKey: string;
-    heights: readonly number[];
-  }>(undefined);
+  const [last, setLast] = useState<{
+    readonly keys: readonly string[];
+    readonly games: string;
+    readonly measureKey: string;
+    readonly known: ReadonlyMap<string, number>;
+    readonly heights: readonly number[];
+  }>();
   // Once drawn at this size, the schedule's gaps are filled by the background slices alone.
-  const drawn = last.current?.games === games && last.current.measureKey === measureKey;
+  const drawn = last?.games === games && last.measureKey === measureKey;
   const ready = width > 0 && known !== undefined && (firstWanted.length === 0 || drawn);
 
   // The cards being measured now: those the first drawing needs, then background slices.
@@ -384,14 +397,12 @@ function useCardHeights(
     readonly started: number;
   }>();
   const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
+  // Before the first drawing: only the rows the grid opens at, laid out in this very render,
+  // few enough for the frame that shows them.
+  const first = !ready && !batchValid && firstWanted.length > 0 ? firstWanted : undefined;
   const sliceSize = useRef(8);
   useEffect(() => {
-    if (batchValid || wanted.length === 0) return undefined;
-    if (!ready) {
-      // Only the rows the grid opens at: few enough for the frame that shows them.
-      setBatch({ measureKey, keys, items: firstWanted, started: performance.now() });
-      return undefined;
-    }
+    if (batchValid || wanted.length === 0 || !ready) return undefined;
     // The rest in tasks of their own, each sized to SLICE_BUDGET_MS, so input and frames
     // come in between.
     return nextTask(() => {
@@ -402,44 +413,47 @@ function useCardHeights(
         started: performance.now(),
       });
     });
-  }, [batchValid, wanted, firstWanted, ready, measureKey, keys]);
-  const probes = batchValid ? batch.items : NO_PROBES;
+  }, [batchValid, wanted, ready, measureKey, keys]);
+  const probes = batchValid ? batch.items : (first ?? NO_PROBES);
 
   const probeRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const probe = probeRef.current;
-    if (!probe || !batch || probes.length === 0) return;
+    if (!probe || probes.length === 0) return;
     const found = new Map(known);
     for (const el of probe.querySelectorAll<HTMLElement>('[data-height-key]')) {
       // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
       found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
     }
-    // The next slice as large as fits the budget, judged by how long this one took.
-    const perCard = (performance.now() - batch.started) / probes.length;
-    sliceSize.current = Math.min(
-      Math.max(Math.floor(SLICE_BUDGET_MS / Math.max(perCard, 0.1)), 1),
-      50,
-    );
+    if (batch) {
+      // The next slice as large as fits the budget, judged by how long this one took.
+      const perCard = (performance.now() - batch.started) / probes.length;
+      sliceSize.current = Math.min(
+        Math.max(Math.floor(SLICE_BUDGET_MS / Math.max(perCard, 0.1)), 1),
+        50,
+      );
+    }
     setMeasured({ key: measureKey, heights: found });
     setBatch(undefined);
   }, [probes, batch, known, measureKey]);
 
-  const measuredHeights = useMemo(() => {
-    if (!ready) return undefined;
-    // A card not measured yet keeps its old height, or takes the tallest one measured.
-    const old = last.current?.games === games ? last.current.heights : undefined;
-    const standIn = Math.max(0, ...known.values());
-    return keys.map((key, i) => known.get(key) ?? old?.[i] ?? standIn);
-  }, [keys, known, ready, games]);
-  const previous = last.current;
-  if (measuredHeights) last.current = { keys, games, measureKey, heights: measuredHeights };
-  const heights =
-    measuredHeights ??
-    (previous?.keys === keys
-      ? previous.heights
-      : previous?.games === games
-        ? keys.map((key, i) => known?.get(key) ?? previous.heights[i] ?? 0)
-        : undefined);
+  let heights: readonly number[] | undefined;
+  if (ready) {
+    // Kept from the render before while its cards and measurements stand; else worked out
+    // anew and kept (React renders again at once with it, before anything is drawn).
+    heights = last?.keys === keys && last.known === known ? last.heights : undefined;
+    if (!heights) {
+      // A card not measured yet keeps its old height, or takes the tallest one measured.
+      const old = last?.games === games ? last.heights : undefined;
+      const standIn = Math.max(0, ...known.values());
+      heights = keys.map((key, i) => known.get(key) ?? old?.[i] ?? standIn);
+      setLast({ keys, games, measureKey, known, heights });
+    }
+  } else if (last?.keys === keys) {
+    heights = last.heights;
+  } else if (last?.games === games) {
+    heights = keys.map((key, i) => known?.get(key) ?? last.heights[i] ?? 0);
+  }
   return { heights, probes, probeRef };
 }
 

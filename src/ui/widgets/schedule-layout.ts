@@ -9,9 +9,9 @@ import type { Schedule } from '@/models/schedule-day';
 /** Widths above this (strictly) get the desktop arrangement. */
 export const WIDE_LAYOUT_MIN_EXCLUSIVE = 840;
 /** Padding around the grid on every side. */
-export const GRID_PADDING = 16;
+const GRID_PADDING = 16;
 /** Space between columns and between rows. */
-export const GRID_GAP = 12;
+const GRID_GAP = 12;
 /** Whether a screen of this width uses the desktop arrangement. */
 export function isWideLayout(width: number): boolean {
   return width > WIDE_LAYOUT_MIN_EXCLUSIVE;

@@ -22,12 +22,12 @@ import { useElementWidth } from './use-element-width';
 
 export interface ScheduleViewProps {
   /** The screen's flag for the once-per-schedule jump to today; cleared here while loading. */
-  readonly hasScrolledToToday: RefObject<boolean>;
+  readonly hasScrolledToTodayRef: RefObject<boolean>;
   /** Each new value asks the grid to scroll back to today's games. */
   readonly scrollToTodayRequest?: number;
 }
 
-export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: ScheduleViewProps) {
+export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: ScheduleViewProps) {
   const view = useAtomValue(scheduleViewProvider);
   const wait = useAtomValue(scheduleWaitProvider);
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
@@ -41,8 +41,8 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
   );
 
   useEffect(() => {
-    if (loading) hasScrolledToToday.current = false;
-  }, [loading, hasScrolledToToday]);
+    if (loading) hasScrolledToTodayRef.current = false;
+  }, [loading, hasScrolledToTodayRef]);
 
   switch (view.status) {
     case 'loading':
@@ -67,7 +67,7 @@ export function ScheduleView({ hasScrolledToToday, scrollToTodayRequest }: Sched
         <ScheduleDays
           days={view.days}
           selectedTeamId={selectedTeamId}
-          hasScrolledToToday={partialJump ?? hasScrolledToToday}
+          hasScrolledToTodayRef={partialJump ?? hasScrolledToTodayRef}
           scrollToTodayRequest={scrollToTodayRequest}
         />
       );

@@ -20,7 +20,7 @@ export interface ScreenGeometry {
   readonly insetBottom: number;
 }
 
-export const SPOTLIGHT_PADDING = 4;
+const SPOTLIGHT_PADDING = 4;
 export const SPOTLIGHT_RADIUS = 8;
 const CARD_GAP = 16;
 export const CARD_SIDE_MARGIN = 24;

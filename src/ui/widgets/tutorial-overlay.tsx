@@ -38,8 +38,8 @@ import './tutorial-overlay.css';
 /** Stacks the overlay above every other layer of the page. */
 const TUTORIAL_Z_INDEX = 1501;
 
-export const AUTO_ADVANCE_MS = 4000;
-export const FADE_MS = 300;
+const AUTO_ADVANCE_MS = 4000;
+const FADE_MS = 300;
 
 export interface TutorialOverlayProps {
   /** Called when the user presses "Skip"; the owner marks it seen and removes the overlay. */
@@ -66,7 +66,7 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   const card = useRef<HTMLDivElement>(null);
   const target = useStepTarget(current, geometry);
   // Done hands the focus to what the last step showed; Skip back to where it was.
-  const [focusAfter] = useState<FocusHandoff>(() => ({ element: null }));
+  const focusAfter = useRef<HTMLElement | null>(null);
   const trapTab = useModalFocus(dialog, button, focusAfter);
   const cardHeight = useElementHeight(card);
   const last = current === LAST_STEP;
@@ -117,7 +117,7 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   };
 
   const finish = () => {
-    if (last && target?.element instanceof HTMLElement) focusAfter.element = target.element;
+    if (last && target?.element instanceof HTMLElement) focusAfter.current = target.element;
     onDismiss();
   };
 
@@ -303,7 +303,7 @@ function useElementHeight(ref: RefObject<HTMLElement | null>): number {
 function useModalFocus(
   dialog: RefObject<HTMLDivElement | null>,
   skip: RefObject<HTMLButtonElement | null>,
-  focusAfter: FocusHandoff,
+  focusAfter: RefObject<HTMLElement | null>,
 ): (event: KeyboardEvent) => boolean {
   useEffect(() => {
     const own = dialog.current;
@@ -315,7 +315,10 @@ function useModalFocus(
     hidden.forEach((el) => el.setAttribute('aria-hidden', 'true'));
     return () => {
       hidden.forEach((el) => el.removeAttribute('aria-hidden'));
-      const next = focusAfter.element?.isConnected ? focusAfter.element : previous;
+      // Read at the close on purpose: Done picks the element after this effect ran.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      const handoff = focusAfter.current;
+      const next = handoff?.isConnected ? handoff : previous;
       if (next instanceof HTMLElement && next.isConnected) next.focus();
     };
   }, [dialog, focusAfter]);
@@ -325,11 +328,6 @@ function useModalFocus(
     (document.activeElement === skip.current ? dialog : skip).current?.focus();
     return true;
   };
-}
-
-/** Where the focus goes when the overlay closes, if not back where it was. */
-interface FocusHandoff {
-  element: HTMLElement | null;
 }
 
 const NOT_CONTENT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
