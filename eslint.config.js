@@ -6,7 +6,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Layers may only import downwards: models <- core <- services <- providers <- ui.
+// Layers may only import downwards: models <- core <- services <- providers <- ui. Each feature
+// folder (src/features/<feature>/) holds its own services/, providers/ and ui/; src/ui holds the
+// widgets every feature draws with.
+const SERVICES = './src/features/*/services/**';
+const PROVIDERS = './src/features/*/providers/**';
+const UI = ['./src/features/*/ui/**', './src/ui/**'];
+// Globs only: a zone's `from` may not mix globs and plain paths.
+const ROOT_FILES = './src/{app,main}.tsx';
 const zones = [
   {
     target: './src/models',
@@ -21,39 +28,35 @@ const zones = [
     message: 'core imports only models',
   },
   {
-    target: './src/services',
-    from: ['./src/providers', './src/ui', './src/app.tsx', './src/main.tsx'],
+    target: SERVICES,
+    from: [PROVIDERS, ...UI, ROOT_FILES],
     message: 'services never reach up into providers or ui',
   },
   {
-    target: './src/providers',
-    from: ['./src/ui', './src/app.tsx', './src/main.tsx'],
+    target: PROVIDERS,
+    from: [...UI, ROOT_FILES],
     message: 'providers never import ui',
   },
   {
-    target: './src/ui/widgets',
+    target: UI,
     from: [
-      './src/services',
-      './src/ui/screens',
-      './src/core/logging',
-      './src/core/storage',
-      './src/app.tsx',
-      './src/main.tsx',
+      SERVICES,
+      './src/core/logging/**',
+      './src/core/storage/**',
+      './src/core/http*.ts',
+      ROOT_FILES,
     ],
-    message: 'widgets reach services only through providers',
-  },
-  {
-    target: './src/ui/screens',
-    from: [
-      './src/services',
-      './src/core/logging',
-      './src/core/storage',
-      './src/app.tsx',
-      './src/main.tsx',
-    ],
-    message: 'screens reach services only through providers',
+    message: 'the ui reaches services, logging, storage and HTTP only through providers',
   },
 ];
+
+const RESTRICTED_PATHS = [
+  { name: 'jotai', message: 'Import from @/core/store instead.' },
+  { name: 'jotai/utils', message: 'Import from @/core/store instead.' },
+  { name: '@mui/material', message: 'Import MUI components by their own path.' },
+  { name: '@mui/icons-material', message: 'Import icons by their own path.' },
+];
+const TEST_HELPERS = { group: ['@/testing/*'], message: 'Test helpers stay in tests.' };
 
 export default tseslint.config(
   {
@@ -100,15 +103,30 @@ export default tseslint.config(
         'error',
         { 'src/**/': 'KEBAB_CASE', 'server/**/': 'KEBAB_CASE' },
       ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+    },
+  },
+  {
+    // Production code: no test helpers in it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [TEST_HELPERS] }],
+    },
+  },
+  {
+    // Services hold no state of the screens': atoms live in providers.
+    files: ['src/features/*/services/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'jotai', message: 'Import from @/core/store instead.' },
-            { name: 'jotai/utils', message: 'Import from @/core/store instead.' },
-            { name: '@mui/material', message: 'Import MUI components by their own path.' },
-            { name: '@mui/icons-material', message: 'Import icons by their own path.' },
+            ...RESTRICTED_PATHS,
+            { name: '@/core/store', message: 'Services never import atoms; providers do.' },
           ],
+          patterns: [TEST_HELPERS],
         },
       ],
     },

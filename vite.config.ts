@@ -8,7 +8,7 @@ import { SAMPLE_API_PORT } from './scripts/local-defaults.mjs';
 import { PREACT_ALIASES } from './scripts/preact-aliases.mjs';
 import { LOGO_HOSTS } from './src/core/endpoints';
 import { appShell } from './src/core/theme/app-shell';
-import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/ui/widgets/schedule-layout';
+import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/features/schedule/ui/schedule-layout';
 import type { ManifestTransform } from 'workbox-build';
 
 // The version the app reports and sends with update checks: package.json's, at build time.

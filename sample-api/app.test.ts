@@ -7,8 +7,8 @@ import { gameInvolvesTeam, latestResult } from '@/models/event-detail';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { podium, teamPlaces } from '@/models/race-weekend';
-import { parseEspnEvent, TeamIdResolver } from '@/services/espn-event-parser';
-import { TeamRegistry } from '@/services/team-registry';
+import { parseEspnEvent, TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { createSampleApi } from './app';
 
 // The members of the answers these tests read.

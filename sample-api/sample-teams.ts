@@ -6,7 +6,7 @@
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { ALL_TEAMS_ID } from '@/models/team';
-import { TeamRegistry } from '@/services/team-registry';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { hashText, seededRandom } from './random';
 
 export interface SampleTeam {

@@ -1,6 +1,6 @@
 import { KestroThemeRoot } from '@/core/theme/kestro-theme-root';
-import { HomeScreen } from '@/ui/screens/home-screen';
-import { SaveFailureNotice } from '@/ui/widgets/save-failure-notice';
+import { HomeScreen } from '@/features/shell/ui/home-screen';
+import { SaveFailureNotice } from '@/features/shell/ui/save-failure-notice';
 
 // The sample build fails its render on `?crash`, so the browser tests can reach the page a
 // failed render leaves; every other build drops this (the mode is fixed at build time).

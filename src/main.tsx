@@ -19,14 +19,17 @@ import {
   currentTeamsSourceProvider,
   loadStoredTeams,
   refreshCurrentTeams,
-} from '@/providers/current-teams-provider';
-import { scheduleViewProvider, selectedLeagueProvider } from '@/providers/schedule-provider';
-import { storageProvider } from '@/providers/storage-provider';
-import { ApiCacheService } from '@/services/api-cache-service';
-import { ConnectivityService } from '@/services/connectivity-service';
-import { monthWindows } from '@/services/sport-api-service';
-import { EspnApiService } from '@/services/espn-api-service';
-import { RootErrorBoundary } from '@/ui/screens/root-error-boundary';
+} from '@/features/teams/providers/current-teams-provider';
+import {
+  scheduleViewProvider,
+  selectedLeagueProvider,
+} from '@/features/schedule/providers/schedule-provider';
+import { storageProvider } from '@/features/shell/providers/storage-provider';
+import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
+import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
+import { monthWindows } from '@/features/schedule/services/sport-api-service';
+import { EspnApiService } from '@/features/schedule/services/espn-api-service';
+import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -38,7 +41,7 @@ async function requestPersistence(log: LogService): Promise<void> {
 }
 
 async function followCurrentTeams(storage: StorageService): Promise<void> {
-  const { CurrentTeamsService } = await import('@/services/current-teams-service');
+  const { CurrentTeamsService } = await import('@/features/teams/services/current-teams-service');
   appStore.set(
     currentTeamsSourceProvider,
     new CurrentTeamsService(storage, { rateLimiter: EspnApiService._rateLimiter }),
@@ -101,7 +104,7 @@ type Root = ReturnType<typeof createRoot>;
 
 /** The page shown when storage cannot be opened; loaded only then. */
 async function showStartupFailure(root: Root): Promise<void> {
-  const { StartupFailureScreen } = await import('@/ui/screens/startup-failure-screen');
+  const { StartupFailureScreen } = await import('@/features/shell/ui/startup-failure-screen');
   const reset = async (onBlocked: () => void) => {
     await StorageService.deleteDatabase(undefined, onBlocked);
     LogService.instance.log("Stored data deleted at the user's request");

@@ -1,6 +1,6 @@
 /* An injectable `fetch` that answers from a route function and records every address asked. */
 import type { FetchFn } from '@/core/http';
-import type { CacheStore } from '@/services/api-cache-service';
+import type { CacheStore } from '@/features/schedule/services/api-cache-service';
 
 export type Route = (url: string, init?: RequestInit) => Response | Promise<Response>;
 

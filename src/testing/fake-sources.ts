@@ -5,13 +5,13 @@ import { MINUTE } from '@/core/time';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
-import type { ScheduleSource } from '@/providers/api-services-provider';
-import { RateLimiter } from '@/services/rate-limiter';
+import type { ScheduleSource } from '@/features/schedule/providers/api-services-provider';
+import { RateLimiter } from '@/features/schedule/services/rate-limiter';
 import type {
   LiveOutlook,
   RequestContext,
   ScheduleRequestOptions,
-} from '@/services/sport-api-service';
+} from '@/features/schedule/services/sport-api-service';
 
 export class FakeSource implements ScheduleSource {
   readonly apiName: string;

@@ -2,10 +2,10 @@
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, type Clock } from '@/core/time';
 import type { League } from '@/models/league';
-import { ApiCacheService } from '@/services/api-cache-service';
-import { EspnApiService } from '@/services/espn-api-service';
-import { NhlApiService } from '@/services/nhl-api-service';
-import { RateLimiter } from '@/services/rate-limiter';
+import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
+import { EspnApiService } from '@/features/schedule/services/espn-api-service';
+import { NhlApiService } from '@/features/schedule/services/nhl-api-service';
+import { RateLimiter } from '@/features/schedule/services/rate-limiter';
 import { fakeFetch, memoryStore, type Route } from './fake-fetch';
 
 export const ESPN_TEST_BASE = 'https://espn.test';

@@ -4,16 +4,16 @@ import { MINUTE } from '@/core/time';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
-import { ApiCacheService } from '@/services/api-cache-service';
-import { ConnectivityService } from '@/services/connectivity-service';
-import { RateLimiter } from '@/services/rate-limiter';
+import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
+import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
+import { RateLimiter } from '@/features/schedule/services/rate-limiter';
 import { memoryStore } from './fake-fetch';
 import {
   resolveDeps,
   ScheduleUnavailableError,
   SportApiService,
   type LiveAnswer,
-} from '@/services/sport-api-service';
+} from '@/features/schedule/services/sport-api-service';
 
 /** A connectivity service whose probe succeeds exactly while `reachable` is true. */
 export function fakeConnectivity() {

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import type { FetchFn } from '@/core/http';
 import { StorageService } from '@/core/storage/storage-service';
-import { UpdateService } from '@/services/update-service';
+import { UpdateService } from '@/features/updates/services/update-service';
 
 // Component tests reach storage through here, as the import zones keep them from core/storage.
 export { STORAGE_KEYS } from '@/core/storage/storage-keys';

@@ -1,0 +1,34 @@
+/*
+ * The connectivity verdict as a holder the UI can watch. While watched it reads the service's
+ * current verdict first (its change stream does not replay) and then follows each change.
+ */
+import { atom, type Atom, type WritableAtom } from '@/core/store';
+import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
+
+const _serviceOverride = atom<ConnectivityService | undefined>(undefined);
+
+/** The connectivity service; tests (and only tests) set their own. */
+export const connectivityServiceProvider: WritableAtom<
+  ConnectivityService,
+  [service: ConnectivityService],
+  void
+> = atom(
+  (get) => get(_serviceOverride) ?? ConnectivityService.instance,
+  (_get, set, service: ConnectivityService) => set(_serviceOverride, service),
+);
+
+// The last verdict seen while watched; undefined before the first subscription.
+const _verdict = atom<boolean | undefined>(undefined);
+
+const _followedVerdict = atom(
+  (get) => get(_verdict) ?? get(connectivityServiceProvider).isOnline,
+  (get, set): (() => void) => {
+    const service = get(connectivityServiceProvider);
+    set(_verdict, service.isOnline);
+    return service.onConnectivityChanged.listen((online) => set(_verdict, online));
+  },
+);
+_followedVerdict.onMount = (subscribe) => subscribe();
+
+/** Whether the device is online by the latest probe; true until a probe says otherwise. */
+export const isOnlineProvider: Atom<boolean> = atom((get) => get(_followedVerdict));

@@ -1,0 +1,74 @@
+/*
+ * The strip that slides down over the top of the schedule with each live score alert, stays
+ * six seconds and slides back up; it takes no room on the page.
+ * Listening to the alert stream is also what lets the switch start and stop the poller.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue } from '@/core/store';
+import {
+  liveAlertStreamProvider,
+  type LiveAlert,
+} from '@/features/live-alerts/providers/live-alert-provider';
+import { Icon } from '@/ui/icon';
+import { LeagueIcon } from '@/features/teams/ui/league-icon';
+import s from './live-alert-banner.module.css';
+
+/** How long an alert stays before it slides out, from its arrival. */
+const ALERT_DISPLAY_MS = 6000; // 6 s
+
+interface Shown {
+  readonly alert: LiveAlert;
+  /** Counts alerts, so a timer can tell whether its alert is still the one on display. */
+  readonly seq: number;
+  readonly visible: boolean;
+}
+
+/** The live score alert strip of the home screen, laid over its top edge. */
+export function LiveAlertBanner() {
+  const alerts = useAtomValue(liveAlertStreamProvider);
+  const [shown, setShown] = useState<Shown>();
+  const seqRef = useRef(0);
+
+  useEffect(() => {
+    // The broadcaster may still deliver an alert emitted just before the cleanup.
+    let active = true;
+    let dismissTimer: ReturnType<typeof setTimeout> | undefined;
+    const stopListening = alerts.listen((alert) => {
+      if (!active) return;
+      clearTimeout(dismissTimer);
+      const seq = ++seqRef.current;
+      setShown({ alert, seq, visible: true });
+      dismissTimer = setTimeout(() => {
+        dismissTimer = undefined;
+        setShown((s) => (s && s.seq === seq ? { ...s, visible: false } : s));
+      }, ALERT_DISPLAY_MS);
+    });
+    return () => {
+      active = false;
+      stopListening();
+      clearTimeout(dismissTimer);
+    };
+  }, [alerts]);
+
+  const dismiss = () => setShown((s) => s && { ...s, visible: false });
+
+  const slide = !shown ? '' : !shown.visible ? s.out : shown.seq % 2 === 0 ? s.inEven : s.inOdd;
+  return (
+    // Present from the start, so screen readers announce the first alert too.
+    <div aria-live="polite" className={s.region}>
+      {shown && (
+        <div
+          data-state={shown.visible ? 'showing' : 'hidden'}
+          inert={!shown.visible}
+          className={`${s.card} ${slide}`}
+        >
+          <LeagueIcon league={shown.alert.game.league} size={20} />
+          <p className={s.text}>{shown.alert.description}</p>
+          <button type="button" aria-label="Dismiss alert" className={s.dismiss} onClick={dismiss}>
+            <Icon name="close" size={18} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+/*
+ * "My teams": every favourite's games in one schedule, across leagues. Each favourite's
+ * schedule comes from its league's source, which builds it from the league's stored months,
+ * so several favourites of one league cost what the league costs.
+ */
+import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
+import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
+import type { Game } from '@/models/game';
+import { gameKey } from '@/models/game-identity';
+import { League } from '@/models/league';
+import {
+  mergeFollowedSchedules,
+  type FollowedSchedule,
+  type MyTeamsSchedule,
+} from '@/models/my-teams';
+import { shareText } from '@/models/share-text';
+import type { SpoilerSettings } from '@/models/spoilers';
+import { buildCalendar } from '@/features/schedule/services/calendar-export';
+import type { SportTeam } from '@/models/team';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { favoriteTeamsProvider } from './favorites-provider';
+import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
+import {
+  scheduleFetchedAtProvider,
+  selectedLeagueProvider,
+  setSelectedTeamId,
+} from '@/features/schedule/providers/schedule-provider';
+
+/** Whether the home screen shows "My teams" instead of the selected league. */
+export const showMyTeamsProvider = storedSettingAtom(
+  STORAGE_KEYS.showMyTeams,
+  booleanSetting,
+  false,
+);
+
+const favoriteKeyList: SettingCodec<readonly string[]> = {
+  read: (stored) =>
+    Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? stored : undefined,
+  write: (keys) => keys,
+};
+
+/** "Hide scores" for every game. */
+export const hideAllScoresProvider = storedSettingAtom(
+  STORAGE_KEYS.hideAllScores,
+  booleanSetting,
+  false,
+);
+
+/** "Hide scores" per team: favourite keys whose games' scores are hidden. */
+export const hiddenScoreTeamsProvider = storedSettingAtom(
+  STORAGE_KEYS.hiddenScoreTeams,
+  favoriteKeyList,
+  [] as readonly string[],
+);
+
+/** What the cards hide, from both settings. */
+export const spoilerSettingsProvider: Atom<SpoilerSettings> = atom((get) => ({
+  hideAll: get(hideAllScoresProvider),
+  hiddenTeams: get(hiddenScoreTeamsProvider),
+}));
+
+/** Hides or shows the scores of one team's games (the favourite key "NHL:6"). */
+export const toggleHiddenScoreTeam: WritableAtom<null, [teamKey: string], void> = atom(
+  null,
+  (_get, set, teamKey: string) =>
+    set(hiddenScoreTeamsProvider, (keys) =>
+      keys.includes(teamKey) ? keys.filter((k) => k !== teamKey) : [...keys, teamKey],
+    ),
+);
+
+// The games whose result the user chose to see in this run, by game key; never stored.
+const _revealedGames = atom<ReadonlySet<string>>(new Set<string>());
+
+/** Game keys revealed with "Show score". */
+export const revealedGamesProvider: Atom<ReadonlySet<string>> = _revealedGames;
+
+/** Shows one hidden game's result ("Show score" on its card). */
+export const revealGameScore: WritableAtom<null, [game: Game], void> = atom(
+  null,
+  (_get, set, game: Game) => set(_revealedGames, (keys) => new Set(keys).add(gameKey(game))),
+);
+
+/** Which games live alerts announce: every league's, or only the favourites'. */
+export type AlertScope = 'myTeams' | 'allLeagues';
+
+const _storedAlertScope = storedSettingAtom<AlertScope | undefined>(
+  STORAGE_KEYS.alertScope,
+  {
+    read: (stored) => (stored === 'myTeams' || stored === 'allLeagues' ? stored : undefined),
+    write: (scope) => scope ?? 'allLeagues',
+  },
+  undefined,
+);
+
+/** The alert scope; until the user picks one, "My teams" once there are favourites. */
+export const alertScopeProvider: WritableAtom<AlertScope, [scope: AlertScope], void> = atom(
+  (get) =>
+    get(_storedAlertScope) ?? (get(favoriteTeamsProvider).length > 0 ? 'myTeams' : 'allLeagues'),
+  (_get, set, scope: AlertScope) => set(_storedAlertScope, scope),
+);
+
+/** The team of a favourite key ("NHL:6"), or undefined when the league or team is unknown. */
+function teamOfFavoriteKey(key: string): SportTeam | undefined {
+  const split = key.indexOf(':');
+  if (split < 0) return undefined;
+  const league = League.byShortName(key.slice(0, split));
+  return league && TeamRegistry.getTeam(league, key.slice(split + 1));
+}
+
+/** The favourites as teams, in the order they were added; unknown keys are left out. */
+export const followedTeamsProvider: Atom<readonly SportTeam[]> = atom((get) =>
+  get(favoriteTeamsProvider).flatMap((key) => teamOfFavoriteKey(key) ?? []),
+);
+
+/** Thrown when no favourite's schedule could be had (offline with nothing stored, say). */
+export class MyTeamsUnavailableError extends Error {
+  constructor() {
+    super('No schedule of your teams could be loaded');
+    this.name = 'MyTeamsUnavailableError';
+  }
+}
+
+/**
+ * The merged schedule of every favourite. A favourite whose league cannot answer is left out
+ * while others can be shown; only when none can does it reject.
+ */
+export const myTeamsScheduleProvider = atomWithRefresh(async (get): Promise<MyTeamsSchedule> => {
+  const teams = get(followedTeamsProvider);
+  const sources = get(apiServicesProvider);
+  const answers = await Promise.allSettled(
+    teams.map(async (team): Promise<FollowedSchedule> => {
+      const source = sources.get(team.league);
+      if (!source) throw new Error(`No schedule source for ${team.league.shortName}`);
+      // The source cuts the team's games from its league's months.
+      return { team, schedule: await source.fetchSchedule(team.id) };
+    }),
+  );
+  const followed = answers.flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
+  if (teams.length > 0 && followed.length === 0) throw new MyTeamsUnavailableError();
+  return mergeFollowedSchedules(followed);
+});
+
+/** What became of a shared game: handed to the share sheet, copied, or neither. */
+export type { ShareOutcome };
+
+/** Shares one game's text ("Canadiens @ Bruins, Sat Oct 10, 7:00 PM EDT, TNT, TD Garden"). */
+export const shareGame: WritableAtom<null, [game: Game], Promise<ShareOutcome>> = atom(
+  null,
+  (_get, _set, game: Game) => shareOrCopy(shareText(game)),
+);
+
+/**
+ * Saves games as a calendar file (`name`.ics); false when there was nothing the writer
+ * would take. The same games exported again carry the same UIDs, so calendars update them.
+ */
+export const exportToCalendar: WritableAtom<
+  null,
+  [games: readonly Game[], name: string],
+  Promise<boolean>
+> = atom(null, async (_get, _set, games: readonly Game[], name: string) => {
+  const text = await buildCalendar(games);
+  if (text === undefined) return false;
+  saveTextFile(`${name.replace(/[^\w.-]+/g, '-')}.ics`, text, 'text/calendar');
+  return true;
+});
+
+/** Leaves "My teams" for one followed team's own schedule. */
+export const openTeamSchedule: WritableAtom<null, [team: SportTeam], void> = atom(
+  null,
+  (_get, set, team: SportTeam) => {
+    set(selectedLeagueProvider, team.league);
+    set(setSelectedTeamId, team.id);
+    set(showMyTeamsProvider, false);
+  },
+);
+
+/** A short notice about a card's action ("Copied to clipboard"); `id` tells repeats apart. */
+export interface CardNotice {
+  readonly id: number;
+  readonly text: string;
+}
+
+let _noticeIds = 0;
+const _cardNotice = atom<CardNotice | null>(null);
+
+export const cardNoticeProvider: WritableAtom<CardNotice | null, [notice: null], void> = atom(
+  (get) => get(_cardNotice),
+  (_get, set, notice: null) => set(_cardNotice, notice),
+);
+
+export const showCardNotice: WritableAtom<null, [text: string], void> = atom(
+  null,
+  (_get, set, text: string) => set(_cardNotice, { id: ++_noticeIds, text }),
+);
+
+/** What the "My teams" view shows. */
+export type MyTeamsView =
+  | { readonly status: 'loading' }
+  | { readonly status: 'none' }
+  | { readonly status: 'ready'; readonly schedule: MyTeamsSchedule }
+  | { readonly status: 'error' };
+
+// A failure becomes a state here: `unwrap` would throw it into the render.
+const _settledMyTeams = atom(async (get): Promise<MyTeamsView> => {
+  try {
+    return { status: 'ready', schedule: await get(myTeamsScheduleProvider) };
+  } catch {
+    return { status: 'error' };
+  }
+});
+
+// Loading again whenever a new request is pending (a retry), not the last answer.
+const _loadedMyTeams = unwrap(_settledMyTeams, (): MyTeamsView => ({ status: 'loading' }));
+
+/** The merged schedule as a render-ready state; "none" without favourites. */
+export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) =>
+  get(followedTeamsProvider).length === 0 ? { status: 'none' } : get(_loadedMyTeams),
+);
+
+/**
+ * When the data on screen was fetched: the oldest month of the favourites' schedules in My
+ * teams, else of the team's schedule; undefined while nothing is shown or the time is unknown.
+ */
+export const shownScheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
+  if (!get(showMyTeamsProvider)) return get(scheduleFetchedAtProvider);
+  if (get(myTeamsViewProvider).status !== 'ready') return undefined;
+  const sources = get(apiServicesProvider);
+  let oldest: Date | undefined;
+  for (const team of get(followedTeamsProvider)) {
+    const at = sources.get(team.league)?.fetchedAt(team.id);
+    if (at !== undefined && (oldest === undefined || at < oldest)) oldest = at;
+  }
+  return oldest;
+});
+
+/** Asks every favourite's league again (Retry). */
+export const retryMyTeams: WritableAtom<null, [], void> = atom(null, (_get, set) =>
+  set(myTeamsScheduleProvider),
+);

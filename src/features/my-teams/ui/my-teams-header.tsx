@@ -1,0 +1,40 @@
+/* The "My teams" title, with the export of every shown game to the user's calendar. */
+import { useAtomValue, useSetAtom } from '@/core/store';
+import {
+  exportToCalendar,
+  followedTeamsProvider,
+  myTeamsViewProvider,
+} from '@/features/my-teams/providers/my-teams-provider';
+import { Icon } from '@/ui/icon';
+import b from '@/ui/icon-button.module.css';
+import { IconTooltip } from '@/ui/icon-tooltip';
+import s from '@/features/teams/ui/team-header.module.css';
+
+export function MyTeamsHeader() {
+  const teams = useAtomValue(followedTeamsProvider);
+  const view = useAtomValue(myTeamsViewProvider);
+  const exportGames = useSetAtom(exportToCalendar);
+  const games = view.status === 'ready' ? view.schedule.days.flatMap((d) => d.games) : [];
+  return (
+    <div className={s.header}>
+      <div className={s.text}>
+        <h2 className={s.title}>My teams</h2>
+        <p className={s.subtitle}>
+          {teams.length === 0 ? 'No favourites yet' : teams.map((t) => t.name).join(', ')}
+        </p>
+      </div>
+      {games.length > 0 && <ExportButton onClick={() => void exportGames(games, 'My teams')} />}
+    </div>
+  );
+}
+
+/** "Export schedule": the shown games as one calendar file. */
+export function ExportButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconTooltip title="Export schedule" align="end">
+      <button type="button" className={b.button} aria-label="Export schedule" onClick={onClick}>
+        <Icon name="calendarMonth" />
+      </button>
+    </IconTooltip>
+  );
+}

@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogService } from '@/core/logging/log-service';
+import { createStore } from '@/core/store';
+import { MINUTE, SECOND } from '@/core/time';
+import { parseDayKey } from '@/models/date-time';
+import type { Game } from '@/models/game';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import type { Schedule } from '@/models/schedule-day';
+import { RateLimiter } from '@/features/schedule/services/rate-limiter';
+import { ScheduleUnavailableError } from '@/features/schedule/services/sport-api-service';
+import { makeGame } from '@/testing/factories';
+import { fakeSources } from '@/testing/fake-sources';
+import { fakeConnectivity } from '@/testing/ui-fakes';
+import { apiServicesProvider } from './api-services-provider';
+import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
+import {
+  retrySchedule,
+  scheduleViewProvider,
+  scheduleWaitProvider,
+  selectedLeagueProvider,
+  selectedTeamIdProvider,
+  selectedTeamProvider,
+  setSelectedTeamId,
+  type ScheduleView,
+} from './schedule-provider';
+
+const day = (key: string, ...games: Game[]) => ({ date: parseDayKey(key)!, games });
+const ready = (days: Schedule): ScheduleView => ({ status: 'ready', days });
+
+/** A fresh store with fake sources; `watch` subscribes to the schedule as the home screen does. */
+function setup() {
+  const store = createStore();
+  const sources = fakeSources();
+  store.set(apiServicesProvider, sources);
+  const connectivity = fakeConnectivity();
+  store.set(connectivityServiceProvider, connectivity.service);
+  const source = (league: League) => sources.get(league)!;
+  const allRequests = () =>
+    [...sources.values()].flatMap((s) => s.requests.map((id) => `${s.league.shortName}:${id}`));
+  const view = (): ScheduleView => store.get(scheduleViewProvider);
+  const watch = () => store.sub(scheduleViewProvider, () => {});
+  return { store, source, allRequests, view, watch, connectivity };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('selection', () => {
+  it('starts with the NHL and the Bruins', () => {
+    const { store } = setup();
+    expect(store.get(selectedLeagueProvider)).toBe(League.nhl);
+    expect(store.get(selectedTeamIdProvider)).toBe('6');
+    expect(store.get(selectedTeamProvider)?.name).toBe('Boston Bruins');
+  });
+
+  it('remembers the team chosen in a league when switching away and back', () => {
+    const { store } = setup();
+    store.set(selectedLeagueProvider, League.nba);
+    expect(store.get(selectedTeamIdProvider)).toBe('1610612738');
+    store.set(setSelectedTeamId, '1610612747');
+    store.set(selectedLeagueProvider, League.nhl);
+    expect(store.get(selectedTeamIdProvider)).toBe('6');
+    store.set(setSelectedTeamId, '10');
+    store.set(selectedLeagueProvider, League.nba);
+    expect(store.get(selectedTeamIdProvider)).toBe('1610612747');
+    expect(store.get(selectedTeamProvider)?.name).toBe('Los Angeles Lakers');
+    store.set(selectedLeagueProvider, League.nhl);
+    expect(store.get(selectedTeamProvider)?.name).toBe('Toronto Maple Leafs');
+  });
+
+  it('gives no team for an id missing from the catalogue', () => {
+    const { store } = setup();
+    store.set(setSelectedTeamId, '11');
+    expect(store.get(selectedTeamProvider)).toBeUndefined();
+  });
+});
+
+describe('schedule requests', () => {
+  it('asks at once when first watched: at start-up nothing needs to settle', async () => {
+    const { source, allRequests, view, watch } = setup();
+    const games = [makeGame()];
+    source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
+    watch();
+    expect(allRequests()).toEqual(['NHL:6']);
+    expect(view()).toEqual({ status: 'loading' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
+  });
+
+  it('makes one request, for the last league, after three switches within 500 ms', async () => {
+    const { store, allRequests, view, watch } = setup();
+    watch();
+    await vi.advanceTimersByTimeAsync(200);
+    store.set(selectedLeagueProvider, League.nba);
+    await vi.advanceTimersByTimeAsync(200);
+    store.set(selectedLeagueProvider, League.nfl);
+    await vi.advanceTimersByTimeAsync(200);
+    store.set(selectedLeagueProvider, League.epl);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(allRequests()).toEqual(['NHL:6']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(allRequests()).toEqual(['NHL:6', 'EPL:ARS']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([]));
+  });
+
+  it('shows a schedule held in memory in the same update, without a request', async () => {
+    const { store, source, allRequests, view, watch } = setup();
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    const leafs = [day('2024-10-09', makeGame({ homeTeamId: '10' }))];
+    source(League.nhl).memory.set('10', leafs);
+    store.set(setSelectedTeamId, '10');
+    expect(view()).toEqual(ready(leafs));
+    const celtics = [day('2024-10-10', makeGame({ league: League.nba }))];
+    source(League.nba).memory.set('1610612738', celtics);
+    store.set(selectedLeagueProvider, League.nba);
+    expect(view()).toEqual(ready(celtics));
+    expect(allRequests()).toEqual(['NHL:6']);
+  });
+
+  it('withdraws the request of a schedule the user has left', async () => {
+    const { store, source, view, watch } = setup();
+    watch();
+    source(League.nhl).answer = () => new Promise(() => undefined);
+    store.set(setSelectedTeamId, '10');
+    await vi.advanceTimersByTimeAsync(500);
+    const [first, second] = source(League.nhl).options;
+    expect(first!.signal!.aborted).toBe(true);
+    expect(second!.signal!.aborted).toBe(false);
+    store.set(selectedLeagueProvider, League.nba);
+    expect(second!.signal!.aborted).toBe(true);
+    expect(view()).toEqual({ status: 'loading' });
+  });
+
+  it('shows the current month as soon as it is in, then the whole schedule', async () => {
+    const { source, view, watch } = setup();
+    const current = day('2024-10-09', makeGame({ id: 1 }));
+    const next = day('2024-11-02', makeGame({ id: 2 }));
+    let finish!: (days: Schedule) => void;
+    source(League.nhl).answer = (_team, { onProgress }) => {
+      onProgress?.([current]);
+      return new Promise((resolve) => (finish = resolve));
+    };
+    watch();
+    expect(view()).toEqual({ ...ready([current]), partial: true });
+    finish([current, next]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready([current, next]));
+  });
+
+  it('turns a source failure into the error state, and Retry keeps it shown until the answer', async () => {
+    const { store, source, allRequests, view, watch } = setup();
+    const failure = new ScheduleUnavailableError('offline', League.nhl, '6');
+    source(League.nhl).answer = () => Promise.reject(failure);
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual({ status: 'error', error: failure });
+
+    const games = [makeGame()];
+    source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
+    store.set(retrySchedule);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(allRequests()).toEqual(['NHL:6']);
+    expect(view()).toEqual({ status: 'error', error: failure });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
+    expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
+  });
+
+  it('reloads by itself when the connection comes back', async () => {
+    const { source, allRequests, view, watch, connectivity } = setup();
+    const failure = new ScheduleUnavailableError('offline', League.nhl, '6');
+    source(League.nhl).answer = () => Promise.reject(failure);
+    watch();
+    await connectivity.probe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view().status).toBe('error');
+    source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', makeGame())]);
+    await connectivity.probe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
+    expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
+  });
+
+  it('counts down the wait the rate limiter imposes once it passes 2 s', async () => {
+    const { source, watch, store } = setup();
+    const nhl = source(League.nhl);
+    nhl.rateLimiter = new RateLimiter(1, MINUTE, new LogService());
+    await nhl.rateLimiter.acquire();
+    await vi.advanceTimersByTimeAsync(20 * SECOND);
+    nhl.answer = async (_team, { signal }) => {
+      await nhl.rateLimiter.acquire({ priority: 'urgent', signal });
+      return [];
+    };
+    watch();
+    expect(store.get(scheduleWaitProvider)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 39 });
+    await vi.advanceTimersByTimeAsync(12 * SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 27 });
+    await vi.advanceTimersByTimeAsync(26.5 * SECOND);
+    expect(store.get(scheduleWaitProvider)).toEqual({ api: 'NHL', seconds: 1 });
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(store.get(scheduleWaitProvider)).toBeUndefined();
+    expect(store.get(scheduleViewProvider)).toEqual(ready([]));
+  });
+});
+
+describe('a schedule on screen', () => {
+  const liveGame = makeGame({ gameState: GameState.live, awayScore: 1, homeScore: 0 });
+
+  it('updates its cards in place when the source learns more, without a loading view', async () => {
+    const { source, view, watch } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', liveGame)]);
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    const scored = makeGame({ gameState: GameState.live, awayScore: 2, homeScore: 0 });
+    nhl.memory.set('6', [day('2024-10-09', scored)]);
+    const views: string[] = [];
+    nhl.onChange.emit();
+    views.push(view().status);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views).toEqual(['ready']);
+    expect(view()).toEqual(ready([day('2024-10-09', scored)]));
+  });
+
+  it.each<[what: string, game: Game, refreshes: number]>([
+    ['a live game', liveGame, 2],
+    [
+      'a game starting within 15 minutes',
+      makeGame({ gameDate: new Date(Date.now() + 10 * MINUTE) }),
+      2,
+    ],
+    ['only a game in an hour', makeGame({ gameDate: new Date(Date.now() + 60 * MINUTE) }), 0],
+    [
+      'only finished games',
+      makeGame({ gameState: GameState.final_, awayScore: 1, homeScore: 2 }),
+      0,
+    ],
+  ])('refreshes every 30 s while it holds %s', async (_what, game, refreshes) => {
+    const { source, watch } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', game)]);
+    const unwatch = watch();
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nhl.liveCalls).toEqual(Array.from({ length: refreshes }, () => 'user'));
+    unwatch();
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nhl.liveCalls).toHaveLength(refreshes);
+  });
+});

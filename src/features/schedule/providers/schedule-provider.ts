@@ -1,0 +1,348 @@
+/*
+ * The selection and schedule graph: everything a screen shows of the schedule derives from the
+ * selected league and the team remembered per league. A choice whose schedule the source holds
+ * in memory is shown in the same update; one that needs the network waits a short settle delay
+ * first, so quick successive choices make a single request, and a request the user has left is
+ * withdrawn. While the schedule on screen holds a live game it is refreshed in place.
+ */
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { atom, type Atom, type Getter, type Setter, type WritableAtom } from '@/core/store';
+import { MINUTE, SECOND } from '@/core/time';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import type { Schedule } from '@/models/schedule-day';
+import type { SportTeam } from '@/models/team';
+import {
+  LONGEST_GAME,
+  ScheduleUnavailableError,
+} from '@/features/schedule/services/sport-api-service';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
+import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
+import { teamListRevisionProvider } from '@/features/teams/providers/current-teams-provider';
+
+/** The wait after the last change of selection before the network is asked. */
+const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
+/** How often a schedule on screen that holds a live game is refreshed. */
+const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
+/** A game starting within this counts as live for the refresh. */
+const LIVE_SOON = 15 * MINUTE;
+/** A request held longer than this by the rate limiter says so on the loading view. */
+const WAIT_SHOWN_AFTER = 2 * SECOND;
+const WAIT_TICK = SECOND / 4;
+
+/** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
+export const selectedLeagueProvider = storedSettingAtom<League>(
+  STORAGE_KEYS.selectedLeague,
+  {
+    read: (stored) => (typeof stored === 'string' ? League.byShortName(stored) : undefined),
+    write: (league) => league.shortName,
+  },
+  League.nhl,
+);
+
+type TeamIdByLeague = Readonly<Record<string, string>>;
+
+/**
+ * The stored choices by league short name; an entry of an unknown league or without a text id
+ * is dropped. An id the catalogue lacks is kept: it gives no team, as a remembered one does.
+ */
+function readTeamIdByLeague(stored: unknown): TeamIdByLeague | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
+  const valid: Record<string, string> = {};
+  for (const [shortName, teamId] of Object.entries(stored)) {
+    const league = League.byShortName(shortName);
+    if (league && typeof teamId === 'string' && teamId !== '') {
+      valid[shortName] = teamId;
+    }
+  }
+  return valid;
+}
+
+// The team chosen per league, by short name; written only through `setSelectedTeamId`.
+const _teamIdByLeagueProvider = storedSettingAtom<TeamIdByLeague>(
+  STORAGE_KEYS.teamByLeague,
+  { read: readTeamIdByLeague, write: (choices) => choices },
+  Object.freeze({}),
+);
+
+/** The selected league's remembered team id, else its default. */
+export const selectedTeamIdProvider: Atom<string> = atom((get) => {
+  const league = get(selectedLeagueProvider);
+  return get(_teamIdByLeagueProvider)[league.shortName] ?? league.defaultTeamId;
+});
+
+/** Records `teamId` as the team of the selected league; other leagues keep theirs. */
+export const setSelectedTeamId: WritableAtom<null, [teamId: string], void> = atom(
+  null,
+  (get, set, teamId: string) => {
+    const league = get(selectedLeagueProvider);
+    // Applied to the choices stored when written, so another tab's choice elsewhere stays.
+    set(_teamIdByLeagueProvider, (stored) => ({ ...stored, [league.shortName]: teamId }));
+  },
+);
+
+/** The catalogue entry of the selected team; undefined when the id is not in the catalogue. */
+export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) => {
+  get(teamListRevisionProvider);
+  return TeamRegistry.getTeam(get(selectedLeagueProvider), get(selectedTeamIdProvider));
+});
+
+/** The schedule source of the selected league. */
+const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
+  const league = get(selectedLeagueProvider);
+  const source = get(apiServicesProvider).get(league);
+  if (!source) throw new Error(`No schedule source for ${league.shortName}`);
+  return source;
+});
+
+/** The selected league's teams in the catalogue's display order. */
+export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) => {
+  get(teamListRevisionProvider);
+  return TeamRegistry.teamsForLeague(get(selectedLeagueProvider));
+});
+
+/** What the schedule area shows. */
+export type ScheduleView =
+  | { readonly status: 'loading' }
+  | {
+      readonly status: 'ready';
+      readonly days: Schedule;
+      /** Only the months that came first; the rest will follow. */
+      readonly partial?: true;
+    }
+  | { readonly status: 'error'; readonly error: unknown }
+  /** The source does not serve the league at all; `message` says so. */
+  | { readonly status: 'unserved'; readonly message: string };
+
+/** A wait the rate limiter imposes on the schedule asked for: which API, seconds left. */
+export interface ScheduleWait {
+  readonly api: string;
+  readonly seconds: number;
+}
+
+const LOADING: ScheduleView = Object.freeze({ status: 'loading' });
+
+/** The view of one selection ("NBA:1610612738"); another selection shows loading. */
+interface Shown {
+  readonly key: string;
+  readonly view: ScheduleView;
+}
+
+const _shown = atom<Shown | undefined>(undefined);
+const _wait = atom<ScheduleWait | undefined>(undefined);
+// How to stop the effects of the watched schedule, and whether one was ever shown; per store.
+const _effectsHolder = atom(() => ({
+  started: false,
+  stop: undefined as (() => void) | undefined,
+}));
+// The request under way, per store; not state any view watches.
+const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
+
+function selectionKey(get: Getter): string {
+  return `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+}
+
+/**
+ * Resolves after `ms`, unless `signal` aborts first: then it never settles, so the request it
+ * belongs to simply stops and asks nothing.
+ */
+function settle(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return;
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  });
+}
+
+/** How a schedule is asked for: after the settle delay or at once; keeping the view shown meanwhile. */
+export interface ScheduleRequest {
+  readonly settle: boolean;
+  /** Keep the view of this very selection shown until the answer (Retry, reconnecting). */
+  readonly keepShown?: boolean;
+}
+
+/**
+ * Shows the selected team's schedule: from memory in this same update when the source holds
+ * it, else loading (or the view kept) while the source is asked. Withdraws the request before.
+ */
+export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], void> = atom(
+  null,
+  (get, set, request: ScheduleRequest) => {
+    const inFlight = get(_inFlight);
+    inFlight.current?.abort();
+    inFlight.current = undefined;
+    set(_wait, undefined);
+    const key = selectionKey(get);
+    const teamId = get(selectedTeamIdProvider);
+    const source = get(currentApiProvider);
+    const memory = source.scheduleFromMemory(teamId);
+    if (memory !== undefined) {
+      set(_shown, { key, view: { status: 'ready', days: memory } });
+      return;
+    }
+    const shown = get(_shown);
+    if (!(request.keepShown && shown?.key === key)) set(_shown, { key, view: LOADING });
+    const controller = new AbortController();
+    inFlight.current = controller;
+    void load(
+      set,
+      source,
+      teamId,
+      key,
+      request.settle,
+      controller,
+      () => inFlight.current === controller,
+    );
+  },
+);
+
+async function load(
+  set: Setter,
+  source: ScheduleSource,
+  teamId: string,
+  key: string,
+  settleFirst: boolean,
+  controller: AbortController,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const { signal } = controller;
+  if (settleFirst) await settle(SCHEDULE_SETTLE_DELAY, signal);
+  // The limiter's hold on this request, counted down on the loading view once it passes 2 s.
+  // Once shown, the count goes on down to its last second.
+  let counting = false;
+  const timer = setInterval(() => {
+    if (!isCurrent()) return;
+    const ms = source.rateLimiter.queuedWait('user');
+    counting = ms > WAIT_SHOWN_AFTER || (counting && ms > 0);
+    set(_wait, counting ? { api: source.apiName, seconds: Math.ceil(ms / SECOND) } : undefined);
+  }, WAIT_TICK);
+  const show = (view: ScheduleView) => {
+    if (isCurrent()) set(_shown, { key, view });
+  };
+  try {
+    const days = await source.fetchSchedule(teamId, {
+      signal,
+      onProgress: (partial) => show({ status: 'ready', days: partial, partial: true }),
+    });
+    show({ status: 'ready', days });
+  } catch (error) {
+    if (signal.aborted) return;
+    if (error instanceof ScheduleUnavailableError && error.code === 'unserved') {
+      show({ status: 'unserved', message: error.message });
+    } else {
+      show({ status: 'error', error });
+    }
+  } finally {
+    clearInterval(timer);
+    if (isCurrent()) set(_wait, undefined);
+  }
+}
+
+/** Whether a schedule holds a game that is live, or starts within 15 minutes (or has started). */
+function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
+  return days.some((day) =>
+    day.games.some((game) => {
+      if (game.gameState === GameState.live) return true;
+      if (game.gameState !== GameState.scheduled) return false;
+      const start = game.gameDate.getTime();
+      return start <= now + LIVE_SOON && start > now - LONGEST_GAME;
+    }),
+  );
+}
+
+/**
+ * The effects of a watched schedule: the first request (at once: at start-up nothing needs to
+ * settle), cards updated in place when the source learns more, a reload when the connection
+ * comes back, and the 30 s refresh while the schedule holds a live game. All stop when no view
+ * watches the schedule any more.
+ */
+const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
+  const effects = get(_effectsHolder);
+  effects.stop?.();
+  effects.stop = undefined;
+  if (!mounted) {
+    // Nothing watches the schedule: a request under way is of no use to anyone.
+    get(_inFlight).current?.abort();
+    get(_inFlight).current = undefined;
+    return;
+  }
+
+  const refreshShown = (source: ScheduleSource) => {
+    const current = get(_shown);
+    if (get(currentApiProvider) !== source || current?.key !== selectionKey(get)) return;
+    if (current.view.status === 'loading') return;
+    const known = source.knownSchedule(get(selectedTeamIdProvider));
+    if (known !== undefined)
+      set(_shown, { key: current.key, view: { status: 'ready', days: known } });
+  };
+  const stops = [
+    forEachSource(get(apiServicesProvider), (source) =>
+      source.onChange.listen(() => refreshShown(source)),
+    ),
+  ];
+  stops.push(
+    get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
+      if (online) set(requestSchedule, { settle: false, keepShown: true });
+    }),
+  );
+  const timer = setInterval(() => {
+    const current = get(_shown);
+    if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
+    if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
+    void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
+  }, LIVE_SCHEDULE_REFRESH);
+  effects.stop = () => {
+    for (const stop of stops) stop();
+    clearInterval(timer);
+  };
+});
+_scheduleEffects.onMount = (run) => {
+  run(true);
+  return () => run(false);
+};
+
+// One holder per selection, mounted while that selection is watched: mounting it asks for the
+// schedule, so a choice made here or arriving from another tab is requested alike. The first
+// one (start-up) asks at once; later ones after the settle delay.
+const _requesters = new Map<string, WritableAtom<null, [], void>>();
+function requesterOf(key: string): WritableAtom<null, [], void> {
+  let requester = _requesters.get(key);
+  if (requester === undefined) {
+    requester = atom(null, (get, set) => {
+      const shown = get(_shown);
+      if (shown?.key === key && shown.view.status !== 'loading') return;
+      const effects = get(_effectsHolder);
+      set(requestSchedule, { settle: effects.started });
+      effects.started = true;
+    });
+    requester.onMount = (request) => request();
+    _requesters.set(key, requester);
+  }
+  return requester;
+}
+
+/** The schedule as a render-ready state; watching it starts the requests and refreshes. */
+export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
+  get(_scheduleEffects);
+  const key = selectionKey(get);
+  get(requesterOf(key));
+  const shown = get(_shown);
+  return shown !== undefined && shown.key === key ? shown.view : LOADING;
+});
+
+/** When the schedule shown was fetched (its oldest month), once one is shown. */
+export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
+  const shown = get(_shown);
+  if (shown?.view.status !== 'ready' || shown.key !== selectionKey(get)) return undefined;
+  return get(currentApiProvider).fetchedAt(get(selectedTeamIdProvider));
+});
+
+/** How long the rate limiter still holds the schedule asked for, once that passes 2 s. */
+export const scheduleWaitProvider: Atom<ScheduleWait | undefined> = atom((get) => get(_wait));
+
+/** Requests the schedule again (the Retry control), keeping the view shown until the answer. */
+export const retrySchedule: WritableAtom<null, [], void> = atom(null, (_get, set) =>
+  set(requestSchedule, { settle: true, keepShown: true }),
+);

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { formatDateTime } from '@/models/date-time';
+import { latestResult } from '@/models/event-detail';
+import { GameState } from '@/models/game-state';
+import { League } from '@/models/league';
+import { liveSession, podium, teamPlaces } from '@/models/race-weekend';
+import { espnRaceEvent, espnRaceWeekend } from '@/testing/espn-fixtures';
+import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
+import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
+
+const parse = (event: unknown, league: League = League.f1) =>
+  parseEspnEvent(event, league, new TeamIdResolver(TeamRegistry.teamsForLeague(league)))!;
+
+const grid = ['Max Verstappen', 'Lando Norris', 'Charles Leclerc', 'Oscar Piastri'].map(
+  (name) => [name] as const,
+);
+
+describe('race weekends from the real Canadian Grand Prix answer', () => {
+  const game = parse(realF1.events[0]);
+  const race = game.race!;
+
+  it('reads the event, circuit and place, and every session in start order', () => {
+    expect([race.name, race.shortName, race.circuit, race.place]).toEqual([
+      'Lenovo Canadian Grand Prix',
+      'Lenovo Canadian GP',
+      'Circuit Gilles-Villeneuve',
+      'Montreal, Canada',
+    ]);
+    expect(race.sessions.map((s) => s.code)).toEqual(['FP1', 'SS', 'SR', 'Qual', 'Race']);
+    expect(race.sessions.every((s) => s.state === GameState.final_)).toBe(true);
+    expect(formatDateTime(game.gameDate)).toBe('2026-05-24T20:00:00.000Z');
+    expect(game.venue).toBe('Circuit Gilles-Villeneuve');
+    expect(game.broadcastString).toBe('Apple TV, Netflix');
+    expect(game.gameState).toBe(GameState.final_);
+  });
+
+  it('gives the podium with the winner marked, and the sprint its own winner', () => {
+    expect(podium(race).map((d) => [d.place, d.lastName, d.winner])).toEqual([
+      [1, 'Antonelli', true],
+      [2, 'Hamilton', false],
+      [3, 'Verstappen', false],
+    ]);
+    expect(race.sessions.find((s) => s.code === 'SR')!.winner?.lastName).toBe('Russell');
+    // Practice and qualifying are not won: nothing names a winner there.
+    expect(race.sessions.filter((s) => s.winner).map((s) => s.code)).toEqual(['SR', 'Race']);
+    expect(latestResult(game)?.text).toBe('Antonelli wins the Lenovo Canadian Grand Prix');
+  });
+
+  it('claims no team places: the answer links no driver to a team', () => {
+    expect(teamPlaces(race, 'mercedes')).toBeUndefined();
+  });
+});
+
+describe('race weekends from small answers', () => {
+  it('tells the live session and its state, with no podium yet', () => {
+    const game = parse(
+      espnRaceEvent([
+        { code: 'FP1', date: '2025-05-23T17:30Z', state: 'post', drivers: grid },
+        { code: 'Qual', date: '2025-05-24T20:00Z', state: 'in', shortDetail: 'Q2', drivers: grid },
+        { code: 'Race', date: '2025-05-25T18:00Z' },
+      ]),
+    );
+    expect(game.gameState).toBe(GameState.live);
+    expect(game.period).toBe('Qualifying · Q2');
+    expect(liveSession(game.race!)?.code).toBe('Qual');
+    expect(podium(game.race!)).toEqual([]);
+    expect(latestResult(game)).toBeUndefined();
+    // Drivers not yet entered in the race do not drop the weekend.
+    expect(formatDateTime(game.gameDate)).toBe('2025-05-25T18:00:00.000Z');
+  });
+
+  it('marks the first classified driver of a finished race as winner when no flag says so', () => {
+    const game = parse(
+      espnRaceEvent([{ code: 'Race', date: '2025-05-25T18:00Z', state: 'post', drivers: grid }]),
+    );
+    expect(podium(game.race!).map((d) => [d.lastName, d.winner])).toEqual([
+      ['Verstappen', true],
+      ['Norris', false],
+      ['Leclerc', false],
+    ]);
+    expect(latestResult(game)?.text).toBe('Verstappen wins the Grand Prix of Testing');
+  });
+
+  it('gives a team its drivers’ places where the answer links drivers to teams', () => {
+    const field = [
+      ['Kyle Larson', 'Hendrick Motorsports'],
+      ['Denny Hamlin', 'Joe Gibbs Racing'],
+      ['Chase Elliott', 'Hendrick Motorsports'],
+      ['Ross Chastain', 'Some Unknown Outfit'],
+    ] as const;
+    const game = parse(
+      espnRaceEvent([{ code: 'Race', date: '2025-05-25T22:00Z', state: 'post', drivers: field }]),
+      League.nascar,
+    );
+    expect(teamPlaces(game.race!, 'hendrick')?.map((d) => [d.place, d.lastName])).toEqual([
+      [1, 'Larson'],
+      [3, 'Elliott'],
+    ]);
+    expect(teamPlaces(game.race!, 'spire')).toEqual([]);
+    expect(game.race!.sessions[0]!.results[3]!.teamId).toBeUndefined();
+  });
+
+  it('falls back to the last session and the event date when there is no race', () => {
+    const weekend = espnRaceWeekend();
+    const sessions = weekend.competitions.slice(0, 2).map((c) => ({ ...c, date: undefined }));
+    const game = parse({ ...weekend, competitions: sessions }, League.nascar);
+    expect(formatDateTime(game.gameDate)).toBe('2025-01-17T11:30:00.000Z');
+    expect(game.gameState).toBe(GameState.final_);
+  });
+});

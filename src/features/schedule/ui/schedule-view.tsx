@@ -1,0 +1,151 @@
+/*
+ * The schedule area of the home screen: loading, error with Retry, empty, a league its source
+ * does not serve, or the grid.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { errorMessage } from '@/core/error-message';
+import { useAtomValue, useSetAtom } from '@/core/store';
+import {
+  retrySchedule,
+  scheduleViewProvider,
+  scheduleWaitProvider,
+  selectedTeamIdProvider,
+  type ScheduleWait,
+} from '@/features/schedule/providers/schedule-provider';
+import type { Schedule } from '@/models/schedule-day';
+import { eventCards, loadEventCards, needsEventCards } from './event-cards';
+import { Icon } from '@/ui/icon';
+import { ScheduleGrid, type ScheduleGridProps } from './schedule-grid';
+import { gridColumns } from './schedule-layout';
+import s from './schedule-view.module.css';
+import { useElementWidth } from '@/ui/use-element-width';
+
+export interface ScheduleViewProps {
+  /** The screen's flag for the once-per-schedule jump to today; cleared here while loading. */
+  readonly hasScrolledToTodayRef: RefObject<boolean>;
+  /** Each new value asks the grid to scroll back to today's games. */
+  readonly scrollToTodayRequest?: number;
+}
+
+export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: ScheduleViewProps) {
+  const view = useAtomValue(scheduleViewProvider);
+  const wait = useAtomValue(scheduleWaitProvider);
+  const selectedTeamId = useAtomValue(selectedTeamIdProvider);
+  const retry = useSetAtom(retrySchedule);
+  const loading = view.status === 'loading';
+  // While only the first months are in, the grid jumps on a flag of that view alone, so it
+  // jumps to today once more when the months before them arrive.
+  const partialJump = useMemo(
+    () => (view.status === 'ready' && view.partial ? { current: false } : undefined),
+    [view],
+  );
+
+  useEffect(() => {
+    if (loading) hasScrolledToTodayRef.current = false;
+  }, [loading, hasScrolledToTodayRef]);
+
+  switch (view.status) {
+    case 'loading':
+      return <LoadingPlaceholders wait={wait} />;
+    case 'error':
+      return (
+        <ScheduleError
+          title="Failed to load schedule"
+          detail={errorMessage(view.error)}
+          onRetry={() => retry()}
+        />
+      );
+    case 'unserved':
+      return (
+        <Centered>
+          <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
+          <p className={`${s.title} ${s.empty}`}>{view.message}</p>
+        </Centered>
+      );
+    case 'ready':
+      return (
+        <ScheduleDays
+          days={view.days}
+          selectedTeamId={selectedTeamId}
+          hasScrolledToTodayRef={partialJump ?? hasScrolledToTodayRef}
+          scrollToTodayRequest={scrollToTodayRequest}
+        />
+      );
+  }
+}
+
+/** A schedule that failed, with Retry. */
+export function ScheduleError(props: { title: string; detail?: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
+      <p role="alert" className={s.title}>
+        {props.title}
+      </p>
+      {props.detail !== undefined && <p className={s.detail}>{props.detail}</p>}
+      <button type="button" className={s.retry} onClick={props.onRetry}>
+        <Icon name="refresh" size={20} />
+        Retry
+      </button>
+    </Centered>
+  );
+}
+
+/**
+ * A schedule that is in: "No games scheduled." when it has no days, else the grid, once the
+ * race and fight cards it holds have loaded.
+ */
+export function ScheduleDays(props: ScheduleGridProps) {
+  const eventCardsReady = useEventCards(props.days);
+  if (props.days.length === 0) {
+    return (
+      <Centered>
+        <Icon name="calendarMonth" className={`${s.bigIcon} ${s.emptyIcon}`} />
+        <p className={`${s.title} ${s.empty}`}>No games scheduled.</p>
+      </Centered>
+    );
+  }
+  if (!eventCardsReady) return <LoadingPlaceholders />;
+  return <ScheduleGrid {...props} />;
+}
+
+/** Whether the race and fight cards `days` needs are here; loads them when they are not. */
+function useEventCards(days: Schedule): boolean {
+  const needed = needsEventCards(days);
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (needed && !eventCards()) void loadEventCards().then(() => setLoaded((n) => n + 1));
+  }, [needed]);
+  return !needed || eventCards() !== undefined;
+}
+
+/** Card shapes where the cards will be, in the grid's own columns, under the status line. */
+export function LoadingPlaceholders({ wait }: { wait?: ScheduleWait }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const columns = gridColumns(useElementWidth(ref, document.documentElement.clientWidth));
+  return (
+    <div ref={ref} className={s.loading}>
+      <p role="status" className={s.loadingText}>
+        {wait ? `Waiting for ${wait.api}: ${wait.seconds} s` : 'Loading schedule...'}
+      </p>
+      <div
+        aria-hidden
+        className={s.placeholders}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {Array.from({ length: columns * 4 }, (_, i) => (
+          <div key={i} className={s.placeholder} data-testid="card-placeholder">
+            <div className={s.bar} />
+            <div className={s.bar} />
+            <div className={s.bar} />
+            <div className={s.bar} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return <div className={s.centered}>{children}</div>;
+}

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStore } from '@/core/store';
+import { League } from '@/models/league';
+import type { SportTeam } from '@/models/team';
+import { parseEspnTeams } from '@/features/teams/services/current-teams-service';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { espnTeamsAnswer } from '@/testing/espn-fixtures';
+import {
+  currentTeamsSourceProvider,
+  loadStoredTeams,
+  refreshCurrentTeams,
+  type CurrentTeamsSource,
+} from './current-teams-provider';
+import {
+  allTeamsProvider,
+  selectedLeagueProvider,
+  selectedTeamProvider,
+  setSelectedTeamId,
+} from '@/features/schedule/providers/schedule-provider';
+
+const clubs = (...names: [code: string, name: string][]) =>
+  parseEspnTeams(
+    espnTeamsAnswer(
+      names.map(([abbreviation, displayName], i) => ({ id: String(i), abbreviation, displayName })),
+    ),
+    League.epl,
+  );
+
+function setUp(stored: readonly SportTeam[], fetched: readonly SportTeam[] | undefined) {
+  const asked: League[] = [];
+  const source: CurrentTeamsSource = {
+    stored: (league) => (league === League.epl ? stored : []),
+    refresh: async (league) => {
+      asked.push(league);
+      return league === League.epl ? fetched : undefined;
+    },
+  };
+  const store = createStore();
+  store.set(currentTeamsSourceProvider, source);
+  store.set(selectedLeagueProvider, League.epl);
+  return { store, asked };
+}
+
+afterEach(() => {
+  for (const league of League.values) TeamRegistry.setCurrentTeams(league, []);
+});
+
+describe('current teams in the team lists', () => {
+  it('offers a club of the stored list at once, and one of the fresh answer when it arrives', async () => {
+    const { store, asked } = setUp(clubs(['SUN', 'Sunderland']), clubs(['LEE', 'Leeds United']));
+    store.set(loadStoredTeams, League.epl);
+    const names = () => store.get(allTeamsProvider).map((t) => t.name);
+    expect(names()).toContain('Sunderland');
+    expect(names()).toContain('Arsenal');
+
+    store.set(setSelectedTeamId, 'LEE');
+    expect(store.get(selectedTeamProvider)).toBeUndefined();
+    await store.set(refreshCurrentTeams, League.epl);
+    expect(asked).toEqual([League.epl]);
+    expect(names()).toContain('Leeds United');
+    expect(store.get(selectedTeamProvider)?.name).toBe('Leeds United');
+  });
+
+  it('leaves the built-in list as it is when nothing is stored or fetched', async () => {
+    const { store } = setUp([], undefined);
+    const before = store.get(allTeamsProvider);
+    await store.set(refreshCurrentTeams, League.epl);
+    expect(store.get(allTeamsProvider)).toEqual(before);
+  });
+});

@@ -1,0 +1,73 @@
+/*
+ * The drop-down of the selected league's teams. A native select: the phone's own picker, the
+ * browser's keyboard handling, and none of the toolkit's menu code on the first screen.
+ */
+import { useAtomValue, useSetAtom } from '@/core/store';
+import type { SportTeam } from '@/models/team';
+import {
+  favoriteKey,
+  favoriteTeamsProvider,
+} from '@/features/my-teams/providers/favorites-provider';
+import {
+  allTeamsProvider,
+  selectedLeagueProvider,
+  selectedTeamIdProvider,
+  setSelectedTeamId,
+} from '@/features/schedule/providers/schedule-provider';
+import { Icon } from '@/ui/icon';
+import s from './team-selector.module.css';
+
+function options(teams: readonly SportTeam[]) {
+  return teams.map((team) => (
+    <option key={team.id} value={team.id}>
+      {team.name}
+    </option>
+  ));
+}
+
+/** Id of the visible label that names the drop-down ("Select Team:"). */
+export const TEAM_SELECT_LABEL_ID = 'team-select-label';
+
+export function TeamSelector() {
+  const teams = useAtomValue(allTeamsProvider);
+  const selectedId = useAtomValue(selectedTeamIdProvider);
+  const select = useSetAtom(setSelectedTeamId);
+  const league = useAtomValue(selectedLeagueProvider);
+  const favoriteKeys = useAtomValue(favoriteTeamsProvider);
+  // The league's favourites first, in the order they were starred; then every team as before.
+  const favorites = favoriteKeys.flatMap((key) =>
+    teams.filter((t) => favoriteKey(league, t.id) === key),
+  );
+  // What the drop-down shows; never written back. An id outside the list shows the first team.
+  const shown = teams.some((t) => t.id === selectedId) ? selectedId : (teams[0]?.id ?? '');
+
+  return (
+    <div className={s.box}>
+      <select
+        className={s.select}
+        aria-labelledby={TEAM_SELECT_LABEL_ID}
+        value={shown}
+        onChange={(event) => {
+          const { value } = event.currentTarget;
+          if (value !== '') select(value);
+        }}
+      >
+        {favorites.length > 0 && (
+          <optgroup label="Favourites">
+            {favorites.map((team) => (
+              <option key={`favorite-${team.id}`} value={team.id}>
+                {team.name}
+              </option>
+            ))}
+          </optgroup>
+        )}
+        {favorites.length > 0 ? (
+          <optgroup label="All teams">{options(teams)}</optgroup>
+        ) : (
+          options(teams)
+        )}
+      </select>
+      <Icon name="keyboardArrowDown" className={s.chevron} />
+    </div>
+  );
+}
