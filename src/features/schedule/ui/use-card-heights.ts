@@ -1,0 +1,186 @@
+/*
+ * The heights of a schedule's cards: each kind of card laid out once, hidden, at the grid's cell
+ * width and the current text size, measured and removed. The rows the grid opens at first, the
+ * rest in short tasks of their own.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { nextTask } from '@/core/scheduler';
+import { useAtomValue } from '@/core/store';
+import { themeProvider } from '@/core/theme/theme-provider';
+import type { Game } from '@/models/game';
+import type { SportTeam } from '@/models/team';
+import { cardHeightKey } from './game-card';
+import { GRID_OVERSCAN_ROWS, type GameWithDate } from './schedule-layout';
+
+interface Measured {
+  /** Cell width, text scale and font the heights hold for. */
+  readonly key: string;
+  /** Card height (px) per `cardHeightKey`. */
+  readonly heights: ReadonlyMap<string, number>;
+}
+
+const NO_PROBES: readonly Wanted[] = [];
+
+/**
+ * Rows measured before a schedule is first drawn: a screen below the row it opens at, and
+ * above it the overscan and the row or two the jump to today may leave showing.
+ */
+const FIRST_ROWS_BEFORE = GRID_OVERSCAN_ROWS + 2;
+const FIRST_ROWS_AFTER = 8;
+/** What one background slice of measuring may take (ms), so it never holds the page. */
+const SLICE_BUDGET_MS = 12;
+
+export interface Wanted {
+  readonly key: string;
+  readonly game: GameWithDate['game'];
+  /** Index of its first card in grid order. */
+  readonly index: number;
+}
+
+/**
+ * The height of every card of `pairs` at cell width `width` and the current text size, or
+ * undefined while they are being measured. Cards of one `cardHeightKey` are equally high, so
+ * one of each is laid out (`probes`, drawn into `probeRef`'s element), measured before the
+ * frame is painted, and removed; the heights are kept until the width, text scale or font
+ * changes, or a web font finishes loading.
+ *
+ * Only the rows around `focus` (the card the grid opens at, or shows at its top) are measured
+ * before the schedule is drawn; the others follow in short background slices, nearest first,
+ * keeping their old height until then (or, new, the tallest height measured so far). A long
+ * schedule laid out in one go held a phone for a third of a second before its first card.
+ */
+export function useCardHeights(
+  pairs: readonly GameWithDate[],
+  games: string,
+  width: number,
+  columns: number,
+  focus: number,
+  cardProps: (game: Game) => { scoreHidden: boolean; followed?: readonly SportTeam[] },
+) {
+  const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
+  const fontsLoaded = useFontLoads();
+  const measureKey = `${width}|${uiScale}|${dyslexiaFont}|${family.id}|${variant.name}|${fontsLoaded}`;
+  const [measured, setMeasured] = useState<Measured>({ key: '', heights: new Map() });
+  const known = measured.key === measureKey ? measured.heights : undefined;
+  const keys = useMemo(
+    () =>
+      pairs.map(({ game }) => {
+        const { scoreHidden, followed } = cardProps(game);
+        return cardHeightKey(game, scoreHidden, followed);
+      }),
+    [pairs, cardProps],
+  );
+
+  // Every height not yet known, nearest to the focus first.
+  const wanted = useMemo(() => {
+    if (width <= 0) return [];
+    const seen = new Map<string, Wanted>();
+    keys.forEach((key, index) => {
+      const game = pairs[index]?.game;
+      if (game && !known?.has(key) && !seen.has(key)) seen.set(key, { key, game, index });
+    });
+    return [...seen.values()].sort((a, b) => Math.abs(a.index - focus) - Math.abs(b.index - focus));
+  }, [keys, pairs, known, width, focus]);
+  const focusRow = Math.floor(focus / columns);
+  const firstWanted = useMemo(
+    () =>
+      wanted.filter(({ index }) => {
+        const row = Math.floor(index / columns);
+        return row >= focusRow - FIRST_ROWS_BEFORE && row <= focusRow + FIRST_ROWS_AFTER;
+      }),
+    [wanted, columns, focusRow],
+  );
+  // While the same schedule is measured anew (a new width or text size), or its games change
+  // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
+  // rows of no height would let the browser pull the scroll position back to the top.
+  const [last, setLast] = useState<{
+    readonly keys: readonly string[];
+    readonly games: string;
+    readonly measureKey: string;
+    readonly known: ReadonlyMap<string, number>;
+    readonly heights: readonly number[];
+  }>();
+  // Once drawn at this size, the schedule's gaps are filled by the background slices alone.
+  const drawn = last?.games === games && last.measureKey === measureKey;
+  const ready = width > 0 && known !== undefined && (firstWanted.length === 0 || drawn);
+
+  // The cards being measured now: those the first drawing needs, then background slices.
+  const [batch, setBatch] = useState<{
+    readonly measureKey: string;
+    readonly keys: readonly string[];
+    readonly items: readonly Wanted[];
+    readonly started: number;
+  }>();
+  const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
+  // Before the first drawing: only the rows the grid opens at, laid out in this very render,
+  // few enough for the frame that shows them.
+  const first = !ready && !batchValid && firstWanted.length > 0 ? firstWanted : undefined;
+  const sliceSize = useRef(8);
+  useEffect(() => {
+    if (batchValid || wanted.length === 0 || !ready) return undefined;
+    // The rest in tasks of their own, each sized to SLICE_BUDGET_MS, so input and frames
+    // come in between.
+    return nextTask(() => {
+      setBatch({
+        measureKey,
+        keys,
+        items: wanted.slice(0, sliceSize.current),
+        started: performance.now(),
+      });
+    });
+  }, [batchValid, wanted, ready, measureKey, keys]);
+  const probes = batchValid ? batch.items : (first ?? NO_PROBES);
+
+  const probeRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const probe = probeRef.current;
+    if (!probe || probes.length === 0) return;
+    const found = new Map(known);
+    for (const el of probe.querySelectorAll<HTMLElement>('[data-height-key]')) {
+      // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
+      found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
+    }
+    if (batch) {
+      // The next slice as large as fits the budget, judged by how long this one took.
+      const perCard = (performance.now() - batch.started) / probes.length;
+      sliceSize.current = Math.min(
+        Math.max(Math.floor(SLICE_BUDGET_MS / Math.max(perCard, 0.1)), 1),
+        50,
+      );
+    }
+    setMeasured({ key: measureKey, heights: found });
+    setBatch(undefined);
+  }, [probes, batch, known, measureKey]);
+
+  let heights: readonly number[] | undefined;
+  if (ready) {
+    // Kept from the render before while its cards and measurements stand; else worked out
+    // anew and kept (React renders again at once with it, before anything is drawn).
+    heights = last?.keys === keys && last.known === known ? last.heights : undefined;
+    if (!heights) {
+      // A card not measured yet keeps its old height, or takes the tallest one measured.
+      const old = last?.games === games ? last.heights : undefined;
+      const standIn = Math.max(0, ...known.values());
+      heights = keys.map((key, i) => known.get(key) ?? old?.[i] ?? standIn);
+      setLast({ keys, games, measureKey, known, heights });
+    }
+  } else if (last?.keys === keys) {
+    heights = last.heights;
+  } else if (last?.games === games) {
+    heights = keys.map((key, i) => known?.get(key) ?? last.heights[i] ?? 0);
+  }
+  return { heights, probes, probeRef };
+}
+
+/** Counts finished web-font loads: a font that arrives late changes every text's size. */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (!fonts?.addEventListener) return undefined;
+    const onDone = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', onDone);
+    return () => fonts.removeEventListener('loadingdone', onDone);
+  }, []);
+  return loads;
+}
