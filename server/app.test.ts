@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
@@ -22,6 +22,7 @@ const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 let dir: string;
+let outside: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'rostrella-server-'));
   mkdirSync(join(dir, 'assets'));
@@ -32,8 +33,19 @@ beforeAll(() => {
   writeFileSync(join(dir, 'workbox-1a2b.js'), 'self.y = 1;');
   writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dir, 'icon-192.png'), 'png');
+  // What must never be served, though it sits in the folder.
+  writeFileSync(join(dir, '.env'), 'SECRET=1');
+  mkdirSync(join(dir, '.git'));
+  writeFileSync(join(dir, '.git', 'config'), '[core]');
+  outside = mkdtempSync(join(tmpdir(), 'rostrella-outside-'));
+  writeFileSync(join(outside, 'passwd'), 'root:x:0:0');
+  symlinkSync(join(outside, 'passwd'), join(dir, 'passwd'));
+  symlinkSync(join(outside, 'passwd'), join(dir, 'linked.txt'));
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
+});
 
 describe('NHL proxy', () => {
   it.each([
@@ -236,6 +248,8 @@ describe('static files and headers', () => {
     ['/sw.js', 'no-cache'],
     ['/workbox-1a2b.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    ['/index.html/', 'no-cache'],
+    ['/sw.js/', 'no-cache'],
   ])('serves %s with Cache-Control %s', async (path, cacheControl) => {
     const res = await app().request(path);
     expect(res.status).toBe(200);
@@ -250,6 +264,18 @@ describe('static files and headers', () => {
     expect((await app().request('/../../etc/passwd')).status).not.toBe(500);
     expect(await (await app().request('/..%2F..%2Fetc%2Fpasswd')).text()).not.toContain('root:');
   });
+
+  it.each(['/.env', '/.git/config', '/.git/', '/passwd', '/linked.txt', '/assets/../.env'])(
+    'refuses the hidden file or link out of the folder %s with a 404',
+    async (path) => {
+      const res = await app().request(path);
+      expect(res.status).toBe(404);
+      const text = await res.text();
+      expect(text).not.toContain('SECRET');
+      expect(text).not.toContain('root:');
+      expect(text).not.toContain('[core]');
+    },
+  );
 
   it('puts the security headers on every answer, also refusals and proxy errors', async () => {
     for (const path of ['/', '/healthz', '/nope.txt', '/nhl-api/v1/other']) {

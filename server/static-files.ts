@@ -7,7 +7,7 @@
  * the app never asks for part of a file, and a whole file is always a correct answer.
  */
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context, Hono } from 'hono';
@@ -23,30 +23,58 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:javascript|json|manifest\+json|
 /** The cache rule of one served file's path, or undefined to leave the default. */
 function cacheControlFor(path: string): string | undefined {
   if (path.startsWith('/assets/')) return IMMUTABLE;
-  if (REVALIDATED.test(path)) return NO_CACHE;
+  // `/sw.js/` names the same file as `/sw.js`, and must be revalidated as well.
+  if (REVALIDATED.test(path.replace(/(.)\/+$/, '$1'))) return NO_CACHE;
   return undefined;
 }
 
-/** Paths that name a file: no page route has a dot, an encoded byte, or lives under /assets/. */
+/**
+ * Paths that name a file: no page route has a dot, an encoded byte, a hidden segment
+ * (`/.git/config`), or lives under /assets/.
+ */
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  return last.includes('.') || path.includes('%') || path.startsWith('/assets/');
+  return (
+    last.includes('.') ||
+    path.includes('%') ||
+    path.startsWith('/assets/') ||
+    path.split('/').some((segment) => segment.startsWith('.'))
+  );
 }
 
-/** The file a path names inside root, or undefined for anything that could step outside it. */
+/** Whether anything (a link, a folder, a device) is at `file`, without following links. */
+async function entryAt(file: string): Promise<boolean> {
+  try {
+    await lstat(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The file a path names inside root, or undefined for anything that could step outside it or
+ * is hidden: a dot-file or dot-folder (`.env`, `.git/`) is never part of the built app.
+ */
 function fileOf(root: string, path: string): string | undefined {
   if (path.includes('%') || path.includes('\\') || path.includes('\0')) return undefined;
   const segments = path.split('/').slice(1);
-  if (segments.some((s, i) => s === '.' || s === '..' || (s === '' && i < segments.length - 1))) {
+  if (segments.some((s, i) => s.startsWith('.') || (s === '' && i < segments.length - 1))) {
     return undefined;
   }
   const file = resolve(root, ...segments);
   return file.startsWith(root + sep) || file === root ? file : undefined;
 }
 
-async function fileSize(file: string): Promise<number | undefined> {
+/**
+ * The size of a regular file whose real path (links followed) lies inside `realRoot`;
+ * undefined for anything else, so a link in the folder cannot hand out a file outside it.
+ */
+async function fileSize(file: string, realRoot: string): Promise<number | undefined> {
   try {
-    const info = await stat(file);
+    const real = await realpath(file);
+    if (!real.startsWith(realRoot + sep)) return undefined;
+    const info = await stat(real);
     return info.isFile() ? info.size : undefined;
   } catch {
     return undefined;
@@ -61,18 +89,22 @@ function notFound(c: Context): Response {
 /** Mounts the static files of `dir` and the single-page fallback; call after the API routes. */
 export function mountStaticFiles(app: Hono, dir: string): void {
   const root = resolve(dir);
+  // The folder's own real path, resolved once: it may itself be reached through a link.
+  const realRoot = realpath(root).catch(() => root);
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     const path = c.req.path === '/' ? '/index.html' : c.req.path;
     const file = fileOf(root, path);
-    let size = file && (await fileSize(file));
+    let size = file && (await fileSize(file, await realRoot));
     if (file && size !== undefined) {
       const type = getMimeType(file) ?? 'application/octet-stream';
       let served = file;
       if (COMPRESSIBLE.test(type)) {
         c.header('Vary', 'Accept-Encoding');
         const accepts = (c.req.header('Accept-Encoding') ?? '').split(',').map((e) => e.trim());
-        const brSize = accepts.includes('br') ? await fileSize(`${file}.br`) : undefined;
+        const brSize = accepts.includes('br')
+          ? await fileSize(`${file}.br`, await realRoot)
+          : undefined;
         if (brSize !== undefined) {
           served = `${file}.br`;
           size = brSize;
@@ -87,7 +119,8 @@ export function mountStaticFiles(app: Hono, dir: string): void {
       const stream = Readable.toWeb(createReadStream(served)) as ReadableStream<Uint8Array>;
       return c.body(stream, 200);
     }
-    if (looksLikeFile(c.req.path)) return notFound(c);
+    // A refused entry (a link out of the folder, a folder) is no page either.
+    if (looksLikeFile(c.req.path) || (file && (await entryAt(file)))) return notFound(c);
     let html: string;
     try {
       html = await readFile(join(root, 'index.html'), 'utf8');
