@@ -49,6 +49,17 @@ describe('the persisted format', () => {
     );
   });
 
+  it('writes every start as an instant in UTC, however the game was made', () => {
+    // A start made from local fields (as a date picker or an older copy gives it) is the same
+    // instant read back in any zone: Sunday 1 November, 0:00 in New York.
+    const local = makeGame({ id: 3, gameDate: new Date(2026, 10, 1, 0, 0), league: League.nba });
+    const text = serializeGames([local, game], undefined);
+    expect(text).toContain('"gameDate":"2026-11-01T04:00:00.000Z"');
+    expect(text).toContain('"gameDate":"2025-01-05T23:00:00.000Z"');
+    const back = parseStoredMonth(text, League.nba).games.map((g) => g.gameDate.getTime());
+    expect(back).toEqual([Date.UTC(2026, 10, 1, 4), Date.UTC(2025, 0, 5, 23)]);
+  });
+
   it('writes a month as its games in the same form, with when it was answered', () => {
     const days = JSON.parse(serializeSchedule(groupGamesByDay([game]))) as {
       games: unknown[];

@@ -31,7 +31,11 @@ export interface StoredMonth {
 function gameToJson(g: Game): unknown {
   return {
     id: g.id,
-    gameDate: formatDateTime(g.gameDate),
+    // An instant, in UTC: a copy read back after the device changed zone (travel, offline
+    // abroad) must show the same start. Copies of older versions without a zone are read in
+    // the device's zone, the one they were written in unless it changed since; they are only
+    // shown offline, and the next answer replaces them.
+    gameDate: g.gameDate.toISOString(),
     homeTeamName: g.homeTeamName,
     homeTeamId: g.homeTeamId,
     awayTeamName: g.awayTeamName,
