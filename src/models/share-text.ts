@@ -2,11 +2,14 @@ import { clockLabel, shortDateLabel } from './date-labels';
 import type { Game } from './game';
 import { sidesInOrder, sidesSeparator } from './game-status';
 
-const ZONE = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+// Made when a game is first shared: building it loads the zone names, the costliest line of
+// the first screen's module evaluation, which only sharing needs.
+let zoneFormat: Intl.DateTimeFormat | undefined;
 
 /** The user's zone as people write it beside a time ("EDT"), for the instant `date`. */
 function zoneName(date: Date): string {
-  return ZONE.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
+  zoneFormat ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+  return zoneFormat.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
 }
 
 /**
