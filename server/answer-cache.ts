@@ -9,6 +9,8 @@ export interface CachedAnswer {
   /** The body as it arrived, chunk by chunk (kept as is: no copy into one buffer). */
   readonly chunks: readonly Uint8Array[];
   readonly bytes: number;
+  /** The body's entity tag, so a client holding it is answered 304. */
+  readonly etag: string;
   /** Monotonic time the answer arrived. */
   readonly storedAt: number;
   /** How long it is fresh, then how much longer it may be served while a newer one is fetched. */

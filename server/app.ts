@@ -101,6 +101,8 @@ export function createApp(options: ServerOptions = {}): Hono {
     // The score of "now" is a redirect to today's score page; follow only that shape.
     followRedirect: (from, to) => from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to),
     freshMs: (path) => (path === NHL_SCORE_NOW ? SCORE_NOW_FRESH_MS : FRESH_MS),
+    // The live poll's answers: a browser revalidates them every time.
+    live: (path) => path === NHL_SCORE_NOW || NHL_SCORE_DAY.test(path),
   });
   app.all('/nhl-api', nhl);
   app.all('/nhl-api/*', nhl);

@@ -11,7 +11,8 @@ import { answerJson, hang, startLocalUpstream } from './local-upstream';
 const MONTH = '/v1/club-schedule/TOR/month/2025-10';
 const monthOf = (i: number) =>
   `/v1/club-schedule/${String.fromCharCode(65 + (i % 26), 65 + Math.floor(i / 26), 65)}/month/2025-10`;
-const SHARED = 'public, max-age=60, stale-while-revalidate=300';
+const SHARED = 'public, max-age=60, s-maxage=60';
+const CDN = 'public, max-age=60, stale-while-revalidate=300';
 
 const cleanups: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
@@ -207,19 +208,66 @@ describe('shared answers', () => {
     expect(up.requests).toHaveLength(1);
   });
 
-  it.each<[path: string, cacheControl: string]>([
-    [MONTH, SHARED],
-    ['/v1/score/now', 'public, max-age=15, stale-while-revalidate=300'],
-  ])('a successful answer of %s may be kept by any cache: %s', async (path, cacheControl) => {
+  it.each<[path: string, cacheControl: string, cdn: string]>([
+    [MONTH, SHARED, CDN],
+    // Live: a browser asks again at every poll; only a CDN may serve it while it refetches.
+    [
+      '/v1/score/now',
+      'public, no-cache, s-maxage=15',
+      'public, max-age=15, stale-while-revalidate=300',
+    ],
+  ])('a successful answer of %s: browsers %s, CDNs %s', async (path, cacheControl, cdn) => {
     const up = await upstream(answerJson({ games: [] }));
     const app = appFor(up);
     const first = await app.request(`/nhl-api${path}`);
     expect(first.headers.get('cache-control')).toBe(cacheControl);
+    expect(first.headers.get('cdn-cache-control')).toBe(cdn);
     await first.text();
     const again = await app.request(`/nhl-api${path}`);
     expect(again.headers.get('cache-control')).toBe(cacheControl);
+    expect(again.headers.get('cdn-cache-control')).toBe(cdn);
     expect(again.headers.get('age')).toBe('0');
     expect(up.requests).toHaveLength(1);
+  });
+
+  it('tags a kept answer, answers 304 to its tag, and a new tag once the body changes', async () => {
+    let goals = 1;
+    const up = await upstream((_q, res) =>
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ games: [{ id: 1, goals }] })),
+    );
+    let at = 0;
+    const app = createApp({
+      staticDir: '/nonexistent',
+      nhlUpstream: up.origin,
+      now: () => at,
+    });
+    const path = '/nhl-api/v1/score/now';
+    await (await app.request(path)).text();
+    const kept = await app.request(path);
+    const etag = kept.headers.get('etag') ?? '';
+    expect(etag).toMatch(/^"[\w-]{27}"$/);
+    const same = await app.request(path, { headers: { 'If-None-Match': `W/${etag}, "other"` } });
+    expect(same.status).toBe(304);
+    expect(await same.text()).toBe('');
+    expect(same.headers.get('etag')).toBe(etag);
+    // The upstream's score moves; once the kept answer is old, the next one carries a new tag.
+    goals = 2;
+    at = 16_000;
+    await (await app.request(path)).text();
+    await until(() => up.requests.length === 2);
+    at = 16_001;
+    // The newer answer is kept once it has arrived in full: ask until it is the one handed out.
+    const ask = () => app.request(path, { headers: { 'If-None-Match': etag } });
+    let moved = await ask();
+    for (let i = 0; i < 200 && moved.status === 304; i += 1) {
+      await new Promise((r) => setTimeout(r, 10));
+      moved = await ask();
+    }
+    expect(moved.status).toBe(200);
+    expect(moved.headers.get('etag')).not.toBe(etag);
+    expect(await moved.json()).toEqual({ games: [{ id: 1, goals: 2 }] });
   });
 
   it.each<[label: string, behaviour: UpstreamBehaviour]>([
@@ -294,6 +342,7 @@ describe('AnswerCache', () => {
     status: 200,
     chunks: [new Uint8Array(bytes)],
     bytes,
+    etag: '"x"',
     storedAt,
     freshMs: 60_000,
     staleMs: 300_000,

@@ -6,6 +6,7 @@
  * lives only while some client still waits for it, and a cap bounds how many run at once.
  * Only JSON is handed on, streamed, with its size bound checked as it flows.
  */
+import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { FetchFn } from '@/core/http';
 import { SECOND } from '@/core/time';
@@ -38,8 +39,37 @@ const PROXY_HEADERS = {
 
 const NO_STORE = 'no-store';
 
-function sharedCacheControl(freshMs: number): string {
-  return `public, max-age=${freshMs / SECOND}, stale-while-revalidate=${STALE_MS / SECOND}`;
+/**
+ * What caches may do with a successful answer. Browsers keep it for its fresh time, or, for a
+ * live answer, ask again each time (a 304 when nothing changed): a 30 s poll must never be
+ * handed the answer of the poll before. Shared caches (a CDN in front) keep it as long as this
+ * server does and may serve it a while longer while they fetch a newer one; browsers would
+ * take `stale-while-revalidate` too, so it goes only to the CDN's own header.
+ */
+function cacheHeaders(freshMs: number, live: boolean): Record<string, string> {
+  const fresh = freshMs / SECOND;
+  return {
+    'Cache-Control': live
+      ? `public, no-cache, s-maxage=${fresh}`
+      : `public, max-age=${fresh}, s-maxage=${fresh}`,
+    'CDN-Cache-Control': `public, max-age=${fresh}, stale-while-revalidate=${STALE_MS / SECOND}`,
+  };
+}
+
+/** A strong validator of a body: the same bytes give the same tag. */
+function entityTag(chunks: readonly Uint8Array[]): string {
+  const hash = createHash('sha256');
+  for (const chunk of chunks) hash.update(chunk);
+  return `"${hash.digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names `etag` (or any tag, as `*`). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
 }
 
 export interface ProxyOptions {
@@ -50,6 +80,8 @@ export interface ProxyOptions {
   readonly followRedirect?: (fromPath: string, toPath: string) => boolean;
   /** How long a successful answer of a path stays fresh (60 s unless set). */
   readonly freshMs?: (path: string) => number;
+  /** Paths whose answers change while a game is on: browsers revalidate them at every ask. */
+  readonly live?: (path: string) => boolean;
   readonly fetch: FetchFn;
   readonly gate: UpstreamGate;
   readonly cache: AnswerCache;
@@ -96,7 +128,7 @@ function jsonError(status: number, error: string, extra: Record<string, string> 
 interface FlightHead {
   readonly status: number;
   readonly body: SharedBody;
-  readonly cacheControl: string;
+  readonly cacheHeaders: Record<string, string>;
 }
 
 /** One upstream request and the clients waiting for it. */
@@ -116,7 +148,19 @@ class Flight {
   }
 }
 
-function fromCache(answer: CachedAnswer, now: number, freshMs: number): Response {
+function fromCache(
+  answer: CachedAnswer,
+  now: number,
+  live: boolean,
+  ifNoneMatch: string | undefined,
+): Response {
+  const headers = {
+    ...PROXY_HEADERS,
+    ...cacheHeaders(answer.freshMs, live),
+    ETag: answer.etag,
+    Age: String(Math.max(0, Math.floor((now - answer.storedAt) / SECOND))),
+  };
+  if (matches(ifNoneMatch, answer.etag)) return new Response(null, { status: 304, headers });
   const chunks = answer.chunks;
   let next = 0;
   const body = new ReadableStream<Uint8Array>({
@@ -129,12 +173,7 @@ function fromCache(answer: CachedAnswer, now: number, freshMs: number): Response
   });
   return new Response(body, {
     status: answer.status,
-    headers: {
-      ...PROXY_HEADERS,
-      'Cache-Control': sharedCacheControl(freshMs),
-      'Content-Length': String(answer.bytes),
-      Age: String(Math.max(0, Math.floor((now - answer.storedAt) / SECOND))),
-    },
+    headers: { ...headers, 'Content-Length': String(answer.bytes) },
   });
 }
 
@@ -146,6 +185,7 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
   const timeoutMs = options.timeoutMs ?? UPSTREAM_TIMEOUT_MS;
   const maxBody = options.maxBodyBytes ?? MAX_UPSTREAM_BODY_BYTES;
   const freshFor = options.freshMs ?? (() => FRESH_MS);
+  const isLive = options.live ?? (() => false);
   const { gate, cache, now } = options;
   const flights = new Map<string, Flight>();
 
@@ -229,7 +269,11 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
           const error = encoder.encode(
             JSON.stringify({ error: `Upstream answered ${res.status}` }),
           );
-          return { status: res.status, body: SharedBody.of(error), cacheControl: NO_STORE };
+          return {
+            status: res.status,
+            body: SharedBody.of(error),
+            cacheHeaders: { 'Cache-Control': NO_STORE },
+          };
         }
         const declared = Number(res.headers.get('content-length'));
         if (Number.isFinite(declared) && declared > maxBody) {
@@ -246,6 +290,7 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
               status: res.status,
               chunks: body.chunks,
               bytes: body.bytes,
+              etag: entityTag(body.chunks),
               storedAt: now(),
               freshMs,
               staleMs: STALE_MS,
@@ -255,7 +300,9 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
         return {
           status: res.status,
           body,
-          cacheControl: cacheable ? sharedCacheControl(freshMs) : NO_STORE,
+          cacheHeaders: cacheable
+            ? cacheHeaders(freshMs, isLive(path))
+            : { 'Cache-Control': NO_STORE },
         };
       } catch (error) {
         finish();
@@ -297,7 +344,7 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     }
     return new Response(head.body.stream(leave), {
       status: head.status,
-      headers: { ...PROXY_HEADERS, 'Cache-Control': head.cacheControl },
+      headers: { ...PROXY_HEADERS, ...head.cacheHeaders },
     });
   }
 
@@ -315,7 +362,7 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     if (hit) {
       // Stale but still usable: answer at once, and fetch a newer one unless one is on its way.
       if (!hit.fresh && !flights.has(key)) start(key, path, match.target, true);
-      return fromCache(hit.answer, at, hit.answer.freshMs);
+      return fromCache(hit.answer, at, isLive(path), c.req.header('If-None-Match'));
     }
     return join(c, flights.get(key) ?? start(key, path, match.target, false));
   };

@@ -126,6 +126,16 @@ describe('apiGet', () => {
     expect(await get(answer)).toEqual(expected);
   });
 
+  it.each<[revalidate: boolean | undefined, cache: RequestCache | undefined]>([
+    [true, 'no-cache'],
+    [false, undefined],
+    [undefined, undefined],
+  ])('with revalidate %s asks with cache mode %s', async (revalidate, cache) => {
+    const fetch = vi.fn<FetchFn>(async () => new Response('{}'));
+    await apiGet({ url: 'https://x.test/', deadline: 1000, priority: 'user', revalidate, fetch });
+    expect(fetch.mock.calls[0]?.[1]?.cache).toBe(cache);
+  });
+
   it('throws for a 200 whose body is not JSON', async () => {
     await expect(get(new Response('<html>'))).rejects.toBeInstanceOf(JsonShapeError);
   });

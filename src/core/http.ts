@@ -99,6 +99,11 @@ export interface ApiGetOptions<P extends string> {
   readonly signal?: AbortSignal;
   /** Waited for before the request is sent; none lets it go at once. */
   readonly admit?: Admission<P>;
+  /**
+   * Asks the server even when the browser holds a fresh copy (a 304 costs little): a live
+   * answer must not be the one the previous poll got.
+   */
+  readonly revalidate?: boolean;
   readonly fetch?: FetchFn;
 }
 
@@ -108,9 +113,10 @@ export interface ApiGetOptions<P extends string> {
  * reason of `signal`; other statuses come back without a body, a 4xx with its text.
  */
 export async function apiGet<P extends string>(options: ApiGetOptions<P>): Promise<HttpAnswer> {
-  const { url, deadline, priority, signal, admit, fetch = defaultFetch } = options;
+  const { url, deadline, priority, signal, admit, revalidate, fetch = defaultFetch } = options;
   await admit?.({ priority, signal });
-  const response = await fetchWithDeadline(url, { signal }, deadline, fetch);
+  const init: RequestInit = revalidate ? { signal, cache: 'no-cache' } : { signal };
+  const response = await fetchWithDeadline(url, init, deadline, fetch);
   if (response.status >= 400 && response.status < 500) {
     return { status: response.status, text: await response.text().catch(() => '') };
   }

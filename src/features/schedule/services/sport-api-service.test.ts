@@ -446,6 +446,21 @@ describe('the shared schedule flow', () => {
       expect([game.gameState, game.homeScore, game.awayScore]).toEqual([GameState.live, 50, 48]);
     });
 
+    it('asks for live games past any browser copy, and for months as usual', async () => {
+      const modes: [string, RequestCache | undefined][] = [];
+      const h = espnHarness(League.nba, {
+        route: (url, init) => {
+          modes.push([url.includes('dates=') ? 'month' : 'live', init?.cache]);
+          return jsonResponse(espnScoreboard([]));
+        },
+      });
+      await h.service.fetchLiveGames();
+      await fetchSettled(h.service, CELTICS);
+      expect(new Set(modes.map(([kind, cache]) => `${kind}:${cache ?? 'default'}`))).toEqual(
+        new Set(['live:no-cache', 'month:default']),
+      );
+    });
+
     it.each<[what: string, day: unknown[], expected: string]>([
       ['a game is live', [celtics('2025-01-15T16:00Z', '1', { state: 'in' })], 'maybe'],
       ['a game starts within the window', [celtics('2025-01-15T17:00:20Z', '1')], 'maybe'],

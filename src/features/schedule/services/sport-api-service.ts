@@ -117,10 +117,11 @@ export abstract class SportApiService {
         return [];
       }
       if (this._unserved.isSet()) return [];
-      const answer = await this._get(live.url, {
-        priority: context.priority ?? 'background',
-        signal: context.signal,
-      });
+      const answer = await this._get(
+        live.url,
+        { priority: context.priority ?? 'background', signal: context.signal },
+        true,
+      );
       if (answer.status !== 200) {
         if (live.isUnserved?.(answer)) this._unserved.set();
         return [];
@@ -240,14 +241,22 @@ export abstract class SportApiService {
     return this._held.readStoredSchedule(key);
   }
 
-  /** GETs `url` through this source's limiter, under the request time limit (see `apiGet`). */
-  protected _get(url: string, context: Partial<RequestContext> = {}): Promise<HttpAnswer> {
+  /**
+   * GETs `url` through this source's limiter, under the request time limit (see `apiGet`);
+   * `revalidate` for live answers, which no browser copy may stand in for.
+   */
+  protected _get(
+    url: string,
+    context: Partial<RequestContext> = {},
+    revalidate = false,
+  ): Promise<HttpAnswer> {
     return apiGet({
       url,
       deadline: REQUEST_TIMEOUT,
       priority: context.priority ?? 'user',
       signal: context.signal,
       admit: (ticket) => this.rateLimiter.acquire(ticket),
+      revalidate,
       fetch: this._fetch,
     });
   }
