@@ -276,8 +276,11 @@ describe('shared answers', () => {
     ['an HTML answer', html(200, 'x')],
   ])('%s is never kept', async (_l, behaviour) => {
     const up = await upstream(behaviour);
-    const app = appFor(up);
+    let clock = 0;
+    const app = appFor(up, { now: () => clock });
     for (let i = 0; i < 2; i += 1) {
+      // Past the rest a failure earns the path, so the second ask reaches the upstream.
+      clock = i * 60_000;
       const res = await app.request(`/nhl-api${MONTH}`);
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.headers.get('cache-control')).toBe('no-store');
@@ -290,8 +293,10 @@ describe('shared answers', () => {
     const up = await upstream((_q, res) => {
       setTimeout(() => res.writeHead(503, { 'Content-Type': 'application/json' }).end('{}'), 80);
     });
-    const app = appFor(up);
+    let clock = 0;
+    const app = appFor(up, { now: () => clock });
     for (let round = 1; round <= 3; round += 1) {
+      clock = round * 300_000;
       const answers = await Promise.all(
         Array.from({ length: 20 }, () => app.request(`/nhl-api${MONTH}`)),
       );
@@ -299,6 +304,58 @@ describe('shared answers', () => {
       await Promise.all(answers.map((r) => r.text()));
       expect(up.requests).toHaveLength(round);
     }
+  });
+
+  it('rests a failing path: 10 clients asking for 5 s send it a handful of requests', async () => {
+    const up = await upstream((_q, res) =>
+      res.writeHead(503, { 'Content-Type': 'application/json' }).end('{"error":"down"}'),
+    );
+    let clock = 0;
+    const app = appFor(up, { now: () => clock });
+    const statuses = new Set<number>();
+    // Ten clients, each asking again as soon as it is answered, over five seconds of clock.
+    for (; clock < 5_000; clock += 50) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => app.request(`/nhl-api${MONTH}`)),
+      );
+      for (const res of answers) {
+        statuses.add(res.status);
+        if (res.status === 503 && res.headers.has('retry-after')) {
+          expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+        }
+        await res.text();
+      }
+    }
+    expect(up.requests.length).toBeLessThanOrEqual(2);
+    expect([...statuses]).toEqual([503]);
+    // Rested, it is asked once more; a second failure in a row rests it twice as long.
+    clock = 15_001;
+    await (await app.request(`/nhl-api${MONTH}`)).text();
+    expect(up.requests).toHaveLength(2);
+    const resting = await app.request(`/nhl-api${MONTH}`);
+    expect(Number(resting.headers.get('retry-after'))).toBe(20);
+  });
+
+  it('serves the stale copy while the upstream rests, without asking it again', async () => {
+    let failing = false;
+    const up = await upstream((_q, res) =>
+      failing
+        ? res.writeHead(500, { 'Content-Type': 'application/json' }).end('{}')
+        : res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"v":1}'),
+    );
+    let clock = 0;
+    const app = appFor(up, { now: () => clock });
+    await (await app.request(`/nhl-api${MONTH}`)).text();
+    failing = true;
+    clock = 61_000; // stale: the first ask refreshes in the background and fails
+    expect(await (await app.request(`/nhl-api${MONTH}`)).json()).toEqual({ v: 1 });
+    await until(() => up.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 20; i += 1) {
+      clock += 100;
+      expect(await (await app.request(`/nhl-api${MONTH}`)).json()).toEqual({ v: 1 });
+    }
+    expect(up.requests).toHaveLength(2);
   });
 
   it('keeps an answer fresh for 60 s, serves it stale while refreshing, then asks again', async () => {

@@ -26,6 +26,13 @@ export const FRESH_MS = 60 * SECOND;
 const STALE_MS = 300 * SECOND;
 /** Seconds a client refused for a full queue is asked to wait. */
 const RETRY_AFTER_SECONDS = 5;
+/**
+ * After an upstream failure (an error status, a time-out, no answer, not JSON) the path is not
+ * asked again for this long, doubling while it keeps failing up to the cap: a failing upstream
+ * hammered by every client's retries gets itself rate-limited or banned for all of them.
+ */
+const FAILURE_BACKOFF_MS = 10 * SECOND;
+const FAILURE_BACKOFF_MAX_MS = 120 * SECOND;
 
 /*
  * Headers of every proxied answer: whatever the upstream sent, the browser treats it as JSON
@@ -188,6 +195,19 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
   const isLive = options.live ?? (() => false);
   const { gate, cache, now } = options;
   const flights = new Map<string, Flight>();
+  // Paths whose upstream failed lately: until when they rest, and how many failures in a row.
+  const resting = new Map<string, { until: number; streak: number }>();
+
+  const failed = (key: string) => {
+    const streak = (resting.get(key)?.streak ?? 0) + 1;
+    const wait = Math.min(FAILURE_BACKOFF_MS * 2 ** (streak - 1), FAILURE_BACKOFF_MAX_MS);
+    resting.set(key, { until: now() + wait, streak });
+  };
+  /** Milliseconds the path still rests after a failure; 0 when it may be asked. */
+  const restOf = (key: string, at: number): number => {
+    const rest = resting.get(key);
+    return rest === undefined ? 0 : Math.max(0, rest.until - at);
+  };
 
   const get = (target: string, signal: AbortSignal) =>
     options.fetch(`${origin}${target}`, {
@@ -311,7 +331,16 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
       }
     })();
     // A flight nobody waits for any more still settles; its failure is nobody's to report.
-    flight.head.catch(() => {});
+    flight.head.then(
+      (head) => {
+        if (head.status >= 500) failed(key);
+        else if (head.status === 200) resting.delete(key);
+      },
+      (error: unknown) => {
+        // A full queue here, or a client that left, says nothing of the upstream.
+        if (!(error instanceof GateFullError) && !(signal.aborted && !timedOut)) failed(key);
+      },
+    );
     return flight;
   }
 
@@ -359,11 +388,20 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     const key = `${origin}${match.target}`;
     const at = now();
     const hit = cache.get(key, at);
+    const rest = restOf(key, at);
     if (hit) {
-      // Stale but still usable: answer at once, and fetch a newer one unless one is on its way.
-      if (!hit.fresh && !flights.has(key)) start(key, path, match.target, true);
+      // Stale but still usable: answer at once, and fetch a newer one unless one is on its
+      // way or the upstream failed lately.
+      if (!hit.fresh && rest === 0 && !flights.has(key)) start(key, path, match.target, true);
       return fromCache(hit.answer, at, isLive(path), c.req.header('If-None-Match'));
     }
-    return join(c, flights.get(key) ?? start(key, path, match.target, false));
+    const flight = flights.get(key);
+    if (flight) return join(c, flight);
+    if (rest > 0) {
+      return jsonError(503, 'Upstream failing, try again shortly', {
+        'Retry-After': String(Math.ceil(rest / SECOND)),
+      });
+    }
+    return join(c, start(key, path, match.target, false));
   };
 }
