@@ -68,6 +68,11 @@ export function kestroComponents(c: KestroCssColors): Components<Theme> {
     MuiTabs: {
       styleOverrides: { indicator: { backgroundColor: c.accent } },
     },
+    // Segmented choices: sentence-case labels, muted until selected (the toolkit then takes
+    // the primary text colour on its selected tint).
+    MuiToggleButton: {
+      styleOverrides: { root: { textTransform: 'none', fontSize: rem(14), color: c.muted } },
+    },
     MuiTab: {
       styleOverrides: { root: { color: c.muted, '&.Mui-selected': { color: c.accent } } },
     },
