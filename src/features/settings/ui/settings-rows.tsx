@@ -54,7 +54,7 @@ export function RowTitle({ id, children }: { id?: string; children: ReactNode })
 /** A row's second line, smaller and in the muted colour. */
 export function RowSubtitle({ id, children }: { id?: string; children: ReactNode }) {
   return (
-    <Typography id={id} color="text.secondary" sx={{ fontSize: rem(14) }}>
+    <Typography id={id} color="textSecondary" sx={{ fontSize: rem(14) }}>
       {children}
     </Typography>
   );
