@@ -58,6 +58,14 @@ const RESTRICTED_PATHS = [
 ];
 const TEST_HELPERS = { group: ['@/testing/*'], message: 'Test helpers stay in tests.' };
 
+// A hex colour or an rgb()/hsl() colour anywhere in a string of a component.
+const COLOR_LITERALS = [
+  String.raw`/(^|[^\w&(])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b/i`,
+  String.raw`/\b(rgb|hsl)a?\(/i`,
+];
+const COLOR_LITERAL_MESSAGE =
+  'No colour literals in components: read a --color-* property or the theme instead.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -112,6 +120,24 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [TEST_HELPERS] }],
+    },
+  },
+  {
+    // Components take their colours from the theme (the --color-* properties, the toolkit's
+    // palette, or a colour computed from them); fixed palettes are data tables in .ts files.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOR_LITERALS.flatMap((pattern) => [
+          { selector: `Literal[value=${pattern}]`, message: COLOR_LITERAL_MESSAGE },
+          {
+            selector: `TemplateLiteral > TemplateElement[value.raw=${pattern}]`,
+            message: COLOR_LITERAL_MESSAGE,
+          },
+        ]),
+      ],
     },
   },
   {

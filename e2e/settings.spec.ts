@@ -5,7 +5,8 @@
 import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { readBox } from './support/storage';
-import { expectCards, openSettings, themeSettled } from './support/ui';
+import { readableColor } from '../src/core/theme/readable-color';
+import { chooseTheme, expectCards, openSettings, themeSettled } from './support/ui';
 
 const settingsPage = (page: Page) => page.getByRole('region', { name: 'Settings' });
 
@@ -66,6 +67,63 @@ test('every settings row takes effect at once', async ({ page }) => {
   await page.goBack();
   await expect(settings).toBeHidden();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
+});
+
+/** The computed rgb() of a CSS colour, as toHaveCSS reports it. */
+const computedColor = (page: Page, css: string) =>
+  page.evaluate((value) => {
+    const probe = document.createElement('span');
+    probe.style.color = value;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, css);
+
+const rootProperty = (page: Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+
+test("the page draws in the theme's roles, a dark and a light one", async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  const settings = settingsPage(page);
+  for (const [family, variant] of [
+    ['Frutiger Aero', 'Dark'],
+    ['Nord', 'Light'],
+  ] as const) {
+    await chooseTheme(page, family, variant);
+    const [background, foreground, muted, accent] = await Promise.all(
+      ['background', 'foreground', 'muted', 'accent'].map((r) =>
+        rootProperty(page, `--color-${r}`),
+      ),
+    );
+    const role = (css: string) => computedColor(page, css);
+    const where = `${family} ${variant}`;
+    expect(await backgroundOf(page), where).toBe(await role(background!));
+    await expect(settings.getByText('Dyslexia-friendly font', { exact: true })).toHaveCSS(
+      'color',
+      await role(foreground!),
+    );
+    await expect(settings.getByText('Use Atkinson Hyperlegible', { exact: true })).toHaveCSS(
+      'color',
+      await role(muted!),
+    );
+    await expect(
+      settings
+        .getByRole('group', { name: 'Variant' })
+        .getByRole('button', { name: 'High Contrast' }),
+    ).toHaveCSS('color', await role(muted!));
+    // Headings and outlined buttons: the accent, made readable on the page's background.
+    const readableAccent = await role(readableColor(accent!, background!, foreground!));
+    await expect(settings.getByRole('heading', { name: 'Accessibility' })).toHaveCSS(
+      'color',
+      readableAccent,
+    );
+    await expect(settings.getByRole('button', { name: 'Copy log' })).toHaveCSS(
+      'color',
+      readableAccent,
+    );
+  }
 });
 
 test('the auto-check switch survives a restart', async ({ page }) => {

@@ -85,12 +85,18 @@ describe('buildKestroTheme', () => {
     expect(theme.typography.pxToRem(12)).toBe('0.75rem');
   });
 
-  it('colours and weights the text styles by role', () => {
+  it('colours the text styles by the role properties and weights them', () => {
     const theme = buildKestroTheme(family('nord'), ThemeVariant.light, false);
-    expect(theme.typography.h6).toMatchObject({ fontWeight: 700, color: '#2e3440' });
-    expect(theme.typography.subtitle1).toMatchObject({ fontWeight: 600, color: '#2e3440' });
-    expect(theme.typography.body2.color).toBe('#2e3440');
-    expect(theme.typography.caption.color).toBe('#4c566a');
+    expect(theme.typography.h6).toMatchObject({
+      fontWeight: 700,
+      color: 'var(--color-foreground)',
+    });
+    expect(theme.typography.subtitle1).toMatchObject({
+      fontWeight: 600,
+      color: 'var(--color-foreground)',
+    });
+    expect(theme.typography.body2.color).toBe('var(--color-foreground)');
+    expect(theme.typography.caption.color).toBe('var(--color-muted)');
   });
 
   it('carries exactly the extension of its set in every theme', () => {

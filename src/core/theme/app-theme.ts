@@ -2,7 +2,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { kestroComponents } from './customizations';
-import { DYSLEXIA_FONT_FAMILY } from './css-variables';
+import { DYSLEXIA_FONT_FAMILY, roleColor } from './css-variables';
 import { KestroThemeExtension } from './kestro-theme-extension';
 import { ROOT_FONT_PX } from './rem';
 import { colorsFor, ThemeVariant } from './theme-families';
@@ -29,8 +29,10 @@ export function buildKestroTheme(
   const onAccent = dark ? BLACK : WHITE;
   const fontFamily = dyslexiaFont ? DYSLEXIA_FONT_FAMILY : set.fontFamily;
 
-  // No CSS-variable layer: building and parsing it was the costliest step of the first
-  // render, and the colour change animates by CSS transitions without it.
+  // No CSS-variable layer of the toolkit's own: building and parsing it was the costliest step
+  // of the first render. The palette keeps the colours themselves, from which the toolkit
+  // works out its tints (hover, selected, disabled); text styles and component overrides read
+  // the theme root's --color-* properties instead.
   return createTheme({
     palette: {
       mode: dark ? 'dark' : 'light',
@@ -46,15 +48,15 @@ export function buildKestroTheme(
       htmlFontSize: ROOT_FONT_PX,
       fontSize: 14,
       ...(fontFamily === undefined ? {} : { fontFamily }),
-      h6: { fontWeight: 700, color: c.foreground },
-      subtitle1: { fontWeight: 600, color: c.foreground },
-      subtitle2: { color: c.foreground },
-      body1: { color: c.foreground },
-      body2: { color: c.foreground },
-      caption: { color: c.muted },
-      overline: { color: c.muted },
+      h6: { fontWeight: 700, color: roleColor('foreground') },
+      subtitle1: { fontWeight: 600, color: roleColor('foreground') },
+      subtitle2: { color: roleColor('foreground') },
+      body1: { color: roleColor('foreground') },
+      body2: { color: roleColor('foreground') },
+      caption: { color: roleColor('muted') },
+      overline: { color: roleColor('muted') },
     },
-    components: kestroComponents(c),
+    components: kestroComponents(),
     kestro,
   });
 }

@@ -92,9 +92,3 @@ export function looksAlike(a: string, b: string): boolean {
   const apart = Math.abs(ha - hb);
   return Math.min(apart, 360 - apart) < 30;
 }
-
-/** A CSS colour at opacity `alpha` (0 to 1), as rgba(). */
-export function translucent(css: string, alpha: number): string {
-  const [r, g, b] = cssToRgb(css);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}

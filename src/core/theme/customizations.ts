@@ -1,13 +1,20 @@
-/* MUI component settings of the Kestro theme, coloured by the roles of one colour set. */
+/*
+ * MUI component settings of the Kestro theme. Their colours read the --color-* properties the
+ * theme root writes, like the app's own style sheets: one channel for every colour drawn.
+ */
 import type { Components, Theme } from '@mui/material/styles';
-import type { KestroCssColors } from './kestro-theme-extension';
+import { roleColor } from './css-variables';
+import { kestroRoles, type KestroCssColors } from './kestro-theme-extension';
 import { rem } from './rem';
 
+// Each role as `var(--color-<role>)`.
+const c = Object.fromEntries(kestroRoles.map((r) => [r, roleColor(r)])) as KestroCssColors;
+
 /**
- * Component overrides for the colours `c`.
+ * Component overrides, the same for every theme.
  * Sizes here are px except text, which is rem so that the interface scale reaches it.
  */
-export function kestroComponents(c: KestroCssColors): Components<Theme> {
+export function kestroComponents(): Components<Theme> {
   return {
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
@@ -67,6 +74,11 @@ export function kestroComponents(c: KestroCssColors): Components<Theme> {
     },
     MuiTabs: {
       styleOverrides: { indicator: { backgroundColor: c.accent } },
+    },
+    // Segmented choices: sentence-case labels, muted until selected (the toolkit then takes
+    // the primary text colour on its selected tint).
+    MuiToggleButton: {
+      styleOverrides: { root: { textTransform: 'none', fontSize: rem(14), color: c.muted } },
     },
     MuiTab: {
       styleOverrides: { root: { color: c.muted, '&.Mui-selected': { color: c.accent } } },

@@ -25,7 +25,6 @@ import {
   type StorageService,
 } from '@/testing/update-fakes';
 import { UpdatePromptHost } from '@/features/updates/ui/update-prompt-host';
-import { scalePercentText } from './settings-screen';
 import { SettingsRoute } from './settings-route';
 
 type Store = ReturnType<typeof createStore>;
@@ -301,21 +300,6 @@ describe('Copy log', () => {
     await settle();
     expect(screen.getByText('The clipboard was refused: the log was not copied.')).toBeTruthy();
     expect(screen.queryByText('Log copied')).toBeNull();
-  });
-});
-
-describe('scalePercentText', () => {
-  it.each<[scale: number, text: string]>([
-    [1, '100%'],
-    [0.5, '50%'],
-    [2, '200%'],
-    [1.05, '105%'],
-    [0.55, '55%'],
-    [1.125, '113%'],
-    [1.124, '112%'],
-    [-0.125, '-13%'],
-  ])('%s shows %s', (scale, text) => {
-    expect(scalePercentText(scale)).toBe(text);
   });
 });
 

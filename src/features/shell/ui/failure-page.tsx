@@ -5,9 +5,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-
-const BACKGROUND = '#0b1d2e';
-const TEXT = '#e8f1f8';
+import { FAILURE_PAGE_COLORS } from './failure-page-colors';
 
 export interface FailurePageProps {
   readonly title: string;
@@ -30,8 +28,8 @@ export function FailurePage({ title, explanation, children }: FailurePageProps) 
         gap: 2,
         p: 3,
         textAlign: 'center',
-        bgcolor: BACKGROUND,
-        color: TEXT,
+        bgcolor: FAILURE_PAGE_COLORS.background,
+        color: FAILURE_PAGE_COLORS.text,
       }}
     >
       <Box

@@ -3,10 +3,10 @@
  * fails and when the team has none. The browser's HTTP cache (and the service worker's logo
  * cache) keep logos across runs.
  */
-import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import type { League } from '@/models/league';
 import { LeagueIcon } from './league-icon';
+import s from './team-logo.module.css';
 
 export interface TeamLogoProps {
   /** Image address; empty when the team has no logo. */
@@ -16,43 +16,20 @@ export interface TeamLogoProps {
   readonly boxSize: number;
   /** Edge of the placeholder icon in px. */
   readonly iconSize: number;
-  /** CSS colour of the placeholder icon; the theme's muted colour when omitted. */
-  readonly iconColor?: string;
 }
-
-// Inline styles rather than `sx`: two logos sit on every card, and per-element style objects
-// made up much of the first render.
-const frame: CSSProperties = {
-  flexShrink: 0,
-  position: 'relative',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const picture: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-};
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export function TeamLogo({
-  url,
-  league,
-  boxSize,
-  iconSize,
-  iconColor = 'var(--color-muted)',
-}: TeamLogoProps) {
+export function TeamLogo({ url, league, boxSize, iconSize }: TeamLogoProps) {
   // Keyed by address, so a new logo starts over in the loading state.
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   const load: LoadState = url === '' ? 'failed' : state.url === url ? state.load : 'loading';
   const settle = (next: LoadState) => setState({ url, load: next });
   return (
-    <div style={{ ...frame, width: boxSize, height: boxSize }}>
-      {load !== 'loaded' && <LeagueIcon league={league} size={iconSize} color={iconColor} />}
+    <div className={s.frame} style={{ width: boxSize, height: boxSize }}>
+      {load !== 'loaded' && (
+        <LeagueIcon league={league} size={iconSize} className={s.placeholder} />
+      )}
       {url !== '' && load !== 'failed' && (
         <img
           src={url}
@@ -66,7 +43,8 @@ export function TeamLogo({
           }}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
-          style={{ ...picture, opacity: load === 'loaded' ? 1 : 0 }}
+          className={s.picture}
+          data-loaded={load === 'loaded'}
         />
       )}
     </div>

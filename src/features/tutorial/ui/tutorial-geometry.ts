@@ -112,3 +112,8 @@ export function cardPlacement(
   const top = side === 'below' ? below : above;
   return { side, top: Math.max(insetTop, Math.min(top, height - insetBottom - cardHeight)) };
 }
+
+/** Whether two boxes are the same, edge for edge. */
+export function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}

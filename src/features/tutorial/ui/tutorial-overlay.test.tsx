@@ -18,7 +18,8 @@ function setViewport(width: number, height: number) {
 const overlay = () => screen.getByTestId('tutorial-overlay');
 const card = () => screen.getByTestId('tutorial-tooltip');
 const text = () => screen.getByTestId('tutorial-text').textContent;
-const spotlightOpacity = () => screen.getByTestId('tutorial-spotlight').style.opacity;
+// Shown, or faded out between steps (the style sheet turns this into its opacity).
+const spotlightShown = () => screen.getByTestId('tutorial-spotlight').dataset.shown;
 const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -113,13 +114,13 @@ describe('TutorialOverlay', () => {
   it('steps on every 4 s with a 300 ms fade, and stops at step 4 with Done', async () => {
     renderOverlay();
     await advance(3999);
-    expect(spotlightOpacity()).toBe('1');
+    expect(spotlightShown()).toBe('true');
     await advance(1);
-    expect(spotlightOpacity()).toBe('0');
+    expect(spotlightShown()).toBe('false');
     expect(text()).toBe(TEXTS[0]);
     await advance(300);
     expect(text()).toBe(TEXTS[1]);
-    expect(spotlightOpacity()).toBe('1');
+    expect(spotlightShown()).toBe('true');
     await advance(4000);
     // The first card wholly in view: not one scrolled away, nor one cut off by the grid's top.
     expect(text()).toBe(TEXTS[2]);
@@ -140,16 +141,16 @@ describe('TutorialOverlay', () => {
     await advance(4300); // step 2 shown
     await advance(3000);
     fireEvent.click(overlay());
-    expect(spotlightOpacity()).toBe('0');
+    expect(spotlightShown()).toBe('false');
     await advance(300);
     expect(text()).toBe(TEXTS[2]);
     // The old timer would have fired 1 s after the tap; it was restarted instead.
     await advance(1000);
-    expect(spotlightOpacity()).toBe('1');
+    expect(spotlightShown()).toBe('true');
     await advance(2699);
-    expect(spotlightOpacity()).toBe('1');
+    expect(spotlightShown()).toBe('true');
     await advance(1);
-    expect(spotlightOpacity()).toBe('0');
+    expect(spotlightShown()).toBe('false');
     await advance(300);
     expect(text()).toBe(TEXTS[3]);
   });

@@ -5,9 +5,7 @@
  * text, the dots and the button sits beside it, never over it. It takes every tap while
  * shown. Loaded lazily: only a first-time user needs it.
  */
-import { translucent as alpha } from '@/core/theme/color';
 import {
-  memo,
   useCallback,
   useEffect,
   useId,
@@ -18,25 +16,18 @@ import {
 } from 'react';
 import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { rem } from '@/core/theme/rem';
-import { useKestro } from '@/core/theme/use-kestro';
 import {
   CARD_SIDE_MARGIN,
   cardPlacement,
-  dimmedAreaPath,
   rectOf,
-  roundedRectPath,
-  spotlightRect,
-  SPOTLIGHT_RADIUS,
+  sameRect,
   TUTORIAL_TEXTS,
   type Rect,
   type ScreenGeometry,
 } from './tutorial-geometry';
+import s from './tutorial-overlay.module.css';
+import { Spotlight } from './tutorial-spotlight';
 import { findTutorialTargets } from './tutorial-targets';
-import './tutorial-overlay.css';
-
-/** Stacks the overlay above every other layer of the page. */
-const TUTORIAL_Z_INDEX = 1501;
 
 const AUTO_ADVANCE_MS = 4000;
 const FADE_MS = 300;
@@ -52,7 +43,6 @@ const LAST_STEP = STEP_COUNT - 1;
 const REMEASURE_MS = 250;
 
 export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
-  const kestro = useKestro();
   const geometry = useScreenGeometry();
   const [current, setCurrent] = useState(0);
   const [visible, setVisible] = useState(true);
@@ -124,10 +114,7 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
   const placement = target
     ? cardPlacement(target.rect, cardHeight, geometry)
     : { side: 'below' as const, top: Math.max(0, (geometry.height - cardHeight) / 2) };
-  const fade = { opacity: visible ? 1 : 0, transition: `opacity ${FADE_MS}ms ease` };
 
-  // Plain elements with inline styles: drawn over a page already styled, the overlay adds no
-  // rule to the shared style sheet, which would make the browser restyle the whole page.
   return createPortal(
     <div
       ref={dialog}
@@ -140,103 +127,41 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
       data-testid="tutorial-overlay"
       onClick={tap}
       onKeyDown={onKeyDown}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        outline: 'none',
-        cursor: 'pointer',
-        // Above the snack bars too: nothing beneath reacts until the tutorial is over.
-        // Above everything the page draws, its labels (z-index 1500) included.
-        zIndex: TUTORIAL_Z_INDEX,
-      }}
+      className={s.dialog}
+      // The fade's length, which the step change waits for, is the style sheet's too.
+      style={{ '--tutorial-fade': `${FADE_MS}ms` } as CSSProperties}
     >
       <Spotlight
         width={geometry.width}
         height={geometry.height}
         target={target?.rect}
-        accent={kestro.accent}
-        style={fade}
+        shown={visible}
       />
       <div
         ref={card}
         data-testid="tutorial-tooltip"
         data-side={placement.side}
-        style={{
-          position: 'absolute',
-          left: CARD_SIDE_MARGIN,
-          right: CARD_SIDE_MARGIN,
-          top: placement.top,
-          boxSizing: 'border-box',
-          background: alpha(kestro.surface, 0.95),
-          border: `1px solid ${alpha(kestro.accent, 0.6)}`,
-          borderRadius: 12,
-          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
-          padding: '16px 20px',
-          ...fade,
-        }}
+        data-shown={String(visible)}
+        className={`${s.card} ${s.fades}`}
+        style={{ left: CARD_SIDE_MARGIN, right: CARD_SIDE_MARGIN, top: placement.top }}
       >
-        <div
-          id={textId}
-          aria-live="polite"
-          data-testid="tutorial-text"
-          style={{
-            color: kestro.foreground,
-            fontSize: rem(16),
-            fontWeight: 500,
-            lineHeight: 1.4,
-            textAlign: 'center',
-          }}
-        >
+        <div id={textId} aria-live="polite" data-testid="tutorial-text" className={s.text}>
           {TUTORIAL_TEXTS[current]}
         </div>
-        <div
-          style={{
-            marginTop: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-          }}
-        >
-          <div aria-hidden data-testid="tutorial-dots" style={{ display: 'flex' }}>
+        <div className={s.footer}>
+          <div aria-hidden data-testid="tutorial-dots" className={s.dots}>
             {TUTORIAL_TEXTS.map((text, i) => (
-              <div
-                key={text}
-                data-current={i === current}
-                style={{
-                  margin: '0 4px',
-                  height: 8,
-                  width: i === current ? 24 : 8,
-                  borderRadius: 4,
-                  background: i === current ? kestro.accent : alpha(kestro.muted, 0.5),
-                }}
-              />
+              <div key={text} data-current={i === current} className={s.dot} />
             ))}
           </div>
           <button
             ref={button}
             type="button"
-            className="tutorial-skip"
+            className={s.skip}
             onClick={(event) => {
               event.stopPropagation();
               finish();
             }}
-            style={
-              {
-                '--tutorial-accent': kestro.accent,
-                margin: 0,
-                minHeight: 44,
-                border: `1px solid ${alpha(kestro.accent, 0.6)}`,
-                padding: '8px 16px',
-                borderRadius: 20,
-                background: 'transparent',
-                color: kestro.accent,
-                fontSize: rem(14),
-                fontWeight: 600,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-              } as CSSProperties
-            }
           >
             {last ? 'Done' : 'Skip'}
           </button>
@@ -331,67 +256,6 @@ function useModalFocus(
 }
 
 const NOT_CONTENT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT']);
-
-interface SpotlightProps {
-  readonly width: number;
-  readonly height: number;
-  /** The lit element's box; while none is drawn, the whole screen is dimmed. */
-  readonly target: Rect | undefined;
-  readonly accent: string;
-  readonly style: CSSProperties;
-}
-
-/** Dimmed screen with a rounded cut-out, an accent ring and a soft glow around it. */
-const Spotlight = memo(
-  function Spotlight({ width, height, target, accent, style }: SpotlightProps) {
-    const blurId = useId();
-    const ring = target && roundedRectPath(spotlightRect(target), SPOTLIGHT_RADIUS);
-    return (
-      <svg
-        aria-hidden
-        data-testid="tutorial-spotlight"
-        width={width}
-        height={height}
-        style={{ position: 'absolute', inset: 0, ...style }}
-      >
-        <defs>
-          <filter id={blurId} x="-50%" y="-50%" width="200%" height="200%">
-            <feGaussianBlur stdDeviation={4} />
-          </filter>
-        </defs>
-        <path
-          d={target ? dimmedAreaPath(width, height, target) : `M0,0 H${width} V${height} H0 Z`}
-          fillRule="evenodd"
-          fill="rgba(0, 0, 0, 0.75)"
-        />
-        {ring && (
-          <>
-            <path
-              d={ring}
-              fill="none"
-              stroke={accent}
-              strokeOpacity={0.3}
-              strokeWidth={6}
-              filter={`url(#${blurId})`}
-            />
-            <path d={ring} fill="none" stroke={accent} strokeWidth={2} />
-          </>
-        )}
-      </svg>
-    );
-  },
-  // Repaint only when something drawn changes.
-  (a, b) =>
-    a.width === b.width &&
-    a.height === b.height &&
-    a.accent === b.accent &&
-    a.style.opacity === b.style.opacity &&
-    (a.target === b.target || (!!a.target && !!b.target && sameRect(a.target, b.target))),
-);
-
-function sameRect(a: Rect, b: Rect): boolean {
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
 
 // --- Screen size and system insets -------------------------------------------------------
 

@@ -15,15 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { rem } from '@/core/theme/rem';
 import type { UpdatePrompt } from '@/features/updates/providers/update-provider';
-
-export const UPDATE_DIALOG_COLORS = {
-  background: '#1e1e2e',
-  accent: '#58a6ff',
-  muted: '#8b949e',
-  notesBox: '#161b22',
-  title: '#ffffff',
-  onAccent: '#000000',
-} as const;
+import { UPDATE_DIALOG_COLORS } from './update-dialog-colors';
 
 const c = UPDATE_DIALOG_COLORS;
 
