@@ -85,6 +85,8 @@ export default defineConfig({
         // The fault tests change the sample API's answers from one test to the next; a kept
         // answer would hide the change.
         PROXY_CACHE_ENTRIES: '0',
+        // Nor may a remembered upstream failure outlast the fault it came from.
+        PROXY_FAILURE_REST_MS: '0',
       },
       reuseExistingServer: !!process.env.E2E_REUSE_SERVERS,
       stdout: 'ignore',

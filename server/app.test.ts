@@ -377,6 +377,8 @@ describe('readSettings', () => {
     expect(s.cspConnectSrc).toEqual(['http://127.0.0.1:8790', 'https://upd.test']);
     expect(s.cacheMaxEntries).toBeUndefined();
     expect(readSettings({ PROXY_CACHE_ENTRIES: '0' }).cacheMaxEntries).toBe(0);
+    expect(s.failureRestMs).toBeUndefined();
+    expect(readSettings({ PROXY_FAILURE_REST_MS: '0' }).failureRestMs).toBe(0);
   });
 
   it.each<[name: string, value: string]>([
@@ -387,6 +389,7 @@ describe('readSettings', () => {
     ['CSP_CONNECT_SRC', "https://ok.test 'unsafe-eval'"],
     ['CSP_IMG_SRC', 'https://x.test; script-src *'],
     ['PROXY_CACHE_ENTRIES', '-1'],
+    ['PROXY_FAILURE_REST_MS', '10s'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

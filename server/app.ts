@@ -49,6 +49,8 @@ export interface ServerOptions {
   readonly maxQueuedUpstream?: number;
   readonly cacheMaxEntries?: number;
   readonly cacheMaxBytes?: number;
+  /** How long a path rests after its upstream failed, before doubling; 0 never rests it. */
+  readonly failureRestMs?: number;
   /** Monotonic milliseconds for the answer cache (tests move it). */
   readonly now?: () => number;
 }
@@ -70,6 +72,7 @@ export function createApp(options: ServerOptions = {}): Hono {
       options.cacheMaxBytes ?? CACHE_MAX_BYTES,
     ),
     now: options.now ?? (() => performance.now()),
+    failureRestMs: options.failureRestMs,
   };
 
   // One line per failure: a stack trace per bad request would let any client flood the log.

@@ -96,6 +96,8 @@ export interface ProxyOptions {
   readonly now: () => number;
   readonly timeoutMs?: number;
   readonly maxBodyBytes?: number;
+  /** The first rest of a path whose upstream failed (10 s unless set; 0: never rest). */
+  readonly failureRestMs?: number;
 }
 
 class UpstreamError extends Error {
@@ -198,9 +200,11 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
   // Paths whose upstream failed lately: until when they rest, and how many failures in a row.
   const resting = new Map<string, { until: number; streak: number }>();
 
+  const firstRest = options.failureRestMs ?? FAILURE_BACKOFF_MS;
   const failed = (key: string) => {
+    if (firstRest <= 0) return;
     const streak = (resting.get(key)?.streak ?? 0) + 1;
-    const wait = Math.min(FAILURE_BACKOFF_MS * 2 ** (streak - 1), FAILURE_BACKOFF_MAX_MS);
+    const wait = Math.min(firstRest * 2 ** (streak - 1), FAILURE_BACKOFF_MAX_MS);
     resting.set(key, { until: now() + wait, streak });
   };
   /** Milliseconds the path still rests after a failure; 0 when it may be asked. */

@@ -54,9 +54,14 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   if (rawEntries !== undefined && rawEntries !== '' && !/^\d{1,6}$/.test(rawEntries)) {
     throw new SettingError('PROXY_CACHE_ENTRIES', `"${rawEntries}" is not a count`);
   }
+  const rawRest = env.PROXY_FAILURE_REST_MS?.trim();
+  if (rawRest !== undefined && rawRest !== '' && !/^\d{1,7}$/.test(rawRest)) {
+    throw new SettingError('PROXY_FAILURE_REST_MS', `"${rawRest}" is not a number of milliseconds`);
+  }
   return {
     port,
     ...(rawEntries ? { cacheMaxEntries: Number(rawEntries) } : {}),
+    ...(rawRest ? { failureRestMs: Number(rawRest) } : {}),
     staticDir: env.STATIC_DIR?.trim() || 'dist',
     nhlUpstream: origin(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
     espnUpstream: origin(env, 'ESPN_UPSTREAM'),
