@@ -1,5 +1,5 @@
 /*
- * Start-up: open storage before anything reads it, hand it to the API cache, start the
+ * Start-up: open storage before anything reads it, make the services over it, start the
  * connectivity probe without waiting (once the first screen is painted, so its request is not
  * on that screen's path), log once, start the schedule, then render inside the one store,
  * under the boundary that turns a failed render into a page with a way back.
@@ -13,6 +13,8 @@ import { LogService } from '@/core/logging/log-service';
 import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
+import { systemClock } from '@/core/time';
+import { createAppServices, provideAppServices } from '@/app-services';
 import { League } from '@/models/league';
 import {
   CURRENT_TEAMS_SETTLE_DELAY,
@@ -25,8 +27,6 @@ import {
   selectedLeagueProvider,
 } from '@/features/schedule/providers/schedule-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
-import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
-import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
@@ -72,9 +72,11 @@ async function main(root: Root): Promise<void> {
   }
   // Before anything reads it: every stored choice is then there for the first render.
   appStore.set(storageProvider, storage);
+  const services = createAppServices({ storage, log, clock: systemClock });
+  provideAppServices(appStore, services);
   // Months before the previous one are never shown again.
-  ApiCacheService.createInstance(storage).dropMonthsBefore(monthWindows(new Date())[0]!.first);
-  whenIdle(() => ConnectivityService.instance.start());
+  services.cache.dropMonthsBefore(monthWindows(new Date())[0]!.first);
+  whenIdle(() => services.connectivity.start());
   void requestPersistence(log);
   log.log('Rostrella started');
   // The native shell injects its bridge; the web build never loads the Android glue.

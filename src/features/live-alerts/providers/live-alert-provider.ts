@@ -7,19 +7,19 @@
  */
 import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { serviceAtom } from '@/core/service-atom';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { Broadcaster } from '@/core/broadcaster';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import { isSpoilerProtected } from '@/models/spoilers';
 import { AlertNotifier } from '@/features/live-alerts/services/alert-notifier';
-import {
+import type {
   LiveAlertService,
-  type AlertAudience,
-  type LiveAlert,
-  type ScoreAlert,
+  AlertAudience,
+  LiveAlert,
+  ScoreAlert,
 } from '@/features/live-alerts/services/live-alert-service';
-import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
 import { favoriteTeamsProvider } from '@/features/my-teams/providers/favorites-provider';
 import {
   alertScopeProvider,
@@ -36,13 +36,8 @@ export const liveAlertsEnabledProvider = storedSettingAtom(
   false,
 );
 
-/**
- * The store's one poller, over the fifteen schedule sources. The source map is built once per
- * store and never replaced in the app, so this is created once as well.
- */
-export const liveAlertServiceProvider: Atom<LiveAlertService> = atom(
-  (get) => new LiveAlertService(get(apiServicesProvider)),
-);
+/** The store's one poller, over the fifteen schedule sources; start-up makes it. */
+export const liveAlertServiceProvider = serviceAtom<LiveAlertService>('live alert service');
 
 /** Posts alerts as the phone's notifications; tests set their own. */
 const alertNotifierProvider = atom<AlertNotifier>(new AlertNotifier());
