@@ -1,8 +1,9 @@
 /*
  * Start-up: open storage before anything reads it, make the services over it, start the
  * connectivity probe without waiting (once the first screen is painted, so its request is not
- * on that screen's path), log once, start the schedule, then render inside the one store,
- * under the boundary that turns a failed render into a page with a way back.
+ * on that screen's path), log once, watch the schedule until the first frame, then render
+ * inside the one store, under the boundary that turns a failed render into a page with a way
+ * back.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,8 +24,8 @@ import {
   refreshCurrentTeams,
 } from '@/features/teams/providers/current-teams-provider';
 import {
-  scheduleViewProvider,
   selectedLeagueProvider,
+  watchScheduleFromStartup,
 } from '@/features/schedule/providers/schedule-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
@@ -86,9 +87,9 @@ async function main(root: Root): Promise<void> {
   // The leagues' current clubs: the stored lists, then (background requests) the day's fresh
   // ones for the league being looked at, once the first screen is painted.
   whenIdle(() => void followCurrentTeams(storage));
-  // Watched from here on (the home screen watches it for the app's lifetime too), so the
-  // settle delay of the first schedule runs while the first render is still being built.
-  appStore.sub(scheduleViewProvider, () => undefined);
+  // Watched from here until the first frame is painted, by when the screens showing the
+  // schedule watch it themselves; a schedule hidden behind My teams then costs nothing.
+  watchScheduleFromStartup(appStore, whenIdle);
   // One render: the first screen is small, and its one large part, the grid, draws only the
   // rows it opens at and measures the rest in tasks of its own.
   root.render(

@@ -7,7 +7,14 @@
  */
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { atom, type Atom, type Getter, type Setter, type WritableAtom } from '@/core/store';
+import {
+  atom,
+  type Atom,
+  type createStore,
+  type Getter,
+  type Setter,
+  type WritableAtom,
+} from '@/core/store';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
@@ -331,6 +338,19 @@ export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
   const shown = get(_shown);
   return shown !== undefined && shown.key === key ? shown.view : LOADING;
 });
+
+/**
+ * Watches the schedule from start-up until `handOver` calls back (once the first frame is
+ * painted): the first schedule is asked for while the first render is still being built. From
+ * then on only the screens showing it watch it, so a hidden schedule (My teams shown) polls
+ * and refreshes nothing.
+ */
+export function watchScheduleFromStartup(
+  store: ReturnType<typeof createStore>,
+  handOver: (stop: () => void) => void,
+): void {
+  handOver(store.sub(scheduleViewProvider, () => undefined));
+}
 
 /** When the schedule shown was fetched (its oldest month), once one is shown. */
 export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
