@@ -5,8 +5,8 @@
  * The alert scope and hidden scores pick whose games it announces; in the Android app the
  * alerts also become notifications while the app is in the background.
  */
-import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { SETTINGS } from '@/core/storage/stored-settings';
 import { serviceAtom } from '@/core/service-atom';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { Broadcaster } from '@/core/broadcaster';
@@ -30,11 +30,7 @@ import {
 export type { LiveAlert, ScoreAlert };
 
 /** Whether live score alerts are on; kept in the "settings" box, off until first switched on. */
-export const liveAlertsEnabledProvider = storedSettingAtom(
-  STORAGE_KEYS.liveAlertsEnabled,
-  booleanSetting,
-  false,
-);
+export const liveAlertsEnabledProvider = storedSettingAtom(SETTINGS.liveAlertsEnabled);
 
 /** The store's one poller, over the fifteen schedule sources; start-up makes it. */
 export const liveAlertServiceProvider = serviceAtom<LiveAlertService>('live alert service');

@@ -3,8 +3,8 @@
  * The checks are action atoms: each awaits the service's outcome and sets the prompt it calls
  * for, which the UI's update prompt host draws.
  */
-import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { SETTINGS } from '@/core/storage/stored-settings';
 import { serviceAtom } from '@/core/service-atom';
 import { atom } from '@/core/store';
 import type { UpdateService, UpdateOffer } from '@/features/updates/services/update-service';
@@ -23,11 +23,7 @@ export const canCheckForUpdatesProvider = atom((get) => get(updateServiceProvide
  * Whether the start-up check runs: the stored setting, on unless a false is stored. Writing
  * it shows at once and stores it (a failed write raises the save-failure notice).
  */
-export const autoUpdateEnabledProvider = storedSettingAtom(
-  STORAGE_KEYS.autoUpdateEnabled,
-  booleanSetting,
-  true,
-);
+export const autoUpdateEnabledProvider = storedSettingAtom(SETTINGS.autoUpdateEnabled);
 
 /** An update on offer, as a prompt shows it; `id` tells two prompts for one answer apart. */
 export interface UpdatePrompt {
