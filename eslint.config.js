@@ -13,7 +13,7 @@ const SERVICES = './src/features/*/services/**';
 const PROVIDERS = './src/features/*/providers/**';
 const UI = ['./src/features/*/ui/**', './src/ui/**'];
 // Globs only: a zone's `from` may not mix globs and plain paths.
-const ROOT_FILES = './src/{app,main}.tsx';
+const ROOT_FILES = './src/{app.tsx,main.tsx,app-services.ts}';
 const zones = [
   {
     target: './src/models',

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './support/test';
 import ICAL from 'ical.js';
 import { dismissTutorial } from './support/app';
+import { SAMPLE_API } from './support/sample-api';
 import { closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
 
 async function star(page: Page, league: string, team?: string) {
@@ -105,4 +106,65 @@ test('Hide scores: no finished game shows its score until revealed', async ({ pa
   // Only that one: the others stay hidden.
   if (count > 1)
     await expect(finals.nth(1).getByRole('button', { name: 'Show score' })).toBeVisible();
+});
+
+/** A team playing in a live NBA game at the pinned instant, by the sample API's own answer. */
+async function liveNbaTeam(page: Page): Promise<string> {
+  const answer = await page.request.get(
+    `${SAMPLE_API}/apis/site/v2/sports/basketball/nba/scoreboard`,
+  );
+  const body = (await answer.json()) as {
+    events: {
+      competitions: {
+        status: { type: { state: string } };
+        competitors: { team: { displayName: string } }[];
+      }[];
+    }[];
+  };
+  const live = body.events
+    .flatMap((event) => event.competitions)
+    .find((c) => c.status.type.state === 'in');
+  expect(live, 'a live NBA game at the sample instant').toBeDefined();
+  return live!.competitors[0]!.team.displayName;
+}
+
+test('a schedule hidden behind My teams is neither refreshed nor polled', async ({ page }) => {
+  const nbaRequests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/basketball/nba/scoreboard')) nbaRequests.push(url.search);
+  });
+  const twoMinutesOn = async () => {
+    for (let step = 0; step < 4; step++) await page.clock.fastForward('00:30');
+  };
+  const team = await liveNbaTeam(page);
+  await page.goto('/');
+  await dismissTutorial(page);
+  await leagueChip(page, 'NBA').click();
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption({ label: team });
+  await expect(page.getByRole('heading', { name: `${team} Schedule` })).toBeVisible();
+  await expectCards(page);
+  await page.waitForLoadState('networkidle');
+
+  // Shown, its live game is refreshed: what follows would otherwise prove nothing.
+  nbaRequests.length = 0;
+  await twoMinutesOn();
+  await expect.poll(() => nbaRequests.length).toBeGreaterThan(0);
+
+  await myTeamsChip(page).click();
+  await expect(page.getByText('No teams yet.')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  nbaRequests.length = 0;
+  await twoMinutesOn();
+  await page.waitForLoadState('networkidle');
+  expect(nbaRequests, 'requests while My teams is shown').toEqual([]);
+
+  // Started with My teams shown: the schedule asked for at start-up is left once painted.
+  await page.reload();
+  await expect(page.getByText('No teams yet.')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  nbaRequests.length = 0;
+  await twoMinutesOn();
+  await page.waitForLoadState('networkidle');
+  expect(nbaRequests, 'requests after a start with My teams shown').toEqual([]);
 });

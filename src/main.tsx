@@ -1,8 +1,9 @@
 /*
- * Start-up: open storage before anything reads it, hand it to the API cache, start the
+ * Start-up: open storage before anything reads it, make the services over it, start the
  * connectivity probe without waiting (once the first screen is painted, so its request is not
- * on that screen's path), log once, start the schedule, then render inside the one store,
- * under the boundary that turns a failed render into a page with a way back.
+ * on that screen's path), log once, watch the schedule until the first frame, then render
+ * inside the one store, under the boundary that turns a failed render into a page with a way
+ * back.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,6 +14,8 @@ import { LogService } from '@/core/logging/log-service';
 import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
 import { appStore, Provider } from '@/core/store';
+import { systemClock } from '@/core/time';
+import { createAppServices, provideAppServices } from '@/app-services';
 import { League } from '@/models/league';
 import {
   CURRENT_TEAMS_SETTLE_DELAY,
@@ -21,12 +24,10 @@ import {
   refreshCurrentTeams,
 } from '@/features/teams/providers/current-teams-provider';
 import {
-  scheduleViewProvider,
   selectedLeagueProvider,
+  watchScheduleFromStartup,
 } from '@/features/schedule/providers/schedule-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
-import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
-import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
@@ -72,9 +73,11 @@ async function main(root: Root): Promise<void> {
   }
   // Before anything reads it: every stored choice is then there for the first render.
   appStore.set(storageProvider, storage);
+  const services = createAppServices({ storage, log, clock: systemClock });
+  provideAppServices(appStore, services);
   // Months before the previous one are never shown again.
-  ApiCacheService.createInstance(storage).dropMonthsBefore(monthWindows(new Date())[0]!.first);
-  whenIdle(() => ConnectivityService.instance.start());
+  services.cache.dropMonthsBefore(monthWindows(new Date())[0]!.first);
+  whenIdle(() => services.connectivity.start());
   void requestPersistence(log);
   log.log('Rostrella started');
   // The native shell injects its bridge; the web build never loads the Android glue.
@@ -84,9 +87,9 @@ async function main(root: Root): Promise<void> {
   // The leagues' current clubs: the stored lists, then (background requests) the day's fresh
   // ones for the league being looked at, once the first screen is painted.
   whenIdle(() => void followCurrentTeams(storage));
-  // Watched from here on (the home screen watches it for the app's lifetime too), so the
-  // settle delay of the first schedule runs while the first render is still being built.
-  appStore.sub(scheduleViewProvider, () => undefined);
+  // Watched from here until the first frame is painted, by when the screens showing the
+  // schedule watch it themselves; a schedule hidden behind My teams then costs nothing.
+  watchScheduleFromStartup(appStore, whenIdle);
   // One render: the first screen is small, and its one large part, the grid, draws only the
   // rows it opens at and measures the rest in tasks of its own.
   root.render(

@@ -2,29 +2,29 @@
  * The opened storage as the atom graph sees it, and the atoms of stored values. A stored value
  * is read from storage's memory copy; a change shows at once and is stored in one
  * transaction. Other tabs' changes show as they arrive, while anything watches the value. A
- * change that could not be stored stays in memory and raises the save-failure notice.
+ * change that could not be stored stays in memory and raises the save-failure notice, the one
+ * way every failed write goes.
  */
 import { errorMessage } from '@/core/error-message';
 import { LogService } from '@/core/logging/log-service';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import { BOXES } from './storage-keys';
+import { StorageService, type SharedBox, type StorageErrorCode } from './storage-service';
 import {
-  StorageService,
-  StorageWriteError,
-  type SharedBox,
-  type StorageErrorCode,
-  type StoredValue,
-} from './storage-service';
+  readSetting,
+  writeSetting,
+  type SettingChange,
+  type StoredSetting,
+} from './stored-settings';
 
-const _given = atom<StorageService | null>(null);
+interface Given {
+  readonly storage: StorageService;
+  readonly stopReporting: () => void;
+}
+
+const _given = atom<Given | null>(null);
 // Per store: a store that was given no storage (a component test's) keeps empty boxes in memory.
 const _inMemory = atom(() => StorageService.inMemory());
-
-/** The opened storage; start-up sets it before the first render. */
-export const storageProvider: WritableAtom<StorageService, [storage: StorageService], void> = atom(
-  (get) => get(_given) ?? get(_inMemory),
-  (_get, set, storage: StorageService) => set(_given, storage),
-);
 
 /** A change that could not be stored; `id` tells two failures of the same kind apart. */
 export interface SaveFailure {
@@ -35,29 +35,29 @@ export interface SaveFailure {
 let _failureIds = 0;
 const _saveFailure = atom<SaveFailure | null>(null);
 
+/**
+ * The opened storage; start-up sets it before the first render. From then on every write it
+ * could not store, whoever made it, goes one way: logged, and raised as the save-failure
+ * notice, the change holding in memory all the same.
+ */
+export const storageProvider: WritableAtom<StorageService, [storage: StorageService], void> = atom(
+  (get) => get(_given)?.storage ?? get(_inMemory),
+  (get, set, storage: StorageService) => {
+    get(_given)?.stopReporting();
+    const stopReporting = storage.onWriteFailed(({ box, key, error }) => {
+      const what = box === BOXES.favorites ? 'favourites' : `setting ${key}`;
+      LogService.instance.log(`Could not store ${what}: ${errorMessage(error)}`);
+      set(_saveFailure, { id: ++_failureIds, code: error.code });
+    });
+    set(_given, { storage, stopReporting });
+  },
+);
+
 /** The latest change that could not be stored, until the notice is closed (written null). */
 export const saveFailureProvider: WritableAtom<SaveFailure | null, [failure: null], void> = atom(
   (get) => get(_saveFailure),
   (_get, set, failure: null) => set(_saveFailure, failure),
 );
-
-/**
- * Waits for a write and reports its failure: logged, and shown as the save-failure notice.
- * Never rejects: the change already holds in memory, which is all the caller can rely on.
- */
-export const reportStorageWrite: WritableAtom<
-  null,
-  [write: Promise<void>, what: string],
-  Promise<void>
-> = atom(null, async (_get, set, write: Promise<void>, what: string) => {
-  try {
-    await write;
-  } catch (error) {
-    const code: StorageErrorCode = error instanceof StorageWriteError ? error.code : 'failed';
-    LogService.instance.log(`Could not store ${what}: ${errorMessage(error)}`);
-    set(_saveFailure, { id: ++_failureIds, code });
-  }
-});
 
 const _changeCounts = atom<ReadonlyMap<string, number>>(new Map());
 
@@ -91,43 +91,21 @@ export const countStoredChange: WritableAtom<null, [box: SharedBox, key: string]
   (_get, set, box: SharedBox, key: string) => set(_countChange, `${box}/${key}`),
 );
 
-/** How a setting's value is kept: `read` gives undefined for a stored value that is not valid. */
-export interface SettingCodec<T> {
-  readonly read: (stored: unknown) => T | undefined;
-  readonly write: (value: T) => StoredValue;
-}
-
-/** A new value, or a function of the value stored now (read in the writing transaction). */
-export type SettingChange<T> = T | ((stored: T) => T);
-
 /**
- * A setting of the "settings" box: the stored value when it is valid, else `fallback`.
- * Writing shows the value at once and stores it without waiting (a failure is reported).
+ * The holder of a stored setting (a row of `SETTINGS`): the stored value when it is valid,
+ * else the row's fallback. Writing shows the value at once and stores it without waiting.
  */
 export function storedSettingAtom<T>(
-  key: string,
-  codec: SettingCodec<T>,
-  fallback: T,
+  setting: StoredSetting<T>,
 ): WritableAtom<T, [change: SettingChange<T>], void> {
-  const read = (stored: unknown): T => codec.read(stored) ?? fallback;
   return atom(
     (get) => {
-      get(storedRevision(BOXES.settings, key));
-      return read(get(storageProvider).getSetting(key));
+      get(storedRevision(BOXES.settings, setting.key));
+      return readSetting(get(storageProvider), setting);
     },
     (get, set, change: SettingChange<T>) => {
-      const update = typeof change === 'function' ? (change as (stored: T) => T) : () => change;
-      const write = get(storageProvider).updateSetting(key, (stored) =>
-        codec.write(update(read(stored))),
-      );
-      set(countStoredChange, BOXES.settings, key);
-      void set(reportStorageWrite, write, `setting ${key}`);
+      void writeSetting(get(storageProvider), setting, change);
+      set(countStoredChange, BOXES.settings, setting.key);
     },
   );
 }
-
-/** Codec of a boolean setting. */
-export const booleanSetting: SettingCodec<boolean> = {
-  read: (stored) => (typeof stored === 'boolean' ? stored : undefined),
-  write: (value) => value,
-};

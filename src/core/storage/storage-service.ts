@@ -167,6 +167,15 @@ function stringList(stored: unknown): string[] {
   return Array.isArray(stored) ? stored.filter((t): t is string => typeof t === 'string') : [];
 }
 
+/** A write of a shared box that could not be stored. */
+interface WriteFailure {
+  readonly box: SharedBox;
+  readonly key: string;
+  readonly error: StorageWriteError;
+}
+
+export type WriteFailureListener = (failure: WriteFailure) => void;
+
 export class StorageService {
   /**
    * Opens the database and reads the three boxes, in order. Fails when the database cannot be
@@ -213,6 +222,7 @@ export class StorageService {
   /** Per shared entry, this tab's changes not (yet) stored, in call order. */
   private readonly _unsaved = new Map<string, StoredUpdate[]>();
   private readonly _listeners = new Set<StorageChangeListener>();
+  private readonly _failureListeners = new Set<WriteFailureListener>();
 
   private constructor(
     boxes: Boxes,
@@ -299,6 +309,15 @@ export class StorageService {
     return () => this._listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` for each setting or favourites write that could not be stored (the change
+   * holding in memory all the same), before the write's promise rejects; gives the unsubscribe.
+   */
+  onWriteFailed(listener: WriteFailureListener): () => void {
+    this._failureListeners.add(listener);
+    return () => this._failureListeners.delete(listener);
+  }
+
   /** Closes the database and stops hearing other tabs. */
   close(): void {
     this._channel?.close();
@@ -316,7 +335,9 @@ export class StorageService {
       stored = await this._database.update(box, key, update);
     } catch (error) {
       // The change stays among the unsaved ones: it holds in memory for this run.
-      throw writeError(error);
+      const failure = writeError(error);
+      for (const listener of [...this._failureListeners]) listener({ box, key, error: failure });
+      throw failure;
     }
     unsaved.splice(unsaved.indexOf(update), 1);
     this._stored[box].set(key, stored);

@@ -3,22 +3,16 @@
  * "settings" box, so the app starts with the look last chosen (in any tab).
  */
 import { useMemo } from 'react';
-import {
-  booleanSetting,
-  storedRevision,
-  storedSettingAtom,
-  type SettingCodec,
-} from '@/core/storage/storage-atoms';
-import { BOXES, STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { storedRevision, storedSettingAtom } from '@/core/storage/storage-atoms';
+import { BOXES } from '@/core/storage/storage-keys';
+import { SETTINGS } from '@/core/storage/stored-settings';
 import { atom, useStore } from '@/core/store';
 import type { createStore } from '@/core/store';
-import { DEFAULT_VARIANT, FALLBACK_FAMILY_ID, themeById, ThemeVariant } from './theme-families';
+import { FALLBACK_FAMILY_ID, themeById, type ThemeVariant } from './theme-families';
 import type { ThemeFamily } from './theme-families';
 
-/** The range and step of the text scale the settings offer; a stored scale outside it is not valid. */
-export const UI_SCALE_MIN = 0.5;
-export const UI_SCALE_MAX = 2.0;
-export const UI_SCALE_STEP = 0.05; // 30 divisions between min and max
+// The range and step of the text scale the settings offer, kept with the stored setting.
+export { UI_SCALE_MAX, UI_SCALE_MIN, UI_SCALE_STEP } from '@/core/storage/stored-settings';
 
 export interface ThemeStateFields {
   /** `id` of the chosen family; kept as given even when it names no family. */
@@ -36,11 +30,12 @@ const fallbackFamily: ThemeFamily = (() => {
   return family;
 })();
 
+// What a state built without a field holds: the stored settings' own fallbacks.
 const defaults: ThemeStateFields = {
-  familyId: FALLBACK_FAMILY_ID,
-  variant: DEFAULT_VARIANT,
-  dyslexiaFont: false,
-  uiScale: 1.0,
+  familyId: SETTINGS.themeFamily.fallback,
+  variant: SETTINGS.themeVariant.fallback,
+  dyslexiaFont: SETTINGS.dyslexiaFont.fallback,
+  uiScale: SETTINGS.uiScale.fallback,
 };
 
 /** The given fields without those set to undefined, so that they count as omitted. */
@@ -77,43 +72,16 @@ export class ThemeState implements ThemeStateFields {
 
 type Store = ReturnType<typeof createStore>;
 
-// Any text: an id naming no family shows as the fallback family, as `ThemeState.family` says.
-const textSetting: SettingCodec<string> = {
-  read: (stored) => (typeof stored === 'string' ? stored : undefined),
-  write: (value) => value,
-};
-
-const familyIdAtom = storedSettingAtom(STORAGE_KEYS.themeFamily, textSetting, defaults.familyId);
-const variantAtom = storedSettingAtom<ThemeVariant>(
-  STORAGE_KEYS.themeVariant,
-  {
-    read: (stored) => ThemeVariant.values.find((variant) => variant.name === stored),
-    write: (variant) => variant.name,
-  },
-  defaults.variant,
-);
-const dyslexiaFontAtom = storedSettingAtom(
-  STORAGE_KEYS.dyslexiaFont,
-  booleanSetting,
-  defaults.dyslexiaFont,
-);
-const uiScaleAtom = storedSettingAtom<number>(
-  STORAGE_KEYS.uiScale,
-  {
-    read: (stored) =>
-      typeof stored === 'number' && stored >= UI_SCALE_MIN && stored <= UI_SCALE_MAX
-        ? stored
-        : undefined,
-    write: (scale) => scale,
-  },
-  defaults.uiScale,
-);
+const familyIdAtom = storedSettingAtom(SETTINGS.themeFamily);
+const variantAtom = storedSettingAtom(SETTINGS.themeVariant);
+const dyslexiaFontAtom = storedSettingAtom(SETTINGS.dyslexiaFont);
+const uiScaleAtom = storedSettingAtom(SETTINGS.uiScale);
 
 const THEME_KEYS = [
-  STORAGE_KEYS.themeFamily,
-  STORAGE_KEYS.themeVariant,
-  STORAGE_KEYS.dyslexiaFont,
-  STORAGE_KEYS.uiScale,
+  SETTINGS.themeFamily.key,
+  SETTINGS.themeVariant.key,
+  SETTINGS.dyslexiaFont.key,
+  SETTINGS.uiScale.key,
 ] as const;
 
 /** The current theme state; watch it with `useAtomValue(themeProvider)`. */

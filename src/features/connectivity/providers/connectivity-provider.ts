@@ -2,20 +2,12 @@
  * The connectivity verdict as a holder the UI can watch. While watched it reads the service's
  * current verdict first (its change stream does not replay) and then follows each change.
  */
-import { atom, type Atom, type WritableAtom } from '@/core/store';
-import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
+import { serviceAtom } from '@/core/service-atom';
+import { atom, type Atom } from '@/core/store';
+import type { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 
-const _serviceOverride = atom<ConnectivityService | undefined>(undefined);
-
-/** The connectivity service; tests (and only tests) set their own. */
-export const connectivityServiceProvider: WritableAtom<
-  ConnectivityService,
-  [service: ConnectivityService],
-  void
-> = atom(
-  (get) => get(_serviceOverride) ?? ConnectivityService.instance,
-  (_get, set, service: ConnectivityService) => set(_serviceOverride, service),
-);
+/** The connectivity service; start-up makes it, tests set their own. */
+export const connectivityServiceProvider = serviceAtom<ConnectivityService>('connectivity service');
 
 // The last verdict seen while watched; undefined before the first subscription.
 const _verdict = atom<boolean | undefined>(undefined);

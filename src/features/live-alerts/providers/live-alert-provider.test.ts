@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestStore } from '@/testing/app-store';
 import { LogService } from '@/core/logging/log-service';
-import { createStore } from '@/core/store';
 import { SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
@@ -13,10 +13,7 @@ import {
   liveAlertStreamProvider,
 } from './live-alert-provider';
 import { fakeSources } from '@/testing/fake-sources';
-import {
-  apiServicesProvider,
-  type ApiServices,
-} from '@/features/schedule/providers/api-services-provider';
+import { type ApiServices } from '@/features/schedule/providers/api-services-provider';
 
 function fakeSourcesWithCalls(): {
   services: ApiServices;
@@ -48,9 +45,8 @@ describe('live alert holders', () => {
   });
 
   function setUp() {
-    const store = createStore();
     const sources = fakeSourcesWithCalls();
-    store.set(apiServicesProvider, sources.services);
+    const store = createTestStore({ sources: sources.services });
     return { store, ...sources };
   }
 

@@ -5,21 +5,21 @@
  * The alert scope and hidden scores pick whose games it announces; in the Android app the
  * alerts also become notifications while the app is in the background.
  */
-import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { SETTINGS } from '@/core/storage/stored-settings';
+import { serviceAtom } from '@/core/service-atom';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { Broadcaster } from '@/core/broadcaster';
 import type { Game } from '@/models/game';
 import { League } from '@/models/league';
 import { isSpoilerProtected } from '@/models/spoilers';
 import { AlertNotifier } from '@/features/live-alerts/services/alert-notifier';
-import {
+import type {
   LiveAlertService,
-  type AlertAudience,
-  type LiveAlert,
-  type ScoreAlert,
+  AlertAudience,
+  LiveAlert,
+  ScoreAlert,
 } from '@/features/live-alerts/services/live-alert-service';
-import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
 import { favoriteTeamsProvider } from '@/features/my-teams/providers/favorites-provider';
 import {
   alertScopeProvider,
@@ -30,19 +30,10 @@ import {
 export type { LiveAlert, ScoreAlert };
 
 /** Whether live score alerts are on; kept in the "settings" box, off until first switched on. */
-export const liveAlertsEnabledProvider = storedSettingAtom(
-  STORAGE_KEYS.liveAlertsEnabled,
-  booleanSetting,
-  false,
-);
+export const liveAlertsEnabledProvider = storedSettingAtom(SETTINGS.liveAlertsEnabled);
 
-/**
- * The store's one poller, over the fifteen schedule sources. The source map is built once per
- * store and never replaced in the app, so this is created once as well.
- */
-export const liveAlertServiceProvider: Atom<LiveAlertService> = atom(
-  (get) => new LiveAlertService(get(apiServicesProvider)),
-);
+/** The store's one poller, over the fifteen schedule sources; start-up makes it. */
+export const liveAlertServiceProvider = serviceAtom<LiveAlertService>('live alert service');
 
 /** Posts alerts as the phone's notifications; tests set their own. */
 const alertNotifierProvider = atom<AlertNotifier>(new AlertNotifier());

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { createTestStore } from '@/testing/app-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider } from '@/core/store';
+import { Provider } from '@/core/store';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { liveAlertServiceProvider } from '@/features/live-alerts/providers/live-alert-provider';
-import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
 import type { ScoreAlert } from '@/features/live-alerts/providers/live-alert-provider';
 import { makeGame } from '@/testing/factories';
 import { makeScoreAlert } from '@/testing/score-alerts';
@@ -16,8 +16,7 @@ function alertFor(awayScore: number, league: League = League.nhl): ScoreAlert {
 }
 
 function setUp() {
-  const store = createStore();
-  store.set(apiServicesProvider, new Map());
+  const store = createTestStore({ sources: new Map() });
   const utils = render(
     <Provider store={store}>
       <TestTheme>

@@ -2,12 +2,7 @@
  * Favourite teams, as keys "SHORTNAME:teamId" in the order they were added, kept in the
  * "favorites" box and shared by every open tab.
  */
-import {
-  countStoredChange,
-  reportStorageWrite,
-  storageProvider,
-  storedRevision,
-} from '@/core/storage/storage-atoms';
+import { countStoredChange, storageProvider, storedRevision } from '@/core/storage/storage-atoms';
 import { BOXES, STORAGE_KEYS } from '@/core/storage/storage-keys';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import type { League } from '@/models/league';
@@ -56,7 +51,8 @@ export const FavoriteTeamsNotifier: {
       withFavorite(stored, key, favorite),
     );
     set(countStoredChange, BOXES.favorites, STORAGE_KEYS.favoriteTeams);
-    return set(reportStorageWrite, write, 'favourites');
+    // A failure is the storage's to report; the change holds in memory either way.
+    return write.catch(() => undefined);
   }),
 };
 

@@ -4,8 +4,8 @@
  * so several favourites of one league cost what the league costs.
  */
 import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
-import { booleanSetting, storedSettingAtom, type SettingCodec } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { SETTINGS, type AlertScope } from '@/core/storage/stored-settings';
 import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
@@ -29,31 +29,13 @@ import {
 } from '@/features/schedule/providers/schedule-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
-export const showMyTeamsProvider = storedSettingAtom(
-  STORAGE_KEYS.showMyTeams,
-  booleanSetting,
-  false,
-);
-
-const favoriteKeyList: SettingCodec<readonly string[]> = {
-  read: (stored) =>
-    Array.isArray(stored) && stored.every((k) => typeof k === 'string') ? stored : undefined,
-  write: (keys) => keys,
-};
+export const showMyTeamsProvider = storedSettingAtom(SETTINGS.showMyTeams);
 
 /** "Hide scores" for every game. */
-export const hideAllScoresProvider = storedSettingAtom(
-  STORAGE_KEYS.hideAllScores,
-  booleanSetting,
-  false,
-);
+export const hideAllScoresProvider = storedSettingAtom(SETTINGS.hideAllScores);
 
 /** "Hide scores" per team: favourite keys whose games' scores are hidden. */
-export const hiddenScoreTeamsProvider = storedSettingAtom(
-  STORAGE_KEYS.hiddenScoreTeams,
-  favoriteKeyList,
-  [] as readonly string[],
-);
+export const hiddenScoreTeamsProvider = storedSettingAtom(SETTINGS.hiddenScoreTeams);
 
 /** What the cards hide, from both settings. */
 export const spoilerSettingsProvider: Atom<SpoilerSettings> = atom((get) => ({
@@ -82,17 +64,10 @@ export const revealGameScore: WritableAtom<null, [game: Game], void> = atom(
   (_get, set, game: Game) => set(_revealedGames, (keys) => new Set(keys).add(gameKey(game))),
 );
 
-/** Which games live alerts announce: every league's, or only the favourites'. */
-export type AlertScope = 'myTeams' | 'allLeagues';
+// Screens name the scope through this module.
+export type { AlertScope };
 
-const _storedAlertScope = storedSettingAtom<AlertScope | undefined>(
-  STORAGE_KEYS.alertScope,
-  {
-    read: (stored) => (stored === 'myTeams' || stored === 'allLeagues' ? stored : undefined),
-    write: (scope) => scope ?? 'allLeagues',
-  },
-  undefined,
-);
+const _storedAlertScope = storedSettingAtom(SETTINGS.alertScope);
 
 /** The alert scope; until the user picks one, "My teams" once there are favourites. */
 export const alertScopeProvider: WritableAtom<AlertScope, [scope: AlertScope], void> = atom(

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '@/core/store';
+import { LogService } from '@/core/logging/log-service';
 import { League } from '@/models/league';
 import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { NhlApiService } from '@/features/schedule/services/nhl-api-service';
 import { memoryStore } from '@/testing/fake-fetch';
-import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
+import { createApiServices, forEachSource, type ScheduleSource } from './api-services-provider';
 
-describe('apiServicesProvider', () => {
-  it('builds one source per league once: the NHL client for the NHL, ESPN for the rest', () => {
-    ApiCacheService.createInstance(memoryStore()); // as start-up does before any source exists
-    const store = createStore();
-    const services = store.get(apiServicesProvider);
-    expect(store.get(apiServicesProvider)).toBe(services);
+const registry = () =>
+  createApiServices({ cache: new ApiCacheService(memoryStore(), new LogService()) });
+
+describe('the schedule sources registry', () => {
+  it('makes one source per league once: the NHL client for the NHL, ESPN for the rest', () => {
+    const services = registry();
     for (const league of League.values) {
       const source = services.get(league);
       expect(source).toBeInstanceOf(league === League.nhl ? NhlApiService : EspnApiService);
@@ -22,8 +22,7 @@ describe('apiServicesProvider', () => {
   });
 
   it('makes each source when first asked for, and tells watchers of the ones made later', () => {
-    ApiCacheService.createInstance(memoryStore());
-    const services = createStore().get(apiServicesProvider);
+    const services = registry();
     expect([...services.values()]).toEqual([]);
     const nhl = services.get(League.nhl)!;
     const seen: ScheduleSource[] = [];

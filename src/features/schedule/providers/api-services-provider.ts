@@ -1,12 +1,13 @@
 /*
- * The schedule sources, one per league, built once per store: the NHL's own client for the
- * NHL, ESPN's for the rest. Every holder that talks to a source reaches it through here.
+ * The schedule sources, one per league, made by start-up: the NHL's own client for the NHL,
+ * ESPN's for the rest. Every holder that talks to a source reaches it through here.
  */
-import { atom, type WritableAtom } from '@/core/store';
+import { serviceAtom } from '@/core/service-atom';
 import { League } from '@/models/league';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { NhlApiService } from '@/features/schedule/services/nhl-api-service';
 import type { SportApiService } from '@/features/schedule/services/sport-api-service';
+import type { SourceDeps } from '@/features/schedule/services/schedule-source';
 
 /** What the holders use of a schedule source; tests hand in fakes of just this. */
 export type ScheduleSource = Pick<
@@ -33,10 +34,17 @@ export type ApiServices = ReadonlyMap<League, ScheduleSource>;
 class SourcesOnDemand extends Map<League, ScheduleSource> {
   private readonly _watchers = new Set<(source: ScheduleSource) => void>();
 
+  constructor(private readonly _deps: Partial<SourceDeps>) {
+    super();
+  }
+
   override get(league: League): ScheduleSource {
     let source = super.get(league);
     if (source === undefined) {
-      source = league === League.nhl ? new NhlApiService() : new EspnApiService(league);
+      source =
+        league === League.nhl
+          ? new NhlApiService(this._deps)
+          : new EspnApiService(league, this._deps);
       super.set(league, source);
       for (const watcher of this._watchers) watcher(source);
     }
@@ -50,8 +58,9 @@ class SourcesOnDemand extends Map<League, ScheduleSource> {
   }
 }
 
-function createApiServices(): ApiServices {
-  return new SourcesOnDemand();
+/** The sources registry of one app: every source made from it shares `deps`. */
+export function createApiServices(deps: Partial<SourceDeps> = {}): ApiServices {
+  return new SourcesOnDemand(deps);
 }
 
 /**
@@ -71,12 +80,5 @@ export function forEachSource(
   };
 }
 
-const _apiServicesOverride = atom<ApiServices | undefined>(undefined);
-// Built on first read and kept by the store: one source per league for the app's lifetime.
-const _defaultApiServices = atom(() => createApiServices());
-
-/** The fifteen schedule sources; tests (and only tests) set their own map. */
-export const apiServicesProvider: WritableAtom<ApiServices, [services: ApiServices], void> = atom(
-  (get) => get(_apiServicesOverride) ?? get(_defaultApiServices),
-  (_get, set, services: ApiServices) => set(_apiServicesOverride, services),
-);
+/** The fifteen schedule sources; start-up sets them, tests set their own map. */
+export const apiServicesProvider = serviceAtom<ApiServices>('schedule sources registry');

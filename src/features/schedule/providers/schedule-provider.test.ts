@@ -22,6 +22,7 @@ import {
   selectedTeamIdProvider,
   selectedTeamProvider,
   setSelectedTeamId,
+  watchScheduleFromStartup,
   type ScheduleView,
 } from './schedule-provider';
 
@@ -255,5 +256,29 @@ describe('a schedule on screen', () => {
     unwatch();
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(nhl.liveCalls).toHaveLength(refreshes);
+  });
+});
+
+describe('the watch from start-up', () => {
+  it.each<[what: string, screenWatching: boolean, refreshesAfter: number]>([
+    ['stops every refresh once handed over with no screen showing the schedule', false, 0],
+    ['leaves the refresh to a screen that shows the schedule', true, 4],
+  ])('%s', async (_what, screenWatching, refreshesAfter) => {
+    const { source, watch, store } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () =>
+      Promise.resolve([
+        day('2024-10-09', makeGame({ gameState: GameState.live, awayScore: 1, homeScore: 0 })),
+      ]);
+    let handOver: (() => void) | undefined;
+    watchScheduleFromStartup(store, (stop) => (handOver = stop));
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nhl.requests).toEqual(['6']);
+    expect(nhl.liveCalls).toHaveLength(2);
+    if (screenWatching) watch();
+    handOver!();
+    await vi.advanceTimersByTimeAsync(120 * SECOND);
+    expect(nhl.liveCalls).toHaveLength(2 + refreshesAfter);
+    expect(nhl.requests).toEqual(['6']);
   });
 });

@@ -6,11 +6,17 @@
  * withdrawn. While the schedule on screen holds a live game it is refreshed in place.
  */
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { atom, type Atom, type Getter, type Setter, type WritableAtom } from '@/core/store';
+import { SETTINGS } from '@/core/storage/stored-settings';
+import {
+  atom,
+  type Atom,
+  type createStore,
+  type Getter,
+  type Setter,
+  type WritableAtom,
+} from '@/core/store';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
-import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import type { SportTeam } from '@/models/team';
 import {
@@ -33,39 +39,10 @@ const WAIT_SHOWN_AFTER = 2 * SECOND;
 const WAIT_TICK = SECOND / 4;
 
 /** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
-export const selectedLeagueProvider = storedSettingAtom<League>(
-  STORAGE_KEYS.selectedLeague,
-  {
-    read: (stored) => (typeof stored === 'string' ? League.byShortName(stored) : undefined),
-    write: (league) => league.shortName,
-  },
-  League.nhl,
-);
-
-type TeamIdByLeague = Readonly<Record<string, string>>;
-
-/**
- * The stored choices by league short name; an entry of an unknown league or without a text id
- * is dropped. An id the catalogue lacks is kept: it gives no team, as a remembered one does.
- */
-function readTeamIdByLeague(stored: unknown): TeamIdByLeague | undefined {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
-  const valid: Record<string, string> = {};
-  for (const [shortName, teamId] of Object.entries(stored)) {
-    const league = League.byShortName(shortName);
-    if (league && typeof teamId === 'string' && teamId !== '') {
-      valid[shortName] = teamId;
-    }
-  }
-  return valid;
-}
+export const selectedLeagueProvider = storedSettingAtom(SETTINGS.selectedLeague);
 
 // The team chosen per league, by short name; written only through `setSelectedTeamId`.
-const _teamIdByLeagueProvider = storedSettingAtom<TeamIdByLeague>(
-  STORAGE_KEYS.teamByLeague,
-  { read: readTeamIdByLeague, write: (choices) => choices },
-  Object.freeze({}),
-);
+const _teamIdByLeagueProvider = storedSettingAtom(SETTINGS.teamByLeague);
 
 /** The selected league's remembered team id, else its default. */
 export const selectedTeamIdProvider: Atom<string> = atom((get) => {
@@ -331,6 +308,19 @@ export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
   const shown = get(_shown);
   return shown !== undefined && shown.key === key ? shown.view : LOADING;
 });
+
+/**
+ * Watches the schedule from start-up until `handOver` calls back (once the first frame is
+ * painted): the first schedule is asked for while the first render is still being built. From
+ * then on only the screens showing it watch it, so a hidden schedule (My teams shown) polls
+ * and refreshes nothing.
+ */
+export function watchScheduleFromStartup(
+  store: ReturnType<typeof createStore>,
+  handOver: (stop: () => void) => void,
+): void {
+  handOver(store.sub(scheduleViewProvider, () => undefined));
+}
 
 /** When the schedule shown was fetched (its oldest month), once one is shown. */
 export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {

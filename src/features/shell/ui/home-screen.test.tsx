@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { createTestStore } from '@/testing/app-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, Provider } from '@/core/store';
+import { Provider } from '@/core/store';
 import type { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
@@ -49,7 +50,7 @@ let script: (league: League, teamId: string) => Promise<Schedule>;
 let storage: Awaited<ReturnType<typeof openTestStorage>>;
 
 function setup(tutorial: HomeTutorial = tutorialDouble(true)) {
-  const store = createStore();
+  const store = createTestStore();
   store.set(
     apiServicesProvider,
     scriptedSources((league, teamId) => script(league, teamId)),

@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/preact';
+import { createTestStore } from '@/testing/app-store';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createStore, Provider } from '@/core/store';
+import type { createStore } from '@/core/store';
+import { Provider } from '@/core/store';
 import { League } from '@/models/league';
 import {
   selectedLeagueProvider,
@@ -35,7 +37,7 @@ function renderWith(store: Store, ui: ReactNode) {
 
 describe('LeagueSelector', () => {
   it('offers My teams, then all fifteen leagues in table order, with exactly one pressed', () => {
-    renderWith(createStore(), <LeagueSelector />);
+    renderWith(createTestStore(), <LeagueSelector />);
     const [myTeams, ...chips] = within(
       screen.getByRole('toolbar', { name: 'Leagues' }),
     ).getAllByRole('button');
@@ -53,7 +55,7 @@ describe('LeagueSelector', () => {
   });
 
   it('switches between My teams and a league, pressing the one shown', async () => {
-    const store = createStore();
+    const store = createTestStore();
     const user = userEvent.setup();
     renderWith(store, <LeagueSelector />);
     await user.click(screen.getByRole('button', { name: 'My teams' }));
@@ -67,7 +69,7 @@ describe('LeagueSelector', () => {
   });
 
   it('selects a league by click and by keyboard; the selected chip changes nothing', async () => {
-    const store = createStore();
+    const store = createTestStore();
     const user = userEvent.setup();
     renderWith(store, <LeagueSelector />);
     store.set(setSelectedTeamId, '10');
@@ -94,7 +96,7 @@ describe('TeamSelector', () => {
   };
 
   it('shows the selected team, offers the league sorted and records the choice', async () => {
-    const store = createStore();
+    const store = createTestStore();
     const user = userEvent.setup();
     renderWith(store, <TeamSelector />);
     expect(shownTeam()).toBe('Boston Bruins');
@@ -107,7 +109,7 @@ describe('TeamSelector', () => {
   });
 
   it('lists the league’s favourites first, in the order starred, then every team', async () => {
-    const store = createStore();
+    const store = createTestStore();
     await act(async () => {
       await store.set(FavoriteTeamsNotifier.toggle, League.nhl, '8');
       await store.set(FavoriteTeamsNotifier.toggle, League.nba, '1610612738');
@@ -126,7 +128,7 @@ describe('TeamSelector', () => {
   });
 
   it('shows the first team for an id the league does not hold, without changing it', () => {
-    const store = createStore();
+    const store = createTestStore();
     store.set(apiServicesProvider, fakeSources());
     store.set(setSelectedTeamId, 'nope');
     renderWith(store, <TeamSelector />);
@@ -135,7 +137,7 @@ describe('TeamSelector', () => {
   });
 
   it('remembers the team per league when switching back', async () => {
-    const store = createStore();
+    const store = createTestStore();
     renderWith(store, <TeamSelector />);
     act(() => {
       store.set(selectedLeagueProvider, League.nba);
@@ -151,7 +153,7 @@ describe('TeamSelector', () => {
 describe('TeamHeader', () => {
   async function storeWithStorage() {
     const storage = await openTestStorage();
-    const store = createStore();
+    const store = createTestStore();
     store.set(storageProvider, storage);
     // The header reads the schedule (for its export button); no source needs to answer here.
     store.set(apiServicesProvider, fakeSources());
@@ -195,7 +197,7 @@ describe('TeamHeader', () => {
   });
 
   it('takes no space when no team is selected', () => {
-    const store = createStore();
+    const store = createTestStore();
     store.set(apiServicesProvider, fakeSources());
     store.set(setSelectedTeamId, 'nope');
     const { container } = renderWith(store, <TeamHeader />);

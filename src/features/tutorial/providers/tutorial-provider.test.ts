@@ -6,8 +6,8 @@ describe('shouldShowTutorial and markTutorialSeen', () => {
     const values = new Map(Object.entries(initial));
     const storage: TutorialStorage = {
       getSetting: (key, fallback) => (values.has(key) ? values.get(key) : fallback),
-      setSetting: async (key, value) => {
-        values.set(key, value);
+      updateSetting: async (key, update) => {
+        values.set(key, update(values.get(key)));
       },
     };
     return { storage, values };
@@ -22,14 +22,14 @@ describe('shouldShowTutorial and markTutorialSeen', () => {
     expect(shouldShowTutorial(fakeStorage(stored).storage)).toBe(show);
   });
 
-  it('markTutorialSeen stores true and swallows a failed write', async () => {
+  it('markTutorialSeen stores true, and settles after a failed write too', async () => {
     const { storage, values } = fakeStorage();
     await markTutorialSeen(storage);
     expect(values.get('tutorial_seen')).toBe(true);
     expect(shouldShowTutorial(storage)).toBe(false);
     const failing: TutorialStorage = {
       ...storage,
-      setSetting: () => Promise.reject(new Error('QuotaExceededError')),
+      updateSetting: () => Promise.reject(new Error('QuotaExceededError')),
     };
     await expect(markTutorialSeen(failing)).resolves.toBeUndefined();
   });

@@ -2,25 +2,21 @@
  * Whether the first-run tutorial is still due. Kept apart from the overlay itself so the home
  * screen can decide without loading the overlay's code.
  */
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { readSetting, SETTINGS, writeSetting } from '@/core/storage/stored-settings';
 import type { StorageService } from '@/core/storage/storage-service';
 
 /** The part of the storage service the tutorial needs. */
-export type TutorialStorage = Pick<StorageService, 'getSetting' | 'setSetting'>;
+export type TutorialStorage = Pick<StorageService, 'getSetting' | 'updateSetting'>;
 
 /** True unless "tutorial_seen" holds true. */
 export function shouldShowTutorial(storage: TutorialStorage): boolean {
-  return storage.getSetting(STORAGE_KEYS.tutorialSeen, false) !== true;
+  return !readSetting(storage, SETTINGS.tutorialSeen);
 }
 
 /**
- * Stores that the tutorial was seen; settles when the write has. A failed write is not
- * reported: the tutorial then shows again at the next start.
+ * Stores that the tutorial was seen; settles when the write has. A failed write is reported as
+ * every other one is, and the tutorial then shows again at the next start.
  */
-export async function markTutorialSeen(storage: TutorialStorage): Promise<void> {
-  try {
-    await storage.setSetting(STORAGE_KEYS.tutorialSeen, true);
-  } catch {
-    // Showing it once more is the whole consequence.
-  }
+export function markTutorialSeen(storage: TutorialStorage): Promise<void> {
+  return writeSetting(storage, SETTINGS.tutorialSeen, true);
 }

@@ -3,39 +3,18 @@
  * The checks are action atoms: each awaits the service's outcome and sets the prompt it calls
  * for, which the UI's update prompt host draws.
  */
-import { booleanSetting, storedSettingAtom } from '@/core/storage/storage-atoms';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import type { StorageService } from '@/core/storage/storage-service';
-import { atom, type WritableAtom } from '@/core/store';
-import { UpdateService, type UpdateOffer } from '@/features/updates/services/update-service';
-import { storageProvider } from '@/features/shell/providers/storage-provider';
+import { storedSettingAtom } from '@/core/storage/storage-atoms';
+import { SETTINGS } from '@/core/storage/stored-settings';
+import { serviceAtom } from '@/core/service-atom';
+import { atom } from '@/core/store';
+import type { UpdateService, UpdateOffer } from '@/features/updates/services/update-service';
 
 // The UI reaches the update types through this module, never the service itself.
 export { APP_VERSION } from '@/features/updates/services/update-service';
 export type { UpdateInfo } from '@/features/updates/services/update-service';
 
-const _services = new WeakMap<StorageService, UpdateService>();
-const _serviceOverride = atom<UpdateService | undefined>(undefined);
-
-/**
- * The update service of the current storage, one instance per storage for the process.
- * Writing it replaces the service (a root-scope override, for tests and demos).
- */
-export const updateServiceProvider: WritableAtom<UpdateService, [service: UpdateService], void> =
-  atom(
-    (get) => {
-      const override = get(_serviceOverride);
-      if (override) return override;
-      const storage = get(storageProvider);
-      let service = _services.get(storage);
-      if (!service) {
-        service = new UpdateService(storage);
-        _services.set(storage, service);
-      }
-      return service;
-    },
-    (_get, set, service: UpdateService) => set(_serviceOverride, service),
-  );
+/** The update service over the opened storage; start-up makes it, tests set their own. */
+export const updateServiceProvider = serviceAtom<UpdateService>('update service');
 
 /** Whether this build can check for updates at all; where it cannot, no check is offered. */
 export const canCheckForUpdatesProvider = atom((get) => get(updateServiceProvider).canCheck);
@@ -44,11 +23,7 @@ export const canCheckForUpdatesProvider = atom((get) => get(updateServiceProvide
  * Whether the start-up check runs: the stored setting, on unless a false is stored. Writing
  * it shows at once and stores it (a failed write raises the save-failure notice).
  */
-export const autoUpdateEnabledProvider = storedSettingAtom(
-  STORAGE_KEYS.autoUpdateEnabled,
-  booleanSetting,
-  true,
-);
+export const autoUpdateEnabledProvider = storedSettingAtom(SETTINGS.autoUpdateEnabled);
 
 /** An update on offer, as a prompt shows it; `id` tells two prompts for one answer apart. */
 export interface UpdatePrompt {

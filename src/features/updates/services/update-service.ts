@@ -9,7 +9,7 @@ import { UPDATE_PATH } from '@/core/endpoints';
 import { apiGet, DeadlineError, defaultFetch, type FetchFn } from '@/core/http';
 import { asObject, JsonShapeError, readBoolean, readString } from '@/core/json-reader';
 import type { StorageService } from '@/core/storage/storage-service';
-import { STORAGE_KEYS } from '@/core/storage/storage-keys';
+import { readSetting, SETTINGS, writeSetting } from '@/core/storage/stored-settings';
 import { DAY, SECOND, systemClock, type Clock } from '@/core/time';
 import { formatDateTime, parseDateTime } from '@/models/date-time';
 import { ServiceWorkerUpdates } from './service-worker-updates';
@@ -186,9 +186,7 @@ export class UpdateService {
    * in the future (a clock that was wrong, or set back, must not stop checks until then).
    */
   _shouldCheck(): boolean {
-    const stored = this.storage.getSetting(STORAGE_KEYS.updateLastCheck);
-    if (typeof stored !== 'string') return true;
-    const last = parseDateTime(stored);
+    const last = parseDateTime(readSetting(this.storage, SETTINGS.updateLastCheck));
     if (!last) return true;
     const since = this._clock().getTime() - last.getTime();
     return since < 0 || since > CHECK_INTERVAL_MS;
@@ -196,10 +194,8 @@ export class UpdateService {
 
   /** Stores the current local date-time (no zone) as the time of the last check; not awaited. */
   _recordCheck(): void {
-    // A failed write only means the next start checks again.
-    this.storage
-      .setSetting(STORAGE_KEYS.updateLastCheck, formatDateTime(this._clock()))
-      .catch(() => undefined);
+    // A failed write is reported as every other one is; the next start then checks again.
+    void writeSetting(this.storage, SETTINGS.updateLastCheck, formatDateTime(this._clock()));
   }
 
   /**
