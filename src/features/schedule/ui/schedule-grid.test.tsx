@@ -30,7 +30,11 @@ function schedule(finalDays = 0): Schedule {
   }));
 }
 
-function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
+/**
+ * The grid of a new schedule, once its first rows are measured and drawn: that happens in a
+ * task of its own after the render, so the render that switches schedules stays short.
+ */
+async function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
   const store = createStore();
   render(
     <Provider store={store}>
@@ -44,6 +48,7 @@ function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
       </TestTheme>
     </Provider>,
   );
+  await vi.waitFor(() => expect(screen.queryAllByRole('article').length).toBeGreaterThan(0));
   return { grid: screen.getByTestId('schedule-grid'), theme: new ThemeNotifier(store) };
 }
 
@@ -85,8 +90,8 @@ describe('ScheduleGrid windowing', () => {
   // At 1000 px: 3 columns; cards 180 high, so rows 192 apart, 16 of padding; 700 px of view.
   const pitch = 192;
 
-  it('renders the rows in view and two more, inside a spacer of the full height', () => {
-    show();
+  it('renders the rows in view and two more, inside a spacer of the full height', async () => {
+    await show();
     const list = screen.getByRole('list', { name: 'Games' });
     expect(parseFloat(list.style.height)).toBe(32 + 30 * 180 + 29 * 12);
     // Rows 0 to 3 meet 0–700; two rows of overscan below.
@@ -101,7 +106,7 @@ describe('ScheduleGrid windowing', () => {
   });
 
   it('follows the scroll once per frame, with the cards of the rows now in view', async () => {
-    const { grid } = show();
+    const { grid } = await show();
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     grid.scrollTop = 2100;
     fireEvent.scroll(grid);
@@ -122,7 +127,7 @@ describe('ScheduleGrid windowing', () => {
 
   it('gives a phone one column and reaches the last game at the bottom', async () => {
     width = 390;
-    const { grid } = show();
+    const { grid } = await show();
     // Rows 0 to 3 meet 0–700, overscan 2 more.
     expect(screen.getAllByRole('article')).toHaveLength(6);
     grid.scrollTop = 100_000;
@@ -133,9 +138,9 @@ describe('ScheduleGrid windowing', () => {
     expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
-  it('jumps before the first paint so the row before today is on top', () => {
+  it('jumps before its first rows are painted, so the row before today is on top', async () => {
     // Today is 10 March: game 27 (row 9) is the first upcoming, so row 8 goes to the top.
-    const { grid } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    const { grid } = await show({ now: new Date(2025, 2, 10, 9, 0) });
     expect(grid.scrollTop).toBe(8 * pitch);
     const rows = renderedRows().map(({ top }) => (top - 16) / pitch);
     // Row 7 still shows its last 4 px; two rows of overscan above it.
@@ -157,7 +162,7 @@ const ids = (keys: readonly string[]) => keys.map((key) => Number(key.split('|')
 describe('ScheduleGrid row heights', () => {
   it('sizes each row to its tallest card, measuring every card once', async () => {
     // Days 0 and 1 are finished (rows 0 and 1, taller cards); the rest are upcoming.
-    show({ finalDays: 2 });
+    await show({ finalDays: 2 });
     const rows = renderedRows();
     // Rows 0 to 3 meet 0–700, and two of overscan.
     expect(rows.map((r) => r.height)).toEqual([220, 220, 180, 180, 180, 180]);
@@ -170,7 +175,7 @@ describe('ScheduleGrid row heights', () => {
 
   it('measures the rows where the grid opens before drawing, the others after, nearest first', async () => {
     // Today is 10 March: the grid opens at row 8 (game 27 is on row 9).
-    const { grid } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    const { grid } = await show({ now: new Date(2025, 2, 10, 9, 0) });
     const first = ids(measured);
     expect(Math.min(...first)).toBe(4 * 3);
     expect(Math.max(...first)).toBe(16 * 3 + 2);
@@ -184,7 +189,7 @@ describe('ScheduleGrid row heights', () => {
   });
 
   it('measures again at a new text scale, and the rows grow with the cards', async () => {
-    const { theme } = show();
+    const { theme } = await show();
     await measuredInFull();
     expect(renderedRows()[0]!.height).toBe(180);
     scale = 2;
@@ -198,7 +203,7 @@ describe('ScheduleGrid row heights', () => {
 
   it('keeps a scroll made just before the rows change height, before its frame came', async () => {
     // The header folding away as a scroll starts resizes the grid in the same way.
-    const { grid, theme } = show({ now: new Date(2025, 2, 10, 9, 0) });
+    const { grid, theme } = await show({ now: new Date(2025, 2, 10, 9, 0) });
     await measuredInFull();
     expect(grid.scrollTop).toBe(8 * 192);
     grid.scrollTop = 12 * 192;

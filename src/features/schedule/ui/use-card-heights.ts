@@ -112,23 +112,22 @@ export function useCardHeights(
     readonly started: number;
   }>();
   const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
-  // Before the first drawing: only the rows the grid opens at, laid out in this very render,
-  // few enough for the frame that shows them.
-  const first = !ready && !batchValid && firstWanted.length > 0 ? firstWanted : undefined;
+  // A schedule already on screen, measured anew (a new text size or width): its first rows are
+  // laid out in this very render, before the next paint, or its cards would overlap for a
+  // frame. A schedule not drawn yet has nothing on screen to keep right: its first measuring
+  // waits for a task of its own, as the rest do; in the render that switched to it, it made
+  // one task of 54 ms at 4x CPU.
+  const redraw = last?.games === games;
+  const first = !ready && !batchValid && redraw && firstWanted.length > 0 ? firstWanted : undefined;
   const sliceSize = useRef(8);
   useEffect(() => {
-    if (batchValid || wanted.length === 0 || !ready) return undefined;
-    // The rest in tasks of their own, each sized to SLICE_BUDGET_MS, so input and frames
-    // come in between.
+    if (batchValid || wanted.length === 0 || (!ready && redraw)) return undefined;
+    // The rest in slices sized to SLICE_BUDGET_MS, so input and frames come in between.
+    const items = ready ? wanted.slice(0, sliceSize.current) : firstWanted;
     return nextTask(() => {
-      setBatch({
-        measureKey,
-        keys,
-        items: wanted.slice(0, sliceSize.current),
-        started: performance.now(),
-      });
+      setBatch({ measureKey, keys, items, started: performance.now() });
     });
-  }, [batchValid, wanted, ready, measureKey, keys]);
+  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys]);
   const probes = batchValid ? batch.items : (first ?? NO_PROBES);
 
   const probeRef = useRef<HTMLDivElement>(null);
