@@ -1,6 +1,7 @@
 import type { ServerType } from '@hono/node-server';
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnswerCache } from './answer-cache';
 import type { ServerOptions } from './app';
@@ -105,25 +106,44 @@ describe('a misbehaving upstream', () => {
     expect(await res.json()).toEqual({ games: [1] });
   });
 
-  it('streams the answer as it arrives and cuts it off once it passes the bound', async () => {
-    let sendRest: () => void = () => {};
-    const up = await upstream((_q, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"games":[');
-      sendRest = () => res.end(`"${'x'.repeat(5000)}"]}`);
-    });
-    const res = await appFor(up, { maxUpstreamBodyBytes: 1000 }).request(`/nhl-api${MONTH}`);
-    // Headers and the first bytes arrive while the upstream is still sending.
-    expect(res.status).toBe(200);
-    const reader = res.body!.getReader();
-    const first = await reader.read();
-    expect(new TextDecoder().decode(first.value)).toBe('{"games":[');
-    sendRest();
-    await expect(
-      (async () => {
-        for (;;) if ((await reader.read()).done) return;
-      })(),
-    ).rejects.toThrow();
+  it.each<[label: string, send: UpstreamBehaviour, status: number, error: string]>([
+    [
+      'an undeclared body past the bound',
+      (_q, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"games":[');
+        res.end(`"${'x'.repeat(5000)}"]}`);
+      },
+      502,
+      'Upstream answer too large',
+    ],
+    [
+      'a gzip body cut off half-way',
+      (_q, res) => {
+        const whole = gzipSync(
+          JSON.stringify({ games: Array.from({ length: 50 }, (_, id) => ({ id })) }),
+        );
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(whole.subarray(0, whole.length >> 1));
+      },
+      502,
+      'Upstream answer is not JSON',
+    ],
+    [
+      'a body cut off before its end',
+      (_q, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"games":[{"id'),
+      502,
+      'Upstream answer is not JSON',
+    ],
+  ])('%s: %i, none of it handed on, nothing kept', async (_l, send, status, error) => {
+    const up = await upstream(send);
+    const app = appFor(up, { maxUpstreamBodyBytes: 1000, failureRestMs: 0 });
+    for (let i = 1; i <= 2; i += 1) {
+      const res = await app.request(`/nhl-api${MONTH}`);
+      expect(res.status).toBe(status);
+      expect(await res.json()).toEqual({ error });
+      expect(up.requests).toHaveLength(i);
+    }
   });
 
   it('a slow answer within the time limit gets through', async () => {

@@ -4,7 +4,8 @@
  * cookies. Identical requests share one upstream request, successful answers are kept for a
  * minute (in memory and, through Cache-Control, in any cache in front), each upstream request
  * lives only while some client still waits for it, and a cap bounds how many run at once.
- * Only JSON is handed on, streamed, with its size bound checked as it flows.
+ * An answer is read whole, within its size bound and time limit, and handed on only when it
+ * is one well-formed JSON text; a path whose upstream fails rests a while.
  */
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
@@ -118,6 +119,23 @@ function isJson(contentType: string | null): boolean {
 }
 
 const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Whether the bytes are one well-formed JSON text (a cut-off or garbled body is not). */
+function isJsonText(chunks: readonly Uint8Array[]): boolean {
+  try {
+    const whole = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      whole.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    JSON.parse(decoder.decode(whole));
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function jsonError(status: number, error: string, extra: Record<string, string> = {}): Response {
   const body = encoder.encode(JSON.stringify({ error }));
@@ -240,22 +258,36 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     return res;
   }
 
-  /** Reads the upstream body into `body` as it arrives, enforcing the size bound. */
-  async function pump(res: Response, body: SharedBody): Promise<void> {
-    if (!res.body) return body.end();
+  /**
+   * Reads the upstream body into `body`, enforcing the size bound; says why it stopped short,
+   * or undefined once the body is whole.
+   */
+  async function pump(
+    res: Response,
+    body: SharedBody,
+  ): Promise<'too-large' | 'broken' | undefined> {
+    if (!res.body) {
+      body.end();
+      return undefined;
+    }
     const reader = res.body.getReader();
     try {
       for (;;) {
         const { done, value } = await reader.read();
-        if (done) return body.end();
+        if (done) {
+          body.end();
+          return undefined;
+        }
         if (body.bytes + value.byteLength > maxBody) {
           await reader.cancel().catch(() => {});
-          return body.fail();
+          body.fail();
+          return 'too-large';
         }
         body.push(value);
       }
     } catch {
       body.fail();
+      return 'broken';
     }
   }
 
@@ -304,23 +336,32 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
           await res.body?.cancel().catch(() => {});
           throw new UpstreamError('too-large', 'Upstream answer too large');
         }
+        // The whole body first, within its bound and the time limit: a cut-off or broken
+        // answer is an error for every client, never a 200 that some of them got half of,
+        // and never kept.
         const body = new SharedBody();
-        const freshMs = freshFor(path);
+        const short = await pump(res, body);
+        if (timedOut) throw new UpstreamError('timeout', 'Upstream timed out');
+        if (short === 'too-large')
+          throw new UpstreamError('too-large', 'Upstream answer too large');
+        if (short === 'broken') throw new UpstreamError('unreachable', 'Upstream answer cut off');
         const cacheable = res.status === 200;
-        void pump(res, body).finally(() => {
-          finish();
-          if (cacheable && body.complete) {
-            cache.put(key, {
-              status: res.status,
-              chunks: body.chunks,
-              bytes: body.bytes,
-              etag: entityTag(body.chunks),
-              storedAt: now(),
-              freshMs,
-              staleMs: STALE_MS,
-            });
-          }
-        });
+        if (cacheable && !isJsonText(body.chunks)) {
+          throw new UpstreamError('not-json', 'Upstream answer is not JSON');
+        }
+        finish();
+        const freshMs = freshFor(path);
+        if (cacheable) {
+          cache.put(key, {
+            status: res.status,
+            chunks: body.chunks,
+            bytes: body.bytes,
+            etag: entityTag(body.chunks),
+            storedAt: now(),
+            freshMs,
+            staleMs: STALE_MS,
+          });
+        }
         return {
           status: res.status,
           body,
