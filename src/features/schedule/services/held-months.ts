@@ -6,7 +6,7 @@
  */
 import { errorMessage } from '@/core/error-message';
 import type { LogService } from '@/core/logging/log-service';
-import type { Game } from '@/models/game';
+import { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import { ApiCacheService } from './api-cache-service';
@@ -19,6 +19,34 @@ import {
   serializeGames,
   type StoredMonth,
 } from './stored-month-codec';
+
+/**
+ * A held game brought up to date by a live answer: its state, score and clock come from the
+ * live answer; names, venue and broadcasters stay as the schedule gave them, since a live
+ * answer often names clubs by their short name alone and lists no broadcasters.
+ */
+function withLiveState(held: Game, live: Game): Game {
+  const known = (name: string) => name.trim() !== '' && name !== 'Unknown';
+  return new Game({
+    ...held,
+    gameDate: live.gameDate,
+    gameState: live.gameState,
+    awayScore: live.awayScore,
+    homeScore: live.homeScore,
+    period: live.period,
+    clock: live.clock,
+    timeTbd: live.timeTbd,
+    resultDetail: live.resultDetail,
+    awayShootoutScore: live.awayShootoutScore,
+    homeShootoutScore: live.homeShootoutScore,
+    race: live.race ?? held.race,
+    fightCard: live.fightCard ?? held.fightCard,
+    awayTeamName: known(held.awayTeamName) ? held.awayTeamName : live.awayTeamName,
+    homeTeamName: known(held.homeTeamName) ? held.homeTeamName : live.homeTeamName,
+    venue: held.venue.trim() && held.venue !== 'TBD' ? held.venue : live.venue,
+    broadcasts: held.broadcasts.length > 0 ? held.broadcasts : live.broadcasts,
+  });
+}
 
 function sameGame(a: Game, b: Game): boolean {
   return (
@@ -143,7 +171,7 @@ export class HeldMonths {
         const newer = byId.get(game.id);
         if (newer === undefined || sameGame(game, newer)) return game;
         monthChanged = true;
-        return newer;
+        return withLiveState(game, newer);
       });
       if (!monthChanged) continue;
       changed = true;

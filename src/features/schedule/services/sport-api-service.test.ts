@@ -410,7 +410,7 @@ describe('the shared schedule flow', () => {
   });
 
   describe('live games', () => {
-    it("put the day's scores into the months held, so cards show them", async () => {
+    it("put the day's scores into the months held, keeping what the schedule named", async () => {
       const h = espnHarness(League.nba, {
         route: (url) =>
           espnMonthOf(url) === undefined
@@ -424,16 +424,16 @@ describe('the shared schedule flow', () => {
                       displayName: 'Boston Celtics',
                       score: '50',
                     },
-                    away: {
-                      id: '20',
-                      abbreviation: 'NY',
-                      displayName: 'New York Knicks',
-                      score: '48',
-                    },
+                    // A live answer names less than the schedule did.
+                    away: { id: '20', abbreviation: 'NY', displayName: 'Knicks', score: '48' },
+                    networks: [],
+                    venue: '',
                   }),
                 ]),
               )
-            : byMonth({ '202501': [celtics('2025-01-15T17:00Z', '2')] })(url),
+            : byMonth({ '202501': [celtics('2025-01-15T17:00Z', '2', { networks: ['TNT'] })] })(
+                url,
+              ),
       });
       await fetchSettled(h.service, CELTICS);
       const changed = vi.fn();
@@ -444,6 +444,12 @@ describe('the shared schedule flow', () => {
       expect(changed).toHaveBeenCalledTimes(1);
       const game = h.service.scheduleFromMemory(KNICKS)![0]!.games[0]!;
       expect([game.gameState, game.homeScore, game.awayScore]).toEqual([GameState.live, 50, 48]);
+      // What the live answer does not know stays as the schedule gave it.
+      expect([game.awayTeamName, game.broadcastString, game.venue]).toEqual([
+        'New York Knicks',
+        'TNT',
+        'TD Garden',
+      ]);
     });
 
     it('asks for live games past any browser copy, and for months as usual', async () => {
