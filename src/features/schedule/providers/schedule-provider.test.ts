@@ -190,6 +190,20 @@ describe('schedule requests', () => {
     expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
   });
 
+  it('leaves a request under way to answer when the connection comes back', async () => {
+    const { source, allRequests, view, watch, connectivity } = setup();
+    await connectivity.probe(false);
+    let answer: (days: Schedule) => void = () => undefined;
+    source(League.nhl).answer = () => new Promise((resolve) => (answer = resolve));
+    watch();
+    await connectivity.probe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    answer([day('2024-10-09', makeGame())]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(allRequests()).toEqual(['NHL:6']);
+    expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
+  });
+
   it('counts down the wait the rate limiter imposes once it passes 2 s', async () => {
     const { source, watch, store } = setup();
     const nhl = source(League.nhl);

@@ -275,7 +275,9 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   ];
   stops.push(
     get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
-      if (online) set(requestSchedule, { settle: false, keepShown: true });
+      // A request under way is left to answer: its own first answer may be what said online.
+      if (online && !get(_inFlight).current)
+        set(requestSchedule, { settle: false, keepShown: true });
     }),
   );
   const timer = setInterval(() => {
