@@ -82,10 +82,28 @@ test('a failing probe does not keep a healthy schedule API from answering', asyn
   await dismissTutorial(page);
   await expectCards(page);
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: BANNER_TEXT })).toBeVisible();
 
   await clearFaults(request);
   await page.clock.fastForward(PROBE_PERIOD);
   await expect(page.getByRole('status').filter({ hasText: BANNER_TEXT })).toHaveCount(0);
   await expectCards(page);
+});
+
+test('a fresh answer of the API puts the offline banner away while the probe is still down', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await setFault(request, PATHS.probe, 'down');
+  await page.clock.fastForward(PROBE_PERIOD);
+  const banner = page.getByRole('status').filter({ hasText: BANNER_TEXT });
+  await expect(banner).toBeVisible();
+
+  // Another team's months are not held: they come from the API, a moment ago.
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Toronto Maple Leafs');
+  await expect(page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' })).toBeVisible();
+  await expectCards(page);
+  await expect(banner).toHaveCount(0);
 });

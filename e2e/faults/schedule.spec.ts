@@ -108,3 +108,40 @@ test('an empty answer shows the empty schedule, not an error', async ({ page, re
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
   await expectChoosersUsable(page);
 });
+
+test.describe('a failure that passes', () => {
+  test('a run of 500s: the schedule comes by itself once the API answers again', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, PATHS.nhlSchedule, 'status500');
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectErrorView(page);
+    // The retries 2 and 5 s on meet the fault still.
+    await page.clock.fastForward('00:07');
+    await expectErrorView(page);
+
+    await clearFaults(request);
+    await page.clock.fastForward('00:16');
+    await expectCards(page);
+    await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
+  });
+
+  test('a drop-out of 4 s: the team chosen meanwhile comes once the browser is online', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+
+    await context.setOffline(true);
+    await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Toronto Maple Leafs');
+    await expectErrorView(page);
+    await page.clock.runFor(4000);
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' })).toBeVisible();
+    await expectCards(page);
+  });
+});

@@ -25,7 +25,14 @@ function collaborators(options: HarnessOptions) {
   const log = new LogService();
   const store = memoryStore(options.stored);
   const cache = new ApiCacheService(store, log);
-  const connectivity = { isOnline: options.online ?? true };
+  // Counts the API answers the source reports; the verdict itself stays the test's to set.
+  const connectivity = {
+    isOnline: options.online ?? true,
+    answers: 0,
+    reportAnswer() {
+      connectivity.answers += 1;
+    },
+  };
   const { fetch, calls } = fakeFetch(
     options.route ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
   );

@@ -47,7 +47,7 @@ class ScriptedSource extends SportApiService {
         {
           rateLimiter: new RateLimiter(1000, MINUTE, log),
           baseUrl: '',
-          connectivity: { isOnline: true },
+          connectivity: { isOnline: true, reportAnswer: () => undefined },
         },
       ),
     );

@@ -65,6 +65,30 @@ describe('ConnectivityService', () => {
     ]);
   });
 
+  describe('an API answer', () => {
+    it('turns an offline verdict online at once, until a later probe fails', async () => {
+      const { svc, events } = service(networkError());
+      await svc.checkNow();
+      svc.reportAnswer();
+      svc.reportAnswer();
+      expect(svc.isOnline).toBe(true);
+      await svc.checkNow();
+      await Promise.resolve();
+      expect(events).toEqual([false, true, false]);
+    });
+
+    it('outweighs a probe that was still out when it came', async () => {
+      let fail: (error: Error) => void = () => undefined;
+      const { svc, events } = service(() => new Promise((_, reject) => (fail = reject)));
+      const verdict = svc.checkNow();
+      svc.reportAnswer();
+      fail(new TypeError('Failed to fetch'));
+      await expect(verdict).resolves.toBe(true);
+      expect(svc.isOnline).toBe(true);
+      expect(events).toEqual([]);
+    });
+  });
+
   it('starts once: one probe at once, then one every 30 s', async () => {
     const probe = vi.fn<HostProbe>(async () => {});
     const { svc } = service(probe);

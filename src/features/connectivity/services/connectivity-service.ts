@@ -1,6 +1,8 @@
 /*
  * Decides whether the device can reach the internet: one small request to the probe address at
  * start and every 30 s. Any answer means online; a network error or 5 s without an answer means
+ * offline. An answer the schedule APIs sent over the network means online too, at once: the
+ * probe can be down while they are up, and a verdict up to 30 s old must not call fresh data
  * offline. The platform's own network flag is not consulted.
  */
 import { Broadcaster } from '@/core/broadcaster';
@@ -45,6 +47,8 @@ export class ConnectivityService {
   readonly onConnectivityChanged = new Broadcaster<boolean>();
   private _isOnline = true;
   private _started = false;
+  // Counts the API answers reported, so a probe that fails after one came does not overrule it.
+  private _answers = 0;
 
   constructor(
     private readonly _probe: HostProbe = httpProbe(),
@@ -71,6 +75,7 @@ export class ConnectivityService {
 
   /** Runs one probe and applies its verdict; never rejects. */
   async checkNow(): Promise<boolean> {
+    const answersBefore = this._answers;
     let online: boolean;
     try {
       await withDeadline((signal) => this._probe(signal), PROBE_TIMEOUT);
@@ -79,8 +84,16 @@ export class ConnectivityService {
       if (!isUnreachable(error)) this._log.log(`Connectivity check error: ${errorMessage(error)}`);
       online = false;
     }
+    // An API answered while the probe was out: that newer evidence stands.
+    if (!online && this._answers !== answersBefore) return this._isOnline;
     this._updateState(online);
     return online;
+  }
+
+  /** A request reached the internet and got an HTTP answer (any status): the device is online. */
+  reportAnswer(): void {
+    this._answers += 1;
+    this._updateState(true);
   }
 
   private _updateState(online: boolean): void {

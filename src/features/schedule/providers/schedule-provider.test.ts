@@ -190,6 +190,20 @@ describe('schedule requests', () => {
     expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
   });
 
+  it('leaves a request under way to answer when the connection comes back', async () => {
+    const { source, allRequests, view, watch, connectivity } = setup();
+    await connectivity.probe(false);
+    let answer: (days: Schedule) => void = () => undefined;
+    source(League.nhl).answer = () => new Promise((resolve) => (answer = resolve));
+    watch();
+    await connectivity.probe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    answer([day('2024-10-09', makeGame())]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(allRequests()).toEqual(['NHL:6']);
+    expect(view()).toEqual(ready([day('2024-10-09', makeGame())]));
+  });
+
   it('counts down the wait the rate limiter imposes once it passes 2 s', async () => {
     const { source, watch, store } = setup();
     const nhl = source(League.nhl);
@@ -211,6 +225,107 @@ describe('schedule requests', () => {
     await vi.advanceTimersByTimeAsync(SECOND);
     expect(store.get(scheduleWaitProvider)).toBeUndefined();
     expect(store.get(scheduleViewProvider)).toEqual(ready([]));
+  });
+});
+
+describe('a failed schedule', () => {
+  const failure = new ScheduleUnavailableError('unreachable', League.nhl, '6');
+  const games = [day('2024-10-09', makeGame())];
+
+  /** Watched, its first request failed; `recover` makes the source answer from then on. */
+  async function failed() {
+    const t = setup();
+    const nhl = t.source(League.nhl);
+    nhl.answer = () => Promise.reject(failure);
+    const unwatch = t.watch();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.view().status).toBe('error');
+    const recover = () => (nhl.answer = () => Promise.resolve(games));
+    return { ...t, requests: () => nhl.requests.length, unwatch, recover };
+  }
+
+  it('is asked again after 2, 5, 15 and 30 s, then every minute, until an answer', async () => {
+    const { requests, view, recover } = await failed();
+    for (const [i, wait] of [2, 5, 15, 30, 60, 60, 60].entries()) {
+      await vi.advanceTimersByTimeAsync(wait * SECOND - 1);
+      expect(requests()).toBe(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requests()).toBe(i + 2);
+      expect(view().status).toBe('error');
+    }
+    recover();
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(view()).toEqual(ready(games));
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(requests()).toBe(9);
+  });
+
+  it('starts the waits over for another team', async () => {
+    const { store, requests } = await failed();
+    await vi.advanceTimersByTimeAsync(2 * SECOND + 5 * SECOND);
+    expect(requests()).toBe(3);
+    store.set(setSelectedTeamId, '10');
+    await vi.advanceTimersByTimeAsync(SECOND / 2);
+    expect(requests()).toBe(4);
+    await vi.advanceTimersByTimeAsync(2 * SECOND);
+    expect(requests()).toBe(5);
+  });
+
+  it("keeps the user's Retry, whose failure goes on with the waits", async () => {
+    const { store, requests } = await failed();
+    store.set(retrySchedule);
+    await vi.advanceTimersByTimeAsync(SECOND / 2);
+    expect(requests()).toBe(2);
+    // The retry waiting at 2 s was replaced by the next wait, 5 s after the Retry's failure.
+    await vi.advanceTimersByTimeAsync(5 * SECOND - 1);
+    expect(requests()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests()).toBe(3);
+  });
+
+  describe('when the page comes back', () => {
+    let page: { window: EventTarget; document: EventTarget & { visibilityState: string } };
+    beforeEach(() => {
+      page = {
+        window: new EventTarget(),
+        document: Object.assign(new EventTarget(), { visibilityState: 'hidden' }),
+      };
+      vi.stubGlobal('window', page.window);
+      vi.stubGlobal('document', page.document);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const online = () => page.window.dispatchEvent(new Event('online'));
+    const shown = (state: string) => () => {
+      page.document.visibilityState = state;
+      page.document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    it.each<[what: string, asked: boolean, event: () => void]>([
+      ['the browser is online again', true, online],
+      ['the page is visible again', true, shown('visible')],
+      ['the page is hidden', false, shown('hidden')],
+    ])('when %s, asks at once: %s', async (_what, asked, event) => {
+      const { requests, view, recover } = await failed();
+      recover();
+      event();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(requests()).toBe(asked ? 2 : 1);
+      expect(view()).toEqual(asked ? ready(games) : { status: 'error', error: failure });
+    });
+
+    it('asks nothing once no view watches it, and again at once when one does', async () => {
+      const { requests, unwatch, watch, view, recover } = await failed();
+      unwatch();
+      online();
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      expect(requests()).toBe(1);
+      recover();
+      watch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(requests()).toBe(2);
+      expect(view()).toEqual(ready(games));
+    });
   });
 });
 

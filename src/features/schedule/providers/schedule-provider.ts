@@ -3,7 +3,8 @@
  * selected league and the team remembered per league. A choice whose schedule the source holds
  * in memory is shown in the same update; one that needs the network waits a short settle delay
  * first, so quick successive choices make a single request, and a request the user has left is
- * withdrawn. While the schedule on screen holds a live game it is refreshed in place.
+ * withdrawn. While the schedule on screen holds a live game it is refreshed in place; while it
+ * shows a failure it is asked again by itself, ever less often.
  */
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { SETTINGS } from '@/core/storage/stored-settings';
@@ -15,6 +16,7 @@ import {
   type Setter,
   type WritableAtom,
 } from '@/core/store';
+import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
 import type { Schedule } from '@/models/schedule-day';
@@ -37,6 +39,8 @@ const LIVE_SOON = 15 * MINUTE;
 /** A request held longer than this by the rate limiter says so on the loading view. */
 const WAIT_SHOWN_AFTER = 2 * SECOND;
 const WAIT_TICK = SECOND / 4;
+/** The waits before each new attempt at a schedule that failed; the last one repeats. */
+const RETRY_DELAYS = [2 * SECOND, 5 * SECOND, 15 * SECOND, 30 * SECOND, MINUTE] as const;
 
 /** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
 export const selectedLeagueProvider = storedSettingAtom(SETTINGS.selectedLeague);
@@ -109,10 +113,20 @@ interface Shown {
 
 const _shown = atom<Shown | undefined>(undefined);
 const _wait = atom<ScheduleWait | undefined>(undefined);
-// How to stop the effects of the watched schedule, and whether one was ever shown; per store.
+/** What the effects of the watched schedule hear of its requests, to retry a failed one. */
+interface RetryHooks {
+  /** A request starts: a retry waiting is not needed now. */
+  requested(): void;
+  /** The request for `key` ended shown, `failed` or not. */
+  settled(key: string, failed: boolean): void;
+}
+
+// How to stop the effects of the watched schedule, whether one was ever shown, and what its
+// retries hear while it is watched; per store.
 const _effectsHolder = atom(() => ({
   started: false,
   stop: undefined as (() => void) | undefined,
+  retry: undefined as RetryHooks | undefined,
 }));
 // The request under way, per store; not state any view watches.
 const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
@@ -151,27 +165,27 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
     inFlight.current?.abort();
     inFlight.current = undefined;
     set(_wait, undefined);
+    const retry = get(_effectsHolder).retry;
+    retry?.requested();
     const key = selectionKey(get);
     const teamId = get(selectedTeamIdProvider);
     const source = get(currentApiProvider);
     const memory = source.scheduleFromMemory(teamId);
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
+      retry?.settled(key, false);
       return;
     }
     const shown = get(_shown);
     if (!(request.keepShown && shown?.key === key)) set(_shown, { key, view: LOADING });
     const controller = new AbortController();
     inFlight.current = controller;
-    void load(
-      set,
-      source,
-      teamId,
-      key,
-      request.settle,
-      controller,
-      () => inFlight.current === controller,
-    );
+    const isCurrent = () => inFlight.current === controller;
+    void load(set, source, teamId, key, request.settle, controller, isCurrent).finally(() => {
+      if (!isCurrent()) return;
+      inFlight.current = undefined;
+      get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
+    });
   },
 );
 
@@ -232,8 +246,8 @@ function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
 /**
  * The effects of a watched schedule: the first request (at once: at start-up nothing needs to
  * settle), cards updated in place when the source learns more, a reload when the connection
- * comes back, and the 30 s refresh while the schedule holds a live game. All stop when no view
- * watches the schedule any more.
+ * comes back, the 30 s refresh while the schedule holds a live game, and the retries of a
+ * failed one. All stop when no view watches the schedule any more.
  */
 const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   const effects = get(_effectsHolder);
@@ -261,7 +275,9 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   ];
   stops.push(
     get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
-      if (online) set(requestSchedule, { settle: false, keepShown: true });
+      // A request under way is left to answer: its own first answer may be what said online.
+      if (online && !get(_inFlight).current)
+        set(requestSchedule, { settle: false, keepShown: true });
     }),
   );
   const timer = setInterval(() => {
@@ -270,9 +286,42 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
     void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
   }, LIVE_SCHEDULE_REFRESH);
+
+  // A failure shown is asked again after each wait of RETRY_DELAYS in turn, and at once when
+  // the network or the page comes back; the first answer shown ends the sequence.
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
+  let failedKey: string | undefined;
+  const cancelRetry = () => {
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+  const retryNow = () => {
+    cancelRetry();
+    const current = get(_shown);
+    if (current?.view.status !== 'error' || current.key !== selectionKey(get)) return;
+    if (get(_inFlight).current) return;
+    set(requestSchedule, { settle: false, keepShown: true });
+  };
+  effects.retry = {
+    requested: cancelRetry,
+    settled: (key, failed) => {
+      if (!failed || key !== failedKey) failures = 0;
+      failedKey = failed ? key : undefined;
+      if (!failed) return;
+      retryTimer = setTimeout(retryNow, RETRY_DELAYS[Math.min(failures, RETRY_DELAYS.length - 1)]);
+      failures += 1;
+    },
+  };
+  stops.push(onPageRegained(retryNow));
+  // Back on a screen that still shows a failure (from My teams): ask again now.
+  retryNow();
+
   effects.stop = () => {
     for (const stop of stops) stop();
     clearInterval(timer);
+    cancelRetry();
+    effects.retry = undefined;
   };
 });
 _scheduleEffects.onMount = (run) => {

@@ -125,8 +125,8 @@ export interface ScheduleRequestOptions {
   readonly onProgress?: (days: Schedule) => void;
 }
 
-/** What a source reads of the connectivity service. */
-export type OnlineState = Pick<ConnectivityService, 'isOnline'>;
+/** What a source reads of the connectivity service, and tells it of each API answer. */
+export type OnlineState = Pick<ConnectivityService, 'isOnline' | 'reportAnswer'>;
 
 export interface SourceDeps {
   readonly fetch: FetchFn;

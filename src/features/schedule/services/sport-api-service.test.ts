@@ -362,6 +362,34 @@ describe('the shared schedule flow', () => {
     });
   });
 
+  describe('answers as evidence of being online', () => {
+    const networkError = () => Promise.reject(new TypeError('Failed to fetch'));
+    it.each<[what: string, reports: number, route: (url: string) => Response | Promise<Response>]>([
+      ['months that answer', 3, byMonth({})],
+      ['status 500', 3, () => textResponse('oops', 500)],
+      ['an undecodable body', 3, () => textResponse('<html>')],
+      ['a network error', 0, networkError],
+    ])('offline, a schedule fetch meeting %s reports %i answers', async (_what, reports, route) => {
+      const asked: (RequestCache | undefined)[] = [];
+      const h = espnHarness(League.nba, {
+        online: false,
+        route: (url, init) => (asked.push(init?.cache), route(url)),
+      });
+      await fetchSettled(h.service, CELTICS).catch(() => undefined);
+      expect(h.connectivity.answers).toBe(reports);
+      // Past the browser's copy, which would answer without any network.
+      expect(asked).toEqual(['no-cache', 'no-cache', 'no-cache']);
+    });
+
+    it('online, a live answer reports one; months and a cached live answer nothing', async () => {
+      const h = espnHarness(League.nba, { route: byMonth({}) });
+      await fetchSettled(h.service, CELTICS);
+      await h.service.fetchLiveGames();
+      await h.service.fetchLiveGames();
+      expect(h.connectivity.answers).toBe(1);
+    });
+  });
+
   describe('withdrawn requests', () => {
     it('leave the limiter queue; a month another team waits for is still fetched', async () => {
       const log = new LogService();

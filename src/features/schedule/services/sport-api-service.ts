@@ -8,6 +8,7 @@
 import { Broadcaster } from '@/core/broadcaster';
 import { errorMessage } from '@/core/error-message';
 import { apiGet, type FetchFn, type HttpAnswer } from '@/core/http';
+import { JsonShapeError } from '@/core/json-reader';
 import type { LogService } from '@/core/logging/log-service';
 import type { Clock, MonotonicClock } from '@/core/time';
 import { isLiveOrJustDecided } from '@/models/event-detail';
@@ -243,21 +244,32 @@ export abstract class SportApiService {
 
   /**
    * GETs `url` through this source's limiter, under the request time limit (see `apiGet`);
-   * `revalidate` for live answers, which no browser copy may stand in for.
+   * `revalidate` for live answers, which no browser copy may stand in for. While the verdict
+   * is offline every request asks past the browser's copy, so that any answer (a refusal or an
+   * undecodable body too) can only have come over the network: it tells the connectivity
+   * service the device is online. An answer to a plain request may be the browser's copy.
    */
-  protected _get(
+  protected async _get(
     url: string,
     context: Partial<RequestContext> = {},
     revalidate = false,
   ): Promise<HttpAnswer> {
-    return apiGet({
-      url,
-      deadline: REQUEST_TIMEOUT,
-      priority: context.priority ?? 'user',
-      signal: context.signal,
-      admit: (ticket) => this.rateLimiter.acquire(ticket),
-      revalidate,
-      fetch: this._fetch,
-    });
+    const network = revalidate || !this._connectivity.isOnline;
+    try {
+      const answer = await apiGet({
+        url,
+        deadline: REQUEST_TIMEOUT,
+        priority: context.priority ?? 'user',
+        signal: context.signal,
+        admit: (ticket) => this.rateLimiter.acquire(ticket),
+        revalidate: network,
+        fetch: this._fetch,
+      });
+      if (network) this._connectivity.reportAnswer();
+      return answer;
+    } catch (error) {
+      if (network && error instanceof JsonShapeError) this._connectivity.reportAnswer();
+      throw error;
+    }
   }
 }
