@@ -1,6 +1,7 @@
 import { KestroThemeRoot } from '@/core/theme/kestro-theme-root';
 import { HomeScreen } from '@/features/shell/ui/home-screen';
 import { SaveFailureNotice } from '@/features/shell/ui/save-failure-notice';
+import { DroppedTeamNotice } from '@/features/teams/ui/dropped-team-notice';
 
 // The sample build fails its render on `?crash`, so the browser tests can reach the page a
 // failed render leaves; every other build drops this (the mode is fixed at build time).
@@ -11,7 +12,7 @@ function Crash(): null {
   throw new Error('Sample crash asked for by ?crash');
 }
 
-/** The root view: theme, text scale, the home screen and the notice of a failed save. */
+/** The root view: theme, text scale, the home screen, the notice of a failed save and of a team no longer listed. */
 export function RostrellaApp() {
   return (
     // Watches the theme state: installs its theme (with the 200 ms change) and sets the root
@@ -20,6 +21,7 @@ export function RostrellaApp() {
       {crashAsked && <Crash />}
       <HomeScreen />
       <SaveFailureNotice />
+      <DroppedTeamNotice />
     </KestroThemeRoot>
   );
 }

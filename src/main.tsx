@@ -28,6 +28,10 @@ import {
   watchScheduleFromStartup,
 } from '@/features/schedule/providers/schedule-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
+import {
+  applyTeamRenames,
+  dropUnknownTeams,
+} from '@/features/teams/providers/stored-teams-provider';
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
@@ -48,6 +52,8 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
     new CurrentTeamsService(storage, { rateLimiter: EspnApiService._rateLimiter }),
   );
   for (const league of League.values) appStore.set(loadStoredTeams, league);
+  // Only now does the catalogue hold every club this device has seen listed.
+  appStore.set(dropUnknownTeams);
   let waiting: ReturnType<typeof setTimeout> | undefined;
   const follow = () => {
     clearTimeout(waiting);
@@ -73,6 +79,7 @@ async function main(root: Root): Promise<void> {
   }
   // Before anything reads it: every stored choice is then there for the first render.
   appStore.set(storageProvider, storage);
+  appStore.set(applyTeamRenames);
   const services = createAppServices({ storage, log, clock: systemClock });
   provideAppServices(appStore, services);
   // Months before the previous one are never shown again.

@@ -2,7 +2,8 @@
  * Damaged, refusing and shared storage: a corrupted stored schedule is replaced by a fresh
  * fetch (or, with the network failing too, gives the error view); a disk that refuses writes
  * leaves the app working on what it holds in memory and says so; two tabs never undo each
- * other's changes; a database this version cannot open can be reset from the failure page.
+ * other's changes; a newer database with the boxes this version needs opens with its
+ * favourites kept, and one this version cannot open can be reset from the failure page.
  */
 import { expect, test, type BrowserContext } from '../support/test';
 import { dismissTutorial, withoutHttpCache } from '../support/app';
@@ -192,8 +193,21 @@ test.describe('two tabs', () => {
   });
 });
 
-test.describe('a database this version cannot open', () => {
-  test('a newer version opened in another tab: this tab gives way, the failure page resets', async ({
+test.describe('a database left by a newer version', () => {
+  test('with the boxes this version needs: the app starts with its favourites and settings', async ({
+    page,
+  }) => {
+    await openBlankPage(page);
+    await upgradeDatabase(page, 3, ['settings', 'favorites', 'cache', 'alerts']);
+    await writeBox(page, 'favorites', 'teams', ['NHL:6']);
+    await writeBox(page, 'settings', 'tutorial_seen', true);
+    await page.goto('/');
+    await expectCards(page);
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    expect((await boxNames(page)).sort()).toEqual(['alerts', 'cache', 'favorites', 'settings']);
+  });
+
+  test('opened in another tab: this tab gives way, the other starts with the favourite kept', async ({
     context,
   }) => {
     const a = await context.newPage();
@@ -208,18 +222,8 @@ test.describe('a database this version cannot open', () => {
     await openBlankPage(b);
     await upgradeDatabase(b, 2, ['settings', 'favorites', 'cache']);
     await b.goto('/');
-    await expect(b.getByRole('alert')).toContainText("Rostrella can't start");
-    await b.getByRole('button', { name: 'Try again' }).click();
-    await expect(b.getByRole('alert')).toContainText("Rostrella can't start");
-
-    await b.getByRole('button', { name: 'Reset stored data' }).click();
-    await expect(
-      b.getByText(/deletes everything Rostrella keeps on this device: your favourite teams/),
-    ).toBeVisible();
-    await b.getByRole('button', { name: 'Delete and start fresh' }).click();
-    await dismissTutorial(b);
     await expectCards(b);
-    await expect(b.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+    await expect(b.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
     // A no longer holds the database: a change there is kept in memory and says so.
     await a.getByRole('button', { name: 'Remove from favorites' }).click();
@@ -228,7 +232,9 @@ test.describe('a database this version cannot open', () => {
     ).toBeVisible();
     await expect(a.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
   });
+});
 
+test.describe('a database this version cannot open', () => {
   test('a database missing a box: Reset stored data, after Cancel, starts fresh', async ({
     page,
   }) => {

@@ -58,10 +58,15 @@ export async function openBlankPage(page: Page): Promise<void> {
 }
 
 /**
- * Opens the app's database at `version`, creating the `boxes` it lacks, as a newer version of
- * the app would. Resolves once open: an app tab holding the database must give way first.
+ * Opens the app's database at `version`, creating the `boxes` it lacks (a newer version may
+ * keep boxes of its own), as a newer version of the app would. Resolves once open: an app tab
+ * holding the database must give way first.
  */
-export function upgradeDatabase(page: Page, version: number, boxes: readonly Box[]): Promise<void> {
+export function upgradeDatabase(
+  page: Page,
+  version: number,
+  boxes: readonly string[],
+): Promise<void> {
   return page.evaluate(
     ({ version, boxes }) =>
       new Promise<void>((resolve, reject) => {

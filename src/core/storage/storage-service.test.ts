@@ -1,7 +1,8 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from './storage-keys';
-import { StorageOpenError, StorageService, StorageWriteError } from './storage-service';
+import { StorageOpenError } from './database-opening';
+import { StorageService, StorageWriteError } from './storage-service';
 
 let dbCount = 0;
 const opened: StorageService[] = [];
@@ -143,10 +144,56 @@ describe('StorageService in two tabs', () => {
 });
 
 describe('StorageService.open', () => {
-  it('fails on a database of a newer version and opens once it is deleted', async () => {
+  /** A database as a newer version of the app leaves it: version 2, with `stores`. */
+  async function newerDatabase(name: string, stores: readonly string[]) {
+    const raw = await openDB(name, 2, {
+      upgrade: (db) => stores.forEach((store) => db.createObjectStore(store)),
+    });
+    if (stores.includes('favorites')) await raw.put('favorites', ['NHL:6'], 'teams');
+    if (stores.includes('settings')) await raw.put('settings', 1.5, STORAGE_KEYS.uiScale);
+    if (stores.includes('cache')) await raw.put('cache', '{"v":2}', 'api:month:NHL:BOS:2027-01');
+    raw.close();
+  }
+
+  it('opens a newer database with the boxes it needs: favourites and settings kept, cache emptied', async () => {
     const db = freshDatabase();
-    (await openDB(db.name, 99)).close();
-    await expect(db.open()).rejects.toMatchObject({ name: 'VersionError' });
+    await newerDatabase(db.name, ['settings', 'favorites', 'cache', 'alerts']);
+    const storage = await db.open();
+    expect(storage.getFavoriteTeams()).toEqual(['NHL:6']);
+    expect(storage.getSetting(STORAGE_KEYS.uiScale)).toBe(1.5);
+    expect(storage.cacheKeys()).toEqual([]);
+    await storage.updateFavoriteTeams(add('NHL:1'));
+    storage.close();
+    const raw = await openDB(db.name);
+    expect(raw.version).toBe(2);
+    expect(await raw.get('favorites', 'teams')).toEqual(['NHL:6', 'NHL:1']);
+    expect(await raw.getAllKeys('cache')).toEqual([]);
+    raw.close();
+  });
+
+  it('empties a box of a newer database that cannot be read and keeps the others', async () => {
+    const db = freshDatabase();
+    await newerDatabase(db.name, ['settings', 'favorites', 'cache']);
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      if (this.name === 'favorites') throw new DOMException('unreadable', 'DataError');
+      return getAll.apply(this, args);
+    });
+    const storage = await db.open();
+    expect(storage.getFavoriteTeams()).toEqual([]);
+    expect(storage.getSetting(STORAGE_KEYS.uiScale)).toBe(1.5);
+  });
+
+  it('fails on a newer database missing a box it needs, and leaves it as it was', async () => {
+    const db = freshDatabase();
+    await newerDatabase(db.name, ['settings', 'favorites', 'alerts']);
+    await expect(db.open()).rejects.toBeInstanceOf(StorageOpenError);
+    const raw = await openDB(db.name);
+    expect([raw.version, await raw.get('favorites', 'teams')]).toEqual([2, ['NHL:6']]);
+    raw.close();
     await StorageService.deleteDatabase(db.name);
     expect((await db.open()).getFavoriteTeams()).toEqual([]);
   });

@@ -6,8 +6,9 @@
  * BroadcastChannel. A cached schedule is plainly overwritten: only this tab reads it back, and
  * its writer holds what it wrote, so the cache box keeps in memory only what it read at opening.
  */
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
-import { BOXES, DATABASE_NAME, DATABASE_VERSION, STORAGE_KEYS, type BoxName } from './storage-keys';
+import { deleteDB, type IDBPDatabase } from 'idb';
+import { openBoxes, type Boxes } from './database-opening';
+import { BOXES, DATABASE_NAME, STORAGE_KEYS, type BoxName } from './storage-keys';
 
 /** A value a box holds: booleans, numbers, texts, lists of texts and records of texts. */
 export type StoredValue =
@@ -34,35 +35,6 @@ export class StorageWriteError extends Error {
   ) {
     super(`Storage write failed (${code}): ${String(options.cause)}`, options);
   }
-}
-
-/** Why the database could not be opened: its boxes are not the ones this version keeps. */
-export class StorageOpenError extends Error {
-  override readonly name = 'StorageOpenError';
-}
-
-const BOX_ORDER: readonly BoxName[] = [BOXES.settings, BOXES.favorites, BOXES.cache];
-
-/** Opens the database, creating missing boxes on an upgrade; a database of a newer version fails. */
-export async function openRostrellaDatabase(name: string = DATABASE_NAME): Promise<IDBPDatabase> {
-  const db = await openDB(name, DATABASE_VERSION, {
-    upgrade(db) {
-      for (const box of BOX_ORDER) {
-        if (!db.objectStoreNames.contains(box)) db.createObjectStore(box);
-      }
-    },
-    // Another tab wants a newer version, or to delete the database: give way instead of
-    // blocking it. Writes in this tab fail from then on and say so.
-    blocking(_current, _wanted, event) {
-      (event.target as IDBDatabase).close();
-    },
-  });
-  const missing = BOX_ORDER.filter((box) => !db.objectStoreNames.contains(box));
-  if (missing.length > 0) {
-    db.close();
-    throw new StorageOpenError(`Stored database lacks the box(es) ${missing.join(', ')}`);
-  }
-  return db;
 }
 
 /** Where the boxes are kept. */
@@ -137,7 +109,6 @@ type Box = Map<string, unknown>;
 
 /** Stands in the cache box for an entry written since opening: the key is known, not its text. */
 const WRITTEN_THIS_RUN = Symbol('written this run');
-type Boxes = Record<BoxName, Box>;
 
 interface ChangeMessage {
   readonly box: SharedBox;
@@ -178,26 +149,14 @@ export type WriteFailureListener = (failure: WriteFailure) => void;
 
 export class StorageService {
   /**
-   * Opens the database and reads the three boxes, in order. Fails when the database cannot be
-   * opened: blocked site data, a database of a newer version, or one missing a box.
+   * Opens the database and reads the three boxes. Fails when the database cannot be used:
+   * blocked site data, or a database missing a box.
    */
   static async open(name: string = DATABASE_NAME): Promise<StorageService> {
-    const db = await openRostrellaDatabase(name);
-    try {
-      const boxes: Partial<Boxes> = {};
-      for (const box of BOX_ORDER) {
-        const tx = db.transaction(box, 'readonly');
-        const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-        await tx.done;
-        boxes[box] = new Map(keys.map((k, i) => [String(k), values[i]]));
-      }
-      const channel =
-        typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${name}-changes`) : null;
-      return new StorageService(boxes as Boxes, new IdbBoxDatabase(db), channel);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    const { db, boxes } = await openBoxes(name);
+    const channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${name}-changes`) : null;
+    return new StorageService(boxes, new IdbBoxDatabase(db), channel);
   }
 
   /** Empty boxes kept in memory only, heard of by no other tab. */

@@ -1,7 +1,8 @@
 /* The choices a user makes outside the theme, as they last across starts and reach other tabs. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '@/core/storage/storage-keys';
-import { openRostrellaDatabase, StorageService } from '@/core/storage/storage-service';
+import { openRostrellaDatabase } from '@/core/storage/database-opening';
+import { StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { League } from '@/models/league';
 import { liveAlertsEnabledProvider } from '@/features/live-alerts/providers/live-alert-provider';

@@ -1,4 +1,7 @@
-/* The snack bar saying that a change could not be stored; the change still holds for this run. */
+/*
+ * The snack bar saying that a change could not be stored (the change still holds for this run),
+ * or that a chosen team is no longer listed.
+ */
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';

@@ -1,7 +1,8 @@
 /*
  * Shown instead of the app when on-device storage cannot be opened. "Try again" helps when the
- * cause passes (site data blocked for a moment); a database this version cannot open (left by
- * a newer version, or damaged) needs "Reset stored data", which says first what it deletes.
+ * cause passes (site data blocked for a moment); a database this version cannot use (a newer
+ * version's without the boxes this one needs, or damaged) needs "Reset stored data", which says
+ * first what it deletes.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,0 +1,99 @@
+/*
+ * Opening the app's database and reading its boxes into memory. A database left by a newer
+ * version of the app is opened at its own version when it has every box this version needs:
+ * its favourites and settings are kept, its cache (whose texts a newer version may shape
+ * otherwise) is emptied.
+ */
+import { openDB, type IDBPDatabase } from 'idb';
+import { BOXES, DATABASE_NAME, DATABASE_VERSION, type BoxName } from './storage-keys';
+
+/** Why the database could not be opened: its boxes are not the ones this version keeps. */
+export class StorageOpenError extends Error {
+  override readonly name = 'StorageOpenError';
+}
+
+export type Boxes = Record<BoxName, Map<string, unknown>>;
+
+const BOX_ORDER: readonly BoxName[] = [BOXES.settings, BOXES.favorites, BOXES.cache];
+
+// Another tab wants a newer version, or to delete the database: give way instead of blocking
+// it. Writes in this tab fail from then on and say so.
+function blocking(_current: number, _wanted: number | null, event: IDBVersionChangeEvent): void {
+  (event.target as IDBDatabase).close();
+}
+
+function isVersionError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? error.name === 'VersionError'
+    : false;
+}
+
+/**
+ * Opens the database, creating missing boxes on an upgrade. A newer database opens at its own
+ * version with its cache emptied; one lacking a box this version needs fails.
+ */
+export async function openRostrellaDatabase(name: string = DATABASE_NAME): Promise<IDBPDatabase> {
+  let db: IDBPDatabase;
+  let newer = false;
+  try {
+    db = await openDB(name, DATABASE_VERSION, {
+      upgrade(db) {
+        for (const box of BOX_ORDER) {
+          if (!db.objectStoreNames.contains(box)) db.createObjectStore(box);
+        }
+      },
+      blocking,
+    });
+  } catch (error) {
+    if (!isVersionError(error)) throw error;
+    // Without a version, IndexedDB opens the database at the version it has.
+    db = await openDB(name, undefined, { blocking });
+    newer = true;
+  }
+  const missing = BOX_ORDER.filter((box) => !db.objectStoreNames.contains(box));
+  if (missing.length > 0) {
+    db.close();
+    throw new StorageOpenError(`Stored database lacks the box(es) ${missing.join(', ')}`);
+  }
+  if (newer) {
+    try {
+      await db.clear(BOXES.cache);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+  return db;
+}
+
+async function readBox(db: IDBPDatabase, box: BoxName): Promise<Map<string, unknown>> {
+  const tx = db.transaction(box, 'readonly');
+  const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  await tx.done;
+  return new Map(keys.map((k, i) => [String(k), values[i]]));
+}
+
+/**
+ * Opens the database and reads the three boxes, in order. A box of a newer database that
+ * cannot be read is emptied, so that the app starts with the others.
+ */
+export async function openBoxes(name: string): Promise<{ db: IDBPDatabase; boxes: Boxes }> {
+  const db = await openRostrellaDatabase(name);
+  const newer = db.version > DATABASE_VERSION;
+  try {
+    const boxes: Partial<Boxes> = {};
+    for (const box of BOX_ORDER) {
+      try {
+        boxes[box] = await readBox(db, box);
+      } catch (error) {
+        if (!newer) throw error;
+        await db.clear(box);
+        boxes[box] = new Map();
+      }
+    }
+    return { db, boxes: boxes as Boxes };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
