@@ -23,10 +23,8 @@ import {
   loadStoredTeams,
   refreshCurrentTeams,
 } from '@/features/teams/providers/current-teams-provider';
-import {
-  selectedLeagueProvider,
-  watchScheduleFromStartup,
-} from '@/features/schedule/providers/schedule-provider';
+import { watchScheduleFromStartup } from '@/features/schedule/providers/schedule-provider';
+import { selectedLeagueProvider } from '@/features/schedule/providers/selection-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {
   applyTeamRenames,

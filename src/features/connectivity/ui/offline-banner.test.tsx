@@ -7,10 +7,8 @@ import { apiServicesProvider } from '@/features/schedule/providers/api-services-
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
 import { FavoriteTeamsNotifier } from '@/features/my-teams/providers/favorites-provider';
 import { showMyTeamsProvider } from '@/features/my-teams/providers/my-teams-provider';
-import {
-  requestSchedule,
-  setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+import { requestSchedule } from '@/features/schedule/providers/schedule-provider';
+import { setSelectedTeamId } from '@/features/schedule/providers/selection-provider';
 import { makeGame } from '@/testing/factories';
 import { fakeSources } from '@/testing/fake-sources';
 import { fakeConnectivity } from '@/testing/ui-fakes';

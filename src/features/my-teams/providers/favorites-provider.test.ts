@@ -9,7 +9,7 @@ import {
   isSelectedTeamFavoriteProvider,
   withFavorite,
 } from './favorites-provider';
-import { selectedLeagueProvider } from '@/features/schedule/providers/schedule-provider';
+import { selectedLeagueProvider } from '@/features/schedule/providers/selection-provider';
 import { saveFailureProvider, storageProvider } from '@/features/shell/providers/storage-provider';
 
 let databases = 0;

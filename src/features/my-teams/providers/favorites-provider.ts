@@ -9,7 +9,7 @@ import type { League } from '@/models/league';
 import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 
 /** The favourite key of a team: the league's short name, ":" and the team id (NHL:6). */
 export function favoriteKey(league: League, teamId: string): string {

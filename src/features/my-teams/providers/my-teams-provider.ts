@@ -22,11 +22,11 @@ import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
 import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
+import { scheduleFetchedAtProvider } from '@/features/schedule/providers/schedule-provider';
 import {
-  scheduleFetchedAtProvider,
   selectedLeagueProvider,
   setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 
 /** Whether the home screen shows "My teams" instead of the selected league. */
 export const showMyTeamsProvider = storedSettingAtom(SETTINGS.showMyTeams);

@@ -18,13 +18,15 @@ import {
   retrySchedule,
   scheduleViewProvider,
   scheduleWaitProvider,
+  watchScheduleFromStartup,
+  type ScheduleView,
+} from './schedule-provider';
+import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
   selectedTeamProvider,
   setSelectedTeamId,
-  watchScheduleFromStartup,
-  type ScheduleView,
-} from './schedule-provider';
+} from './selection-provider';
 
 const day = (key: string, ...games: Game[]) => ({ date: parseDayKey(key)!, games });
 const ready = (days: Schedule): ScheduleView => ({ status: 'ready', days });

@@ -6,8 +6,6 @@
  * withdrawn. While the schedule on screen holds a live game it is refreshed in place; while it
  * shows a failure it is asked again by itself, ever less often.
  */
-import { storedSettingAtom } from '@/core/storage/storage-atoms';
-import { SETTINGS } from '@/core/storage/stored-settings';
 import {
   atom,
   type Atom,
@@ -20,15 +18,13 @@ import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
 import type { Schedule } from '@/models/schedule-day';
-import type { SportTeam } from '@/models/team';
 import {
   LONGEST_GAME,
   ScheduleUnavailableError,
 } from '@/features/schedule/services/sport-api-service';
-import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
-import { teamListRevisionProvider } from '@/features/teams/providers/current-teams-provider';
+import { selectedLeagueProvider, selectedTeamIdProvider } from './selection-provider';
 
 /** The wait after the last change of selection before the network is asked. */
 const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
@@ -42,46 +38,12 @@ const WAIT_TICK = SECOND / 4;
 /** The waits before each new attempt at a schedule that failed; the last one repeats. */
 const RETRY_DELAYS = [2 * SECOND, 5 * SECOND, 15 * SECOND, 30 * SECOND, MINUTE] as const;
 
-/** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
-export const selectedLeagueProvider = storedSettingAtom(SETTINGS.selectedLeague);
-
-// The team chosen per league, by short name; written only through `setSelectedTeamId`.
-const _teamIdByLeagueProvider = storedSettingAtom(SETTINGS.teamByLeague);
-
-/** The selected league's remembered team id, else its default. */
-export const selectedTeamIdProvider: Atom<string> = atom((get) => {
-  const league = get(selectedLeagueProvider);
-  return get(_teamIdByLeagueProvider)[league.shortName] ?? league.defaultTeamId;
-});
-
-/** Records `teamId` as the team of the selected league; other leagues keep theirs. */
-export const setSelectedTeamId: WritableAtom<null, [teamId: string], void> = atom(
-  null,
-  (get, set, teamId: string) => {
-    const league = get(selectedLeagueProvider);
-    // Applied to the choices stored when written, so another tab's choice elsewhere stays.
-    set(_teamIdByLeagueProvider, (stored) => ({ ...stored, [league.shortName]: teamId }));
-  },
-);
-
-/** The catalogue entry of the selected team; undefined when the id is not in the catalogue. */
-export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) => {
-  get(teamListRevisionProvider);
-  return TeamRegistry.getTeam(get(selectedLeagueProvider), get(selectedTeamIdProvider));
-});
-
 /** The schedule source of the selected league. */
 const currentApiProvider: Atom<ScheduleSource> = atom((get) => {
   const league = get(selectedLeagueProvider);
   const source = get(apiServicesProvider).get(league);
   if (!source) throw new Error(`No schedule source for ${league.shortName}`);
   return source;
-});
-
-/** The selected league's teams in the catalogue's display order. */
-export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) => {
-  get(teamListRevisionProvider);
-  return TeamRegistry.teamsForLeague(get(selectedLeagueProvider));
 });
 
 /** What the schedule area shows. */

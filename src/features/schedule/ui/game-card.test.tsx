@@ -16,7 +16,7 @@ import {
   showMyTeamsProvider,
   spoilerSettingsProvider,
 } from '@/features/my-teams/providers/my-teams-provider';
-import { selectedTeamIdProvider } from '@/features/schedule/providers/schedule-provider';
+import { selectedTeamIdProvider } from '@/features/schedule/providers/selection-provider';
 import { teamFor } from '@/features/teams/providers/team-lookup';
 import { makeGame } from '@/testing/factories';
 import { TestTheme, tc } from '@/testing/test-theme';

@@ -9,9 +9,9 @@ import {
   retrySchedule,
   scheduleViewProvider,
   scheduleWaitProvider,
-  selectedTeamIdProvider,
   type ScheduleWait,
 } from '@/features/schedule/providers/schedule-provider';
+import { selectedTeamIdProvider } from '@/features/schedule/providers/selection-provider';
 import type { Schedule } from '@/models/schedule-day';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from '@/ui/icon';

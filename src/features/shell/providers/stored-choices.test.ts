@@ -10,7 +10,7 @@ import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
   setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { storageProvider } from './storage-provider';
 
 let databases = 0;

@@ -7,7 +7,7 @@ import type { Schedule } from '@/models/schedule-day';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
 import { liveAlertsEnabledProvider } from '@/features/live-alerts/providers/live-alert-provider';
 import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
-import { setSelectedTeamId } from '@/features/schedule/providers/schedule-provider';
+import { setSelectedTeamId } from '@/features/schedule/providers/selection-provider';
 import {
   autoUpdateEnabledProvider,
   updateServiceProvider,

@@ -21,7 +21,7 @@ import { openSettingsProvider } from '@/features/shell/providers/navigation-prov
 import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {
   markTutorialSeen,

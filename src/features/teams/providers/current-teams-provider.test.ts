@@ -16,7 +16,7 @@ import {
   selectedLeagueProvider,
   selectedTeamProvider,
   setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 
 const clubs = (...names: [code: string, name: string][]) =>
   parseEspnTeams(

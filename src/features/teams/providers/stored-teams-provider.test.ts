@@ -9,7 +9,7 @@ import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
   selectedTeamProvider,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { favoriteTeamsProvider } from '@/features/my-teams/providers/favorites-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {

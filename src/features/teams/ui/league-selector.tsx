@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useAtom } from '@/core/store';
 import { League } from '@/models/league';
 import { showMyTeamsProvider } from '@/features/my-teams/providers/my-teams-provider';
-import { selectedLeagueProvider } from '@/features/schedule/providers/schedule-provider';
+import { selectedLeagueProvider } from '@/features/schedule/providers/selection-provider';
 import { Icon } from '@/ui/icon';
 import { LeagueIcon } from './league-icon';
 import s from './league-selector.module.css';

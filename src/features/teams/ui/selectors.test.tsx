@@ -10,7 +10,7 @@ import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
   setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import { fakeSources } from '@/testing/fake-sources';

@@ -5,11 +5,11 @@ import {
   isSelectedTeamFavoriteProvider,
 } from '@/features/my-teams/providers/favorites-provider';
 import { exportToCalendar } from '@/features/my-teams/providers/my-teams-provider';
+import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 import {
-  scheduleViewProvider,
   selectedLeagueProvider,
   selectedTeamProvider,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { IconTooltip } from '@/ui/icon-tooltip';

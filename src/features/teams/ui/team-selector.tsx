@@ -13,7 +13,7 @@ import {
   selectedLeagueProvider,
   selectedTeamIdProvider,
   setSelectedTeamId,
-} from '@/features/schedule/providers/schedule-provider';
+} from '@/features/schedule/providers/selection-provider';
 import { Icon } from '@/ui/icon';
 import s from './team-selector.module.css';
 
