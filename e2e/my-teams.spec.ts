@@ -134,6 +134,19 @@ test('a schedule hidden behind My teams is neither refreshed nor polled', async 
     const url = new URL(request.url());
     if (url.pathname.includes('/basketball/nba/scoreboard')) nbaRequests.push(url.search);
   });
+  // A month that answered empty is asked once more a little later, whoever watches: that is
+  // no refresh of the schedule shown (it happens at a season's edge, such as a month's last day).
+  const emptyMonths = new Set<string>();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.includes('/basketball/nba/scoreboard') || !url.search.includes('dates=')) {
+      return;
+    }
+    const body = (await response.json().catch(() => undefined)) as
+      { events?: unknown[] } | undefined;
+    if (body?.events?.length === 0) emptyMonths.add(url.search);
+  });
+  const refreshes = () => nbaRequests.filter((search) => !emptyMonths.has(search));
   const twoMinutesOn = async () => {
     for (let step = 0; step < 4; step++) await page.clock.fastForward('00:30');
   };
@@ -157,7 +170,7 @@ test('a schedule hidden behind My teams is neither refreshed nor polled', async 
   nbaRequests.length = 0;
   await twoMinutesOn();
   await page.waitForLoadState('networkidle');
-  expect(nbaRequests, 'requests while My teams is shown').toEqual([]);
+  expect(refreshes(), 'requests while My teams is shown').toEqual([]);
 
   // Started with My teams shown: the schedule asked for at start-up is left once painted.
   await page.reload();
@@ -166,5 +179,5 @@ test('a schedule hidden behind My teams is neither refreshed nor polled', async 
   nbaRequests.length = 0;
   await twoMinutesOn();
   await page.waitForLoadState('networkidle');
-  expect(nbaRequests, 'requests after a start with My teams shown').toEqual([]);
+  expect(refreshes(), 'requests after a start with My teams shown').toEqual([]);
 });
