@@ -73,6 +73,8 @@ export function createApp(options: ServerOptions = {}): Hono {
     ),
     now: options.now ?? (() => performance.now()),
     failureRestMs: options.failureRestMs,
+    // One line per failed upstream request, never a stack trace.
+    log: (line: string) => console.error(line),
   };
 
   // One line per failure: a stack trace per bad request would let any client flood the log.

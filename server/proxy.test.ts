@@ -454,12 +454,26 @@ describe('AnswerCache', () => {
 });
 
 describe('client errors do not fill the log', () => {
-  it('upstream failures are answered without a stack trace', async () => {
+  it.each<[label: string, behaviour: UpstreamBehaviour, line: string]>([
+    ['a dropped connection', (req) => req.socket.destroy(), 'no answer'],
+    [
+      'a cut-off gzip answer',
+      (_q, res) => {
+        const whole = gzipSync(JSON.stringify({ games: [{ id: 1, name: 'x'.repeat(400) }] }));
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(whole.subarray(0, whole.length >> 1));
+      },
+      'Upstream answer is not JSON',
+    ],
+  ])('%s is one line in the log, whatever the clients, and no stack trace', async (_l, b, line) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     cleanups.push(() => log.mockRestore());
-    const up = await upstream((req) => req.socket.destroy());
-    const res = await appFor(up).request(`/nhl-api${MONTH}`);
-    expect(res.status).toBe(502);
-    expect(log).not.toHaveBeenCalled();
+    const up = await upstream(b);
+    const app = appFor(up);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => app.request(`/nhl-api${MONTH}`)),
+    );
+    expect(answers.every((res) => res.status === 502)).toBe(true);
+    expect(log.mock.calls).toEqual([[`Upstream ${up.origin}${MONTH} failed: ${line}`]]);
   });
 });

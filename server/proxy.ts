@@ -99,6 +99,8 @@ export interface ProxyOptions {
   readonly maxBodyBytes?: number;
   /** The first rest of a path whose upstream failed (10 s unless set; 0: never rest). */
   readonly failureRestMs?: number;
+  /** Where one line per upstream failure goes (once per failed request, not per client). */
+  readonly log?: (line: string) => void;
 }
 
 class UpstreamError extends Error {
@@ -219,7 +221,8 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
   const resting = new Map<string, { until: number; streak: number }>();
 
   const firstRest = options.failureRestMs ?? FAILURE_BACKOFF_MS;
-  const failed = (key: string) => {
+  const failed = (key: string, why: string) => {
+    options.log?.(`Upstream ${key} failed: ${why}`);
     if (firstRest <= 0) return;
     const streak = (resting.get(key)?.streak ?? 0) + 1;
     const wait = Math.min(firstRest * 2 ** (streak - 1), FAILURE_BACKOFF_MAX_MS);
@@ -378,12 +381,13 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     // A flight nobody waits for any more still settles; its failure is nobody's to report.
     flight.head.then(
       (head) => {
-        if (head.status >= 500) failed(key);
+        if (head.status >= 500) failed(key, `answered ${head.status}`);
         else if (head.status === 200) resting.delete(key);
       },
       (error: unknown) => {
         // A full queue here, or a client that left, says nothing of the upstream.
-        if (!(error instanceof GateFullError) && !(signal.aborted && !timedOut)) failed(key);
+        if (error instanceof GateFullError || (signal.aborted && !timedOut)) return;
+        failed(key, error instanceof UpstreamError ? error.message : 'no answer');
       },
     );
     return flight;
