@@ -61,11 +61,10 @@ export async function expectScrolledToToday(page: Page): Promise<void> {
           const box = el.getBoundingClientRect();
           const cards = [...el.querySelectorAll('article')]
             .map((card) => ({ card, r: card.getBoundingClientRect() }))
-            .map(({ card, r }) => ({ card, r, top: r.top }))
             .filter(({ r }) => r.bottom > box.top + 4 && r.top < box.bottom);
-          const tops = [...new Set(cards.map(({ top }) => Math.round(top)))].sort((a, b) => a - b);
+          const tops = [...new Set(cards.map(({ r }) => Math.round(r.top)))].sort((a, b) => a - b);
           const row = (i: number) =>
-            cards.filter(({ top }) => Math.abs(Math.round(top) - (tops[i] ?? NaN)) < 4);
+            cards.filter(({ r }) => Math.abs(Math.round(r.top) - (tops[i] ?? NaN)) < 4);
           const [first, second] = [row(0), row(1)];
           if (first.length === 0) return 'no cards';
           const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
