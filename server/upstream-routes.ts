@@ -7,6 +7,7 @@ import {
   espnScoreboardPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
@@ -27,15 +28,20 @@ const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
 const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(${MONTH})`)}$`);
 
+const DAY = `${MONTH}-(?:0[1-9]|[12]\\d|3[01])`;
+
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
-export const NHL_SCORE_DAY = new RegExp(
-  `^${nhlScoreDayPath(`${MONTH}-(?:0[1-9]|[12]\\d|3[01])`)}$`,
-);
+export const NHL_SCORE_DAY = new RegExp(`^${nhlScoreDayPath(DAY)}$`);
+
+/** The NHL's week of games from one day, which the app's "All games" of a day reads. */
+const SCHEDULE_WEEK = new RegExp(`^${nhlScheduleWeekPath(DAY)}$`);
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
 export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path) && !SCHEDULE_WEEK.test(path)) {
+    return notFound;
+  }
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   return { ok: true, target: path };
