@@ -7,21 +7,15 @@ import type { Game } from './game';
 import { GameState } from './game-state';
 import type { Schedule, ScheduleDay } from './schedule-day';
 
-/** A game in play: live, or held back after it started (a rain delay mid-game). */
-function inPlay(game: Game, now: number): boolean {
-  if (game.gameState === GameState.live) return true;
-  return game.gameState === GameState.delayed && game.gameDate.getTime() <= now;
-}
-
 /**
- * The games of the day `key` (yyyy-MM-dd) in `days`: those in play first, then by start time;
- * games starting together keep the schedule's order.
+ * The games of the day `key` (yyyy-MM-dd) in `days`: the live ones first (a rain delay
+ * mid-game is live too), then by start time; games starting together keep the schedule's order.
  */
-export function leagueDayGames(days: Schedule, key: string, now = Date.now()): readonly Game[] {
+export function leagueDayGames(days: Schedule, key: string): readonly Game[] {
   const day = days.find((d) => dayKey(d.date) === key);
   if (day === undefined) return [];
   return day.games
-    .map((game, index) => ({ game, index, live: inPlay(game, now) }))
+    .map((game, index) => ({ game, index, live: game.gameState === GameState.live }))
     .sort(
       (a, b) =>
         Number(b.live) - Number(a.live) ||
@@ -32,8 +26,8 @@ export function leagueDayGames(days: Schedule, key: string, now = Date.now()): r
 }
 
 /** The day `key` of `days` as a schedule of that one day (empty when it has no games). */
-export function leagueDaySchedule(days: Schedule, key: string, now = Date.now()): Schedule {
-  const games = leagueDayGames(days, key, now);
+export function leagueDaySchedule(days: Schedule, key: string): Schedule {
+  const games = leagueDayGames(days, key);
   const date = parseDayKey(key);
   if (games.length === 0 || date === undefined) return [];
   const day: ScheduleDay = { date, games };

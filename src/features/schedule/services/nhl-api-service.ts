@@ -161,12 +161,13 @@ export class NhlApiService extends SportApiService {
     if (first === undefined) return { games: [], failed: true };
     const games = [...first.games];
     let week = first;
+    let weekStart = start;
     const dayStart = parseDayKey(day)!.getTime();
     const ahead = () => games.some((g) => g.gameDate.getTime() >= dayStart);
     for (let asked = 0; asked < WEEKS_AHEAD && !ahead(); asked++) {
       const { nextStartDate, preSeasonStartDate, playoffEndDate } = week;
       const next =
-        preSeasonStartDate !== undefined && preSeasonStartDate > day
+        preSeasonStartDate !== undefined && preSeasonStartDate > weekStart
           ? preSeasonStartDate
           : nextStartDate;
       // Past the season's last day no later week holds a game of it.
@@ -175,6 +176,7 @@ export class NhlApiService extends SportApiService {
       if (later === undefined) break;
       games.push(...later.games);
       week = later;
+      weekStart = next;
     }
     return { games, failed: false };
   }

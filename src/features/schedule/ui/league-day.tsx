@@ -25,7 +25,7 @@ const NEAR_DAYS = [
 /** The day area: the strip, then what the schedule view gives for the day. */
 export function LeagueDayArea({ day, children }: { day: string; children: ReactNode }) {
   return (
-    <div className={s.area}>
+    <div className={s.area} data-testid="league-day">
       <DayStrip day={day} />
       {children}
     </div>
