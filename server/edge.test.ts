@@ -4,6 +4,7 @@
  * upstreams and the same files, give the same statuses, headers and bodies.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
@@ -17,7 +18,7 @@ import { readServerOptions } from './settings';
 
 const NBA = '/apis/site/v2/sports/basketball/nba';
 
-const sendJson = (res: import('node:http').ServerResponse, body: unknown, status = 200) =>
+const sendJson = (res: ServerResponse, body: unknown, status = 200) =>
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 
 let dir: string;
