@@ -1,5 +1,5 @@
 import { expect, SAMPLE_NOW_MS, test, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
+import { dismissTutorial, PHONE_ONLY } from './support/app';
 import { expectCards, gameCards, leagueChip } from './support/ui';
 
 const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });
@@ -162,3 +162,22 @@ test('offline, a league day shows from the answers kept, with their age; a day n
   });
   await expect(dayStrip(page)).toBeVisible();
 });
+
+test(
+  'the Schedule tab tapped again brings the league day back to today',
+  { tag: PHONE_ONLY },
+  async ({ page }) => {
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+    await teamSelect(page).selectOption('All games');
+    await dayChip(page, 'Tomorrow').click();
+    await expect(page.getByRole('heading', { name: dayText(1), exact: true })).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Schedule' })
+      .click();
+    await expect(page.getByRole('heading', { name: `Today ${dayText(0)}` })).toBeVisible();
+    await expect(dayChip(page, 'Today')).toHaveAttribute('aria-pressed', 'true');
+  },
+);
