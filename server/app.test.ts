@@ -51,6 +51,8 @@ describe('NHL proxy', () => {
   it.each([
     ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
     ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+    ['/nhl-api/v1/gamecenter/2023020207/landing', '/v1/gamecenter/2023020207/landing'],
+    ['/nhl-api/v1/gamecenter/2023020280/boxscore', '/v1/gamecenter/2023020280/boxscore'],
   ])('forwards %s to the one upstream, without client headers', async (path, upstreamPath) => {
     const up = stubUpstream(() => json({ games: [{ id: 1 }] }));
     const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
@@ -89,6 +91,9 @@ describe('NHL proxy', () => {
     ['query smuggling', 'GET', '/nhl-api/v1/score/now?url=http://evil.test', 400],
     ['encoded query', 'GET', '/nhl-api/v1/score/now%3Fx=1', 404],
     ['absolute address in path', 'GET', '/nhl-api/http://evil.test/v1/score/now', 404],
+    ['short game id', 'GET', '/nhl-api/v1/gamecenter/123/landing', 404],
+    ['another game-center part', 'GET', '/nhl-api/v1/gamecenter/2023020207/play-by-play', 404],
+    ['game center with a query', 'GET', '/nhl-api/v1/gamecenter/2023020207/landing?x=1', 400],
   ])('refuses %s without reaching the upstream', async (_label, method, path, status) => {
     const up = stubUpstream(() => json({}));
     const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
@@ -208,7 +213,24 @@ describe('ESPN and update proxies', () => {
     },
   );
 
+  it('passes a game summary with its one event id and nothing else', async () => {
+    const up = stubUpstream(() => json({ header: {} }));
+    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
+    const res = await app.request(
+      '/espn-api/apis/site/v2/sports/football/nfl/summary?event=401547417',
+    );
+    expect(res.status).toBe(200);
+    expect(up.calls.map((c) => c.url)).toEqual([
+      'http://espn.test/apis/site/v2/sports/football/nfl/summary?event=401547417',
+    ]);
+  });
+
   it.each([
+    '/espn-api/apis/site/v2/sports/football/nfl/summary',
+    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=401547417&x=1',
+    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=1&event=2',
+    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=../x',
+    '/espn-api/apis/site/v2/sports/football/xyz/summary?event=1',
     '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',
     '/espn-api/apis/site/v2/sports/basketball/nba/teams',
     '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=2025-10-01',

@@ -5,8 +5,10 @@
  */
 import {
   espnScoreboardPath,
+  espnSummaryPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlGameCenterPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
@@ -26,6 +28,7 @@ const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is 
 const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
 const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(${MONTH})`)}$`);
+const GAME_CENTER = new RegExp(`^${nhlGameCenterPath('\\d{10}', '(?:landing|boxscore)')}$`);
 
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
 export const NHL_SCORE_DAY = new RegExp(
@@ -35,7 +38,9 @@ export const NHL_SCORE_DAY = new RegExp(
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
 export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path) && !GAME_CENTER.test(path)) {
+    return notFound;
+  }
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   return { ok: true, target: path };
@@ -46,8 +51,22 @@ const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league
 
 const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
 const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
+const ESPN_EVENT = /^[1-9]\d{0,11}$/;
+
+/** A game's summary: exactly one `event` id and nothing else. */
+function summaryRoute(path: string, query: URLSearchParams): RouteMatch {
+  const events = query.getAll('event');
+  if ([...query.keys()].some((key) => key !== 'event') || events.length !== 1) {
+    return { ok: false, status: 400, message: 'One "event" and nothing else' };
+  }
+  if (!ESPN_EVENT.test(events[0]!)) return { ok: false, status: 400, message: 'Bad "event" value' };
+  return { ok: true, target: `${path}?event=${events[0]}` };
+}
 
 export const espnRoutes: RouteMatcher = (path, query) => {
+  if (ESPN_SPORT_PATHS.some((sport) => espnSummaryPath(sport) === path)) {
+    return summaryRoute(path, query);
+  }
   if (!ESPN_SPORT_PATHS.some((sport) => espnScoreboardPath(sport) === path)) return notFound;
   const out = new URLSearchParams();
   for (const key of ['dates', 'limit'] as const) {

@@ -13,6 +13,9 @@ export const ESPN_SPORTS_PATH = '/apis/site/v2/sports';
 export const espnScoreboardPath = (sportPath: string) =>
   `${ESPN_SPORTS_PATH}/${sportPath}/scoreboard`;
 
+/** One game's summary, asked for with `event={id}`: its sides, score by period, plays, leaders. */
+export const espnSummaryPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/summary`;
+
 /** A league's teams answer, whose clubs are the league's this season. */
 export const espnTeamsPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/teams`;
 
@@ -28,6 +31,13 @@ export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` 
 /** One club's games of one month: its three-letter code and YYYY-MM. */
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
+
+/** The parts of one NHL game's game center: the landing page and the box score. */
+export type NhlGameCenterPart = 'landing' | 'boxscore';
+
+/** One NHL game's game center part; the id is the NHL's ten-digit game id. */
+export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
+  `/v1/gamecenter/${id}/${part}` as const;
 
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
