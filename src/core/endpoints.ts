@@ -32,10 +32,7 @@ export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` 
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
 
-/** The parts of one NHL game's game center: the landing page and the box score. */
-export type NhlGameCenterPart = 'landing' | 'boxscore';
-
-/** One NHL game's game center part; the id is the NHL's ten-digit game id. */
+/** One part ("landing", "boxscore") of an NHL game's game center; the id has ten digits. */
 export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
   `/v1/gamecenter/${id}/${part}` as const;
 

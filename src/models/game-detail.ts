@@ -29,7 +29,11 @@ export interface LineScore {
   readonly away: readonly string[];
   readonly home: readonly string[];
   /** Further columns after the total, where the sport has them (baseball's hits, errors). */
-  readonly extras: readonly { readonly label: string; readonly away: string; readonly home: string }[];
+  readonly extras: readonly {
+    readonly label: string;
+    readonly away: string;
+    readonly home: string;
+  }[];
 }
 
 /** One goal, touchdown, run or basket that counted on the scoring summary. */

@@ -258,7 +258,8 @@ describe('StorageService shelves', () => {
     const dropped = freshDatabase();
     (
       await openDB(dropped.name, DATABASE_VERSION + 1, {
-        upgrade: (d) => ['settings', 'favorites', 'cache'].forEach((box) => d.createObjectStore(box)),
+        upgrade: (d) =>
+          ['settings', 'favorites', 'cache'].forEach((box) => d.createObjectStore(box)),
       })
     ).close();
     const without = await dropped.open();

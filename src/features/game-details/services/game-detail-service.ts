@@ -41,7 +41,7 @@ export type DetailAnswer =
   | { readonly kind: 'failed' };
 
 /** Where pages are kept between runs: the storage's shelf. */
-export type DetailShelf = Pick<StorageService, 'getShelf' | 'putShelf'>;
+type DetailShelf = Pick<StorageService, 'getShelf' | 'putShelf'>;
 
 export interface GameDetailDeps {
   readonly fetch: FetchFn;

@@ -185,7 +185,10 @@ const NHL_STATES: Readonly<Record<string, GameState>> = {
   CRIT: GameState.live,
 };
 
-describe.each(files.filter((f) => f.startsWith('nhl-')))('real NHL body %s', (file) => {
+// The NHL's game-center bodies are no schedules (the game page's reader tests read them).
+const nhlScheduleFiles = files.filter((f) => /^nhl-(club-schedule|schedule|score)-/.test(f));
+
+describe.each(nhlScheduleFiles)('real NHL body %s', (file) => {
   const body = load(file);
   // The week's schedule lists its games per day; the club month lists them at the top.
   const raw: Body[] = body.games ?? body.gameWeek.flatMap((d: Body) => d.games);
