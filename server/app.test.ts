@@ -185,19 +185,17 @@ describe('NHL proxy', () => {
   });
 });
 
-describe('ESPN and update proxies', () => {
-  it('are off unless an upstream is set', async () => {
+describe('update proxy', () => {
+  it('is off unless an upstream is set', async () => {
     const up = stubUpstream(() => json({}));
     const app = createApp({ staticDir: dir, fetch: up.fetch });
-    expect(
-      (await app.request('/espn-api/apis/site/v2/sports/basketball/nba/scoreboard')).status,
-    ).toBe(404);
     expect((await app.request('/update-api/wp-json/vostrane/v1/updates/rostrella')).status).toBe(
       404,
     );
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
+<<<<<<< HEAD
   it.each(['soccer/eng.1', 'racing/nascar-premier'])(
     'pass only the dates and limit keys of a known scoreboard (%s) to ESPN',
     async (sport) => {
@@ -245,6 +243,8 @@ describe('ESPN and update proxies', () => {
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
+=======
+>>>>>>> main
   it('forwards the update check and refuses other keys', async () => {
     const up = stubUpstream(() => json({ update_available: false }));
     const app = createApp({ staticDir: dir, updateUpstream: 'http://upd.test', fetch: up.fetch });
@@ -396,6 +396,9 @@ describe('readSettings', () => {
     expect(s.staticDir).toBe('dist');
     expect(s.nhlUpstream).toBe('https://api-web.nhle.com');
     expect(s.espnUpstream).toBeUndefined();
+    expect(readSettings({ ESPN_UPSTREAM: 'http://127.0.0.1:8790/espn/' }).espnUpstream).toBe(
+      'http://127.0.0.1:8790/espn',
+    );
     expect(s.cspConnectSrc).toEqual(['http://127.0.0.1:8790', 'https://upd.test']);
     expect(s.cacheMaxEntries).toBeUndefined();
     expect(readSettings({ PROXY_CACHE_ENTRIES: '0' }).cacheMaxEntries).toBe(0);
@@ -407,7 +410,9 @@ describe('readSettings', () => {
     ['PORT', '80a'],
     ['PORT', '70000'],
     ['NHL_UPSTREAM', 'ftp://x.test'],
-    ['NHL_UPSTREAM', 'https://x.test/some/path'],
+    ['NHL_UPSTREAM', 'https://x.test/some/path?key=1'],
+    ['ESPN_UPSTREAM', 'https://user:pw@x.test'],
+    ['ESPN_FALLBACK_UPSTREAM', 'x.test'],
     ['CSP_CONNECT_SRC', "https://ok.test 'unsafe-eval'"],
     ['CSP_IMG_SRC', 'https://x.test; script-src *'],
     ['PROXY_CACHE_ENTRIES', '-1'],
