@@ -102,6 +102,17 @@ describe('NHL proxy', () => {
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
+  it.each<[state: string, maxAge: string]>([
+    ['OFF', 'max-age=21600'],
+    ['LIVE', 'no-cache'],
+    ['FUT', 'max-age=60'],
+  ])('keeps a game-center answer of a %s game as its state allows (%s)', async (state, maxAge) => {
+    const up = stubUpstream(() => json({ gameState: state }));
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/gamecenter/2023020207/landing');
+    expect(res.headers.get('cache-control')).toContain(maxAge);
+  });
+
   it('follows the score-now redirect on the upstream and hands back the final answer', async () => {
     const up = stubUpstream((url) =>
       url.endsWith('/v1/score/now')
@@ -195,56 +206,6 @@ describe('update proxy', () => {
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
-<<<<<<< HEAD
-  it.each(['soccer/eng.1', 'racing/nascar-premier'])(
-    'pass only the dates and limit keys of a known scoreboard (%s) to ESPN',
-    async (sport) => {
-      const up = stubUpstream(() => json({ events: [] }));
-      const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-      const res = await app.request(
-        `/espn-api/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500&x=1`,
-      );
-      expect(res.status).toBe(200);
-      expect(up.calls.map((c) => c.url)).toEqual([
-        `http://espn.test/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500`,
-      ]);
-    },
-  );
-
-  it('passes a game summary with its one event id and nothing else', async () => {
-    const up = stubUpstream(() => json({ header: {} }));
-    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-    const res = await app.request(
-      '/espn-api/apis/site/v2/sports/football/nfl/summary?event=401547417',
-    );
-    expect(res.status).toBe(200);
-    expect(up.calls.map((c) => c.url)).toEqual([
-      'http://espn.test/apis/site/v2/sports/football/nfl/summary?event=401547417',
-    ]);
-  });
-
-  it.each([
-    '/espn-api/apis/site/v2/sports/football/nfl/summary',
-    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=401547417&x=1',
-    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=1&event=2',
-    '/espn-api/apis/site/v2/sports/football/nfl/summary?event=../x',
-    '/espn-api/apis/site/v2/sports/football/xyz/summary?event=1',
-    '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',
-    '/espn-api/apis/site/v2/sports/basketball/nba/teams',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=2025-10-01',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=202510&dates=202511',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?limit=-1',
-    // Not ESPN's address of the Cup Series, which is racing/nascar-premier.
-    '/espn-api/apis/site/v2/sports/racing/nascar/cup/scoreboard',
-  ])('refuse %s', async (path) => {
-    const up = stubUpstream(() => json({}));
-    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-    expect((await app.request(path)).status).toBeGreaterThanOrEqual(400);
-    expect(up.fetch).not.toHaveBeenCalled();
-  });
-
-=======
->>>>>>> main
   it('forwards the update check and refuses other keys', async () => {
     const up = stubUpstream(() => json({ update_available: false }));
     const app = createApp({ staticDir: dir, updateUpstream: 'http://upd.test', fetch: up.fetch });

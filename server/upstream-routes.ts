@@ -5,13 +5,9 @@
  */
 import {
   espnScoreboardPath,
-<<<<<<< HEAD
-  espnSummaryPath,
-=======
   espnStandingsPath,
   espnSummaryPath,
   espnTeamsPath,
->>>>>>> main
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
   nhlGameCenterPath,
@@ -26,6 +22,7 @@ import {
   espnSummaryFreshness,
   LIVE,
   monthFreshness,
+  nhlGameCenterFreshness,
   SLOW,
 } from './freshness';
 
@@ -46,12 +43,8 @@ const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is 
 
 const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
-<<<<<<< HEAD
-const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(${MONTH})`)}$`);
-const GAME_CENTER = new RegExp(`^${nhlGameCenterPath('\\d{10}', '(?:landing|boxscore)')}$`);
-=======
 const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(\\d{4})-(0[1-9]|1[0-2])`)}$`);
->>>>>>> main
+const GAME_CENTER = new RegExp(`^${nhlGameCenterPath('\\d{10}', '(?:landing|boxscore)')}$`);
 
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
 export const NHL_SCORE_DAY = new RegExp(
@@ -60,19 +53,17 @@ export const NHL_SCORE_DAY = new RegExp(
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
-<<<<<<< HEAD
-export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path) && !GAME_CENTER.test(path)) {
-    return notFound;
-  }
-=======
 export const nhlRoutes: RouteMatcher = (path, query, now) => {
   const month = CLUB_MONTH.exec(path);
-  if (path !== NHL_SCORE_NOW && !month) return notFound;
->>>>>>> main
+  const gameCenter = GAME_CENTER.test(path);
+  if (path !== NHL_SCORE_NOW && !month && !gameCenter) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
-  const freshness = month ? monthFreshness(Number(month[2]), Number(month[3]), now) : LIVE;
+  const freshness = month
+    ? monthFreshness(Number(month[2]), Number(month[3]), now)
+    : gameCenter
+      ? nhlGameCenterFreshness
+      : LIVE;
   return { ok: true, target: path, freshness };
 };
 
@@ -133,27 +124,6 @@ const ESPN_ROUTES: readonly EspnRoute[] = [
 /** ESPN sport paths of the leagues the app offers. */
 const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
-<<<<<<< HEAD
-const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
-const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
-const ESPN_EVENT = /^[1-9]\d{0,11}$/;
-
-/** A game's summary: exactly one `event` id and nothing else. */
-function summaryRoute(path: string, query: URLSearchParams): RouteMatch {
-  const events = query.getAll('event');
-  if ([...query.keys()].some((key) => key !== 'event') || events.length !== 1) {
-    return { ok: false, status: 400, message: 'One "event" and nothing else' };
-  }
-  if (!ESPN_EVENT.test(events[0]!)) return { ok: false, status: 400, message: 'Bad "event" value' };
-  return { ok: true, target: `${path}?event=${events[0]}` };
-}
-
-export const espnRoutes: RouteMatcher = (path, query) => {
-  if (ESPN_SPORT_PATHS.some((sport) => espnSummaryPath(sport) === path)) {
-    return summaryRoute(path, query);
-  }
-  if (!ESPN_SPORT_PATHS.some((sport) => espnScoreboardPath(sport) === path)) return notFound;
-=======
 /** Every allowed ESPN path, with the row that serves it. */
 const ESPN_PATHS: ReadonlyMap<string, EspnRoute> = new Map(
   ESPN_ROUTES.flatMap((route) => ESPN_SPORT_PATHS.map((sport) => [route.path(sport), route])),
@@ -163,7 +133,6 @@ export const espnRoutes: RouteMatcher = (path, query, now) => {
   const route = ESPN_PATHS.get(path);
   if (!route) return notFound;
   // Keys the app never sends are left behind; only the checked ones reach ESPN.
->>>>>>> main
   const out = new URLSearchParams();
   for (const [key, pattern] of Object.entries(route.query)) {
     const values = query.getAll(key);

@@ -33,9 +33,6 @@ export const ESPN_SPORTS_PATH = '/apis/site/v2/sports';
 export const espnScoreboardPath = (sportPath: string) =>
   `${ESPN_SPORTS_PATH}/${sportPath}/scoreboard`;
 
-/** One game's summary, asked for with `event={id}`: its sides, score by period, plays, leaders. */
-export const espnSummaryPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/summary`;
-
 /** A league's teams answer, whose clubs are the league's this season. */
 export const espnTeamsPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/teams`;
 
