@@ -51,6 +51,7 @@ describe('NHL proxy', () => {
   it.each([
     ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
     ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+    ['/nhl-api/v1/standings/now', '/v1/standings/now'],
   ])('forwards %s to the one upstream, without client headers', async (path, upstreamPath) => {
     const up = stubUpstream(() => json({ games: [{ id: 1 }] }));
     const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
@@ -74,7 +75,7 @@ describe('NHL proxy', () => {
     ['POST', 'POST', '/nhl-api/v1/score/now', 405],
     ['DELETE', 'DELETE', '/nhl-api/v1/club-schedule/TOR/month/2025-10', 405],
     ['HEAD', 'HEAD', '/nhl-api/v1/score/now', 405],
-    ['another path', 'GET', '/nhl-api/v1/standings/now', 404],
+    ['another path', 'GET', '/nhl-api/v1/standings/season', 404],
     ['the bare prefix', 'GET', '/nhl-api', 404],
     ['a score day directly', 'GET', '/nhl-api/v1/score/2025-10-01', 404],
     ['lower-case abbr', 'GET', '/nhl-api/v1/club-schedule/tor/month/2025-10', 404],
@@ -111,6 +112,28 @@ describe('NHL proxy', () => {
       'http://nhl.test/v1/score/now',
       'http://nhl.test/v1/score/2025-10-09',
     ]);
+  });
+
+  it('follows the standings-now redirect to the day’s table, and no other', async () => {
+    const up = stubUpstream((url) =>
+      url.endsWith('/now')
+        ? new Response(null, {
+            status: 307,
+            headers: {
+              Location: url.includes('standings') ? '/v1/standings/2025-10-09' : '/v1/x',
+            },
+          })
+        : json({ standings: [] }),
+    );
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/standings/now');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ standings: [] });
+    expect(up.calls.map((c) => c.url)).toEqual([
+      'http://nhl.test/v1/standings/now',
+      'http://nhl.test/v1/standings/2025-10-09',
+    ]);
+    expect((await app.request('/nhl-api/v1/standings/2025-10-09')).status).toBe(404);
   });
 
   it.each([
@@ -207,6 +230,16 @@ describe('ESPN and update proxies', () => {
       ]);
     },
   );
+
+  it('passes a known league’s table to ESPN, with no query', async () => {
+    const up = stubUpstream(() => json({ children: [] }));
+    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
+    const path = '/apis/v2/sports/hockey/nhl/standings';
+    expect((await app.request(`/espn-api${path}`)).status).toBe(200);
+    expect((await app.request(`/espn-api${path}?level=3`)).status).toBe(400);
+    expect((await app.request('/espn-api/apis/v2/sports/hockey/xyz/standings')).status).toBe(404);
+    expect(up.calls.map((c) => c.url)).toEqual([`http://espn.test${path}`]);
+  });
 
   it.each([
     '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',

@@ -16,6 +16,8 @@ import {
   espnRoutes,
   NHL_SCORE_DAY,
   NHL_SCORE_NOW,
+  NHL_STANDINGS_DAY,
+  NHL_STANDINGS_NOW,
   nhlRoutes,
   updateRoutes,
 } from './upstream-routes';
@@ -103,8 +105,10 @@ export function createApp(options: ServerOptions = {}): Hono {
     ...limits,
     upstream: options.nhlUpstream ?? DEFAULT_NHL_UPSTREAM,
     routes: nhlRoutes,
-    // The score of "now" is a redirect to today's score page; follow only that shape.
-    followRedirect: (from, to) => from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to),
+    // The score (and table) of "now" may redirect to today's page; follow only that shape.
+    followRedirect: (from, to) =>
+      (from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to)) ||
+      (from === NHL_STANDINGS_NOW && NHL_STANDINGS_DAY.test(to)),
     freshMs: (path) => (path === NHL_SCORE_NOW ? SCORE_NOW_FRESH_MS : FRESH_MS),
     // The live poll's answers: a browser revalidates them every time.
     live: (path) => path === NHL_SCORE_NOW || NHL_SCORE_DAY.test(path),

@@ -5,9 +5,12 @@
  */
 import {
   espnScoreboardPath,
+  espnStandingsPath,
   NHL_SCORE_NOW_PATH,
+  NHL_STANDINGS_NOW_PATH,
   nhlClubMonthPath,
   nhlScoreDayPath,
+  nhlStandingsDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
 import { League } from '@/models/league';
@@ -34,8 +37,17 @@ export const NHL_SCORE_DAY = new RegExp(
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
+export const NHL_STANDINGS_NOW = NHL_STANDINGS_NOW_PATH;
+
+/** The NHL standings-day path `/v1/standings/now` may be sent on to. */
+export const NHL_STANDINGS_DAY = new RegExp(
+  `^${nhlStandingsDayPath(`${MONTH}-(?:0[1-9]|[12]\\d|3[01])`)}$`,
+);
+
 export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+  if (path !== NHL_SCORE_NOW && path !== NHL_STANDINGS_NOW && !CLUB_MONTH.test(path)) {
+    return notFound;
+  }
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   return { ok: true, target: path };
@@ -48,6 +60,9 @@ const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
 const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
 
 export const espnRoutes: RouteMatcher = (path, query) => {
+  if (ESPN_SPORT_PATHS.some((sport) => espnStandingsPath(sport) === path)) {
+    return [...query.keys()].length > 0 ? refuseQuery : { ok: true, target: path };
+  }
   if (!ESPN_SPORT_PATHS.some((sport) => espnScoreboardPath(sport) === path)) return notFound;
   const out = new URLSearchParams();
   for (const key of ['dates', 'limit'] as const) {

@@ -13,6 +13,9 @@ export const ESPN_SPORTS_PATH = '/apis/site/v2/sports';
 export const espnScoreboardPath = (sportPath: string) =>
   `${ESPN_SPORTS_PATH}/${sportPath}/scoreboard`;
 
+/** A league's table, as it shows it: conferences, divisions or one table of the league. */
+export const espnStandingsPath = (sportPath: string) => `/apis/v2/sports/${sportPath}/standings`;
+
 /** A league's teams answer, whose clubs are the league's this season. */
 export const espnTeamsPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/teams`;
 
@@ -28,6 +31,12 @@ export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` 
 /** One club's games of one month: its three-letter code and YYYY-MM. */
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
+
+/** The NHL's table of today. */
+export const NHL_STANDINGS_NOW_PATH = '/v1/standings/now';
+
+/** The NHL's table of one day (YYYY-MM-DD), where the upstream may send `now` on to. */
+export const nhlStandingsDayPath = <D extends string>(day: D) => `/v1/standings/${day}` as const;
 
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
