@@ -3,6 +3,12 @@
  * table) holding the clubs in table order, and the columns fans read in that sport. Values
  * are kept as the source writes them ("+56", ".780", "W3", "-"), since the table only shows them.
  */
+import { League } from './league';
+
+/** Whether a league keeps a table at all: fight cards and curling's events have none. */
+export function leagueHasTable(league: League): boolean {
+  return league !== League.ufc && league !== League.curling;
+}
 
 /** The columns a table can show; each sport shows some of them, in this order. */
 export type StandingsColumnKey =

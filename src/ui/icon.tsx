@@ -26,6 +26,8 @@ export const ICON_NAMES = [
   'errorOutline',
   'refresh',
   'moreVert',
+  'leaderboard',
+  'arrowBack',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

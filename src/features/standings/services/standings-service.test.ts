@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE } from '@/core/time';
 import { League } from '@/models/league';
-import { leafGroups } from '@/models/standings';
+import { leafGroups, leagueHasTable } from '@/models/standings';
 import { fakeFetch, jsonResponse, memoryStore, type Route } from '@/testing/fake-fetch';
 import nba from '@/testing/real-world/espn-basketball-nba-standings-2.json';
 import nhl from '@/testing/real-world/nhl-standings-2025-10-07.json';
@@ -125,9 +125,6 @@ describe('the standings service', () => {
   });
 
   it('offers no table for fight cards and curling', () => {
-    expect(League.values.filter((l) => !StandingsService.hasTable(l))).toEqual([
-      League.ufc,
-      League.curling,
-    ]);
+    expect(League.values.filter((l) => !leagueHasTable(l))).toEqual([League.ufc, League.curling]);
   });
 });

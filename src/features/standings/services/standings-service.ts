@@ -9,7 +9,7 @@ import { errorMessage } from '@/core/error-message';
 import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, systemClock, type Clock } from '@/core/time';
-import { League } from '@/models/league';
+import type { League } from '@/models/league';
 import type { Standings } from '@/models/standings';
 import type { SportTeam } from '@/models/team';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
@@ -26,9 +26,6 @@ import { standingsFromJson, standingsToJson, type DatedStandings } from './stand
 
 /** A table is asked for again no sooner than this. */
 export const STANDINGS_TTL = 10 * MINUTE;
-
-/** Leagues whose answers hold no table: fight cards, and curling's events. */
-const WITHOUT_TABLE: ReadonlySet<League> = new Set([League.ufc, League.curling]);
 
 /** Why no table can be shown: offline with none kept, no answer, or no table in the answer. */
 export type StandingsUnavailableCode = 'offline' | 'unreachable' | 'empty';
@@ -78,11 +75,6 @@ export class StandingsService {
 
   static get instance(): StandingsService {
     return (StandingsService._instance ??= new StandingsService());
-  }
-
-  /** Whether the league keeps a table at all (a button to it makes sense). */
-  static hasTable(league: League): boolean {
-    return !WITHOUT_TABLE.has(league);
   }
 
   static key(league: League): string {

@@ -10,6 +10,8 @@ import {
   selectedLeagueProvider,
   selectedTeamProvider,
 } from '@/features/schedule/providers/selection-provider';
+import { openStandingsProvider } from '@/features/shell/providers/navigation-provider';
+import { leagueHasTable } from '@/models/standings';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { IconTooltip } from '@/ui/icon-tooltip';
@@ -24,6 +26,7 @@ export function TeamHeader() {
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
   const view = useAtomValue(scheduleViewProvider);
   const exportGames = useSetAtom(exportToCalendar);
+  const openStandings = useSetAtom(openStandingsProvider);
   if (!team) return null;
   const games = view.status === 'ready' ? view.days.flatMap((d) => d.games) : [];
 
@@ -49,6 +52,18 @@ export function TeamHeader() {
           <Icon name={isFavorite ? 'star' : 'starBorder'} />
         </button>
       </IconTooltip>
+      {leagueHasTable(league) && (
+        <IconTooltip title="Standings" align="end">
+          <button
+            type="button"
+            className={b.button}
+            aria-label={`${league.shortName} standings`}
+            onClick={() => openStandings()}
+          >
+            <Icon name="leaderboard" />
+          </button>
+        </IconTooltip>
+      )}
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
   );
