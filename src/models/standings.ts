@@ -12,17 +12,7 @@ export function leagueHasTable(league: League): boolean {
 
 /** The columns a table can show; each sport shows some of them, in this order. */
 export type StandingsColumnKey =
-  | 'gp'
-  | 'w'
-  | 'l'
-  | 't'
-  | 'otl'
-  | 'pct'
-  | 'gb'
-  | 'pts'
-  | 'diff'
-  | 'l10'
-  | 'strk';
+  'gp' | 'w' | 'l' | 't' | 'otl' | 'pct' | 'gb' | 'pts' | 'diff' | 'l10' | 'strk';
 
 export interface StandingsColumn {
   readonly key: StandingsColumnKey;
@@ -74,12 +64,5 @@ export function leafGroups(
     group.groups.length > 0
       ? leafGroups(group.groups, [...above, group.name])
       : [{ path: above, group }],
-  );
-}
-
-/** Whether the followed team is in the table. */
-export function hasTeam(standings: Standings, teamId: string): boolean {
-  return leafGroups(standings.groups).some(({ group }) =>
-    group.rows.some((row) => row.teamId === teamId),
   );
 }

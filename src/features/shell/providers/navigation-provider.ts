@@ -7,7 +7,7 @@ import { goBack } from '@/core/platform/history';
 import { atom } from '@/core/store';
 
 /** What closed a page: its own back action, or the browser's Back (`popstate`). */
-export type PageCloseCause = 'back-action' | 'popstate';
+type PageCloseCause = 'back-action' | 'popstate';
 
 function onHistoryEntry(mark: string): boolean {
   const state: unknown = typeof window === 'undefined' ? null : window.history.state;

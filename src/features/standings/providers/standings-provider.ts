@@ -28,9 +28,6 @@ export type StandingsState =
     }
   | { readonly status: 'error'; readonly league: League; readonly message: string };
 
-/** The service the page asks; a test sets its own. */
-export const standingsServiceProvider = atom<StandingsService | undefined>(undefined);
-
 const _state = atom<StandingsState | undefined>(undefined);
 
 /** The selected league's table as the page shows it. */
@@ -43,9 +40,8 @@ export const standingsStateProvider = atom((get): StandingsState => {
 /** Asks for the selected league's table; a table already shown stays while it is asked again. */
 export const loadStandingsProvider = atom(null, async (get, set, signal?: AbortSignal) => {
   const league = get(selectedLeagueProvider);
-  const service = get(standingsServiceProvider) ?? StandingsService.instance;
   try {
-    const answer = await service.fetchStandings(league, signal);
+    const answer = await StandingsService.instance.fetchStandings(league, signal);
     if (!signal?.aborted) set(_state, { status: 'ready', league, answer, askedAt: new Date() });
   } catch (error) {
     if (signal?.aborted) return;
