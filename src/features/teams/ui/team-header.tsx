@@ -7,10 +7,12 @@ import {
 import { exportToCalendar } from '@/features/my-teams/providers/my-teams-provider';
 import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 import {
+  leagueDayProvider,
   selectedLeagueProvider,
   selectedTeamProvider,
 } from '@/features/schedule/providers/selection-provider';
 import { openStandingsProvider } from '@/features/shell/providers/navigation-provider';
+import type { League } from '@/models/league';
 import { leagueHasTable } from '@/models/standings';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
@@ -26,8 +28,21 @@ export function TeamHeader() {
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
   const view = useAtomValue(scheduleViewProvider);
   const exportGames = useSetAtom(exportToCalendar);
-  const openStandings = useSetAtom(openStandingsProvider);
+  const leagueDay = useAtomValue(leagueDayProvider);
   if (!team) return null;
+  if (leagueDay !== undefined) {
+    // The whole league's day: no club to follow, nothing of one club's to export.
+    return (
+      <div className={s.header}>
+        <TeamLogo url="" league={league} boxSize={40} iconSize={32} />
+        <div className={s.text}>
+          <h2 className={s.title}>{`${league.shortName} ${team.name}`}</h2>
+          <p className={s.subtitle}>{league.fullName}</p>
+        </div>
+        {leagueHasTable(league) && <StandingsButton league={league} />}
+      </div>
+    );
+  }
   const games = view.status === 'ready' ? view.days.flatMap((d) => d.games) : [];
 
   const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';
@@ -52,19 +67,25 @@ export function TeamHeader() {
           <Icon name={isFavorite ? 'star' : 'starBorder'} />
         </button>
       </IconTooltip>
-      {leagueHasTable(league) && (
-        <IconTooltip title="Standings" align="end">
-          <button
-            type="button"
-            className={b.button}
-            aria-label={`${league.shortName} standings`}
-            onClick={() => openStandings()}
-          >
-            <Icon name="leaderboard" />
-          </button>
-        </IconTooltip>
-      )}
+      {leagueHasTable(league) && <StandingsButton league={league} />}
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
+  );
+}
+
+/** Opens the league's table, a page of its own. */
+function StandingsButton({ league }: { readonly league: League }) {
+  const openStandings = useSetAtom(openStandingsProvider);
+  return (
+    <IconTooltip title="Standings" align="end">
+      <button
+        type="button"
+        className={b.button}
+        aria-label={`${league.shortName} standings`}
+        onClick={() => openStandings()}
+      >
+        <Icon name="leaderboard" />
+      </button>
+    </IconTooltip>
   );
 }
