@@ -66,6 +66,9 @@ export const NHL_STANDINGS_NOW_PATH = '/v1/standings/now';
 
 /** The NHL's table of one day (YYYY-MM-DD), where the upstream may send `now` on to. */
 export const nhlStandingsDayPath = <D extends string>(day: D) => `/v1/standings/${day}` as const;
+/** One part ("landing", "boxscore") of an NHL game's game center; the id has ten digits. */
+export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
+  `/v1/gamecenter/${id}/${part}` as const;
 
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';

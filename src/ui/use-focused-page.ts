@@ -1,4 +1,7 @@
-/* Focus and inertness for a page pushed over the home screen. */
+/*
+ * What a page pushed over the home screen (settings, a game's page) does for the keyboard and
+ * assistive technology.
+ */
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
