@@ -158,7 +158,11 @@ describe('ScheduleGrid windowing', () => {
 /** Lets the background measuring run until every card has been measured `times` times. */
 async function measuredInFull(times = 1) {
   for (let i = 0; i < 400 && measured.length < 90 * times; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // A frame (each slice waits for one to be painted), then the slice's own task.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
   }
   expect(measured).toHaveLength(90 * times);
 }

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollBehavior } from '@/core/motion';
-import { nextTask } from '@/core/scheduler';
+import { afterNextPaint } from '@/core/scheduler';
 import { useAtomValue } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
@@ -116,7 +116,7 @@ export function ScheduleGrid({
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   // The first paint draws only the rows in view; the rows around them follow after it.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => nextTask(() => setOverscan(GRID_OVERSCAN_ROWS)), []);
+  useEffect(() => afterNextPaint(() => setOverscan(GRID_OVERSCAN_ROWS)), []);
   const geometryRef = useRef(geometry);
   const columnsRef = useRef(columns);
   // What the scroll handlers read: the committed render's values, before the effects below

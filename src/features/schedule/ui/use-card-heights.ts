@@ -5,7 +5,7 @@
  * its first paint, nearest rows first, in short tasks of their own.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { nextTask } from '@/core/scheduler';
+import { afterNextPaint } from '@/core/scheduler';
 import { atom, useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
@@ -162,7 +162,9 @@ export function useCardHeights(
     if (batchValid || wanted.length === 0 || (!ready && redraw)) return undefined;
     // The rest in slices sized to SLICE_BUDGET_MS, so input and frames come in between.
     const items = ready ? wanted.slice(0, sliceSize.current) : firstWanted;
-    return nextTask(() => {
+    // After the frame the cards just drawn are painted in: a hidden copy laid out before it
+    // would hold that frame back.
+    return afterNextPaint(() => {
       setBatch({ measureKey, keys, items, started: performance.now() });
     });
   }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys]);
