@@ -5,7 +5,7 @@
  * its first paint, nearest rows first, in short tasks of their own.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '@/core/scheduler';
+import { afterNextPaint, nextTask } from '@/core/scheduler';
 import { atom, useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
@@ -33,8 +33,6 @@ const FIRST_ROWS_AFTER = 8;
 const SLICE_BUDGET_MS = 12;
 /** A card's height (px at text scale 1) before any card has been measured at this size. */
 const ESTIMATED_CARD_HEIGHT = 150;
-/** Learnt heights kept at most; past this they are learnt afresh. */
-const MAX_LEARNT = 2000;
 
 /** Heights measured at one cell width, text size and font, and the height most had. */
 interface Learnt {
@@ -44,8 +42,8 @@ interface Learnt {
 }
 
 /**
- * What the grids of one app have learnt, kept across schedules: a grid opening again draws
- * its cards right at once, and a new schedule's at the height most cards had.
+ * What the grids of one app have learnt, kept across schedules: a grid opening again on the
+ * last schedule draws its cards right at once, and any other at the height most cards had.
  */
 const _learntHolder = atom(() => ({ current: undefined as Learnt | undefined }));
 
@@ -61,9 +59,8 @@ function learn(
     counts.set(h, n);
     if (n > (counts.get(typical) ?? 0)) typical = h;
   }
-  const old = holder.current;
-  const kept = old?.key === key && old.heights.size < MAX_LEARNT ? old.heights : undefined;
-  holder.current = { key, heights: kept ? new Map([...kept, ...heights]) : heights, typical };
+  // The last schedule's own heights only: every schedule seen would hold on to its card keys.
+  holder.current = { key, heights, typical };
 }
 
 export interface Wanted {
@@ -162,16 +159,21 @@ export function useCardHeights(
   const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
   const first = !ready && !batchValid && redraw && firstWanted.length > 0 ? firstWanted : undefined;
   const sliceSize = useRef(8);
+  // The schedule and size whose first slice has waited for a painted frame.
+  const painted = useRef<{ games: string; measureKey: string }>(undefined);
   useEffect(() => {
     if (batchValid || wanted.length === 0 || (!ready && redraw)) return undefined;
     // The rest in slices sized to SLICE_BUDGET_MS, so input and frames come in between.
     const items = ready ? wanted.slice(0, sliceSize.current) : firstWanted;
-    // After the frame the cards just drawn are painted in: a hidden copy laid out before it
-    // would hold that frame back.
-    return afterNextPaint(() => {
+    const slice = () => {
+      painted.current = { games, measureKey };
       setBatch({ measureKey, keys, items, started: performance.now() });
-    });
-  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys]);
+    };
+    // The first slice after the frame the cards just drawn are painted in: a hidden copy laid
+    // out before it would hold that frame back. The others follow task after task.
+    const first = painted.current?.games !== games || painted.current.measureKey !== measureKey;
+    return first ? afterNextPaint(slice) : nextTask(slice);
+  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys, games]);
   const probes = batchValid ? batch.items : (first ?? NO_PROBES);
 
   const probeRef = useRef<HTMLDivElement>(null);
