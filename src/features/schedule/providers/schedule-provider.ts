@@ -18,14 +18,20 @@ import {
 import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
+import { leagueDaySchedule } from '@/models/league-day';
 import type { Schedule } from '@/models/schedule-day';
 import {
   LONGEST_GAME,
   ScheduleUnavailableError,
+  type ScheduleRequestOptions,
 } from '@/features/schedule/services/sport-api-service';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
-import { selectedLeagueProvider, selectedTeamIdProvider } from './selection-provider';
+import {
+  leagueDayProvider,
+  selectedLeagueProvider,
+  selectedTeamIdProvider,
+} from './selection-provider';
 
 /** How often a schedule on screen that holds a live game is refreshed. */
 const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
@@ -94,7 +100,36 @@ const _effectsHolder = atom(() => ({
 const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
 
 function selectionKey(get: Getter): string {
-  return `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+  const day = get(leagueDayProvider);
+  const base = `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+  return day === undefined ? base : `${base}:${day}`;
+}
+
+/** What the selection asks its source for: a team's schedule, or the league's games of a day. */
+interface Subject {
+  fromMemory(): Schedule | undefined;
+  known(): Schedule | undefined;
+  fetch(options: ScheduleRequestOptions): Promise<Schedule>;
+  fetchedAt(): Date | undefined;
+}
+
+function subjectOf(get: Getter, source: ScheduleSource): Subject {
+  const day = get(leagueDayProvider);
+  if (day !== undefined) {
+    return {
+      fromMemory: () => source.dayFromMemory(day),
+      known: () => source.knownDay(day),
+      fetch: (options) => source.fetchDay(day, options),
+      fetchedAt: () => source.dayFetchedAt(day),
+    };
+  }
+  const teamId = get(selectedTeamIdProvider);
+  return {
+    fromMemory: () => source.scheduleFromMemory(teamId),
+    known: () => source.knownSchedule(teamId),
+    fetch: (options) => source.fetchSchedule(teamId, options),
+    fetchedAt: () => source.fetchedAt(teamId),
+  };
 }
 
 /** How a schedule is asked for. */
@@ -118,9 +153,9 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
     const retry = get(_effectsHolder).retry;
     retry?.requested();
     const key = selectionKey(get);
-    const teamId = get(selectedTeamIdProvider);
     const source = get(currentApiProvider);
-    const memory = source.scheduleFromMemory(teamId);
+    const subject = subjectOf(get, source);
+    const memory = subject.fromMemory();
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
       retry?.settled(key, false);
@@ -129,7 +164,7 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
     const shown = get(_shown);
     if (!(request.keepShown && shown?.key === key)) {
       // Stale while revalidating: what the device holds shows now, the answers replace it.
-      const stored = source.knownSchedule(teamId);
+      const stored = subject.known();
       const view: ScheduleView =
         stored !== undefined && stored.length > 0
           ? { status: 'ready', days: stored, stored: true }
@@ -139,7 +174,7 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
     const controller = new AbortController();
     inFlight.current = controller;
     const isCurrent = () => inFlight.current === controller;
-    void load(set, get, source, teamId, key, controller, isCurrent).finally(() => {
+    void load(set, get, source, subject, key, controller, isCurrent).finally(() => {
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
@@ -151,7 +186,7 @@ async function load(
   set: Setter,
   get: Getter,
   source: ScheduleSource,
-  teamId: string,
+  subject: Subject,
   key: string,
   controller: AbortController,
   isCurrent: () => boolean,
@@ -170,7 +205,7 @@ async function load(
     if (isCurrent()) set(_shown, { key, view });
   };
   try {
-    const days = await source.fetchSchedule(teamId, {
+    const days = await subject.fetch({
       signal,
       // A whole stored schedule on screen is not cut back to the one month that came first.
       onProgress: (partial) => {
@@ -225,7 +260,7 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     const current = get(_shown);
     if (get(currentApiProvider) !== source || current?.key !== selectionKey(get)) return;
     if (current.view.status === 'loading') return;
-    const known = source.knownSchedule(get(selectedTeamIdProvider));
+    const known = subjectOf(get, source).known();
     if (known !== undefined)
       set(_shown, { key: current.key, view: { status: 'ready', days: known } });
   };
@@ -243,7 +278,10 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   const timer = setInterval(() => {
     const current = get(_shown);
     if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
-    if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
+    // Of a league's day only that day's games count: a day shown is no reason to poll another's.
+    const day = get(leagueDayProvider);
+    const days = day === undefined ? current.view.days : leagueDaySchedule(current.view.days, day);
+    if (!hasLiveOrSoonGame(days, Date.now())) return;
     void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
   }, LIVE_SCHEDULE_REFRESH);
 
@@ -332,7 +370,7 @@ export function watchScheduleFromStartup(
 export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
   const shown = get(_shown);
   if (shown?.view.status !== 'ready' || shown.key !== selectionKey(get)) return undefined;
-  return get(currentApiProvider).fetchedAt(get(selectedTeamIdProvider));
+  return subjectOf(get, get(currentApiProvider)).fetchedAt();
 });
 
 /** How long the rate limiter still holds the schedule asked for, once that passes 2 s. */
