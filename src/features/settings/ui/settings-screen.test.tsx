@@ -41,7 +41,8 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-});
+  // The toolkit's many modules go through the transform first: slow on a busy machine.
+}, 60_000);
 
 beforeEach(async () => {
   storage = await openTestStorage();
