@@ -104,6 +104,8 @@ export class ScoreKeeper {
   /** The score at `now`; undefined before the start and for contests without scores. */
   scoreAt(contest: Contest, sport: Sport, now: Date): Score | undefined {
     if (POINTS[sport] === 0 || phaseAt(contest, now).state === 'pre') return undefined;
+    // Held up before anyone scored.
+    if (contest.rainDelayed) return { home: 0, away: 0 };
     let moments = this._plans.get(contest.key);
     if (!moments) {
       moments = plan(contest, sport);

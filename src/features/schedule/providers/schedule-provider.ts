@@ -16,10 +16,9 @@ import {
 } from '@/core/store';
 import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
-import { GameState } from '@/models/game-state';
 import type { Schedule } from '@/models/schedule-day';
 import {
-  LONGEST_GAME,
+  isLiveOrDue,
   ScheduleUnavailableError,
 } from '@/features/schedule/services/sport-api-service';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
@@ -136,6 +135,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
       retry?.settled(key, false);
+      refreshLiveIfDue(get);
       return;
     }
     const shown = get(_shown);
@@ -147,6 +147,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
+      refreshLiveIfDue(get);
     });
   },
 );
@@ -195,14 +196,18 @@ async function load(
 
 /** Whether a schedule holds a game that is live, or starts within 15 minutes (or has started). */
 function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
-  return days.some((day) =>
-    day.games.some((game) => {
-      if (game.gameState === GameState.live) return true;
-      if (game.gameState !== GameState.scheduled) return false;
-      const start = game.gameDate.getTime();
-      return start <= now + LIVE_SOON && start > now - LONGEST_GAME;
-    }),
-  );
+  return days.some((day) => day.games.some((game) => isLiveOrDue(game, now, LIVE_SOON)));
+}
+
+/**
+ * Asks the selected league for its live games when the schedule shown holds a game live or
+ * due: at once when a schedule is shown (its months may be an hour old), then every 30 s.
+ */
+function refreshLiveIfDue(get: Getter): void {
+  const current = get(_shown);
+  if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
+  if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
+  void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
 }
 
 /**
@@ -242,12 +247,7 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
         set(requestSchedule, { settle: false, keepShown: true });
     }),
   );
-  const timer = setInterval(() => {
-    const current = get(_shown);
-    if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
-    if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
-    void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
-  }, LIVE_SCHEDULE_REFRESH);
+  const timer = setInterval(() => refreshLiveIfDue(get), LIVE_SCHEDULE_REFRESH);
 
   // A failure shown is asked again after each wait of RETRY_DELAYS in turn, and at once when
   // the network or the page comes back; the first answer shown ends the sequence.
@@ -276,8 +276,10 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     },
   };
   stops.push(onPageRegained(retryNow));
-  // Back on a screen that still shows a failure (from My teams): ask again now.
+  // Back on a screen that still shows a failure (from My teams): ask again now; one that
+  // shows a game live or due asks for its live state now.
   retryNow();
+  refreshLiveIfDue(get);
 
   effects.stop = () => {
     for (const stop of stops) stop();

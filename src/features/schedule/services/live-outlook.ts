@@ -15,6 +15,17 @@ const DAY_KNOWLEDGE_TTL = HOUR;
 /** A game that started this long ago may still be running. */
 export const LONGEST_GAME = 6 * HOUR;
 
+/**
+ * Whether a game is live, held up mid-way (delayed: it will resume), or scheduled to start
+ * within `windowMs` and could still be running.
+ */
+export function isLiveOrDue(game: Game, now: number, windowMs: number): boolean {
+  if (game.gameState === GameState.live || game.gameState === GameState.delayed) return true;
+  if (game.gameState !== GameState.scheduled) return false;
+  const start = game.gameDate.getTime();
+  return start <= now + windowMs && start > now - LONGEST_GAME;
+}
+
 /** The league's games of its latest day answer, and the outlook they and the held months give. */
 export class LiveDay {
   private _games: readonly Game[] = [];
@@ -40,12 +51,9 @@ export class LiveDay {
   outlook(windowMs: number, held: readonly Game[]): LiveOutlook {
     const known = this._at !== undefined && this._now() - this._at <= DAY_KNOWLEDGE_TTL;
     const now = this._clock().getTime();
-    const maybe = [...(known ? this._games : []), ...held].some((game) => {
-      if (game.gameState === GameState.live) return true;
-      if (game.gameState !== GameState.scheduled) return false;
-      const start = game.gameDate.getTime();
-      return start <= now + windowMs && start > now - LONGEST_GAME;
-    });
+    const maybe = [...(known ? this._games : []), ...held].some((game) =>
+      isLiveOrDue(game, now, windowMs),
+    );
     return maybe ? 'maybe' : known ? 'no' : 'unknown';
   }
 }

@@ -77,8 +77,11 @@ const INTERRUPTED: Readonly<Record<string, GameState>> = {
   STATUS_RAIN_DELAY: GameState.delayed,
 };
 
+// Play held up while under way: the game will resume.
+const HELD_UP = ['STATUS_DELAYED', 'STATUS_RAIN_DELAY', 'STATUS_SUSPENDED'];
+
 function expectedState(type: Body): GameState {
-  if (type.state === 'in') return GameState.live;
+  if (type.state === 'in') return HELD_UP.includes(type.name) ? GameState.delayed : GameState.live;
   return INTERRUPTED[type.name] ?? (type.state === 'post' ? GameState.final_ : GameState.scheduled);
 }
 
@@ -125,7 +128,7 @@ describe.each(espnFiles)('real ESPN body %s', (file) => {
       expect(game.venue).toBe(competition.venue?.fullName ?? 'TBD');
       const state = expectedState(competition.status.type);
       expect(game.gameState).toBe(state);
-      if (state === GameState.final_ || state === GameState.live) {
+      if (state === GameState.final_ || competition.status.type.state === 'in') {
         expect([game.homeScore, game.awayScore]).toEqual([scoreOf(home), scoreOf(away)]);
       }
     });
@@ -168,8 +171,14 @@ describe.each(espnFiles)('real ESPN body %s', (file) => {
         case GameState.postponed:
         case GameState.suspended:
         case GameState.cancelled:
-        case GameState.delayed:
           expect(status).toEqual({ kind: 'notice', label: type.shortDetail });
+          break;
+        case GameState.delayed:
+          expect(status).toEqual({
+            kind: 'delayed',
+            label: 'Delayed',
+            detail: type.state === 'in' ? type.shortDetail : undefined,
+          });
           break;
         default:
           expect(status.kind).toBe('time');
@@ -185,7 +194,7 @@ const NHL_STATES: Readonly<Record<string, GameState>> = {
   CRIT: GameState.live,
 };
 
-describe.each(files.filter((f) => f.startsWith('nhl-')))('real NHL body %s', (file) => {
+describe.each(files.filter((f) => /^nhl-(club-)?schedule-/.test(f)))('real NHL body %s', (file) => {
   const body = load(file);
   // The week's schedule lists its games per day; the club month lists them at the top.
   const raw: Body[] = body.games ?? body.gameWeek.flatMap((d: Body) => d.games);
@@ -340,6 +349,21 @@ const CARDS: readonly (readonly [file: string, id: number, card: Card])[] = [
       status: { kind: 'live', period: 'Top 9th' },
       venue: 'Truist Park',
       networks: ['MLB.TV', 'DBACKS.TV', 'FanDuel SN South', 'FanDuel SN SE'],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-2.json',
+    401697309,
+    {
+      away: 'Chicago White Sox',
+      home: 'Washington Nationals',
+      ids: ['CWS', 'WSH'],
+      score: [0, 0],
+      state: GameState.delayed,
+      day: '2025-09-27',
+      status: { kind: 'delayed', label: 'Delayed', detail: 'Rain Delay, Top 1st' },
+      venue: 'Nationals Park',
+      networks: ['MLB.TV', 'CHSN', 'MASN2'],
     },
   ],
   [

@@ -38,7 +38,7 @@ import { UnservedMark } from './unserved-leagues';
 
 export type { HttpAnswer } from '@/core/http';
 export * from './schedule-source';
-export { LONGEST_GAME, type LiveOutlook } from './live-outlook';
+export { isLiveOrDue, LONGEST_GAME, type LiveOutlook } from './live-outlook';
 
 /** A league's source of schedules and live games. */
 export abstract class SportApiService {
