@@ -17,10 +17,8 @@ import {
 import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
 import type { Schedule } from '@/models/schedule-day';
-import {
-  isLiveOrDue,
-  ScheduleUnavailableError,
-} from '@/features/schedule/services/sport-api-service';
+import { isLiveOrDue } from '@/models/live-window';
+import { ScheduleUnavailableError } from '@/features/schedule/services/sport-api-service';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
 import { selectedLeagueProvider, selectedTeamIdProvider } from './selection-provider';

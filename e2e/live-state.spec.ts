@@ -1,0 +1,183 @@
+/*
+ * Live state wherever the fan looks: the NHL's period and clock as fans write them, LIVE at
+ * once on a schedule opened mid-game, a rain delay that is not LIVE, My teams moving with a
+ * league that is not selected, and the phone's banner showing the whole alert.
+ */
+import { expect, test, type Page, type Route } from './support/test';
+import { dismissTutorial, PHONE_ONLY, withoutHttpCache } from './support/app';
+import { SAMPLE_API } from './support/sample-api';
+import { writeBox } from './support/storage';
+import { expectCards, leagueChip } from './support/ui';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const ORDINALS = ['1st', '2nd', '3rd'];
+
+/** The sample NHL's live game of the day, as its score answer has it. */
+async function liveNhlGame(page: Page): Promise<Json> {
+  const answer = await page.request.get(`${SAMPLE_API}/v1/score/now`);
+  const games = ((await answer.json()) as Json).games as Json[];
+  const live = games.find((g) => g.gameState === 'LIVE' || g.gameState === 'CRIT');
+  expect(live, 'the sample NHL has a live game').toBeDefined();
+  return live!;
+}
+
+const fullName = (team: Json) => `${team.placeName.default} ${team.commonName.default}`;
+
+/** Rewrites the JSON answers of requests matching `url` on their way to the page. */
+async function rewrite(page: Page, url: RegExp, change: (body: Json) => void): Promise<void> {
+  await page.route(url, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Json;
+    change(body);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function start(page: Page) {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+}
+
+const liveCard = (page: Page) =>
+  page.getByRole('list', { name: 'Games' }).locator('article[data-game-state="live"]');
+
+test('an NHL card opened mid-game shows LIVE at once, with period and clock from the live answer and its full names and broadcasters', async ({
+  page,
+}) => {
+  const live = await liveNhlGame(page);
+  const club = live.homeTeam;
+  // The month answer is an hour old: the game has not started in it.
+  await rewrite(page, /\/nhl-api\/v1\/club-schedule\//, (body) => {
+    for (const game of body.games as Json[]) {
+      if (game.id !== live.id) continue;
+      game.gameState = 'FUT';
+      delete game.periodDescriptor;
+      delete game.clock;
+      delete game.awayTeam.score;
+      delete game.homeTeam.score;
+    }
+  });
+  // The score answer, like the real one, names clubs by their short name only.
+  await rewrite(page, /\/nhl-api\/v1\/score\//, (body) => {
+    for (const game of body.games as Json[]) {
+      for (const team of [game.awayTeam, game.homeTeam]) {
+        delete team.placeName;
+        delete team.commonName;
+      }
+    }
+  });
+  const month = await page.request.get(
+    `${SAMPLE_API}/v1/club-schedule/${club.abbrev}/month/${String(live.gameDate).slice(0, 7)}`,
+  );
+  const networks = (((await month.json()) as Json).games as Json[])
+    .find((g) => g.id === live.id)!
+    .tvBroadcasts.map((b: Json) => b.network);
+  expect(networks.length).toBeGreaterThan(0);
+  expect(live.tvBroadcasts).toEqual([]);
+
+  await start(page);
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(fullName(club));
+  // Well within the first 30 s: asked for as soon as the schedule showed.
+  const card = liveCard(page);
+  await expect(card).toBeVisible({ timeout: 5_000 });
+  const period = `${ORDINALS[live.periodDescriptor.number - 1]} ${String(
+    live.clock.timeRemaining,
+  ).replace(/^0/, '')}`;
+  await expect(card.getByText(/^LIVE/)).toHaveText(new RegExp(`^LIVE\\s+${period}$`));
+  await expect(card).toContainText(`${live.awayTeam.score} - ${live.homeTeam.score}`);
+  await expect(card).toContainText(fullName(live.awayTeam));
+  await expect(card).toContainText(fullName(live.homeTeam));
+  await expect(card).toContainText(networks.join(', '));
+});
+
+test('a game held up by rain reads "Delayed" with ESPN\'s words, not LIVE', async ({ page }) => {
+  const answer = await page.request.get(
+    `${SAMPLE_API}/apis/site/v2/sports/baseball/mlb/scoreboard`,
+  );
+  const events = ((await answer.json()) as Json).events as Json[];
+  const delayed = events.find((e) => e.competitions[0].status.type.name === 'STATUS_RAIN_DELAY');
+  expect(delayed, 'the sample MLB has a rain delay today').toBeDefined();
+  const home = (delayed!.competitions[0].competitors as Json[]).find((c) => c.homeAway === 'home');
+
+  await start(page);
+  await leagueChip(page, 'MLB').click();
+  await page
+    .getByRole('combobox', { name: 'Select Team:' })
+    .selectOption(home!.team.displayName as string);
+  const card = page
+    .getByRole('list', { name: 'Games' })
+    .locator('article[data-game-state="delayed"]');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Delayed');
+  await expect(card).toContainText(delayed!.competitions[0].status.type.shortDetail as string);
+  await expect(card).toContainText('0 - 0');
+  await expect(card.getByText(/^LIVE/)).toHaveCount(0);
+  await expect(card).not.toHaveAttribute('data-edge', 'live');
+});
+
+test("My teams moves a favourite's live game within one poll while another league is selected, asking only its league", async ({
+  page,
+  request,
+}) => {
+  const live = await liveNhlGame(page);
+  const club = live.homeTeam;
+  await withoutHttpCache(page);
+  await start(page);
+  await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
+  await page.reload();
+  await expectCards(page);
+  // Another league on the schedule; then My teams.
+  await leagueChip(page, 'NBA').click();
+  await expectCards(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    const bareScoreboard = url.pathname.endsWith('/scoreboard') && url.search === '';
+    if (bareScoreboard || url.pathname.includes('/v1/score/')) asked.push(url.pathname);
+  });
+  await page
+    .getByRole('toolbar', { name: 'Leagues' })
+    .getByRole('button', { name: 'My teams' })
+    .click();
+  const card = liveCard(page);
+  await expect(card).toContainText(fullName(club));
+  const before = await card.textContent();
+
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  const polled = page.waitForResponse((r) => r.url().includes('/v1/score/'), { timeout: 20_000 });
+  await page.clock.fastForward('00:31');
+  await polled;
+  await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe(before);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((path) => path.includes('/v1/score/'))).toBe(true);
+});
+
+test(`the phone's banner shows the whole alert, score first ${PHONE_ONLY}`, async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+  await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
+  // The first poll only sets baselines; then every live game scores.
+  await page.waitForResponse(
+    (r) => r.url().includes('/scoreboard') || r.url().includes('/v1/score/'),
+  );
+  expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+  await page.clock.fastForward('00:31');
+  const text = page.locator('[aria-live="polite"] p');
+  await expect(text).toHaveText(/^.+ \d+ - \d+ .+ — (GOAL|SCORE)! .+$/);
+  // Nothing cut off: the text fits its box, on one or two lines.
+  const fit = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const lines = Math.round(el.scrollHeight / parseFloat(style.lineHeight));
+    return {
+      lines,
+      clipped: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    };
+  });
+  expect(fit.clipped).toBe(false);
+  expect(fit.lines).toBeLessThanOrEqual(2);
+});
