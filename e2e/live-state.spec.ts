@@ -9,26 +9,57 @@ import { SAMPLE_API } from './support/sample-api';
 import { writeBox } from './support/storage';
 import { expectCards, leagueChip } from './support/ui';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+interface Name {
+  default: string;
+}
+interface NhlTeam {
+  id: number;
+  abbrev: string;
+  /** The score answer's clubs may lack these; the tests' own reads have them. */
+  placeName?: Name;
+  commonName?: Name;
+  score?: number;
+}
+interface NhlGame {
+  id: number;
+  gameDate: string;
+  gameState: string;
+  awayTeam: NhlTeam;
+  homeTeam: NhlTeam;
+  tvBroadcasts: { network: string }[];
+  periodDescriptor?: { number: number };
+  clock?: { timeRemaining: string };
+}
+interface NhlGames {
+  games: NhlGame[];
+}
+interface EspnEvent {
+  competitions: [
+    {
+      status: { type: { name: string; shortDetail: string } };
+      competitors: { homeAway: string; team: { displayName: string } }[];
+    },
+  ];
+}
 
 const ORDINALS = ['1st', '2nd', '3rd'];
 
 /** The sample NHL's live game of the day, as its score answer has it. */
-async function liveNhlGame(page: Page): Promise<Json> {
+async function liveNhlGame(page: Page): Promise<NhlGame> {
   const answer = await page.request.get(`${SAMPLE_API}/v1/score/now`);
-  const games = ((await answer.json()) as Json).games as Json[];
+  const { games } = (await answer.json()) as NhlGames;
   const live = games.find((g) => g.gameState === 'LIVE' || g.gameState === 'CRIT');
   expect(live, 'the sample NHL has a live game').toBeDefined();
   return live!;
 }
 
-const fullName = (team: Json) => `${team.placeName.default} ${team.commonName.default}`;
+const fullName = (team: NhlTeam) => `${team.placeName?.default} ${team.commonName?.default}`;
 
 /** Rewrites the JSON answers of requests matching `url` on their way to the page. */
-async function rewrite(page: Page, url: RegExp, change: (body: Json) => void): Promise<void> {
+async function rewrite(page: Page, url: RegExp, change: (body: NhlGames) => void): Promise<void> {
   await page.route(url, async (route: Route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as Json;
+    const body = (await response.json()) as NhlGames;
     change(body);
     await route.fulfill({ response, json: body });
   });
@@ -48,9 +79,9 @@ test('an NHL card opened mid-game shows LIVE at once, with period and clock from
 }) => {
   const live = await liveNhlGame(page);
   const club = live.homeTeam;
-  // The month answer is an hour old: the game has not started in it.
+  // The month answer is from before the start: the game has not begun in it.
   await rewrite(page, /\/nhl-api\/v1\/club-schedule\//, (body) => {
-    for (const game of body.games as Json[]) {
+    for (const game of body.games) {
       if (game.id !== live.id) continue;
       game.gameState = 'FUT';
       delete game.periodDescriptor;
@@ -61,7 +92,7 @@ test('an NHL card opened mid-game shows LIVE at once, with period and clock from
   });
   // The score answer, like the real one, names clubs by their short name only.
   await rewrite(page, /\/nhl-api\/v1\/score\//, (body) => {
-    for (const game of body.games as Json[]) {
+    for (const game of body.games) {
       for (const team of [game.awayTeam, game.homeTeam]) {
         delete team.placeName;
         delete team.commonName;
@@ -71,22 +102,32 @@ test('an NHL card opened mid-game shows LIVE at once, with period and clock from
   const month = await page.request.get(
     `${SAMPLE_API}/v1/club-schedule/${club.abbrev}/month/${String(live.gameDate).slice(0, 7)}`,
   );
-  const networks = (((await month.json()) as Json).games as Json[])
+  const networks = ((await month.json()) as NhlGames).games
     .find((g) => g.id === live.id)!
-    .tvBroadcasts.map((b: Json) => b.network);
+    .tvBroadcasts.map((b) => b.network);
   expect(networks.length).toBeGreaterThan(0);
   expect(live.tvBroadcasts).toEqual([]);
 
   await start(page);
-  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(fullName(club));
-  // Well within the first 30 s: asked for as soon as the schedule showed.
+  const teams = page.getByRole('combobox', { name: 'Select Team:' });
+  const other = await teams.inputValue();
+  // Seen before the game began; then another club's schedule for a while.
+  await teams.selectOption(fullName(club));
+  const cards = page.getByRole('list', { name: 'Games' });
+  await expect(
+    cards.locator(`article[aria-label="${fullName(live.awayTeam)} at ${fullName(club)}"]`),
+  ).toHaveAttribute('data-game-state', 'scheduled');
+  await teams.selectOption(other);
+  await expectCards(page);
+  await page.clock.fastForward('01:00');
+  // Back on it mid-game, from memory: LIVE well within the first 30 s.
+  await teams.selectOption(fullName(club));
   const card = liveCard(page);
   await expect(card).toBeVisible({ timeout: 5_000 });
-  const period = `${ORDINALS[live.periodDescriptor.number - 1]} ${String(
-    live.clock.timeRemaining,
-  ).replace(/^0/, '')}`;
+  const period = `${ORDINALS[live.periodDescriptor!.number - 1]} ${live.clock!.timeRemaining.replace(/^0/, '')}`;
   await expect(card.getByText(/^LIVE/)).toHaveText(new RegExp(`^LIVE\\s+${period}$`));
-  await expect(card).toContainText(`${live.awayTeam.score} - ${live.homeTeam.score}`);
+  // The score itself may move meanwhile: other tests make the sample's live games score.
+  await expect(card).toContainText(/LIVE\s+\S+ \d+:\d\d\d+ - \d+/);
   await expect(card).toContainText(fullName(live.awayTeam));
   await expect(card).toContainText(fullName(live.homeTeam));
   await expect(card).toContainText(networks.join(', '));
@@ -96,22 +137,20 @@ test('a game held up by rain reads "Delayed" with ESPN\'s words, not LIVE', asyn
   const answer = await page.request.get(
     `${SAMPLE_API}/apis/site/v2/sports/baseball/mlb/scoreboard`,
   );
-  const events = ((await answer.json()) as Json).events as Json[];
+  const { events } = (await answer.json()) as { events: EspnEvent[] };
   const delayed = events.find((e) => e.competitions[0].status.type.name === 'STATUS_RAIN_DELAY');
   expect(delayed, 'the sample MLB has a rain delay today').toBeDefined();
-  const home = (delayed!.competitions[0].competitors as Json[]).find((c) => c.homeAway === 'home');
+  const home = delayed!.competitions[0].competitors.find((c) => c.homeAway === 'home');
 
   await start(page);
   await leagueChip(page, 'MLB').click();
-  await page
-    .getByRole('combobox', { name: 'Select Team:' })
-    .selectOption(home!.team.displayName as string);
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(home!.team.displayName);
   const card = page
     .getByRole('list', { name: 'Games' })
     .locator('article[data-game-state="delayed"]');
   await expect(card).toBeVisible();
   await expect(card).toContainText('Delayed');
-  await expect(card).toContainText(delayed!.competitions[0].status.type.shortDetail as string);
+  await expect(card).toContainText(delayed!.competitions[0].status.type.shortDetail);
   await expect(card).toContainText('0 - 0');
   await expect(card.getByText(/^LIVE/)).toHaveCount(0);
   await expect(card).not.toHaveAttribute('data-edge', 'live');
@@ -158,13 +197,19 @@ test(`the phone's banner shows the whole alert, score first ${PHONE_ONLY}`, asyn
   page,
   request,
 }) => {
+  let liveAnswers = 0;
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (
+      (url.pathname.endsWith('/scoreboard') && url.search === '') ||
+      url.pathname.includes('/v1/score/')
+    )
+      liveAnswers++;
+  });
   await start(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
-  await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
   // The first poll only sets baselines; then every live game scores.
-  await page.waitForResponse(
-    (r) => r.url().includes('/scoreboard') || r.url().includes('/v1/score/'),
-  );
+  await expect.poll(() => liveAnswers).toBeGreaterThan(1);
   expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
   await page.clock.fastForward('00:31');
   const text = page.locator('[aria-live="polite"] p');

@@ -379,6 +379,22 @@ describe('a schedule on screen', () => {
       expect(nhl.liveCalls).toHaveLength(refreshes);
     },
   );
+
+  it.each<[what: string, fetchedAgo: number, atOnce: boolean]>([
+    ['months fetched a moment ago, live state and all', 5 * SECOND, false],
+    ['months held since before the game began', 20 * MINUTE, true],
+  ])('with %s, asks for live state at once: %s', async (_what, fetchedAgo, atOnce) => {
+    const { source, watch } = setup();
+    const nhl = source(League.nhl);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', liveGame)]);
+    nhl.fetched.set('6', new Date(Date.now() - fetchedAgo));
+    watch();
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(nhl.liveCalls).toHaveLength(atOnce ? 1 : 0);
+    // Every 30 s from the last ask either way.
+    await vi.advanceTimersByTimeAsync(30 * SECOND);
+    expect(nhl.liveCalls).toHaveLength(atOnce ? 2 : 1);
+  });
 });
 
 describe('the watch from start-up', () => {

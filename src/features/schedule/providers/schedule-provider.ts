@@ -86,6 +86,8 @@ const _effectsHolder = atom(() => ({
   started: false,
   stop: undefined as (() => void) | undefined,
   retry: undefined as RetryHooks | undefined,
+  /** Starts the 30 s live refresh over from now: live state was just asked for. */
+  liveAsked: undefined as (() => void) | undefined,
 }));
 // The request under way, per store; not state any view watches.
 const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
@@ -133,7 +135,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
       retry?.settled(key, false);
-      refreshLiveIfDue(get);
+      refreshLiveIfDue(get, true);
       return;
     }
     const shown = get(_shown);
@@ -145,7 +147,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
-      refreshLiveIfDue(get);
+      refreshLiveIfDue(get, true);
     });
   },
 );
@@ -199,13 +201,21 @@ function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
 
 /**
  * Asks the selected league for its live games when the schedule shown holds a game live or
- * due: at once when a schedule is shown (its months may be an hour old), then every 30 s.
+ * due: every 30 s, and at once when a schedule is shown whose months are older than that
+ * (held in memory for up to an hour, they may predate the game's start).
  */
-function refreshLiveIfDue(get: Getter): void {
+function refreshLiveIfDue(get: Getter, shownNow = false): void {
   const current = get(_shown);
   if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
-  if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
-  void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
+  const now = Date.now();
+  if (!hasLiveOrSoonGame(current.view.days, now)) return;
+  const source = get(currentApiProvider);
+  if (shownNow) {
+    const fetchedAt = source.fetchedAt(get(selectedTeamIdProvider));
+    if (fetchedAt !== undefined && now - fetchedAt.getTime() < LIVE_SCHEDULE_REFRESH) return;
+  }
+  void source.fetchLiveGames({ priority: 'user' });
+  get(_effectsHolder).liveAsked?.();
 }
 
 /**
@@ -245,7 +255,13 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
         set(requestSchedule, { settle: false, keepShown: true });
     }),
   );
-  const timer = setInterval(() => refreshLiveIfDue(get), LIVE_SCHEDULE_REFRESH);
+  // The live refresh runs 30 s after the last ask, the one made as a schedule showed too.
+  let timer: ReturnType<typeof setInterval> | undefined;
+  effects.liveAsked = () => {
+    clearInterval(timer);
+    timer = setInterval(() => refreshLiveIfDue(get), LIVE_SCHEDULE_REFRESH);
+  };
+  effects.liveAsked();
 
   // A failure shown is asked again after each wait of RETRY_DELAYS in turn, and at once when
   // the network or the page comes back; the first answer shown ends the sequence.
@@ -277,13 +293,14 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   // Back on a screen that still shows a failure (from My teams): ask again now; one that
   // shows a game live or due asks for its live state now.
   retryNow();
-  refreshLiveIfDue(get);
+  refreshLiveIfDue(get, true);
 
   effects.stop = () => {
     for (const stop of stops) stop();
     clearInterval(timer);
     cancelRetry();
     effects.retry = undefined;
+    effects.liveAsked = undefined;
   };
 });
 _scheduleEffects.onMount = (run) => {
