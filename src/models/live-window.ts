@@ -6,7 +6,7 @@ import type { Game } from './game';
 import { GameState } from './game-state';
 
 /** A game that started this long ago may still be running. */
-export const LONGEST_GAME = 6 * 60 * 60 * 1000; // 6 hours, in ms
+const LONGEST_GAME = 6 * 60 * 60 * 1000; // 6 hours, in ms
 
 /**
  * Whether a game is live, held up mid-way (delayed: it will resume), or scheduled to start
