@@ -1,12 +1,18 @@
-/* Reads the server's environment once and checks it, so a bad value stops the start. */
+/*
+ * Reads the server's environment once and checks it, so a bad value stops the start. The
+ * edge reads its variables of the same names through `readServerOptions`.
+ */
 import { errorMessage } from '@/core/error-message';
-import type { ServerOptions } from './app';
-import { DEFAULT_NHL_UPSTREAM } from './app';
+import type { NodeServerOptions } from './app';
+import type { ServerOptions } from './server-app';
+import { DEFAULT_NHL_UPSTREAM } from './server-app';
 import { parseOriginList } from './security-headers';
 
-export interface ServerSettings extends ServerOptions {
+export interface ServerSettings extends NodeServerOptions {
   readonly port: number;
 }
+
+type Environment = Readonly<Record<string, string | undefined>>;
 
 class SettingError extends Error {
   readonly code = 'invalid-setting';
@@ -19,7 +25,8 @@ class SettingError extends Error {
   }
 }
 
-function origin(env: NodeJS.ProcessEnv, name: string, fallback?: string): string | undefined {
+/** An upstream base: an http(s) origin, or an origin with a path (no query), without a trailing slash. */
+function base(env: Environment, name: string, fallback?: string): string | undefined {
   const value = env[name]?.trim() || fallback;
   if (!value) return undefined;
   let url: URL;
@@ -31,18 +38,23 @@ function origin(env: NodeJS.ProcessEnv, name: string, fallback?: string): string
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingError(name, `"${value}" is not an http(s) address`);
   }
-  if (url.pathname !== '/' || url.search !== '') {
-    throw new SettingError(name, `"${value}" must be an origin without a path`);
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new SettingError(name, `"${value}" must be an address without a query or user`);
   }
-  return url.origin;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+export function readSettings(env: Environment): ServerSettings {
   const rawPort = env.PORT?.trim() || '8080';
   const port = Number(rawPort);
   if (!/^\d+$/.test(rawPort) || port < 1 || port > 65535) {
     throw new SettingError('PORT', `"${rawPort}" is not a port number`);
   }
+  return { port, staticDir: env.STATIC_DIR?.trim() || 'dist', ...readServerOptions(env) };
+}
+
+/** The settings both entries read: upstreams, policy origins and the proxies' cache rules. */
+export function readServerOptions(env: Environment): ServerOptions {
   const lists = (name: string) => {
     try {
       return parseOriginList(env[name]);
@@ -59,13 +71,12 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     throw new SettingError('PROXY_FAILURE_REST_MS', `"${rawRest}" is not a number of milliseconds`);
   }
   return {
-    port,
     ...(rawEntries ? { cacheMaxEntries: Number(rawEntries) } : {}),
     ...(rawRest ? { failureRestMs: Number(rawRest) } : {}),
-    staticDir: env.STATIC_DIR?.trim() || 'dist',
-    nhlUpstream: origin(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
-    espnUpstream: origin(env, 'ESPN_UPSTREAM'),
-    updateUpstream: origin(env, 'UPDATE_UPSTREAM'),
+    nhlUpstream: base(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
+    espnUpstream: base(env, 'ESPN_UPSTREAM'),
+    espnFallbackUpstream: base(env, 'ESPN_FALLBACK_UPSTREAM'),
+    updateUpstream: base(env, 'UPDATE_UPSTREAM'),
     cspConnectSrc: lists('CSP_CONNECT_SRC'),
     cspImgSrc: lists('CSP_IMG_SRC'),
   };
