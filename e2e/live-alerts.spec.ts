@@ -132,6 +132,8 @@ test('with "My teams" alerts, only a favourite\'s moving score is announced', as
   await withoutHttpCache(page);
   await start(page);
   await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
+  // A league with nothing live on screen: the NHL's request budget is the alerts' alone.
+  await writeBox(page, 'settings', 'selected_league', 'NFL');
   await page.reload();
   await expectCards(page);
 

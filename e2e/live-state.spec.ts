@@ -164,22 +164,18 @@ test("My teams moves a favourite's live game within one poll while another leagu
   const club = live.homeTeam;
   await withoutHttpCache(page);
   await start(page);
+  // Back with a favourite in the NHL, the NBA selected and My teams shown.
   await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
-  await page.reload();
-  await expectCards(page);
-  // Another league on the schedule; then My teams.
-  await leagueChip(page, 'NBA').click();
-  await expectCards(page);
+  await writeBox(page, 'settings', 'selected_league', 'NBA');
+  await writeBox(page, 'settings', 'show_my_teams', true);
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     const bareScoreboard = url.pathname.endsWith('/scoreboard') && url.search === '';
     if (bareScoreboard || url.pathname.includes('/v1/score/')) asked.push(url.pathname);
   });
-  await page
-    .getByRole('toolbar', { name: 'Leagues' })
-    .getByRole('button', { name: 'My teams' })
-    .click();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'My teams' })).toBeVisible();
   const card = liveCard(page);
   await expect(card).toContainText(fullName(club));
   const before = await card.textContent();
