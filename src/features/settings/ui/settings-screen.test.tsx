@@ -41,7 +41,8 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-});
+  // MUI's first transform can take longer than the default hook time on a busy machine.
+}, 60_000);
 
 beforeEach(async () => {
   storage = await openTestStorage();
