@@ -7,6 +7,7 @@ import { nhlClubMonthPath, NHL_SCORE_NOW_PATH } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import {
   asObject,
+  readBoolean,
   readInt,
   readList,
   readMember,
@@ -205,6 +206,9 @@ export class NhlApiService extends SportApiService {
     const gameState = nhlState(readString(obj, 'gameState'), readString(obj, 'gameScheduleState'));
     const lastPeriod = readString(readObject(obj, 'gameOutcome') ?? {}, 'lastPeriodType');
     const live = gameState === GameState.live;
+    // An outdoor game, a game abroad: the event's own name ("Heritage Classic").
+    const special = readObject(obj, 'specialEvent') ?? {};
+    const note = readString(readObject(special, 'name') ?? {}, 'default')?.trim();
     return new Game({
       id: readInt(obj, 'id') ?? 0,
       gameDate,
@@ -227,6 +231,8 @@ export class NhlApiService extends SportApiService {
         gameState === GameState.final_ && (lastPeriod === 'OT' || lastPeriod === 'SO')
           ? lastPeriod
           : undefined,
+      ...(note ? { note } : {}),
+      ...(readBoolean(obj, 'neutralSite') === true ? { neutralSite: true } : {}),
     });
   }
 }
