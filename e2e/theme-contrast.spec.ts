@@ -1,8 +1,8 @@
 /*
  * axe's contrast rule over every theme family in each of its three variants, at phone width
- * (the playwright config runs this file in the phone project only): the settings page and the
- * home screen beneath it, the theme chosen as a user would. The other rules do not depend on
- * the colours and run in a11y.spec.ts. One test per family keeps the page and its schedule
+ * (the playwright config runs this file in the phone project only): the settings page, the
+ * home screen beneath it and a finished game's own page, the theme chosen as a user would.
+ * The other rules do not depend on the colours and run in a11y.spec.ts. One test per family keeps the page and its schedule
  * across the three variants, so the 39 colour sets cost 13 starts, run side by side.
  */
 import { test } from './support/test';
@@ -22,7 +22,9 @@ const CONTRAST = ['color-contrast'];
 test.describe.configure({ mode: 'parallel' });
 
 for (const family of themeFamilies) {
-  test(`${family.name}: settings and home pass axe in every variant`, async ({ page }) => {
+  test(`${family.name}: settings, home and a game page pass axe in every variant`, async ({
+    page,
+  }) => {
     // Six axe runs, each after the theme's colour change has settled, take about 30 s alone.
     test.setTimeout(90_000);
     await page.goto('/');
@@ -56,6 +58,17 @@ for (const family of themeFamilies) {
         CONTRAST,
       );
       await teams.selectOption('Boston Bruins');
+      await expectCards(page);
+      // A finished game's own page: its score by period, scorers, stars and figures.
+      await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
+      await page.getByRole('heading', { name: 'Score by period' }).waitFor();
+      await expectNoSeriousViolations(
+        page,
+        `a game's page (${family.name}, ${variant})`,
+        page.getByRole('region', { name: /\bat\b/ }),
+        CONTRAST,
+      );
+      await page.goBack();
       await expectCards(page);
     }
   });
