@@ -26,13 +26,16 @@ import {
 } from '@/testing/update-fakes';
 import { UpdatePromptHost } from '@/features/updates/ui/update-prompt-host';
 import { SettingsRoute } from './settings-route';
+
 // The lazy chunks are loaded with the file's own modules, so that fake timers need not wait
 // for module loading; loading them takes a while (the toolkit is a few hundred modules, each
 // through the transform) and, like any import, is held to no hook's time limit.
-import './settings-screen';
-import '@/core/theme/mui-theme-scope';
-import '@/features/updates/ui/update-dialog';
-import '@/features/updates/ui/update-snack-bar';
+await Promise.all([
+  import('./settings-screen'),
+  import('@/core/theme/mui-theme-scope'),
+  import('@/features/updates/ui/update-dialog'),
+  import('@/features/updates/ui/update-snack-bar'),
+]);
 
 type Store = ReturnType<typeof createStore>;
 
