@@ -10,9 +10,12 @@ import { cors } from 'hono/cors';
 import {
   ESPN_SPORTS_PATH,
   espnScoreboardPath,
+  espnSummaryPath,
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlGameCenterPath,
+  nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
@@ -24,7 +27,8 @@ import { espnEvent } from './espn-shapes';
 import type { Fault } from './faults';
 import { FaultTable, isFault, withEmptyLists, withWrongTypes } from './faults';
 import type { Fixture } from './fixtures';
-import { addDays, SampleCalendar, utcDayKey } from './fixtures';
+import { addDays, dayOfGameId, SampleCalendar, utcDayKey } from './fixtures';
+import { espnSummary, hasGameAnswers, nhlBoxscore, nhlLanding } from './game-answers';
 import { phaseAt, ScoreKeeper } from './game-progress';
 import { logoBadge } from './logo-badge';
 import { nhlGame } from './nhl-shapes';
@@ -96,6 +100,10 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     return uniqueById([...lingering, ...fixturesOn(league, today, now)]);
   };
 
+  /** The team game `id` of `league`, if the months served hold it. */
+  const gameById = (league: League, id: number, now: Date): Fixture | undefined =>
+    fixturesOn(league, dayOfGameId(league, id), now).find((f) => f.id === id);
+
   const answer = (c: Context<Env>, body: unknown, status: 200 | 400 | 404 = 200) => {
     const fault = c.get('fault');
     const shaped =
@@ -158,6 +166,17 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     const path = c.req.path;
     const listed = League.values.find((l) => espnTeamsPath(l.espnPath) === path);
     if (listed) return answer(c, teamsAnswer(listed, new URL(c.req.url).origin));
+    const summarized = League.values.find((l) => espnSummaryPath(l.espnPath) === path);
+    if (summarized) {
+      // ESPN answers an unknown event with 404 and a message.
+      const id = Number(c.req.query('event'));
+      const fixture =
+        hasGameAnswers(summarized) && Number.isSafeInteger(id)
+          ? gameById(summarized, id, clock())
+          : undefined;
+      if (!fixture) return answer(c, { code: 404, message: 'Failed to get event summary.' }, 404);
+      return answer(c, espnSummary(fixture, keeper, clock()));
+    }
     const league = League.values.find((l) => espnScoreboardPath(l.espnPath) === path);
     if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
     const now = clock();
@@ -210,6 +229,40 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     });
   });
 
+  // The week from a day, as the NHL's schedule answers it: seven days with their games and
+  // the season's dates (here: from the first of this month to the end of the next).
+  app.get(nhlScheduleWeekPath(':date{\\d{4}-\\d{2}-\\d{2}}'), (c) => {
+    const now = clock();
+    const date = c.req.param('date');
+    const today = utcDayKey(now);
+    const days = Array.from({ length: 7 }, (_, i) => addDays(date, i));
+    const gameWeek = days.map((d) => {
+      const games = fixturesOn(League.nhl, d, now).map((f) => nhlGame(f, keeper, now, false));
+      const weekday = new Date(`${d}T12:00:00Z`).getUTCDay();
+      return {
+        date: d,
+        dayAbbrev: ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'][weekday],
+        numberOfGames: games.length,
+        datePromo: [],
+        games,
+      };
+    });
+    const seasonStart = `${today.slice(0, 8)}01`;
+    const [y, m] = [Number(today.slice(0, 4)), Number(today.slice(5, 7))];
+    const seasonEnd = utcDayKey(new Date(Date.UTC(y, m + 1, 0)));
+    return answer(c, {
+      nextStartDate: addDays(date, 7),
+      previousStartDate: addDays(date, -7),
+      gameWeek,
+      oddsPartners: [],
+      preSeasonStartDate: seasonStart,
+      regularSeasonStartDate: seasonStart,
+      regularSeasonEndDate: seasonEnd,
+      playoffEndDate: seasonEnd,
+      numberOfGames: gameWeek.reduce((n, d) => n + d.numberOfGames, 0),
+    });
+  });
+
   app.get(nhlClubMonthPath(':abbr{[A-Z]{3}}', ':month{\\d{4}-(0[1-9]|1[0-2])}'), (c) => {
     const now = clock();
     const abbr = c.req.param('abbr');
@@ -233,6 +286,17 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
       clubUTCOffset: '-04:00',
       games,
     });
+  });
+
+  app.get(nhlGameCenterPath(':id{\\d{10}}', ':part{landing|boxscore}'), (c) => {
+    const now = clock();
+    const fixture = gameById(League.nhl, Number(c.req.param('id')), now);
+    if (!fixture) return answer(c, { message: 'Not Found' }, 404);
+    const part = c.req.param('part');
+    return answer(
+      c,
+      part === 'landing' ? nhlLanding(fixture, keeper, now) : nhlBoxscore(fixture, keeper, now),
+    );
   });
 
   app.get(UPDATE_PATH, (c) => answer(c, updateAnswer));

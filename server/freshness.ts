@@ -50,6 +50,17 @@ export function dayFreshness(year: number, month: number, day: number, now: numb
   return isOver(start + DAY, now) ? SETTLED : CURRENT;
 }
 
+/** The seven days from a day (the NHL's week answer): live while one of them is, else as its last. */
+export function weekFreshness(year: number, month: number, day: number, now: number): Freshness {
+  for (let i = 0; i < 6; i++) {
+    // Date.UTC carries a day past the month's end into the next month.
+    const d = new Date(Date.UTC(year, month - 1, day + i));
+    const f = dayFreshness(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), now);
+    if (f.live) return f;
+  }
+  return dayFreshness(year, month, day + 6, now);
+}
+
 /** An ESPN game's summary, by the state of its game: `post` is over, `in` is being played. */
 export function espnSummaryFreshness(body: unknown): Freshness {
   let state: string | undefined;
@@ -68,4 +79,16 @@ export function espnSummaryFreshness(body: unknown): Freshness {
   }
   if (state === 'post' || completed === true) return SETTLED;
   return state === 'in' ? LIVE : CURRENT;
+}
+
+/** An NHL game-center part (landing, box score), by its game's state. */
+export function nhlGameCenterFreshness(body: unknown): Freshness {
+  let state: string | undefined;
+  try {
+    state = readString(asObject(body), 'gameState');
+  } catch {
+    return CURRENT;
+  }
+  if (state === 'OFF' || state === 'FINAL') return SETTLED;
+  return state === 'LIVE' || state === 'CRIT' ? LIVE : CURRENT;
 }

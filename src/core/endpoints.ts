@@ -51,9 +51,19 @@ export const NHL_SCORE_NOW_PATH = '/v1/score/now';
  */
 export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` as const;
 
+/**
+ * The NHL's games of the week from one day (YYYY-MM-DD): seven days, each with its games, and
+ * the season's dates.
+ */
+export const nhlScheduleWeekPath = <D extends string>(day: D) => `/v1/schedule/${day}` as const;
+
 /** One club's games of one month: its three-letter code and YYYY-MM. */
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
+
+/** One part ("landing", "boxscore") of an NHL game's game center; the id has ten digits. */
+export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
+  `/v1/gamecenter/${id}/${part}` as const;
 
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
