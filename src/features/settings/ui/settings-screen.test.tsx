@@ -41,7 +41,8 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-});
+  // Transforming the toolkit's modules takes more than the default 10 s on a busy machine.
+}, 60_000);
 
 beforeEach(async () => {
   storage = await openTestStorage();
