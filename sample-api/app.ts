@@ -10,9 +10,11 @@ import { cors } from 'hono/cors';
 import {
   ESPN_SPORTS_PATH,
   espnScoreboardPath,
+  espnStandingsPath,
   espnSummaryPath,
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
+  NHL_STANDINGS_NOW_PATH,
   nhlClubMonthPath,
   nhlGameCenterPath,
   nhlScheduleWeekPath,
@@ -33,6 +35,7 @@ import { phaseAt, ScoreKeeper } from './game-progress';
 import { logoBadge } from './logo-badge';
 import { nhlGame } from './nhl-shapes';
 import { playedFixtures } from './season';
+import { espnStandingsAnswer, nhlStandingsAnswer } from './standings-shapes';
 import type { TeamSource } from './sample-teams';
 import { catalogueTeams } from './sample-teams';
 
@@ -136,7 +139,8 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__')) return next();
     const url = new URL(c.req.url);
-    const fault = faults.match(url.pathname + url.search);
+    const rule = faults.match(url.pathname + url.search);
+    const fault = rule?.fault;
     c.set('fault', fault);
     switch (fault) {
       case 'down': {
@@ -153,7 +157,7 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
       case 'malformed':
         return c.body('{"events":[{"id":"40', 200, { 'Content-Type': 'application/json' });
       case 'slow':
-        await new Promise((resolve) => setTimeout(resolve, slowMs));
+        await new Promise((resolve) => setTimeout(resolve, rule?.ms ?? slowMs));
         return next();
       default:
         return next();
@@ -207,6 +211,16 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     const events = fixtures.slice(0, limit).map((f) => espnEvent(f, keeper, now));
     return answer(c, { ...base, ...(day ? { day: { date: day } } : {}), events });
   });
+
+  app.get('/apis/v2/sports/*', (c) => {
+    const league = League.values.find((l) => espnStandingsPath(l.espnPath) === c.req.path);
+    if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
+    return answer(c, espnStandingsAnswer(league, calendar.teams(league), clock()));
+  });
+
+  app.get(NHL_STANDINGS_NOW_PATH, (c) =>
+    answer(c, nhlStandingsAnswer(calendar.teams(League.nhl), clock())),
+  );
 
   app.get(NHL_SCORE_NOW_PATH, (c) => c.redirect(nhlScoreDayPath(utcDayKey(clock())), 302));
 
@@ -322,12 +336,16 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.post('/__faults', async (c) => {
     const body = await c.req.json<unknown>().catch(() => undefined);
     const rule = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    const { path, fault } = rule;
-    if (typeof path !== 'string' || path === '' || !(fault === null || isFault(fault))) {
-      return c.json({ error: 'Expected {"path": text, "fault": a fault name or null}' }, 400);
+    const { path, fault, ms } = rule;
+    const hold = ms === undefined || (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0);
+    if (typeof path !== 'string' || path === '' || !(fault === null || isFault(fault)) || !hold) {
+      return c.json(
+        { error: 'Expected {"path": text, "fault": a fault name or null, "ms"?: a hold}' },
+        400,
+      );
     }
     try {
-      faults.set(path, fault);
+      faults.set(path, fault, ms as number | undefined);
     } catch {
       return c.json({ error: `Not a regular expression: ${path}` }, 400);
     }

@@ -41,7 +41,7 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-  // Transforming the toolkit's modules takes more than the default 10 s on a busy machine.
+  // The toolkit's many modules go through the transform first: slow on a busy machine.
 }, 60_000);
 
 beforeEach(async () => {
