@@ -11,6 +11,7 @@ import type { GameDetail } from '@/models/game-detail';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { createTestStore } from '@/testing/app-store';
+import { fakeSources } from '@/testing/fake-sources';
 import { makeGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
 import { hideAllScoresProvider } from '@/features/my-teams/providers/my-teams-provider';
@@ -83,7 +84,7 @@ function renderPage() {
     held: () => page,
     load: vi.fn(async () => ({ kind: 'detail' as const, page, fresh: false })),
   };
-  const store = createTestStore({ gameDetails: async () => source });
+  const store = createTestStore({ gameDetails: async () => source, sources: fakeSources() });
   store.set(openGameProvider, game);
   render(
     <Provider store={store}>
