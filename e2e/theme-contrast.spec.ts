@@ -1,11 +1,12 @@
 /*
  * axe's contrast rule over every theme family in each of its three variants, at phone width
  * (the playwright config runs this file in the phone project only): the settings page, the
- * home screen beneath it and a finished game's own page, the theme chosen as a user would.
- * The other rules do not depend on the colours and run in a11y.spec.ts. One test per family keeps the page and its schedule
+ * home screen beneath it, a finished game's own page and the league table, the theme chosen as
+ * a user would. The other rules do not depend on the colours and run in a11y.spec.ts. One test
+ * per family keeps the page and its schedule
  * across the three variants, so the 39 colour sets cost 13 starts, run side by side.
  */
-import { test } from './support/test';
+import { expect, test } from './support/test';
 import { themeFamilies } from '../src/core/theme/theme-families';
 import { dismissTutorial } from './support/app';
 import {
@@ -14,6 +15,7 @@ import {
   expectCards,
   expectNoSeriousViolations,
   openSettings,
+  openStandings,
 } from './support/ui';
 
 const VARIANTS = ['Dark', 'Light', 'High Contrast'] as const;
@@ -70,6 +72,15 @@ for (const family of themeFamilies) {
       );
       await page.goBack();
       await expectCards(page);
+      const standings = await openStandings(page, 'NHL');
+      await expectNoSeriousViolations(
+        page,
+        `standings (${family.name}, ${variant})`,
+        standings,
+        CONTRAST,
+      );
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(standings).toBeHidden();
     }
   });
 }

@@ -29,6 +29,7 @@ import {
 } from '@/features/tutorial/providers/tutorial-provider';
 import { startupUpdateCheckProvider } from '@/features/updates/providers/update-provider';
 import { SettingsRoute } from '@/features/settings/ui/settings-route';
+import { StandingsRoute } from '@/features/standings/ui/standings-route';
 import { GameDetailRoute } from '@/features/game-details/ui/game-detail-route';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
@@ -190,6 +191,7 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Pages and prompts over the home screen, which outlives them all. */}
       <CardNoticeBar />
       <SettingsRoute />
+      <StandingsRoute />
       <GameDetailRoute />
       <UpdatePromptHost />
       {/* The overlay covers the whole window, above everything here. */}
