@@ -29,6 +29,7 @@ import {
 } from '@/features/tutorial/providers/tutorial-provider';
 import { startupUpdateCheckProvider } from '@/features/updates/providers/update-provider';
 import { SettingsRoute } from '@/features/settings/ui/settings-route';
+import { StandingsRoute } from '@/features/standings/ui/standings-route';
 import { GameDetailRoute } from '@/features/game-details/ui/game-detail-route';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
@@ -151,26 +152,28 @@ export function HomeScreen(props: HomeScreenProps) {
           <main className={s.main} {...fold.handlers}>
             <LiveAlertBanner />
             <OfflineBanner />
-            <Fold folded={fold.folded}>
-              <LeagueSelector />
-              <hr className={s.divider} />
-            </Fold>
-            {showMyTeams ? (
+            <div className={s.headerArea}>
               <Fold folded={fold.folded}>
-                <div className={s.teamHeader}>
-                  <MyTeamsHeader />
-                </div>
+                <LeagueSelector />
+                <hr className={s.divider} />
               </Fold>
-            ) : (
-              <div className={s.teamLine}>
-                <TeamBlock folded={fold.folded} />
+              {showMyTeams ? (
                 <Fold folded={fold.folded}>
                   <div className={s.teamHeader}>
-                    <TeamHeader />
+                    <MyTeamsHeader />
                   </div>
                 </Fold>
-              </div>
-            )}
+              ) : (
+                <div className={s.teamLine}>
+                  <TeamBlock folded={fold.folded} />
+                  <Fold folded={fold.folded}>
+                    <div className={s.teamHeader}>
+                      <TeamHeader />
+                    </div>
+                  </Fold>
+                </div>
+              )}
+            </div>
             <hr className={s.divider} />
             {showMyTeams ? (
               <MyTeamsView
@@ -190,6 +193,7 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Pages and prompts over the home screen, which outlives them all. */}
       <CardNoticeBar />
       <SettingsRoute />
+      <StandingsRoute />
       <GameDetailRoute />
       <UpdatePromptHost />
       {/* The overlay covers the whole window, above everything here. */}
