@@ -58,8 +58,10 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await expect(skip).toBeVisible({ timeout: 15_000 });
   expect(await smallTargets(page), 'tutorial').toEqual([]);
   await dismissTutorial(page);
-  // Hidden scores, so the finished games show "Show score".
+  // Hidden scores, so the finished games show "Show score"; the NBA's, whose sample season has
+  // games before today at every instant (the NHL's starts with the current month).
   await writeBox(page, 'settings', 'hide_all_scores', true);
+  await writeBox(page, 'settings', 'selected_league', 'NBA');
   await page.reload();
   await expectCards(page);
   await expect(page.getByRole('button', { name: 'Show score' }).first()).toBeVisible();
