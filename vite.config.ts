@@ -15,6 +15,9 @@ import type { ManifestTransform } from 'workbox-build';
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
 
+const DEV_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 // The first start's look, from the theme catalogue: the static shell, its theme colour, the
@@ -239,7 +242,21 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       sourcemap: false,
     },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // The NHL sends no CORS headers: the dev server carries its path the way our server does,
+      // following the upstream's redirect of `/v1/score/now` itself.
+      proxy: {
+        '/nhl-api': {
+          target: process.env.NHL_UPSTREAM || 'https://api-web.nhle.com',
+          changeOrigin: true,
+          followRedirects: true,
+          rewrite: (path) => path.replace(/^\/nhl-api/, ''),
+          // The NHL may refuse callers without a browser's user agent.
+          headers: { 'User-Agent': DEV_USER_AGENT },
+        },
+      },
+    },
     preview: { port: 4173 },
   };
 });

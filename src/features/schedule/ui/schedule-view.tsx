@@ -53,7 +53,9 @@ export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: Sc
           title="Failed to load schedule"
           detail={errorMessage(view.error)}
           onRetry={() => retry()}
-        />
+        >
+          {servedFromThisComputer() && <SampleDataHint />}
+        </ScheduleError>
       );
     case 'unserved':
       return (
@@ -75,7 +77,12 @@ export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: Sc
 }
 
 /** A schedule that failed, with Retry. */
-export function ScheduleError(props: { title: string; detail?: string; onRetry: () => void }) {
+export function ScheduleError(props: {
+  title: string;
+  detail?: string;
+  onRetry: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Centered>
       <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
@@ -87,7 +94,28 @@ export function ScheduleError(props: { title: string; detail?: string; onRetry: 
         <Icon name="refresh" size={20} />
         Retry
       </button>
+      {props.children}
     </Centered>
+  );
+}
+
+/** True where the app is served from this computer: someone running it themselves. */
+function servedFromThisComputer(): boolean {
+  return LOOPBACK_HOSTS.has(window.location.hostname);
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * For whoever just cloned and started the app: the schedules come from ESPN and the NHL, and
+ * where those cannot be reached the demo shows the app with sample data.
+ */
+function SampleDataHint() {
+  return (
+    <p className={s.hint} data-testid="sample-data-hint">
+      Running Rostrella yourself? Schedules come from ESPN and the NHL, so this computer must reach
+      them. Without them, <code>npm run demo</code> serves the app with sample data.
+    </p>
   );
 }
 

@@ -4,6 +4,8 @@
  */
 import { readSetting, SETTINGS, writeSetting } from '@/core/storage/stored-settings';
 import type { StorageService } from '@/core/storage/storage-service';
+import { atom, type Atom } from '@/core/store';
+import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 
 /** The part of the storage service the tutorial needs. */
 export type TutorialStorage = Pick<StorageService, 'getSetting' | 'updateSetting'>;
@@ -20,3 +22,12 @@ export function shouldShowTutorial(storage: TutorialStorage): boolean {
 export function markTutorialSeen(storage: TutorialStorage): Promise<void> {
   return writeSetting(storage, SETTINGS.tutorialSeen, true);
 }
+
+/**
+ * Whether the selected team's schedule is on screen (in, with or without games): the tutorial
+ * walks over it, so it waits for it rather than covering a load or an error.
+ */
+export const scheduleShownProvider: Atom<boolean> = atom((get) => {
+  const { status } = get(scheduleViewProvider);
+  return status === 'ready' || status === 'unserved';
+});
