@@ -1,7 +1,8 @@
 /*
  * A first start: the app asks for the fan's teams (a search across every league), opens on
  * the ones picked, and only then walks over that schedule with the tutorial; Skip keeps the
- * default. The tutorial closes on Escape and gives the focus back.
+ * default. The tutorial keeps off a schedule that failed, closes on Escape and gives the
+ * focus back.
  */
 import { expect, test, type Page } from './support/test';
 import { dismissTutorial, skipTeamPicker, teamPicker, tutorialOverlay } from './support/app';
@@ -86,29 +87,26 @@ test.describe('the first start asks for the fan’s teams', () => {
   });
 });
 
-test('the tutorial waits for the schedule, closes on Escape and gives the focus back', async ({
+test('the tutorial keeps off a failed schedule, closes on Escape and gives the focus back', async ({
   page,
 }) => {
-  // The first schedule is held back until the fan has moved the focus.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/nhl-api/v1/club-schedule/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  // The first schedule fails until the fan has moved the focus; its retry then brings it.
+  const months = '**/nhl-api/v1/club-schedule/**';
+  await page.route(months, (route) => route.abort('connectionreset'));
   await page.goto('/');
+  await expect(page.getByRole('alert').filter({ hasText: 'Failed to load schedule' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(tutorialOverlay(page)).toHaveCount(0);
   const nba = leagueChip(page, 'NBA');
   await nba.focus();
-  await expect(nba).toBeFocused();
-  // Nothing to walk over yet: the tutorial stays away.
-  await expect(tutorialOverlay(page)).toHaveCount(0);
-  await expect(page.getByText('Loading schedule...')).toBeVisible();
-  release();
+  await page.unroute(months);
+
   await expect(tutorialOverlay(page)).toBeVisible({ timeout: 15_000 });
   await expect(tutorialOverlay(page)).toBeFocused();
-
   await page.keyboard.press('Escape');
   await expect(tutorialOverlay(page)).toHaveCount(0);
   await expect(nba).toBeFocused();
+  await expectCards(page);
   await expect.poll(() => readBox(page, 'settings', 'tutorial_seen')).toBe(true);
 });

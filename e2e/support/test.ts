@@ -35,10 +35,16 @@ function answerTeamQuestion(db: {
   version: number;
   boxes: readonly string[];
   settings: string;
-  key: string;
+  keys: readonly string[];
 }) {
-  if (location.pathname === '/__blank') return;
-  const open = indexedDB.open(db.name, db.version);
+  if (location.pathname === '/__blank' || !location.protocol.startsWith('http')) return;
+  let open: IDBOpenDBRequest;
+  try {
+    open = indexedDB.open(db.name, db.version);
+  } catch {
+    // Storage denied here (a test's doing): the app meets the same refusal.
+    return;
+  }
   open.onupgradeneeded = (event) => {
     const upgrade = open.transaction!;
     if (event.oldVersion !== 0) {
@@ -46,27 +52,38 @@ function answerTeamQuestion(db: {
       return;
     }
     for (const box of db.boxes) open.result.createObjectStore(box);
-    upgrade.objectStore(db.settings).put(true, db.key);
+    for (const key of db.keys) upgrade.objectStore(db.settings).put(true, key);
   };
   open.onsuccess = () => open.result.close();
   // A newer database, or the abort above: the app's to open as it finds it.
   open.onerror = (event) => event.preventDefault();
 }
 
-export const test = base.extend<{ askForTeams: boolean }>({
+/**
+ * Starts every fresh page of `context` with the team question answered (see above), and with
+ * the tutorial seen too when `tutorialSeen`.
+ */
+export async function answerTeamQuestionIn(
+  context: BrowserContext,
+  tutorialSeen = false,
+): Promise<void> {
+  await context.addInitScript(answerTeamQuestion, {
+    name: DATABASE_NAME,
+    version: DATABASE_VERSION,
+    boxes: [BOXES.settings, BOXES.favorites, BOXES.cache],
+    settings: BOXES.settings,
+    keys: [STORAGE_KEYS.teamsAsked, ...(tutorialSeen ? [STORAGE_KEYS.tutorialSeen] : [])],
+  });
+}
+
+export const test = base.extend<{ askForTeams: boolean; tutorialSeen: boolean }>({
   /** Whether a fresh start asks for the fan's teams; off unless a test turns it on. */
   askForTeams: [false, { option: true }],
-  context: async ({ context, askForTeams }, provide) => {
+  /** Whether a fresh start has the tutorial behind it already. */
+  tutorialSeen: [false, { option: true }],
+  context: async ({ context, askForTeams, tutorialSeen }, provide) => {
     await pinned(context);
-    if (!askForTeams) {
-      await context.addInitScript(answerTeamQuestion, {
-        name: DATABASE_NAME,
-        version: DATABASE_VERSION,
-        boxes: [BOXES.settings, BOXES.favorites, BOXES.cache],
-        settings: BOXES.settings,
-        key: STORAGE_KEYS.teamsAsked,
-      });
-    }
+    if (!askForTeams) await answerTeamQuestionIn(context, tutorialSeen);
     await provide(context);
   },
 });

@@ -1,16 +1,83 @@
 /*
- * Games as an iCalendar file (RFC 5545), for the user's own calendar app. Each game keeps one
- * UID across exports, so importing a newer export updates the events instead of adding copies.
+ * Games as an iCalendar file (RFC 5545), for the user's own calendar app: the one-off export
+ * and the server's subscription feed alike. Each event keeps one UID across exports, so
+ * importing a newer export (or a feed's next answer) updates the events instead of adding
+ * copies. A race weekend gives one event per session, a fight night its prelims and main card.
  */
+import { cardTimes } from '@/models/fight-card';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
+import { sessionName } from '@/models/race-weekend';
 import { gameTitle } from '@/models/share-text';
 
 const PRODUCT_ID = '-//Rostrella//Schedule//EN';
+const MINUTE_MS = 60_000;
+/** A practice or qualifying session's usual length; the race keeps its league's. */
+const SESSION_MINUTES = 60;
 
 /** The UID of a game's event: stable for the same game in every export. */
 export function calendarUid(game: Game): string {
   return `${gameKey(game).replace(/[^A-Za-z0-9:._-]/g, '_')}@rostrella.app`;
+}
+
+/** One event to write, its times in UTC milliseconds. */
+interface CalendarEntry {
+  readonly uid: string;
+  readonly title: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A UID for one part of a game (a session, the prelims), beside the game's own. */
+const partUid = (game: Game, part: string) =>
+  calendarUid(game).replace('@', `-${part.replace(/[^A-Za-z0-9]/g, '_')}@`);
+
+/** The events of one game: itself, or each session of a weekend, or a night's two parts. */
+function entriesOf(game: Game, titleOf: (game: Game) => string): CalendarEntry[] {
+  const title = titleOf(game);
+  const usual = game.league.usualLengthMinutes * MINUTE_MS;
+  if (game.race && game.race.sessions.length > 0) {
+    return game.race.sessions.map((session) => {
+      const start = session.start.getTime();
+      const length = session.code === 'Race' ? usual : SESSION_MINUTES * MINUTE_MS;
+      return {
+        uid: partUid(game, session.code),
+        title: `${title} — ${sessionName(session.code)}`,
+        start,
+        end: start + length,
+      };
+    });
+  }
+  if (game.fightCard) {
+    const { mainCard, prelims } = cardTimes(game.fightCard);
+    if (mainCard) {
+      const main = mainCard.getTime();
+      const entries: CalendarEntry[] = [];
+      if (prelims) {
+        entries.push({
+          uid: partUid(game, 'prelims'),
+          title: `${title} — Prelims`,
+          start: prelims.getTime(),
+          end: main,
+        });
+      }
+      entries.push({
+        uid: partUid(game, 'main'),
+        title: `${title} — Main card`,
+        start: main,
+        end: main + usual,
+      });
+      return entries;
+    }
+  }
+  const start = game.gameDate.getTime();
+  return [{ uid: calendarUid(game), title, start, end: start + usual }];
+}
+
+/** What `buildCalendar` may be told besides the games. */
+export interface CalendarOptions {
+  /** The calendar's own name, which a subscribing app shows. */
+  readonly name?: string;
 }
 
 /**
@@ -20,25 +87,28 @@ export function calendarUid(game: Game): string {
 export async function buildCalendar(
   games: readonly Game[],
   titleOf: (game: Game) => string = gameTitle,
+  options: CalendarOptions = {},
 ): Promise<string | undefined> {
   const { createEvents } = await import('ics');
-  const events = games.map((game) => {
-    const start = game.gameDate.getTime();
+  const events = games.flatMap((game) => {
     const networks = game.broadcasts.map((b) => b.network).join(', ');
-    return {
-      uid: calendarUid(game),
-      title: titleOf(game),
-      start,
+    return entriesOf(game, titleOf).map((entry) => ({
+      uid: entry.uid,
+      title: entry.title,
+      start: entry.start,
       startInputType: 'utc' as const,
       startOutputType: 'utc' as const,
-      end: start + game.league.usualLengthMinutes * 60_000,
+      end: entry.end,
       endInputType: 'utc' as const,
       endOutputType: 'utc' as const,
       ...(game.venue.trim() ? { location: game.venue.trim() } : {}),
       ...(networks ? { description: networks } : {}),
-    };
+    }));
   });
   if (events.length === 0) return undefined;
-  const { error, value } = createEvents(events, { productId: PRODUCT_ID });
+  const { error, value } = createEvents(events, {
+    productId: PRODUCT_ID,
+    ...(options.name ? { calName: options.name } : {}),
+  });
   return error || !value ? undefined : value;
 }

@@ -15,6 +15,8 @@ import { selectedTeamIdProvider } from '@/features/schedule/providers/selection-
 import type { Schedule } from '@/models/schedule-day';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from '@/ui/icon';
+import { LoadFailure } from '@/ui/load-failure';
+import type { ModuleState } from '@/ui/module-loader';
 import { ScheduleGrid, type ScheduleGridProps } from './schedule-grid';
 import { gridColumns } from './schedule-layout';
 import s from './schedule-view.module.css';
@@ -124,7 +126,7 @@ function SampleDataHint() {
  * race and fight cards it holds have loaded.
  */
 export function ScheduleDays(props: ScheduleGridProps) {
-  const eventCardsReady = useEventCards(props.days);
+  const eventCardsState = useEventCards(props.days);
   if (props.days.length === 0) {
     return (
       <Centered>
@@ -133,18 +135,33 @@ export function ScheduleDays(props: ScheduleGridProps) {
       </Centered>
     );
   }
-  if (!eventCardsReady) return <LoadingPlaceholders />;
+  if (eventCardsState.status === 'failed') {
+    return (
+      <Centered>
+        <LoadFailure what="The race and fight cards" onRetry={eventCardsState.retry} />
+      </Centered>
+    );
+  }
+  if (eventCardsState.status === 'loading') return <LoadingPlaceholders />;
   return <ScheduleGrid {...props} />;
 }
 
 /** Whether the race and fight cards `days` needs are here; loads them when they are not. */
-function useEventCards(days: Schedule): boolean {
+function useEventCards(days: Schedule): ModuleState<true> {
   const needed = needsEventCards(days);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState(-1);
   const [, setLoaded] = useState(0);
   useEffect(() => {
-    if (needed && !eventCards()) void loadEventCards().then(() => setLoaded((n) => n + 1));
-  }, [needed]);
-  return !needed || eventCards() !== undefined;
+    if (!needed || eventCards()) return;
+    loadEventCards().then(
+      () => setLoaded((n) => n + 1),
+      () => setFailedAttempt(attempt),
+    );
+  }, [needed, attempt]);
+  if (!needed || eventCards() !== undefined) return { status: 'ready', module: true };
+  if (failedAttempt === attempt) return { status: 'failed', retry: () => setAttempt((n) => n + 1) };
+  return { status: 'loading' };
 }
 
 /** Card shapes where the cards will be, in the grid's own columns, under the status line. */

@@ -295,9 +295,9 @@ describe('HomeScreen after the first frame', () => {
 
   it('keeps the tutorial off a schedule that failed, and lays it once Retry brings the schedule', async () => {
     let fail = true;
-    script = () =>
+    script = (league, teamId) =>
       fail
-        ? Promise.reject(new ScheduleUnavailableError('NHL'))
+        ? Promise.reject(new ScheduleUnavailableError('unreachable', league, teamId))
         : Promise.resolve(bruinsSchedule());
     show(setup(tutorialDouble(false)));
     await act(async () => {

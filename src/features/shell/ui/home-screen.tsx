@@ -25,7 +25,7 @@ import {
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {
   markTutorialSeen,
-  scheduleShownProvider,
+  scheduleFailedProvider,
   shouldShowTutorial,
 } from '@/features/tutorial/providers/tutorial-provider';
 import { shouldAskForTeams } from '@/features/first-start/providers/team-picker-provider';
@@ -228,21 +228,15 @@ export function HomeScreen(props: HomeScreenProps) {
         (showMyTeams ? (
           tutorial.render(welcome.dismiss)
         ) : (
-          <OnceScheduleShown>{tutorial.render(welcome.dismiss)}</OnceScheduleShown>
+          <UnlessScheduleFailed>{tutorial.render(welcome.dismiss)}</UnlessScheduleFailed>
         ))}
     </div>
   );
 }
 
-/**
- * Holds the tutorial back until the schedule it walks over is shown: a failed or slow load
- * keeps the screen (and its error with Retry) uncovered. Once shown, it stays.
- */
-function OnceScheduleShown({ children }: { children: ReactNode }) {
-  const shownNow = useAtomValue(scheduleShownProvider);
-  const [shown, setShown] = useState(shownNow);
-  if (shownNow && !shown) setShown(true);
-  return shown || shownNow ? children : null;
+/** Keeps the tutorial away while the schedule it walks over has failed to load. */
+function UnlessScheduleFailed({ children }: { children: ReactNode }) {
+  return useAtomValue(scheduleFailedProvider) ? null : children;
 }
 
 /** Part of the header that folds away; folded, it is out of the tab order and unread. */

@@ -24,10 +24,9 @@ export function markTutorialSeen(storage: TutorialStorage): Promise<void> {
 }
 
 /**
- * Whether the selected team's schedule is on screen (in, with or without games): the tutorial
- * walks over it, so it waits for it rather than covering a load or an error.
+ * Whether the selected team's schedule failed to load: the tutorial then keeps off the screen,
+ * whose error and Retry (and the way to sample data) it would cover.
  */
-export const scheduleShownProvider: Atom<boolean> = atom((get) => {
-  const { status } = get(scheduleViewProvider);
-  return status === 'ready' || status === 'unserved';
-});
+export const scheduleFailedProvider: Atom<boolean> = atom(
+  (get) => get(scheduleViewProvider).status === 'error',
+);
