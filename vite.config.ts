@@ -167,7 +167,11 @@ export default defineConfig(({ mode }) => {
           // opens offline. The fonts (woff, woff2) are left to the first use of each.
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/(?:nhl-api|espn-api|update-api|healthz)(?:\/|$)/],
+          // The server's own answers, the calendar feed among them, are never the app's page.
+          navigateFallbackDenylist: [
+            /^\/(?:nhl-api|espn-api|update-api|healthz)(?:\/|$)/,
+            /^\/calendar\.ics$/,
+          ],
           cleanupOutdatedCaches: true,
           runtimeCaching: [
             {

@@ -6,7 +6,10 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import type { FetchFn } from '@/core/http';
 import { defaultFetch } from '@/core/http';
+import { ESPN_WEB_API_ORIGIN } from '@/core/endpoints';
+import type { Clock } from '@/core/time';
 import { AnswerCache } from './answer-cache';
+import { createCalendarFeed } from './calendar-feed';
 import type { ProxyHandler } from './proxy';
 import { createProxyHandler, FRESH_MS } from './proxy';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
@@ -51,6 +54,8 @@ export interface ServerOptions {
   readonly cacheMaxBytes?: number;
   /** How long a path rests after its upstream failed, before doubling; 0 never rests it. */
   readonly failureRestMs?: number;
+  /** Wall clock of the calendar feed: which months, which games are past (tests pin it). */
+  readonly clock?: Clock;
   /** Monotonic milliseconds for the answer cache (tests move it). */
   readonly now?: () => number;
 }
@@ -127,6 +132,28 @@ export function createApp(options: ServerOptions = {}): Hono {
     app.all(prefix, handler);
     app.all(`${prefix}/*`, handler);
   }
+
+  // The calendar feed reads schedules through the same proxies, and so the same answer cache,
+  // as browsers do; ESPN through a proxy of its own where browsers reach ESPN directly.
+  const feedApis = new Hono();
+  feedApis.all('/nhl-api/*', nhl);
+  feedApis.all(
+    '/espn-api/*',
+    createProxyHandler('/espn-api', {
+      ...limits,
+      upstream: options.espnUpstream ?? ESPN_WEB_API_ORIGIN,
+      routes: espnRoutes,
+    }),
+  );
+  app.get(
+    '/calendar.ics',
+    createCalendarFeed({
+      fetch: async (input, init) => feedApis.request(input, init),
+      nhlBase: '/nhl-api',
+      espnBase: '/espn-api',
+      clock: options.clock,
+    }),
+  );
 
   mountStaticFiles(app, options.staticDir ?? 'dist');
   return app;

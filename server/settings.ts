@@ -58,8 +58,19 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   if (rawRest !== undefined && rawRest !== '' && !/^\d{1,7}$/.test(rawRest)) {
     throw new SettingError('PROXY_FAILURE_REST_MS', `"${rawRest}" is not a number of milliseconds`);
   }
+  // The sample API's instant, where the server runs beside it (the browser tests): the
+  // calendar feed's weeks are then the sample's, running on from there.
+  const rawNow = env.SAMPLE_NOW?.trim();
+  const sampleNow = rawNow ? Date.parse(rawNow) : undefined;
+  if (sampleNow !== undefined && Number.isNaN(sampleNow)) {
+    throw new SettingError('SAMPLE_NOW', `"${rawNow}" is not an instant`);
+  }
+  const startedAt = Date.now();
   return {
     port,
+    ...(sampleNow !== undefined
+      ? { clock: () => new Date(sampleNow + (Date.now() - startedAt)) }
+      : {}),
     ...(rawEntries ? { cacheMaxEntries: Number(rawEntries) } : {}),
     ...(rawRest ? { failureRestMs: Number(rawRest) } : {}),
     staticDir: env.STATIC_DIR?.trim() || 'dist',

@@ -26,6 +26,7 @@ export const ICON_NAMES = [
   'errorOutline',
   'refresh',
   'moreVert',
+  'eventRepeat',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

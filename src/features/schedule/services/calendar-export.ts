@@ -80,6 +80,19 @@ export interface CalendarOptions {
   readonly name?: string;
 }
 
+/** A calendar without events: a feed whose teams have no game in its weeks. */
+export function emptyCalendar(name: string): string {
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'CALSCALE:GREGORIAN',
+    `PRODID:${PRODUCT_ID}`,
+    `X-WR-CALNAME:${name.replace(/[\\;,]/g, (c) => `\\${c}`)}`,
+    'END:VCALENDAR',
+    '',
+  ].join('\r\n');
+}
+
 /**
  * The calendar text of `games`, or undefined when the writer refused them (it validates every
  * event). The writer is loaded on first use: most sessions never export.

@@ -14,7 +14,8 @@ import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { IconTooltip } from '@/ui/icon-tooltip';
 import s from './team-header.module.css';
-import { ExportButton } from '@/features/my-teams/ui/my-teams-header';
+import { ExportButton, SubscribeLink } from '@/features/my-teams/ui/my-teams-header';
+import { favoriteKey } from '@/features/my-teams/providers/favorites-provider';
 import { TeamLogo } from './team-logo';
 
 export function TeamHeader() {
@@ -49,6 +50,7 @@ export function TeamHeader() {
           <Icon name={isFavorite ? 'star' : 'starBorder'} />
         </button>
       </IconTooltip>
+      <SubscribeLink teamKeys={[favoriteKey(league, team.id)]} />
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
   );
