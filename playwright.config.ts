@@ -8,7 +8,7 @@ import {
 } from './scripts/local-defaults.mjs';
 
 // Browser tests run Debian's Chromium against the app built for the sample API (dist-sample),
-// served by the production server with its NHL proxy pointed at the sample API.
+// served by the production server with its NHL and ESPN proxies pointed at the sample API.
 // SAMPLE_API_PORT and E2E_APP_PORT move both servers, so that several checkouts can run at once
 // (the sample build must be made with the same SAMPLE_API_PORT).
 const SAMPLE_PORT = process.env.SAMPLE_API_PORT || String(SAMPLE_API_PORT);
@@ -79,6 +79,7 @@ export default defineConfig({
         PORT: String(APP_PORT),
         STATIC_DIR: 'dist-sample',
         NHL_UPSTREAM: SAMPLE_API,
+        ESPN_UPSTREAM: SAMPLE_API,
         UPDATE_UPSTREAM: SAMPLE_API,
         CSP_CONNECT_SRC: SAMPLE_API,
         CSP_IMG_SRC: SAMPLE_API,

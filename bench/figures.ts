@@ -25,7 +25,12 @@ export type Source = 'espn' | 'nhl';
 
 /** Which schedule source a request belongs to; undefined for anything else (probe, logos). */
 export function scheduleSource(url: string): Source | undefined {
-  if (url.startsWith(`${SAMPLE_URL}/apis/site/v2/sports/`) && url.includes('/scoreboard')) {
+  // Through the app's server (the sample build's default), or directly when built so.
+  const espnBases = [`${APP_URL}/espn-api`, SAMPLE_URL];
+  if (
+    espnBases.some((base) => url.startsWith(`${base}/apis/site/v2/sports/`)) &&
+    url.includes('/scoreboard')
+  ) {
     return 'espn';
   }
   if (url.startsWith(`${APP_URL}/nhl-api/v1/club-schedule/`)) return 'nhl';

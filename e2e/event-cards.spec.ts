@@ -104,7 +104,10 @@ test('an F1 card names the Grand Prix, its circuit and sessions, and after the r
 test('a NASCAR card gives the followed team its drivers’ places', async ({ page }, testInfo) => {
   await openLeague(page, 'NASCAR');
   const finished = await cardWith(page, /FINAL/);
-  await expect(finished).toContainText(/Hendrick Motorsports: P\d+ \S+/);
+  await expect(finished).toContainText(/NASCAR Cup Series at \w+/);
+  await expect(finished).toContainText('267 laps');
+  await expect(finished.getByRole('list', { name: 'Podium' }).getByRole('listitem')).toHaveCount(3);
+  await expect(finished).toContainText(/Hendrick Motorsports: P\d+ \S+( · P\d+ \S+){3}/);
   await saveCard(finished, 'nascar', testInfo.project.name);
 });
 

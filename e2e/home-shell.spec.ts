@@ -4,7 +4,8 @@
  */
 import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial, PHONE_ONLY } from './support/app';
-import { expectCards, expectScrolledToToday } from './support/ui';
+import { writeBox } from './support/storage';
+import { expectCards, expectScrolledToToday, openSettings } from './support/ui';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -14,24 +15,73 @@ async function start(page: Page) {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-test('the chips, star, bell and gear are at least 44 × 44', async ({ page }, testInfo) => {
-  await start(page);
-  const targets = [
-    page.getByRole('button', { name: 'National Hockey League' }),
-    page.getByRole('button', { name: 'Premier League' }),
-    page.getByRole('button', { name: 'Add to favorites' }),
-    page.getByRole('button', { name: 'Enable live score alerts' }),
-    testInfo.project.name === 'phone'
-      ? page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' })
-      : page.getByRole('button', { name: 'Settings', exact: true }),
-  ];
-  for (const target of targets) {
-    const { width, height } = await box(target);
-    expect(
-      Math.min(width, height),
-      (await target.getAttribute('aria-label')) ?? '',
-    ).toBeGreaterThanOrEqual(44);
-  }
+/**
+ * Every control on the page now (the open page, menu or dialog included) smaller than 44 × 44,
+ * by its name and size. A control inside a label (a switch row) counts as its label's size, a
+ * slider as its track's; hidden and inert ones are left out.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      '[role="button"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+      '[role="tab"]',
+      '[role="combobox"]',
+    ].join(',');
+    return [...document.querySelectorAll<HTMLElement>(controls)].flatMap((el) => {
+      const target =
+        el.closest('label') ??
+        (el.getAttribute('type') === 'range' ? el.closest('[class*="MuiSlider-root"]') : null) ??
+        el;
+      const box = target.getBoundingClientRect();
+      const hidden =
+        box.width === 0 ||
+        getComputedStyle(el).visibility === 'hidden' ||
+        el.closest('[inert], [aria-hidden="true"]') !== null;
+      if (hidden || Math.min(box.width, box.height) >= 44) return [];
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? '';
+      return [
+        `${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)} × ${Math.round(box.height)}`,
+      ];
+    });
+  });
+}
+
+test('every control on every screen is at least 44 × 44', async ({ page }) => {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await expect(skip).toBeVisible({ timeout: 15_000 });
+  expect(await smallTargets(page), 'tutorial').toEqual([]);
+  await dismissTutorial(page);
+  // Hidden scores, so the finished games show "Show score".
+  await writeBox(page, 'settings', 'hide_all_scores', true);
+  await page.reload();
+  await expectCards(page);
+  await expect(page.getByRole('button', { name: 'Show score' }).first()).toBeVisible();
+  expect(await smallTargets(page), 'home').toEqual([]);
+
+  await page
+    .getByRole('button', { name: /^More for / })
+    .first()
+    .click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await smallTargets(page), 'card menu').toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'My teams' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My teams' })).toBeVisible();
+  expect(await smallTargets(page), 'my teams').toEqual([]);
+
+  await openSettings(page);
+  expect(await smallTargets(page), 'settings').toEqual([]);
+  await page.getByRole('combobox', { name: 'Theme' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  expect(await smallTargets(page), 'theme list').toEqual([]);
 });
 
 // Phone arrangement only: a phone has system bars.
@@ -54,6 +104,13 @@ test(
     expect(schedule.y + schedule.height).toBeLessThanOrEqual(844 - 34);
     // The bars' own colour reaches the screen's edges behind the insets.
     expect((await box(nav)).y + (await box(nav)).height).toBe(844);
+    // The settings page's bar as well.
+    await openSettings(page);
+    const back = await box(page.getByRole('button', { name: 'Back' }));
+    expect(back.y).toBeGreaterThanOrEqual(47);
+    expect(back.x).toBeGreaterThanOrEqual(12);
+    const heading = await box(page.getByRole('heading', { name: 'Settings', level: 1 }));
+    expect(heading.y).toBeGreaterThanOrEqual(47);
   },
 );
 

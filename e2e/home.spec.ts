@@ -106,6 +106,8 @@ test('icon buttons show their label below them on hover and keyboard focus', asy
   await expectCards(page);
   const star = page.getByRole('button', { name: 'Add to favorites' });
   const label = page.locator('[role="tooltip"]', { hasText: 'Add to favorites' });
+  // Away from wherever the tutorial's Skip left the pointer.
+  await page.mouse.move(5, 400);
   await expect(label).toBeHidden();
   if (testInfo.project.name === 'desktop') {
     const bell = page.getByRole('button', { name: 'Enable live score alerts' });

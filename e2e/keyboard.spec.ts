@@ -111,9 +111,11 @@ test('every choice on the home and settings screens can be made with the keyboar
   // Escape leaves the page; the choices made stay.
   await page.keyboard.press('Escape');
   await expect(settings).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
   // Tabbing through the cards' menus scrolled the grid, so the phone's header may have folded:
   // the choices are read from the controls, which stay in the page.
+  await expect(
+    page.locator('button[aria-label="Live alerts ON — tap to disable"]'),
+  ).toHaveAttribute('aria-pressed', 'true');
   await expect(teams.locator('option:checked')).toHaveText('Brooklyn Nets');
   await expect(page.locator('button[aria-label="Remove from favorites"]')).toHaveAttribute(
     'aria-pressed',

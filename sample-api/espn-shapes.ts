@@ -287,13 +287,6 @@ function competitors(
     ...(mma
       ? { records: [{ name: 'overall', abbreviation: 'TOT', type: 'total', summary: recordOf(a) }] }
       : {}),
-    ...(sport === 'racing' && league === League.nascar
-      ? {
-          vehicle: { number: String((Number(a.id) % 99) + 1) },
-          // The Cup answers here link each driver to the team that fields the car.
-          ...(a.teamName ? { team: { displayName: a.teamName } } : {}),
-        }
-      : {}),
   }));
 }
 
@@ -321,19 +314,25 @@ function addressOf(place: Place): Json {
 function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, now: Date): Json {
   const sport = fixture.league.sport;
   const phase = phaseAt(contest, now);
-  const racing = sport === 'racing';
+  // A Cup race is its event's one competition: no session type, its track as its venue.
+  const cup = fixture.league === League.nascar;
+  const racing = sport === 'racing' && !cup;
   return {
     id: String(contest.id),
     uid: `s:${fixture.league.index}~c:${contest.id}`,
     date: espnDate(contest.listedStart ?? contest.start),
     startDate: espnDate(contest.listedStart ?? contest.start),
     attendance: 0,
-    type: contest.label
-      ? { id: String(contest.id % 10), abbreviation: contest.label }
-      : { id: '1', abbreviation: 'STD' },
+    ...(cup
+      ? {}
+      : {
+          type: contest.label
+            ? { id: String(contest.id % 10), abbreviation: contest.label }
+            : { id: '1', abbreviation: 'STD' },
+        }),
     timeValid: true,
     neutralSite: false,
-    // Race sessions carry no venue of their own; the event's circuit names the track.
+    // Grand Prix sessions carry no venue of their own; the event's circuit names the track.
     ...(!racing && fixture.venue
       ? {
           venue: {
@@ -372,7 +371,7 @@ export function espnEvent(fixture: Fixture, keeper: ScoreKeeper, now: Date): Jso
     name: fixture.name,
     shortName: home && away ? `${away.espnCode} @ ${home.espnCode}` : fixture.name,
     season: { year: first.start.getUTCFullYear(), type: 2, slug: 'regular-season' },
-    ...(sport === 'racing' && fixture.venue
+    ...(fixture.league === League.f1 && fixture.venue
       ? {
           circuit: {
             id: String(fixture.id % 97),

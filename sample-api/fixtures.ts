@@ -286,7 +286,7 @@ export class SampleCalendar {
 
   /**
    * A race weekend: F1 every other week (every other one of them a sprint weekend), practice
-   * from Friday, the race on Sunday; NASCAR every week, practice and qualifying on Saturday.
+   * from Friday, the race on Sunday; NASCAR every week, the race alone on Sunday.
    * On a day without one, "today" holds a weekend run through in one day, so a session is
    * always live somewhere.
    */
@@ -345,7 +345,7 @@ export class SampleCalendar {
       key: `${league.name}:${id}`,
       id,
       league,
-      name: league === League.f1 ? `${track} Grand Prix` : `${track} 400`,
+      name: league === League.f1 ? `${track} Grand Prix` : `NASCAR Cup Series at ${track}`,
       venue: league === League.f1 ? `Circuit of ${track}` : `${track} Speedway`,
       place,
       broadcasts: broadcastsOf(r, 'racing'),
@@ -441,11 +441,8 @@ const F1_SPRINT_SESSIONS: readonly Session[] = [
   ['Qual', 5, '14:00', 60],
   ['Race', 6, '13:00', 120],
 ];
-const NASCAR_SESSIONS: readonly Session[] = [
-  ['Practice', 5, '16:00', 50],
-  ['Qual', 5, '17:30', 60],
-  ['Race', 6, '19:00', 210],
-];
+// The Cup scoreboard lists the race alone: practice and qualifying are not in its answers.
+const NASCAR_SESSIONS: readonly Session[] = [['Race', 6, '19:00', 210]];
 
 /** ESPN's abbreviations of the classes, women's written "W ...", and a catchweight. */
 const WEIGHT_CLASSES = [

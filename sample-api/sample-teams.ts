@@ -6,6 +6,7 @@
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { ALL_TEAMS_ID } from '@/models/team';
+import { NASCAR_DRIVERS } from '@/features/teams/services/nascar-driver-data';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { hashText, seededRandom } from './random';
 
@@ -236,11 +237,26 @@ export function sampleAthlete(seed: string, team?: SportTeam): SampleAthlete {
   };
 }
 
-/** The drivers of a racing series: two per F1 constructor, three per Cup team. */
+/**
+ * The drivers of a racing series: two fictional ones per F1 constructor; the Cup's own field
+ * under their ESPN ids (its answers name drivers only, and the app knows their teams by id),
+ * with a few open entries whose team it does not know.
+ */
 export function sampleDrivers(league: League, teams: readonly SampleTeam[]): SampleAthlete[] {
-  const perTeam = league === League.f1 ? 2 : 3;
+  if (league === League.nascar) {
+    const listed = NASCAR_DRIVERS.map(([id, fullName, teamId]) => ({
+      id,
+      fullName,
+      shortName: `${fullName[0]}. ${fullName.slice(fullName.indexOf(' ') + 1)}`,
+      country: 'USA',
+      teamId,
+      teamName: teams.find((t) => t.team.id === teamId)?.team.name,
+    }));
+    const open = [0, 1, 2].map((n) => sampleAthlete(`${league.name}:driver:open:${n}`));
+    return [...listed, ...open];
+  }
   return teams.flatMap(({ team }) =>
-    Array.from({ length: perTeam }, (_, n) =>
+    Array.from({ length: 2 }, (_, n) =>
       sampleAthlete(`${league.name}:driver:${team.id}:${n}`, team),
     ),
   );

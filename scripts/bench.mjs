@@ -140,6 +140,7 @@ try {
     PORT: String(APP_PORT),
     STATIC_DIR: 'dist-sample',
     NHL_UPSTREAM: sample,
+    ESPN_UPSTREAM: sample,
     UPDATE_UPSTREAM: sample,
     CSP_CONNECT_SRC: sample,
     CSP_IMG_SRC: sample,

@@ -13,6 +13,7 @@ stopOnExit([
   start('node', ['dist-server/main.js'], {
     STATIC_DIR: 'dist-sample',
     NHL_UPSTREAM: sample,
+    ESPN_UPSTREAM: sample,
     CSP_CONNECT_SRC: sample,
     CSP_IMG_SRC: sample,
   }),

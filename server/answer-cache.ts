@@ -16,6 +16,17 @@ export interface CachedAnswer {
   /** How long it is fresh, then how much longer it may be served while a newer one is fetched. */
   readonly freshMs: number;
   readonly staleMs: number;
+  /** A live answer, which browsers must revalidate at every use. */
+  readonly live: boolean;
+}
+
+/**
+ * A cache shared by several server instances (the edge's), asked when this instance's own
+ * memory has no answer. Its times are on the same clock as the proxy's `now`.
+ */
+export interface SharedAnswerStore {
+  get(key: string): Promise<CachedAnswer | undefined>;
+  put(key: string, answer: CachedAnswer): Promise<void>;
 }
 
 export interface CacheHit {

@@ -180,46 +180,13 @@ describe('NHL proxy', () => {
   });
 });
 
-describe('ESPN and update proxies', () => {
-  it('are off unless an upstream is set', async () => {
+describe('update proxy', () => {
+  it('is off unless an upstream is set', async () => {
     const up = stubUpstream(() => json({}));
     const app = createApp({ staticDir: dir, fetch: up.fetch });
-    expect(
-      (await app.request('/espn-api/apis/site/v2/sports/basketball/nba/scoreboard')).status,
-    ).toBe(404);
     expect((await app.request('/update-api/wp-json/vostrane/v1/updates/rostrella')).status).toBe(
       404,
     );
-    expect(up.fetch).not.toHaveBeenCalled();
-  });
-
-  it.each(['soccer/eng.1', 'racing/nascar-premier'])(
-    'pass only the dates and limit keys of a known scoreboard (%s) to ESPN',
-    async (sport) => {
-      const up = stubUpstream(() => json({ events: [] }));
-      const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-      const res = await app.request(
-        `/espn-api/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500&x=1`,
-      );
-      expect(res.status).toBe(200);
-      expect(up.calls.map((c) => c.url)).toEqual([
-        `http://espn.test/apis/site/v2/sports/${sport}/scoreboard?dates=202510&limit=500`,
-      ]);
-    },
-  );
-
-  it.each([
-    '/espn-api/apis/site/v2/sports/basketball/xyz/scoreboard',
-    '/espn-api/apis/site/v2/sports/basketball/nba/teams',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=2025-10-01',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?dates=202510&dates=202511',
-    '/espn-api/apis/site/v2/sports/basketball/nba/scoreboard?limit=-1',
-    // Not ESPN's address of the Cup Series, which is racing/nascar-premier.
-    '/espn-api/apis/site/v2/sports/racing/nascar/cup/scoreboard',
-  ])('refuse %s', async (path) => {
-    const up = stubUpstream(() => json({}));
-    const app = createApp({ staticDir: dir, espnUpstream: 'http://espn.test', fetch: up.fetch });
-    expect((await app.request(path)).status).toBeGreaterThanOrEqual(400);
     expect(up.fetch).not.toHaveBeenCalled();
   });
 
@@ -374,6 +341,9 @@ describe('readSettings', () => {
     expect(s.staticDir).toBe('dist');
     expect(s.nhlUpstream).toBe('https://api-web.nhle.com');
     expect(s.espnUpstream).toBeUndefined();
+    expect(readSettings({ ESPN_UPSTREAM: 'http://127.0.0.1:8790/espn/' }).espnUpstream).toBe(
+      'http://127.0.0.1:8790/espn',
+    );
     expect(s.cspConnectSrc).toEqual(['http://127.0.0.1:8790', 'https://upd.test']);
     expect(s.cacheMaxEntries).toBeUndefined();
     expect(readSettings({ PROXY_CACHE_ENTRIES: '0' }).cacheMaxEntries).toBe(0);
@@ -385,7 +355,9 @@ describe('readSettings', () => {
     ['PORT', '80a'],
     ['PORT', '70000'],
     ['NHL_UPSTREAM', 'ftp://x.test'],
-    ['NHL_UPSTREAM', 'https://x.test/some/path'],
+    ['NHL_UPSTREAM', 'https://x.test/some/path?key=1'],
+    ['ESPN_UPSTREAM', 'https://user:pw@x.test'],
+    ['ESPN_FALLBACK_UPSTREAM', 'x.test'],
     ['CSP_CONNECT_SRC', "https://ok.test 'unsafe-eval'"],
     ['CSP_IMG_SRC', 'https://x.test; script-src *'],
     ['PROXY_CACHE_ENTRIES', '-1'],

@@ -28,7 +28,7 @@ function feedApp(fetch: ReturnType<typeof upstream>, now: string) {
     nhlUpstream: 'http://nhl.test',
     espnUpstream: 'http://espn.test',
     fetch,
-    clock: () => new Date(now),
+    feedClock: () => new Date(now),
   });
 }
 

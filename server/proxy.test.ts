@@ -26,9 +26,17 @@ async function upstream(behaviour: UpstreamBehaviour): Promise<LocalUpstream> {
   return up;
 }
 
+/** The middle of MONTH's month: a month still being played, kept a minute. */
+const IN_MONTH = () => Date.parse('2025-10-15T12:00:00Z');
+
 /** The app against a local upstream, driven in-process. */
 function appFor(up: LocalUpstream, options: ServerOptions = {}) {
-  return createApp({ staticDir: '/nonexistent', nhlUpstream: up.origin, ...options });
+  return createApp({
+    staticDir: '/nonexistent',
+    nhlUpstream: up.origin,
+    clock: IN_MONTH,
+    ...options,
+  });
 }
 
 /** The app listening on a real socket, so clients can hang up. */
@@ -423,6 +431,7 @@ describe('AnswerCache', () => {
     storedAt,
     freshMs: 60_000,
     staleMs: 300_000,
+    live: false,
   });
 
   it('holds no more bytes than its bound, dropping the least recently used', () => {

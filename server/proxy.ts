@@ -1,30 +1,34 @@
 /*
- * A forwarder to one fixed upstream. Only GET requests whose path a route matcher accepts
- * leave the server; the request sent upstream carries none of the client's headers or
- * cookies. Identical requests share one upstream request, successful answers are kept for a
- * minute (in memory and, through Cache-Control, in any cache in front), each upstream request
- * lives only while some client still waits for it, and a cap bounds how many run at once.
- * An answer is read whole, within its size bound and time limit, and handed on only when it
- * is one well-formed JSON text; a path whose upstream fails rests a while.
+ * A forwarder to one fixed upstream (and its second host, when the first refuses). Only GET
+ * requests whose path a route matcher accepts leave the server; the request sent upstream
+ * carries none of the client's headers or cookies. Identical requests share one upstream
+ * request, successful answers are kept for as long as their route says (in memory, in a shared
+ * store when the runtime has one, and through Cache-Control in any cache in front), each
+ * upstream request lives only while some client still waits for it, and a cap bounds how many
+ * run at once. An answer is read whole, within its size bound and time limit, and handed on
+ * only when it is one well-formed JSON text; a path whose upstream fails rests a while.
+ * Web APIs only, so the same code runs on Node and on the Workers runtime.
  */
-import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
+import { ESPN_USER_AGENT } from '@/core/endpoints';
 import type { FetchFn } from '@/core/http';
-import { SECOND } from '@/core/time';
-import type { AnswerCache, CachedAnswer } from './answer-cache';
+import { MINUTE, SECOND } from '@/core/time';
+import type { AnswerCache, CachedAnswer, SharedAnswerStore } from './answer-cache';
+import type { Freshness, FreshnessRule } from './freshness';
+import { CURRENT } from './freshness';
 import { SharedBody } from './shared-body';
 import type { UpstreamGate } from './upstream-gate';
 import { GateFullError } from './upstream-gate';
 import type { RouteMatcher } from './upstream-routes';
 
 // Several upstreams refuse requests that do not look like they come from a browser.
-export const BROWSER_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+export const BROWSER_USER_AGENT = ESPN_USER_AGENT;
 
 const UPSTREAM_TIMEOUT_MS = 10 * SECOND;
 const MAX_UPSTREAM_BODY_BYTES = 2 * 1024 * 1024; // 2 MiB
-export const FRESH_MS = 60 * SECOND;
 const STALE_MS = 300 * SECOND;
+/** After the first host refused, how long the second is asked first. */
+const PREFER_FALLBACK_MS = 10 * MINUTE;
 /** Seconds a client refused for a full queue is asked to wait. */
 const RETRY_AFTER_SECONDS = 5;
 /**
@@ -54,7 +58,7 @@ const NO_STORE = 'no-store';
  * server does and may serve it a while longer while they fetch a newer one; browsers would
  * take `stale-while-revalidate` too, so it goes only to the CDN's own header.
  */
-function cacheHeaders(freshMs: number, live: boolean): Record<string, string> {
+function cacheHeaders({ freshMs, live }: Freshness): Record<string, string> {
   const fresh = freshMs / SECOND;
   return {
     'Cache-Control': live
@@ -65,10 +69,10 @@ function cacheHeaders(freshMs: number, live: boolean): Record<string, string> {
 }
 
 /** A strong validator of a body: the same bytes give the same tag. */
-function entityTag(chunks: readonly Uint8Array[]): string {
-  const hash = createHash('sha256');
-  for (const chunk of chunks) hash.update(chunk);
-  return `"${hash.digest('base64url').slice(0, 27)}"`;
+async function entityTag(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  const base64 = btoa(String.fromCharCode(...digest));
+  return `"${base64.replace(/\+/g, '-').replace(/\//g, '_').slice(0, 27)}"`;
 }
 
 /** Whether an If-None-Match header names `etag` (or any tag, as `*`). */
@@ -81,20 +85,24 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 export interface ProxyOptions {
-  /** The upstream origin, for example "https://api-web.nhle.com". */
+  /** The upstream base: an origin, or an origin and a path the routes' paths follow. */
   readonly upstream: string;
+  /** A second base serving the same paths, asked when the first refuses. */
+  readonly fallbackUpstream?: string;
+  /** Whether an answer is a refusal that sends the request to the second base. */
+  readonly refused?: (status: number, contentType: string | null) => boolean;
   readonly routes: RouteMatcher;
-  /** When the upstream redirects a path, the redirect targets it may follow (same origin only). */
+  /** When the upstream redirects a path, the redirect targets it may follow (same base only). */
   readonly followRedirect?: (fromPath: string, toPath: string) => boolean;
-  /** How long a successful answer of a path stays fresh (60 s unless set). */
-  readonly freshMs?: (path: string) => number;
-  /** Paths whose answers change while a game is on: browsers revalidate them at every ask. */
-  readonly live?: (path: string) => boolean;
   readonly fetch: FetchFn;
   readonly gate: UpstreamGate;
   readonly cache: AnswerCache;
-  /** Monotonic milliseconds; the cache's clock. */
+  /** Asked after `cache` misses, and given every answer kept (the edge's cache). */
+  readonly shared?: SharedAnswerStore;
+  /** Milliseconds on the caches' clock (monotonic on Node; shared stores need the wall clock). */
   readonly now: () => number;
+  /** The wall clock, for routes that keep a past month longer (Date.now unless set). */
+  readonly clock?: () => number;
   readonly timeoutMs?: number;
   readonly maxBodyBytes?: number;
   /** The first rest of a path whose upstream failed (10 s unless set; 0: never rest). */
@@ -123,19 +131,24 @@ function isJson(contentType: string | null): boolean {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Whether the bytes are one well-formed JSON text (a cut-off or garbled body is not). */
-function isJsonText(chunks: readonly Uint8Array[]): boolean {
+function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const whole = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+/** The one well-formed JSON text the bytes hold, or NOT_JSON (cut off, garbled). */
+function parsedJson(bytes: Uint8Array): unknown {
   try {
-    const whole = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
-    let at = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    JSON.parse(decoder.decode(whole));
-    return true;
+    return JSON.parse(decoder.decode(bytes)) as unknown;
   } catch {
-    return false;
+    return NOT_JSON;
   }
 }
 
@@ -158,6 +171,8 @@ interface FlightHead {
   readonly status: number;
   readonly body: SharedBody;
   readonly cacheHeaders: Record<string, string>;
+  /** The tag of a successful answer, so a client holding it gets a 304. */
+  readonly etag?: string;
 }
 
 /** One upstream request and the clients waiting for it. */
@@ -177,15 +192,10 @@ class Flight {
   }
 }
 
-function fromCache(
-  answer: CachedAnswer,
-  now: number,
-  live: boolean,
-  ifNoneMatch: string | undefined,
-): Response {
+function fromCache(answer: CachedAnswer, now: number, ifNoneMatch: string | undefined): Response {
   const headers = {
     ...PROXY_HEADERS,
-    ...cacheHeaders(answer.freshMs, live),
+    ...cacheHeaders(answer),
     ETag: answer.etag,
     Age: String(Math.max(0, Math.floor((now - answer.storedAt) / SECOND))),
   };
@@ -208,17 +218,39 @@ function fromCache(
 
 export type ProxyHandler = (c: Context) => Promise<Response>;
 
+/** A base without its trailing slash, split into its origin and its path. */
+function baseOf(upstream: string): { base: string; origin: string; path: string } {
+  const url = new URL(upstream);
+  const path = url.pathname.replace(/\/+$/, '');
+  return { base: `${url.origin}${path}`, origin: url.origin, path };
+}
+
+/** Runs `work` past the end of the answer where the runtime would stop it (the edge's). */
+function keepAliveIn(c: Context): (work: Promise<unknown>) => void {
+  return (work) => {
+    try {
+      c.executionCtx.waitUntil(work);
+    } catch {
+      // Node has no execution context: its promises run to their end anyway.
+    }
+  };
+}
+
 /** Builds the handler for everything under one proxy prefix (the prefix is cut off first). */
 export function createProxyHandler(prefix: string, options: ProxyOptions): ProxyHandler {
-  const origin = new URL(options.upstream).origin;
+  const primary = baseOf(options.upstream);
+  const fallback = options.fallbackUpstream ? baseOf(options.fallbackUpstream) : undefined;
+  const refused = options.refused ?? (() => false);
   const timeoutMs = options.timeoutMs ?? UPSTREAM_TIMEOUT_MS;
   const maxBody = options.maxBodyBytes ?? MAX_UPSTREAM_BODY_BYTES;
-  const freshFor = options.freshMs ?? (() => FRESH_MS);
-  const isLive = options.live ?? (() => false);
-  const { gate, cache, now } = options;
+  const clock = options.clock ?? (() => Date.now());
+  const { gate, cache, shared, now } = options;
   const flights = new Map<string, Flight>();
   // Paths whose upstream failed lately: until when they rest, and how many failures in a row.
   const resting = new Map<string, { until: number; streak: number }>();
+  // Once the first base refuses, the second is asked first for a while: a refusal by address
+  // or User-Agent lasts, and asking the first again each time doubles the requests.
+  let preferFallbackUntil = Number.NEGATIVE_INFINITY;
 
   const firstRest = options.failureRestMs ?? FAILURE_BACKOFF_MS;
   const failed = (key: string, why: string) => {
@@ -234,31 +266,56 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     return rest === undefined ? 0 : Math.max(0, rest.until - at);
   };
 
-  const get = (target: string, signal: AbortSignal) =>
-    options.fetch(`${origin}${target}`, {
+  const get = (url: string, signal: AbortSignal) =>
+    options.fetch(url, {
       method: 'GET',
       headers: { 'User-Agent': BROWSER_USER_AGENT, Accept: 'application/json' },
       redirect: 'manual',
-      credentials: 'omit',
       signal,
     });
 
-  async function request(path: string, target: string, signal: AbortSignal): Promise<Response> {
-    let res = await get(target, signal);
+  /** One base's answer to `target`, after the one redirect the routes allow. */
+  async function requestFrom(
+    from: ReturnType<typeof baseOf>,
+    path: string,
+    target: string,
+    signal: AbortSignal,
+  ): Promise<Response> {
+    let res = await get(`${from.base}${target}`, signal);
     if (!REDIRECTS.has(res.status)) return res;
     await res.body?.cancel();
-    const next = new URL(res.headers.get('location') ?? '', `${origin}${target}`);
+    const next = new URL(res.headers.get('location') ?? '', `${from.base}${target}`);
+    const below = next.pathname.startsWith(`${from.path}/`)
+      ? next.pathname.slice(from.path.length)
+      : undefined;
     const allowed =
-      next.origin === origin &&
+      next.origin === from.origin &&
       next.search === '' &&
-      options.followRedirect?.(path, next.pathname) === true;
+      below !== undefined &&
+      options.followRedirect?.(path, below) === true;
     if (!allowed) throw new UpstreamError('bad-redirect', 'Upstream redirected elsewhere');
-    res = await get(next.pathname, signal);
+    res = await get(`${from.base}${below}`, signal);
     if (REDIRECTS.has(res.status)) {
       await res.body?.cancel();
       throw new UpstreamError('bad-redirect', 'Upstream redirected twice');
     }
     return res;
+  }
+
+  /** The answer of the preferred base, or of the other one when the preferred refuses. */
+  async function request(path: string, target: string, signal: AbortSignal): Promise<Response> {
+    if (!fallback) return requestFrom(primary, path, target, signal);
+    const fallbackFirst = now() < preferFallbackUntil;
+    const [first, second] = fallbackFirst ? [fallback, primary] : [primary, fallback];
+    const res = await requestFrom(first, path, target, signal);
+    if (!refused(res.status, res.headers.get('content-type'))) return res;
+    await res.body?.cancel().catch(() => {});
+    if (!fallbackFirst) preferFallbackUntil = now() + PREFER_FALLBACK_MS;
+    const other = await requestFrom(second, path, target, signal);
+    if (fallbackFirst && !refused(other.status, other.headers.get('content-type'))) {
+      preferFallbackUntil = Number.NEGATIVE_INFINITY;
+    }
+    return other;
   }
 
   /**
@@ -294,7 +351,31 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     }
   }
 
-  function start(key: string, path: string, target: string, background: boolean): Flight {
+  /** The head of a kept answer, as a flight hands it to its clients. */
+  const headOf = (answer: CachedAnswer): FlightHead => {
+    const body = new SharedBody();
+    for (const chunk of answer.chunks) body.push(chunk);
+    body.end();
+    return { status: answer.status, body, cacheHeaders: cacheHeaders(answer), etag: answer.etag };
+  };
+
+  /** The shared store's answer while it is fresh; undefined when none (or the store failed). */
+  async function fromShared(key: string): Promise<CachedAnswer | undefined> {
+    if (!shared) return undefined;
+    const answer = await shared.get(key).catch(() => undefined);
+    if (!answer || now() - answer.storedAt >= answer.freshMs) return undefined;
+    cache.put(key, answer);
+    return answer;
+  }
+
+  function start(
+    key: string,
+    path: string,
+    target: string,
+    freshness: FreshnessRule | undefined,
+    background: boolean,
+    keepAlive: (work: Promise<unknown>) => void,
+  ): Flight {
     const flight = new Flight(background);
     const { signal } = flight.controller;
     flights.set(key, flight);
@@ -317,6 +398,12 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
 
     flight.head = (async (): Promise<FlightHead> => {
       try {
+        // Another instance may have asked already (background refreshes know it has not).
+        const stored = background ? undefined : await fromShared(key);
+        if (stored) {
+          finish();
+          return headOf(stored);
+        }
         release = await gate.acquire(signal);
         const res = await request(path, target, signal);
         if (!isJson(res.headers.get('content-type'))) {
@@ -348,30 +435,28 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
         if (short === 'too-large')
           throw new UpstreamError('too-large', 'Upstream answer too large');
         if (short === 'broken') throw new UpstreamError('unreachable', 'Upstream answer cut off');
-        const cacheable = res.status === 200;
-        if (cacheable && !isJsonText(body.chunks)) {
-          throw new UpstreamError('not-json', 'Upstream answer is not JSON');
+        if (res.status !== 200) {
+          finish();
+          return { status: res.status, body, cacheHeaders: { 'Cache-Control': NO_STORE } };
         }
-        finish();
-        const freshMs = freshFor(path);
-        if (cacheable) {
-          cache.put(key, {
-            status: res.status,
-            chunks: body.chunks,
-            bytes: body.bytes,
-            etag: entityTag(body.chunks),
-            storedAt: now(),
-            freshMs,
-            staleMs: STALE_MS,
-          });
-        }
-        return {
-          status: res.status,
-          body,
-          cacheHeaders: cacheable
-            ? cacheHeaders(freshMs, isLive(path))
-            : { 'Cache-Control': NO_STORE },
+        const bytes = joined(body.chunks);
+        const parsed = parsedJson(bytes);
+        if (parsed === NOT_JSON) throw new UpstreamError('not-json', 'Upstream answer is not JSON');
+        const fresh = typeof freshness === 'function' ? freshness(parsed) : (freshness ?? CURRENT);
+        const answer: CachedAnswer = {
+          status: 200,
+          chunks: [bytes],
+          bytes: bytes.byteLength,
+          etag: await entityTag(bytes),
+          storedAt: now(),
+          freshMs: fresh.freshMs,
+          staleMs: STALE_MS,
+          live: fresh.live,
         };
+        finish();
+        cache.put(key, answer);
+        if (shared) keepAlive(shared.put(key, answer).catch(() => {}));
+        return headOf(answer);
       } catch (error) {
         finish();
         if (timedOut) throw new UpstreamError('timeout', 'Upstream timed out');
@@ -390,6 +475,7 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
         failed(key, error instanceof UpstreamError ? error.message : 'no answer');
       },
     );
+    if (background) keepAlive(flight.head.catch(() => {}));
     return flight;
   }
 
@@ -420,9 +506,20 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
       }
       return jsonError(502, 'Upstream unreachable');
     }
+    const headers = {
+      ...PROXY_HEADERS,
+      ...head.cacheHeaders,
+      ...(head.etag ? { ETag: head.etag } : {}),
+    };
+    if (head.etag && matches(c.req.header('If-None-Match'), head.etag)) {
+      leave();
+      return new Response(null, { status: 304, headers });
+    }
     return new Response(head.body.stream(leave), {
       status: head.status,
-      headers: { ...PROXY_HEADERS, ...head.cacheHeaders },
+      headers: head.body.complete
+        ? { ...headers, 'Content-Length': String(head.body.bytes) }
+        : headers,
     });
   }
 
@@ -431,18 +528,21 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
     // The raw, still-encoded path: an encoded slash or dot never turns into a separator.
     const url = new URL(c.req.url);
     const path = url.pathname.slice(prefix.length);
-    const match = options.routes(path, url.searchParams);
+    const match = options.routes(path, url.searchParams, clock());
     if (!match.ok) return jsonError(match.status, match.message);
 
-    const key = `${origin}${match.target}`;
+    const key = `${primary.base}${match.target}`;
+    const keepAlive = keepAliveIn(c);
     const at = now();
     const hit = cache.get(key, at);
     const rest = restOf(key, at);
     if (hit) {
       // Stale but still usable: answer at once, and fetch a newer one unless one is on its
       // way or the upstream failed lately.
-      if (!hit.fresh && rest === 0 && !flights.has(key)) start(key, path, match.target, true);
-      return fromCache(hit.answer, at, isLive(path), c.req.header('If-None-Match'));
+      if (!hit.fresh && rest === 0 && !flights.has(key)) {
+        start(key, path, match.target, match.freshness, true, keepAlive);
+      }
+      return fromCache(hit.answer, at, c.req.header('If-None-Match'));
     }
     const flight = flights.get(key);
     if (flight) return join(c, flight);
@@ -451,6 +551,6 @@ export function createProxyHandler(prefix: string, options: ProxyOptions): Proxy
         'Retry-After': String(Math.ceil(rest / SECOND)),
       });
     }
-    return join(c, start(key, path, match.target, false));
+    return join(c, start(key, path, match.target, match.freshness, false, keepAlive));
   };
 }

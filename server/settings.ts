@@ -1,12 +1,18 @@
-/* Reads the server's environment once and checks it, so a bad value stops the start. */
+/*
+ * Reads the server's environment once and checks it, so a bad value stops the start. The
+ * edge reads its variables of the same names through `readServerOptions`.
+ */
 import { errorMessage } from '@/core/error-message';
-import type { ServerOptions } from './app';
-import { DEFAULT_NHL_UPSTREAM } from './app';
+import type { NodeServerOptions } from './app';
+import type { ServerOptions } from './server-app';
+import { DEFAULT_NHL_UPSTREAM } from './server-app';
 import { parseOriginList } from './security-headers';
 
-export interface ServerSettings extends ServerOptions {
+export interface ServerSettings extends NodeServerOptions {
   readonly port: number;
 }
+
+type Environment = Readonly<Record<string, string | undefined>>;
 
 class SettingError extends Error {
   readonly code = 'invalid-setting';
@@ -19,7 +25,8 @@ class SettingError extends Error {
   }
 }
 
-function origin(env: NodeJS.ProcessEnv, name: string, fallback?: string): string | undefined {
+/** An upstream base: an http(s) origin, or an origin with a path (no query), without a trailing slash. */
+function base(env: Environment, name: string, fallback?: string): string | undefined {
   const value = env[name]?.trim() || fallback;
   if (!value) return undefined;
   let url: URL;
@@ -31,18 +38,41 @@ function origin(env: NodeJS.ProcessEnv, name: string, fallback?: string): string
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingError(name, `"${value}" is not an http(s) address`);
   }
-  if (url.pathname !== '/' || url.search !== '') {
-    throw new SettingError(name, `"${value}" must be an origin without a path`);
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new SettingError(name, `"${value}" must be an address without a query or user`);
   }
-  return url.origin;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+export function readSettings(env: Environment): ServerSettings {
   const rawPort = env.PORT?.trim() || '8080';
   const port = Number(rawPort);
   if (!/^\d+$/.test(rawPort) || port < 1 || port > 65535) {
     throw new SettingError('PORT', `"${rawPort}" is not a port number`);
   }
+  return {
+    port,
+    staticDir: env.STATIC_DIR?.trim() || 'dist',
+    ...readServerOptions(env),
+    ...sampleClock(env),
+  };
+}
+
+/**
+ * The sample API's instant, where the server runs beside it (the browser tests): the calendar
+ * feed's weeks are then the sample's, running on from there.
+ */
+function sampleClock(env: NodeJS.ProcessEnv): { feedClock?: () => Date } {
+  const raw = env.SAMPLE_NOW?.trim();
+  if (!raw) return {};
+  const at = Date.parse(raw);
+  if (Number.isNaN(at)) throw new SettingError('SAMPLE_NOW', `"${raw}" is not an instant`);
+  const startedAt = Date.now();
+  return { feedClock: () => new Date(at + (Date.now() - startedAt)) };
+}
+
+/** The settings both entries read: upstreams, policy origins and the proxies' cache rules. */
+export function readServerOptions(env: Environment): ServerOptions {
   const lists = (name: string) => {
     try {
       return parseOriginList(env[name]);
@@ -58,25 +88,13 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   if (rawRest !== undefined && rawRest !== '' && !/^\d{1,7}$/.test(rawRest)) {
     throw new SettingError('PROXY_FAILURE_REST_MS', `"${rawRest}" is not a number of milliseconds`);
   }
-  // The sample API's instant, where the server runs beside it (the browser tests): the
-  // calendar feed's weeks are then the sample's, running on from there.
-  const rawNow = env.SAMPLE_NOW?.trim();
-  const sampleNow = rawNow ? Date.parse(rawNow) : undefined;
-  if (sampleNow !== undefined && Number.isNaN(sampleNow)) {
-    throw new SettingError('SAMPLE_NOW', `"${rawNow}" is not an instant`);
-  }
-  const startedAt = Date.now();
   return {
-    port,
-    ...(sampleNow !== undefined
-      ? { clock: () => new Date(sampleNow + (Date.now() - startedAt)) }
-      : {}),
     ...(rawEntries ? { cacheMaxEntries: Number(rawEntries) } : {}),
     ...(rawRest ? { failureRestMs: Number(rawRest) } : {}),
-    staticDir: env.STATIC_DIR?.trim() || 'dist',
-    nhlUpstream: origin(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
-    espnUpstream: origin(env, 'ESPN_UPSTREAM'),
-    updateUpstream: origin(env, 'UPDATE_UPSTREAM'),
+    nhlUpstream: base(env, 'NHL_UPSTREAM', DEFAULT_NHL_UPSTREAM),
+    espnUpstream: base(env, 'ESPN_UPSTREAM'),
+    espnFallbackUpstream: base(env, 'ESPN_FALLBACK_UPSTREAM'),
+    updateUpstream: base(env, 'UPDATE_UPSTREAM'),
     cspConnectSrc: lists('CSP_CONNECT_SRC'),
     cspImgSrc: lists('CSP_IMG_SRC'),
   };

@@ -12,35 +12,12 @@ import { join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
+import { cacheControlFor, looksLikeFile, mayNameFile } from './static-rules';
 
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NO_CACHE = 'no-cache';
 const NO_STORE = 'no-store';
 
-const REVALIDATED = /^\/(?:index\.html|sw\.js|workbox-[\w.-]+\.js|manifest\.webmanifest)?$/;
 const COMPRESSIBLE = /^(?:text\/|application\/(?:javascript|json|manifest\+json|xml)|image\/svg)/;
-
-/** The cache rule of one served file's path, or undefined to leave the default. */
-function cacheControlFor(path: string): string | undefined {
-  if (path.startsWith('/assets/')) return IMMUTABLE;
-  // `/sw.js/` names the same file as `/sw.js`, and must be revalidated as well.
-  if (REVALIDATED.test(path.replace(/(.)\/+$/, '$1'))) return NO_CACHE;
-  return undefined;
-}
-
-/**
- * Paths that name a file: no page route has a dot, an encoded byte, a hidden segment
- * (`/.git/config`), or lives under /assets/.
- */
-function looksLikeFile(path: string): boolean {
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return (
-    last.includes('.') ||
-    path.includes('%') ||
-    path.startsWith('/assets/') ||
-    path.split('/').some((segment) => segment.startsWith('.'))
-  );
-}
 
 /** Whether anything (a link, a folder, a device) is at `file`, without following links. */
 async function entryAt(file: string): Promise<boolean> {
@@ -57,11 +34,8 @@ async function entryAt(file: string): Promise<boolean> {
  * is hidden: a dot-file or dot-folder (`.env`, `.git/`) is never part of the built app.
  */
 function fileOf(root: string, path: string): string | undefined {
-  if (path.includes('%') || path.includes('\\') || path.includes('\0')) return undefined;
+  if (!mayNameFile(path)) return undefined;
   const segments = path.split('/').slice(1);
-  if (segments.some((s, i) => s.startsWith('.') || (s === '' && i < segments.length - 1))) {
-    return undefined;
-  }
   const file = resolve(root, ...segments);
   return file.startsWith(root + sep) || file === root ? file : undefined;
 }

@@ -5,19 +5,35 @@
  */
 import {
   espnScoreboardPath,
+  espnStandingsPath,
+  espnSummaryPath,
+  espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
 import { League } from '@/models/league';
+import type { FreshnessRule } from './freshness';
+import {
+  CURRENT,
+  dayFreshness,
+  espnSummaryFreshness,
+  LIVE,
+  monthFreshness,
+  SLOW,
+} from './freshness';
 
-/** What a matcher gives: the upstream path with its query, or a refusal with a status. */
+/**
+ * What a matcher gives: the upstream path with its query and how long its answer stays fresh
+ * (a minute unless said), or a refusal with a status.
+ */
 type RouteMatch =
-  | { readonly ok: true; readonly target: string }
+  | { readonly ok: true; readonly target: string; readonly freshness?: FreshnessRule }
   | { readonly ok: false; readonly status: 400 | 404; readonly message: string };
 
-export type RouteMatcher = (path: string, query: URLSearchParams) => RouteMatch;
+/** Takes the path below the prefix, the query, and the wall-clock time (for "a past month"). */
+export type RouteMatcher = (path: string, query: URLSearchParams, now: number) => RouteMatch;
 
 const notFound: RouteMatch = { ok: false, status: 404, message: 'Not a proxied address' };
 
@@ -25,7 +41,7 @@ const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is 
 
 const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
-const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(${MONTH})`)}$`);
+const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(\\d{4})-(0[1-9]|1[0-2])`)}$`);
 
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
 export const NHL_SCORE_DAY = new RegExp(
@@ -34,33 +50,98 @@ export const NHL_SCORE_DAY = new RegExp(
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
-export const nhlRoutes: RouteMatcher = (path, query) => {
-  if (path !== NHL_SCORE_NOW && !CLUB_MONTH.test(path)) return notFound;
+export const nhlRoutes: RouteMatcher = (path, query, now) => {
+  const month = CLUB_MONTH.exec(path);
+  if (path !== NHL_SCORE_NOW && !month) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
-  return { ok: true, target: path };
+  const freshness = month ? monthFreshness(Number(month[2]), Number(month[3]), now) : LIVE;
+  return { ok: true, target: path, freshness };
 };
+
+/*
+ * ESPN: each address the app asks, below a sport path of a league it offers, with the query
+ * keys it sends and the patterns their values must have. A new address is one more row.
+ */
+interface EspnRoute {
+  /** The address of one league (its sport path). */
+  readonly path: (sportPath: string) => string;
+  /** The query keys passed on, each with the pattern its one value must match. */
+  readonly query: Readonly<Record<string, RegExp>>;
+  /** Keys without which the address is refused. */
+  readonly required?: readonly string[];
+  readonly freshness: (query: URLSearchParams, now: number) => FreshnessRule;
+}
+
+/** A month (YYYYMM) or a day (YYYYMMDD); ESPN refuses day ranges for team sports. */
+const ESPN_DATES = /^\d{4}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])?$/;
+const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
+
+/** Today's games without dates; a month or day by its date. */
+function scoreboardFreshness(query: URLSearchParams, now: number): FreshnessRule {
+  const dates = query.get('dates');
+  if (dates === null) return LIVE;
+  const [year, month, day] = [dates.slice(0, 4), dates.slice(4, 6), dates.slice(6)].map(Number);
+  return dates.length === 6
+    ? monthFreshness(year!, month!, now)
+    : dayFreshness(year!, month!, day!, now);
+}
+
+const ESPN_ROUTES: readonly EspnRoute[] = [
+  {
+    path: espnScoreboardPath,
+    query: { dates: ESPN_DATES, limit: ESPN_LIMIT },
+    freshness: scoreboardFreshness,
+  },
+  { path: espnTeamsPath, query: { limit: ESPN_LIMIT }, freshness: () => SLOW },
+  {
+    path: espnSummaryPath,
+    query: { event: /^\d{1,12}$/ },
+    required: ['event'],
+    freshness: () => espnSummaryFreshness,
+  },
+  {
+    path: espnStandingsPath,
+    query: {
+      season: /^\d{4}$/,
+      seasontype: /^\d$/,
+      type: /^\d$/,
+      level: /^\d$/,
+      group: /^\d{1,4}$/,
+    },
+    freshness: () => CURRENT,
+  },
+];
 
 /** ESPN sport paths of the leagues the app offers. */
 const ESPN_SPORT_PATHS: readonly string[] = League.values.map((league) => league.espnPath);
 
-const ESPN_DATES = /^(?:\d{6}|\d{8}|\d{8}-\d{8})$/;
-const ESPN_LIMIT = /^[1-9]\d{0,3}$/;
+/** Every allowed ESPN path, with the row that serves it. */
+const ESPN_PATHS: ReadonlyMap<string, EspnRoute> = new Map(
+  ESPN_ROUTES.flatMap((route) => ESPN_SPORT_PATHS.map((sport) => [route.path(sport), route])),
+);
 
-export const espnRoutes: RouteMatcher = (path, query) => {
-  if (!ESPN_SPORT_PATHS.some((sport) => espnScoreboardPath(sport) === path)) return notFound;
+export const espnRoutes: RouteMatcher = (path, query, now) => {
+  const route = ESPN_PATHS.get(path);
+  if (!route) return notFound;
+  // Keys the app never sends are left behind; only the checked ones reach ESPN.
   const out = new URLSearchParams();
-  for (const key of ['dates', 'limit'] as const) {
+  for (const [key, pattern] of Object.entries(route.query)) {
     const values = query.getAll(key);
     if (values.length > 1) return { ok: false, status: 400, message: `One "${key}" at most` };
     const value = values[0];
     if (value === undefined) continue;
-    const pattern = key === 'dates' ? ESPN_DATES : ESPN_LIMIT;
     if (!pattern.test(value)) return { ok: false, status: 400, message: `Bad "${key}" value` };
     out.set(key, value);
   }
+  const missing = route.required?.find((key) => !out.has(key));
+  if (missing) return { ok: false, status: 400, message: `"${missing}" is required` };
   const search = out.toString();
-  return { ok: true, target: search ? `${path}?${search}` : path };
+  return {
+    ok: true,
+    target: search ? `${path}?${search}` : path,
+    freshness: route.freshness(out, now),
+  };
 };
 
 const VERSION = /^[0-9A-Za-z.+-]{1,32}$/;

@@ -6,7 +6,7 @@ describe('readConfig', () => {
     const c = readConfig({ MODE: 'production' });
     expect(c).toMatchObject({
       platform: 'web',
-      espnApiBase: 'https://site.web.api.espn.com',
+      espnApiBase: '/espn-api',
       nhlApiBase: '/nhl-api',
       updateApiBase: '',
       probeUrl: '/healthz',
@@ -29,6 +29,9 @@ describe('readConfig', () => {
     expect(c.espnApiBase).toBe('http://127.0.0.1:8790');
     expect(c.probeUrl).toBe('/healthz');
     expect(c.updateApiBase).toBe('/update-api');
+    // A web build that calls ESPN's CORS host itself.
+    const direct = readConfig({ VITE_ESPN_API_BASE: 'https://site.web.api.espn.com' });
+    expect(direct.espnApiBase).toBe('https://site.web.api.espn.com');
   });
 
   it.each(['javascript:alert(1)', 'not a url', 'ftp://x'])('refuses %j', (value) => {

@@ -1,13 +1,15 @@
 /*
  * Build-time settings: read once from Vite's environment, checked, and handed out typed.
- * The Android build (mode "android") calls the APIs directly; the web build reaches the NHL
- * through our server's proxy because that API sends no CORS headers.
+ * The Android build (mode "android") calls the APIs directly; the web build reaches both
+ * through our server's proxies: one shared cache for every fan, and no CORS (the NHL sends no
+ * CORS headers at all). `VITE_ESPN_API_BASE=https://site.web.api.espn.com` keeps a web build
+ * calling ESPN directly.
  */
-import { ESPN_WEB_API_ORIGIN, LOGO_HOSTS } from './endpoints';
+import { ESPN_API_ORIGIN, LOGO_HOSTS } from './endpoints';
 
 export interface AppConfig {
   readonly platform: 'web' | 'android';
-  /** ESPN site API origin, without a trailing slash. */
+  /** ESPN site API base (an origin or a same-origin path), without a trailing slash. */
   readonly espnApiBase: string;
   /** NHL web API base (an origin or a same-origin path), without a trailing slash. */
   readonly nhlApiBase: string;
@@ -61,7 +63,8 @@ export function readConfig(env: EnvValues): AppConfig {
   const espnApiBase = read(
     env,
     'VITE_ESPN_API_BASE',
-    platform === 'android' ? 'https://site.api.espn.com' : ESPN_WEB_API_ORIGIN,
+    platform === 'android' ? ESPN_API_ORIGIN : '/espn-api',
+    { allowPath: true },
   );
   return {
     platform,

@@ -3,8 +3,28 @@
  * Plain values with no imports, so the server and the build configuration can read them too.
  */
 
-/** The ESPN site API origin browsers can reach. */
+/** The ESPN site API's first host: asked first by the server and the Android app. */
+export const ESPN_API_ORIGIN = 'https://site.api.espn.com';
+
+/**
+ * The ESPN site API's second host, serving the same paths: the one that sends CORS headers (so
+ * the one a browser may call directly), and where the others turn when the first refuses them.
+ */
 export const ESPN_WEB_API_ORIGIN = 'https://site.web.api.espn.com';
+
+/**
+ * The User-Agent the server and the Android app send ESPN: it refuses some clients by their
+ * User-Agent (default library ones among them), never a current browser's.
+ */
+export const ESPN_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/**
+ * Whether an ESPN host refused the request rather than answered it: a 403, or an HTML page
+ * (a block or challenge page) where JSON was asked for. The second host is asked then.
+ */
+export const isEspnRefusal = (status: number, contentType: string | null): boolean =>
+  status === 403 || /^\s*text\/html\b/i.test(contentType ?? '');
 
 /** Where the ESPN site API keeps its sports; a league's sport path (`League.espnPath`) follows. */
 export const ESPN_SPORTS_PATH = '/apis/site/v2/sports';
@@ -15,6 +35,12 @@ export const espnScoreboardPath = (sportPath: string) =>
 
 /** A league's teams answer, whose clubs are the league's this season. */
 export const espnTeamsPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/teams`;
+
+/** One game's page (box score, plays, leaders), with `event={id}`. */
+export const espnSummaryPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${sportPath}/summary`;
+
+/** A league's standings: another API version, outside the site API's sports path. */
+export const espnStandingsPath = (sportPath: string) => `/apis/v2/sports/${sportPath}/standings`;
 
 /** The NHL's games of today; the API answers it with a redirect to the day's own path. */
 export const NHL_SCORE_NOW_PATH = '/v1/score/now';

@@ -116,15 +116,21 @@ export function sidesInOrder(game: Game): readonly [GameSide, GameSide] {
   return isSoccerLeague(game.league) ? [home, away] : [away, home];
 }
 
-/** What stands between the two sides: "vs" when the home side comes first, else "@". */
-export function sidesSeparator(league: League): string {
-  return isSoccerLeague(league) ? 'vs' : '@';
+/**
+ * Whether the two sides read "vs": soccer (home side first), and any game at a neutral site,
+ * where neither side is at home.
+ */
+function readsVersus(game: Game): boolean {
+  return isSoccerLeague(game.league) || game.neutralSite === true;
 }
 
-/** The card's accessible name: "Away at Home", or "Home vs Away" in soccer. */
+/** What stands between the two sides: "vs" (see `readsVersus`), else "@". */
+export function sidesSeparator(game: Game): string {
+  return readsVersus(game) ? 'vs' : '@';
+}
+
+/** The card's accessible name: "Away at Home", or "Home vs Away" in soccer ("vs" at a neutral site). */
 export function matchupLabel(game: Game): string {
   const [first, second] = sidesInOrder(game);
-  return isSoccerLeague(game.league)
-    ? `${first.name} vs ${second.name}`
-    : `${first.name} at ${second.name}`;
+  return `${first.name} ${readsVersus(game) ? 'vs' : 'at'} ${second.name}`;
 }

@@ -71,6 +71,8 @@ export class Game implements GameFields {
   readonly resultDetail?: ResultDetail;
   readonly awayShootoutScore?: number;
   readonly homeShootoutScore?: number;
+  readonly note?: string;
+  readonly neutralSite?: boolean;
   readonly race?: RaceWeekend | undefined;
   readonly fightCard?: FightCard | undefined;
 

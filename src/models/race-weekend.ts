@@ -29,6 +29,8 @@ export interface RaceSession {
   readonly results: readonly RaceDriver[];
   /** The session's winner, where the answer names one. */
   readonly winner: RaceDriver | undefined;
+  /** Laps run in a finished race, where the answer counts them. */
+  readonly laps?: number;
 }
 
 export interface RaceWeekend {
@@ -77,6 +79,16 @@ export function raceSession(race: RaceWeekend): RaceSession | undefined {
 /** The session running now, if any. */
 export function liveSession(race: RaceWeekend): RaceSession | undefined {
   return race.sessions.find((s) => s.state === GameState.live);
+}
+
+/**
+ * The first three of the race while it runs (the running order), where the answer lists the
+ * field in order; empty otherwise.
+ */
+export function runningOrder(race: RaceWeekend): readonly RaceDriver[] {
+  const main = raceSession(race);
+  if (main?.state !== GameState.live) return [];
+  return main.results.filter((d) => d.place !== undefined).slice(0, 3);
 }
 
 /** The first three of a finished race, best first; empty before the race is over. */

@@ -13,14 +13,15 @@ function zoneName(date: Date): string {
 }
 
 /**
- * What a game is called in a text: "Away @ Home", "Home vs Away" in soccer, or a race
+ * What a game is called in a text: "Away @ Home", "Home vs Away" in soccer, "Away vs Home" at
+ * a neutral site, or a race
  * weekend's or fight night's own name.
  */
 export function gameTitle(game: Game): string {
   const event = game.race ?? game.fightCard;
   if (event) return event.name;
   const [first, second] = sidesInOrder(game);
-  return `${first.name} ${sidesSeparator(game.league)} ${second.name}`;
+  return `${first.name} ${sidesSeparator(game)} ${second.name}`;
 }
 
 /**

@@ -7,6 +7,9 @@ import { roleColor } from './css-variables';
 import { kestroRoles, type KestroCssColors } from './kestro-theme-extension';
 import { rem } from './rem';
 
+/** The least width and height of anything a finger taps (px). */
+const TARGET_PX = 44;
+
 // Each role as `var(--color-<role>)`.
 const c = Object.fromEntries(kestroRoles.map((r) => [r, roleColor(r)])) as KestroCssColors;
 
@@ -37,6 +40,9 @@ export function kestroComponents(): Components<Theme> {
       styleOverrides: {
         root: {
           borderRadius: 6,
+          // Every touch target at least 44 × 44 px, small buttons (a snack bar's action) too.
+          minWidth: TARGET_PX,
+          minHeight: TARGET_PX,
           variants: [
             { props: { variant: 'outlined', color: 'primary' }, style: { borderColor: c.border } },
           ],
@@ -78,10 +84,31 @@ export function kestroComponents(): Components<Theme> {
     // Segmented choices: sentence-case labels, muted until selected (the toolkit then takes
     // the primary text colour on its selected tint).
     MuiToggleButton: {
-      styleOverrides: { root: { textTransform: 'none', fontSize: rem(14), color: c.muted } },
+      styleOverrides: {
+        root: {
+          textTransform: 'none',
+          fontSize: rem(14),
+          color: c.muted,
+          minWidth: TARGET_PX,
+          minHeight: TARGET_PX,
+        },
+      },
+    },
+    // The whole track takes taps: 44 px high with its padding, as MUI gives touch screens.
+    MuiSlider: {
+      styleOverrides: { root: { paddingTop: 20, paddingBottom: 20 } },
     },
     MuiTab: {
       styleOverrides: { root: { color: c.muted, '&.Mui-selected': { color: c.accent } } },
+    },
+    // The toolkit shrinks menu entries to 36 px on wider screens; a mouse is not always there.
+    MuiMenuItem: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          minHeight: TARGET_PX,
+          [theme.breakpoints.up('sm')]: { minHeight: TARGET_PX },
+        }),
+      },
     },
     MuiDialog: {
       styleOverrides: {
@@ -122,7 +149,7 @@ export function kestroComponents(): Components<Theme> {
     },
     MuiIconButton: {
       styleOverrides: {
-        root: { fontSize: 24 },
+        root: { fontSize: 24, minWidth: TARGET_PX, minHeight: TARGET_PX },
         sizeSmall: { fontSize: 18 },
         sizeLarge: { fontSize: 28 },
       },

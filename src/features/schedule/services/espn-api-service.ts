@@ -5,6 +5,7 @@
 import { config } from '@/core/config';
 import { espnScoreboardPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
+import { espnFetch } from '@/core/espn-http';
 import type { HttpAnswer } from '@/core/http';
 import { asObject, readList } from '@/core/json-reader';
 import type { Game } from '@/models/game';
@@ -53,6 +54,7 @@ export class EspnApiService extends SportApiService {
       resolveDeps(deps, {
         rateLimiter: deps.rateLimiter ?? EspnApiService._rateLimiter,
         baseUrl: config.espnApiBase,
+        fetch: espnFetch,
         connectivity: deps.connectivity ?? ConnectivityService.instance,
       }),
     );

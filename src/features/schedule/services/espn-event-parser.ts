@@ -20,6 +20,7 @@ import type { SportTeam } from '@/models/team';
 import type { AthleteEventParts } from './espn-event-parts';
 import { parseFightCard } from './espn-fight-parser';
 import { parseRaceWeekend } from './espn-race-parser';
+import { nascarDriverTeam } from '@/features/teams/services/nascar-driver-data';
 
 /**
  * ESPN's NBA team numbers to the NBA's own ids, only where the two are known to agree; a last
@@ -205,7 +206,8 @@ export function parseEspnEvent(
   const competitions = readObjectList(event, 'competitions') ?? [];
   if (competitions.length === 0) return undefined;
   if (league.isRacing) {
-    const parts = parseRaceWeekend(event, competitions, resolver);
+    const drivers = league === League.nascar ? nascarDriverTeam : undefined;
+    const parts = parseRaceWeekend(event, competitions, resolver, drivers);
     return parts && athleteEventGame(event, league, parts, { race: parts.detail });
   }
   if (league.kind === 'fights') {

@@ -68,7 +68,8 @@ export function placeOf(holder: JsonObject | undefined): string | undefined {
   const state = readString(address, 'state');
   const country = readString(address, 'country');
   const region = country === undefined || /^(USA?|United States)$/i.test(country) ? state : country;
-  const parts = [city, region ?? country].filter((p): p is string => !!p && p.trim() !== '');
+  // Answers carry stray blanks ("Newton "), which would show before the comma.
+  const parts = [city, region ?? country].map((p) => p?.trim()).filter((p): p is string => !!p);
   return parts.length > 0 ? parts.join(', ') : undefined;
 }
 

@@ -6,6 +6,8 @@ import { League } from '@/models/league';
 import { liveSession, podium, teamPlaces } from '@/models/race-weekend';
 import { espnRaceEvent, espnRaceWeekend } from '@/testing/espn-fixtures';
 import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
+import cupIowa from '@/testing/real-world/espn-racing-nascar-premier-scoreboard-1.json';
+import cupIndianapolis from '@/testing/real-world/espn-racing-nascar-premier-scoreboard-2.json';
 import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 
@@ -49,6 +51,88 @@ describe('race weekends from the real Canadian Grand Prix answer', () => {
 
   it('claims no team places: the answer links no driver to a team', () => {
     expect(teamPlaces(race, 'mercedes')).toBeUndefined();
+  });
+});
+
+describe('Cup races from the real NASCAR answers', () => {
+  it('reads a scheduled race: its name, the track from the venue, its start, no field yet', () => {
+    const game = parse(cupIowa.events[0], League.nascar);
+    const race = game.race!;
+    expect([race.name, race.circuit, race.place]).toEqual([
+      'NASCAR Cup Series at Iowa',
+      'Iowa Speedway',
+      'Newton, IA',
+    ]);
+    expect(race.sessions.map((s) => [s.code, s.state, s.laps, s.results.length])).toEqual([
+      ['Race', GameState.scheduled, undefined, 0],
+    ]);
+    expect(formatDateTime(game.gameDate)).toBe('2026-08-09T19:30:00.000Z');
+    expect(game.venue).toBe('Iowa Speedway');
+    expect(game.broadcastString).toBe('USA Net, HBO Max');
+  });
+
+  it('reads a finished race: laps, the whole field in order, and the winner flagged', () => {
+    const game = parse(cupIndianapolis.events[0], League.nascar);
+    const race = game.race!;
+    const main = race.sessions[0]!;
+    expect(game.gameState).toBe(GameState.final_);
+    expect(race.name).toBe('NASCAR Cup Series at Indianapolis');
+    // The answer names no track: nothing stands in for it.
+    expect([race.circuit, race.place, game.venue]).toEqual([undefined, undefined, 'TBD']);
+    expect(main.laps).toBe(160);
+    expect(main.results).toHaveLength(39);
+    expect(main.results.map((d) => d.place)).toEqual(Array.from({ length: 39 }, (_, i) => i + 1));
+    expect(podium(race).map((d) => [d.place, d.name, d.winner])).toEqual([
+      [1, 'Corey Heim', true],
+      [2, 'Christopher Bell', false],
+      [3, 'Joey Logano', false],
+    ]);
+    expect(main.results.find((d) => d.name === 'Casey Mears')?.place).toBe(35);
+    expect(latestResult(game)?.text).toBe('Heim wins the NASCAR Cup Series at Indianapolis');
+  });
+
+  it.each<[team: string, places: readonly (readonly [number, string])[]]>([
+    [
+      'hendrick',
+      [
+        [19, 'Bowman'],
+        [21, 'Byron'],
+        [37, 'Elliott'],
+        [39, 'Larson'],
+      ],
+    ],
+    [
+      'team-penske',
+      [
+        [3, 'Logano'],
+        [14, 'Cindric'],
+        [26, 'Blaney'],
+      ],
+    ],
+    [
+      'trackhouse',
+      [
+        [16, 'van Gisbergen'],
+        [23, 'Chastain'],
+        [34, 'Zilisch'],
+      ],
+    ],
+  ])('gives %s its drivers’ places by the drivers’ ESPN ids', (team, places) => {
+    const race = parse(cupIndianapolis.events[0], League.nascar).race!;
+    expect(teamPlaces(race, team)?.map((d) => [d.place, d.lastName])).toEqual(places);
+  });
+
+  it('leaves drivers outside every known lineup without a team', () => {
+    const race = parse(cupIndianapolis.events[0], League.nascar).race!;
+    const teamless = race.sessions[0]!.results.filter((d) => d.teamId === undefined);
+    expect(teamless.map((d) => d.name)).toEqual([
+      'Ricky Stenhouse Jr.',
+      'AJ Allmendinger',
+      'Ty Dillon',
+      'Cody Ware',
+      'Casey Mears',
+      'Daniel Dye',
+    ]);
   });
 });
 

@@ -1,9 +1,12 @@
 /*
  * Reads an ESPN racing event: one competition per session (practice, sprint, qualifying, race),
- * each with its own date and status, its competitors the drivers in classification order.
+ * each with its own date and status, its competitors the drivers in classification order. A
+ * Cup race comes as one competition without a session type, its track as the competition's
+ * venue, and its drivers without their teams.
  */
 import {
   readBoolean,
+  readMember,
   readObject,
   readObjectList,
   readString,
@@ -32,12 +35,21 @@ import {
 // Sessions whose winner is a result; elsewhere the top of the sheet is only the fastest lap.
 const WINNING_SESSIONS: ReadonlySet<string> = new Set(['Race', 'SR']);
 
-function driverOf(competitor: JsonObject, teams: TeamMatcher): RaceDriver | undefined {
+/** The team a driver races for, by the driver's ESPN athlete id, where a series keeps a roster. */
+export type DriverTeams = (athleteId: string) => string | undefined;
+
+function driverOf(
+  competitor: JsonObject,
+  teams: TeamMatcher,
+  driverTeams: DriverTeams | undefined,
+): RaceDriver | undefined {
   const names = athleteName(competitor);
   if (!names) return undefined;
   const team = readObject(competitor, 'team');
+  const athleteId = readString(competitor, 'id');
   const teamId =
-    team && teams.findTeamId(readString(team, 'abbreviation'), readString(team, 'displayName'));
+    (team && teams.findTeamId(readString(team, 'abbreviation'), readString(team, 'displayName'))) ??
+    (athleteId === undefined ? undefined : driverTeams?.(athleteId));
   return {
     ...names,
     place: orderOf(competitor),
@@ -46,15 +58,23 @@ function driverOf(competitor: JsonObject, teams: TeamMatcher): RaceDriver | unde
   };
 }
 
+/** Laps of a finished race: its status period, where the answer counts laps there. */
+function lapsRun(competition: JsonObject, state: GameState): number | undefined {
+  if (state !== GameState.final_) return undefined;
+  const period = readMember(readObject(competition, 'status') ?? {}, 'period');
+  return typeof period === 'number' && Number.isInteger(period) && period > 0 ? period : undefined;
+}
+
 function sessionOf(
   competition: JsonObject,
   eventDate: string | undefined,
   teams: TeamMatcher,
+  driverTeams: DriverTeams | undefined,
 ): RaceSession {
   const code = readString(readObject(competition, 'type') ?? {}, 'abbreviation') ?? 'Race';
   const state = partState(competition);
   const drivers = (readObjectList(competition, 'competitors') ?? [])
-    .map((c) => driverOf(c, teams))
+    .map((c) => driverOf(c, teams, driverTeams))
     .filter((d): d is RaceDriver => d !== undefined)
     .sort((a, b) => (a.place ?? Infinity) - (b.place ?? Infinity));
   const flagged = drivers.find((d) => d.winner);
@@ -68,6 +88,7 @@ function sessionOf(
     detail: liveDetail(competition),
     results: code === 'Race' ? drivers.map((d) => (d === winner ? { ...d, winner: true } : d)) : [],
     winner: winner && { ...winner, winner: true },
+    laps: code === 'Race' ? lapsRun(competition, state) : undefined,
   };
 }
 
@@ -76,14 +97,16 @@ export function parseRaceWeekend(
   event: JsonObject,
   competitions: readonly JsonObject[],
   teams: TeamMatcher,
+  driverTeams?: DriverTeams,
 ): AthleteEventParts<RaceWeekend> | undefined {
   if (competitions.length === 0) return undefined;
   const eventDate = readString(event, 'date');
   const sessions = competitions
-    .map((c) => ({ c, session: sessionOf(c, eventDate, teams) }))
+    .map((c) => ({ c, session: sessionOf(c, eventDate, teams, driverTeams) }))
     .sort((a, b) => a.session.start.getTime() - b.session.start.getTime());
   const race = sessions.find((s) => s.session.code === 'Race') ?? sessions[sessions.length - 1]!;
-  const circuit = readObject(event, 'circuit');
+  // A Grand Prix names its circuit on the event; a Cup race its track as the race's venue.
+  const circuit = readObject(event, 'circuit') ?? readObject(race.c, 'venue');
   const live = sessions.find((s) => s.session.state === GameState.live)?.session;
   const name = readString(event, 'name') ?? readString(event, 'shortName') ?? 'Race weekend';
   return {

@@ -3,6 +3,7 @@ import { League } from '@/models/league';
 import { espnFightNight } from '@/testing/espn-fixtures';
 import realUfc from '@/testing/real-world/espn-mma-ufc-scoreboard-1.json';
 import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
+import realCup from '@/testing/real-world/espn-racing-nascar-premier-scoreboard-2.json';
 import { groupGamesByDay } from '@/models/schedule-day';
 import { espnHarness } from '@/testing/source-harness';
 import { parseStoredSchedule, serializeSchedule } from './stored-month-codec';
@@ -10,6 +11,7 @@ import { parseStoredSchedule, serializeSchedule } from './stored-month-codec';
 describe('race weekends and fight cards in the persisted schedule', () => {
   it.each<[league: League, event: unknown]>([
     [League.f1, realF1.events[0]],
+    [League.nascar, realCup.events[0]],
     [League.ufc, realUfc.events[0]],
     [
       League.ufc,

@@ -80,6 +80,7 @@ function raceToJson(race: RaceWeekend): Json {
       detail: s.detail ?? null,
       results: s.results.map(driverToJson),
       winner: s.winner ? driverToJson(s.winner) : null,
+      ...(s.laps === undefined ? {} : { laps: s.laps }),
     })),
   };
 }
@@ -98,6 +99,7 @@ function raceFromJson(obj: JsonObject): RaceWeekend {
       detail: readString(s, 'detail'),
       results: (readObjectList(s, 'results') ?? []).map(driverFromJson),
       winner: ((w) => w && driverFromJson(w))(readObject(s, 'winner')),
+      laps: readInt(s, 'laps'),
     })),
   };
 }

@@ -185,52 +185,60 @@ const NHL_STATES: Readonly<Record<string, GameState>> = {
   CRIT: GameState.live,
 };
 
-describe.each(files.filter((f) => f.startsWith('nhl-')))('real NHL body %s', (file) => {
-  const body = load(file);
-  // The week's schedule lists its games per day; the club month lists them at the top.
-  const raw: Body[] = body.games ?? body.gameWeek.flatMap((d: Body) => d.games);
+describe.each(files.filter((f) => /^nhl-(schedule|club-schedule)-/.test(f)))(
+  'real NHL body %s',
+  (file) => {
+    const body = load(file);
+    // The week's schedule lists its games per day; the club month lists them at the top.
+    const raw: Body[] = body.games ?? body.gameWeek.flatMap((d: Body) => d.games);
 
-  it('keeps every game, with the names, ids, days, states, scores and broadcasters it gives', async () => {
-    const h = nhlHarness({ route: () => jsonResponse({ games: raw }) });
-    const result = await h.service._fetchMonth('MTL', '1976-04', { priority: 'user' });
-    expect(result.games.map((g) => g.id)).toEqual(raw.map((g) => g.id));
-    const dayOf = new Map<Game, string>();
-    for (const day of h.service._groupByDate(result.games)) {
-      for (const game of day.games) dayOf.set(game, dayKey(day.date));
-    }
-    result.games.forEach((game, i) => {
-      const g = raw[i];
-      const name = (t: Body) => `${t.placeName.default} ${t.commonName.default}`;
-      expect([game.awayTeamName, game.homeTeamName]).toEqual([name(g.awayTeam), name(g.homeTeam)]);
-      expect([game.awayTeamId, game.homeTeamId]).toEqual([
-        String(g.awayTeam.id),
-        String(g.homeTeam.id),
-      ]);
-      // Every club of a current schedule is in the table, under its own code.
-      for (const team of [g.awayTeam, g.homeTeam]) {
-        if (g.season >= 20252026) {
-          expect(TeamRegistry.getTeam(League.nhl, String(team.id))?.abbreviation).toBe(team.abbrev);
+    it('keeps every game, with the names, ids, days, states, scores and broadcasters it gives', async () => {
+      const h = nhlHarness({ route: () => jsonResponse({ games: raw }) });
+      const result = await h.service._fetchMonth('MTL', '1976-04', { priority: 'user' });
+      expect(result.games.map((g) => g.id)).toEqual(raw.map((g) => g.id));
+      const dayOf = new Map<Game, string>();
+      for (const day of h.service._groupByDate(result.games)) {
+        for (const game of day.games) dayOf.set(game, dayKey(day.date));
+      }
+      result.games.forEach((game, i) => {
+        const g = raw[i];
+        const name = (t: Body) => `${t.placeName.default} ${t.commonName.default}`;
+        expect([game.awayTeamName, game.homeTeamName]).toEqual([
+          name(g.awayTeam),
+          name(g.homeTeam),
+        ]);
+        expect([game.awayTeamId, game.homeTeamId]).toEqual([
+          String(g.awayTeam.id),
+          String(g.homeTeam.id),
+        ]);
+        // Every club of a current schedule is in the table, under its own code.
+        for (const team of [g.awayTeam, g.homeTeam]) {
+          if (g.season >= 20252026) {
+            expect(TeamRegistry.getTeam(League.nhl, String(team.id))?.abbreviation).toBe(
+              team.abbrev,
+            );
+          }
         }
-      }
-      expect(dayOf.get(game)).toBe(newYorkDay(g.startTimeUTC));
-      expect(game.gameState).toBe(NHL_STATES[g.gameState] ?? GameState.scheduled);
-      expect([game.awayScore, game.homeScore]).toEqual([g.awayTeam.score, g.homeTeam.score]);
-      expect(game.broadcasts.map((b) => b.network)).toEqual(
-        g.tvBroadcasts.map((b: Body) => b.network),
-      );
-      const last = g.gameOutcome?.lastPeriodType;
-      const status = gameStatus(game);
-      if (game.gameState === GameState.final_) {
-        expect(status).toEqual({
-          kind: 'final',
-          label: last === 'REG' ? 'FINAL' : `FINAL/${last}`,
-        });
-      } else {
-        expect(status.kind).toBe('time');
-      }
+        expect(dayOf.get(game)).toBe(newYorkDay(g.startTimeUTC));
+        expect(game.gameState).toBe(NHL_STATES[g.gameState] ?? GameState.scheduled);
+        expect([game.awayScore, game.homeScore]).toEqual([g.awayTeam.score, g.homeTeam.score]);
+        expect(game.broadcasts.map((b) => b.network)).toEqual(
+          g.tvBroadcasts.map((b: Body) => b.network),
+        );
+        const last = g.gameOutcome?.lastPeriodType;
+        const status = gameStatus(game);
+        if (game.gameState === GameState.final_) {
+          expect(status).toEqual({
+            kind: 'final',
+            label: last === 'REG' ? 'FINAL' : `FINAL/${last}`,
+          });
+        } else {
+          expect(status.kind).toBe('time');
+        }
+      });
     });
-  });
-});
+  },
+);
 
 interface Card {
   readonly away: string;

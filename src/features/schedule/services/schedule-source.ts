@@ -146,10 +146,11 @@ export interface SourceDeps {
 /** The collaborators of a new source: the given ones, else the process-wide defaults. */
 export function resolveDeps(
   given: Partial<SourceDeps>,
-  defaults: Pick<SourceDeps, 'rateLimiter' | 'baseUrl' | 'connectivity'>,
+  defaults: Pick<SourceDeps, 'rateLimiter' | 'baseUrl' | 'connectivity'> &
+    Partial<Pick<SourceDeps, 'fetch'>>,
 ): SourceDeps {
   return {
-    fetch: given.fetch ?? defaultFetch,
+    fetch: given.fetch ?? defaults.fetch ?? defaultFetch,
     clock: given.clock ?? systemClock,
     now: given.now ?? monotonicClock,
     cache: given.cache ?? ApiCacheService.instance,

@@ -3,11 +3,12 @@
  * everything on the first screen; the list is laid over the page, so the card's measured
  * height never changes with it.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import s from './card-menu.module.css';
+import { menuPlacement, type MenuPlace } from './menu-placement';
 
 export interface CardMenuItem {
   readonly label: string;
@@ -22,7 +23,7 @@ export interface CardMenuProps {
 
 export function CardMenu({ label, items }: CardMenuProps) {
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<{ top: number; right: number } | undefined>();
+  const [place, setPlace] = useState<MenuPlace | undefined>();
   const button = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const id = useId();
@@ -32,19 +33,37 @@ export function CardMenu({ label, items }: CardMenuProps) {
     if (refocus) button.current?.focus();
   };
 
-  // Under its button, and kept there while the page or the grid scrolls.
-  const placeUnderButton = () => {
-    if (!button.current) return;
-    const box = button.current.getBoundingClientRect();
-    setPlace({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
-  };
-  useLayoutEffect(() => {
-    if (open) placeUnderButton();
-  }, [open]);
+  // By its button (under it, or above when there is no room), wholly inside the window, and
+  // kept there while the page or the grid scrolls. Measured before the first paint: the list
+  // is laid out hidden first, and placed as soon as it is in the document.
+  const placeUnderButton = useCallback(() => {
+    if (!button.current || !list.current) return;
+    const { documentElement: root } = document;
+    setPlace(
+      menuPlacement(
+        button.current.getBoundingClientRect(),
+        { width: list.current.offsetWidth, height: list.current.scrollHeight },
+        { width: root.clientWidth, height: root.clientHeight },
+      ),
+    );
+  }, []);
+  const listRef = useCallback(
+    (el: HTMLUListElement | null) => {
+      list.current = el;
+      if (el) placeUnderButton();
+      else setPlace(undefined);
+    },
+    [placeUnderButton],
+  );
+
+  // Its first entry takes the focus once the list is placed: a hidden element takes none.
+  const placed = place !== undefined;
+  useEffect(() => {
+    if (open && placed) list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [open, placed]);
 
   useEffect(() => {
     if (!open) return;
-    list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
     const outside = (event: Event) => {
       const target = event.target as Node;
       if (!list.current?.contains(target) && !button.current?.contains(target)) close(false);
@@ -56,7 +75,7 @@ export function CardMenu({ label, items }: CardMenuProps) {
       document.removeEventListener('pointerdown', outside, true);
       window.removeEventListener('scroll', scrolled, true);
     };
-  }, [open]);
+  }, [open, placeUnderButton]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     const entries = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
@@ -97,12 +116,12 @@ export function CardMenu({ label, items }: CardMenuProps) {
       {open &&
         createPortal(
           <ul
-            ref={list}
+            ref={listRef}
             id={id}
             role="menu"
             aria-label={label}
             className={s.menu}
-            style={place ? { top: place.top, right: place.right } : { visibility: 'hidden' }}
+            style={place ? { ...place } : { visibility: 'hidden' }}
             onKeyDown={onKeyDown}
           >
             {items.map((item) => (

@@ -94,6 +94,65 @@ describe('the race card', () => {
     expect(within(card).getByRole('list', { name: 'Podium' })).toBeTruthy();
   });
 
+  it('gives a finished Cup race its laps, podium and the team’s drivers', () => {
+    const field = [
+      makeDriver('Corey Heim', 1, '23xi'),
+      makeDriver('Christopher Bell', 2, 'joe-gibbs'),
+      makeDriver('Joey Logano', 3, 'team-penske'),
+      makeDriver('Alex Bowman', 19, 'hendrick'),
+      makeDriver('Kyle Larson', 39, 'hendrick'),
+    ];
+    const game = makeRaceGame(
+      [
+        {
+          code: 'Race',
+          start: '2026-07-26T18:00Z',
+          state: GameState.final_,
+          results: field,
+          winner: field[0],
+          laps: 160,
+        },
+      ],
+      {},
+      League.nascar,
+    );
+    const card = renderCard(game, 'hendrick');
+    expect(card.textContent).toContain('FINAL160 laps');
+    expect(within(card).getByRole('list', { name: 'Podium' }).textContent).toContain('Corey Heim');
+    expect(card.textContent).toContain('Hendrick Motorsports: P19 Bowman · P39 Larson');
+  });
+
+  it('shows the running order of a race under way, and where the team’s drivers run', () => {
+    const field = [
+      makeDriver('Denny Hamlin', 1, 'joe-gibbs'),
+      makeDriver('Kyle Larson', 2, 'hendrick'),
+      makeDriver('Ryan Blaney', 3, 'team-penske'),
+      makeDriver('Chase Elliott', 4, 'hendrick'),
+    ];
+    const game = makeRaceGame(
+      [
+        {
+          code: 'Race',
+          start: '2026-07-26T18:00Z',
+          state: GameState.live,
+          detail: 'Lap 80 of 160',
+          results: field,
+        },
+      ],
+      { period: 'Race · Lap 80 of 160' },
+      League.nascar,
+    );
+    const card = renderCard(game, 'hendrick');
+    const order = within(card).getByRole('list', { name: 'Running order' });
+    expect(
+      within(order)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['1Denny Hamlin', '2Kyle Larson', '3Ryan Blaney']);
+    expect(card.textContent).toContain('Hendrick Motorsports: P2 Larson · P4 Elliott');
+    expect(card.textContent).not.toContain('Winner');
+  });
+
   it('reads the same for a NASCAR weekend', () => {
     const game = makeRaceGame([{ code: 'Race', start: '2026-05-24T22:00Z' }], {}, League.nascar);
     const card = renderCard(game, 'hendrick');

@@ -40,6 +40,8 @@ export interface GameCardProps {
   readonly scoreHidden?: boolean;
   /** In "My teams": the followed teams the game belongs to, marked on the card. */
   readonly followed?: readonly SportTeam[];
+  /** The game is on today's date: its date line says so. */
+  readonly today?: boolean;
 }
 
 /** A status as one text, for keys. */
@@ -57,6 +59,7 @@ export function cardHeightKey(
   game: Game,
   scoreHidden = false,
   followed: readonly SportTeam[] = [],
+  today = false,
 ): string {
   const sides = sidesInOrder(game).flatMap((side) => [
     side.name,
@@ -72,6 +75,8 @@ export function cardHeightKey(
     showsScores(game),
     ...sides,
     gameDateLine(game),
+    today,
+    game.note ?? '',
     game.broadcastString,
     game.venue,
     // Race weekends and fight nights list their sessions and bouts.
@@ -88,7 +93,13 @@ function edgeOf(game: Game): 'live' | 'quiet' | 'team' {
   return 'team';
 }
 
-function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: GameCardProps) {
+function GameCardView({
+  game,
+  selectedTeamId,
+  scoreHidden = false,
+  followed,
+  today = false,
+}: GameCardProps) {
   const c = useKestro();
   const selected = teamFor(game.league, selectedTeamId);
   const teamColor = selected ? argbToCss(selected.colors.primary) : c.accent;
@@ -107,11 +118,12 @@ function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: G
     hasScores: showsScores(game) && !scoreHidden,
     scoreHidden,
   };
+  const label = matchupLabel(game);
 
   return (
     <article
       className={s.card}
-      aria-label={matchupLabel(game)}
+      aria-label={label}
       data-game-state={game.gameState.name}
       data-edge={edge}
       style={style}
@@ -120,6 +132,7 @@ function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: G
         <span className={s.meta}>
           <LeagueIcon league={game.league} size={14} />
           <span className={s.league}>{game.league.shortName}</span>
+          {today && <span className={s.today}>Today</span>}
           <span className={s.date}>{gameDateLine(game)}</span>
           {followed && followed.length > 0 && <FollowedMarks teams={followed} />}
         </span>
@@ -127,18 +140,21 @@ function GameCardView({ game, selectedTeamId, scoreHidden = false, followed }: G
           <StatusLine {...parts} />
         </span>
       </div>
-      <div className={s.teams}>
-        <TeamsRow {...parts} />
+      {game.note && (
+        <p className={s.note} title={game.note}>
+          {game.note}
+        </p>
+      )}
+      <div className={s.body}>
+        <Sides {...parts} />
+        <GameActions game={game} label={label} scoreHidden={scoreHidden} followed={followed} />
       </div>
       <div className={s.footer}>
-        <p className={s.broadcast}>{game.broadcastString}</p>
+        <p className={s.broadcast} title={game.broadcastString}>
+          {game.broadcastString}
+        </p>
+        {/* Left to the next line, which the footer never shows, when it does not fit whole. */}
         <p className={s.venue}>{game.venue}</p>
-        <GameActions
-          game={game}
-          label={matchupLabel(game)}
-          scoreHidden={scoreHidden}
-          followed={followed}
-        />
       </div>
     </article>
   );
@@ -183,77 +199,67 @@ function StatusLine({ game, c, hasScores, scoreHidden }: PartProps) {
   return <span className={`${s.big} ${s.time}`}>{status.label}</span>;
 }
 
-function TeamsRow({ game, c, isFinal, hasScores }: PartProps) {
+/**
+ * The two sides, one above the other: with their scores once there are any, else with "@"
+ * (or "vs") before the second.
+ */
+function Sides({ game, c, isFinal, hasScores }: PartProps) {
   const [first, second] = sidesInOrder(game);
-  if (hasScores) {
-    const win = readableColor(c.success, c.surface, c.foreground);
-    return (
-      <div className={s.scores}>
-        {[first, second].map((side, i) => (
-          <TeamScoreRow key={i} side={side} league={game.league} isFinal={isFinal} winColor={win} />
-        ))}
-      </div>
-    );
-  }
+  const win = readableColor(c.success, c.surface, c.foreground);
   return (
-    <div className={s.row}>
-      <div className={s.side}>
-        <TeamLabel teamId={first.teamId} teamName={first.name} league={game.league} />
-      </div>
-      <span className={`${s.big} ${s.at}`}>{sidesSeparator(game.league)}</span>
-      <div className={s.side}>
-        <TeamLabel teamId={second.teamId} teamName={second.name} league={game.league} />
-      </div>
+    <div className={s.sides} data-scored={hasScores || undefined}>
+      {[first, second].map((side, i) => (
+        <SideRow
+          key={i}
+          side={side}
+          league={game.league}
+          isFinal={isFinal}
+          hasScores={hasScores}
+          winColor={win}
+          separator={!hasScores && i === 1 ? sidesSeparator(game) : undefined}
+        />
+      ))}
     </div>
   );
 }
 
-interface SideProps {
-  readonly teamId: string;
-  readonly teamName: string;
-  readonly league: League;
-}
-
-function TeamLabel({ teamId, teamName, league }: SideProps) {
-  const team = teamFor(league, teamId);
-  return (
-    <div className={s.label}>
-      {team && <TeamLogo url={team.logoUrl} league={league} boxSize={24} iconSize={20} />}
-      <span className={s.name} title={teamName}>
-        {teamName}
-      </span>
-    </div>
-  );
-}
-
-interface ScoreRowProps {
+interface SideRowProps {
   readonly side: GameSide;
   readonly league: League;
   readonly isFinal: boolean;
+  readonly hasScores: boolean;
   /** The success colour as legible text on the card. */
   readonly winColor: string;
+  /** "@" or "vs", before the second side of a game without scores. */
+  readonly separator: string | undefined;
 }
 
-function TeamScoreRow({ side, league, isFinal, winColor }: ScoreRowProps) {
+function SideRow({ side, league, isFinal, hasScores, winColor, separator }: SideRowProps) {
   const { teamId, name: teamName, isWinner } = side;
   const team = teamFor(league, teamId);
   const color = isWinner && isFinal ? { color: winColor } : undefined;
   return (
     <div
-      className={s.scoreRow}
+      className={s.sideRow}
       data-winner={isWinner || undefined}
       // The other side of a finished game (lost, or drew) reads faded.
       data-loser={(isFinal && !isWinner) || undefined}
     >
+      {!hasScores && <span className={s.at}>{separator}</span>}
       {team && <TeamLogo url={team.logoUrl} league={league} boxSize={20} iconSize={16} />}
-      <span className={s.scoreName} title={teamName} style={color}>
+      <span className={s.name} title={teamName} style={color}>
         {teamName}
       </span>
-      <span className={s.big} style={color}>
-        {side.score}
-      </span>
-      {isWinner && isFinal && (
-        <Icon name="trophy" size={14} label="Winner" className={s.trophy} style={color} />
+      {hasScores && (
+        <span className={s.score} style={color}>
+          {side.score}
+        </span>
+      )}
+      {/* A slot on both rows, so the two scores stand one above the other. */}
+      {hasScores && (
+        <span className={s.trophy}>
+          {isWinner && isFinal && <Icon name="trophy" size={14} label="Winner" style={color} />}
+        </span>
       )}
     </div>
   );

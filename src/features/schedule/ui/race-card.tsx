@@ -1,7 +1,8 @@
 /*
  * A race weekend as a card: the event, its circuit and place, the race's local start and the
- * weekend's other sessions; while a session runs, which one and how far; after the race, the
- * podium, and the followed team's drivers where the answer links drivers to teams.
+ * weekend's other sessions; while a session runs, which one and how far, and during the race
+ * the running order; after it, the laps run and the podium; and the followed team's drivers
+ * where the answer (or the series' roster) links drivers to teams.
  */
 import { memo } from 'react';
 import type { Game } from '@/models/game';
@@ -11,6 +12,7 @@ import {
   eventTitle,
   podium,
   raceSession,
+  runningOrder,
   sessionName,
   teamPlaces,
   type RaceDriver,
@@ -44,7 +46,10 @@ function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: Rac
   // The race's own start is the status line until the weekend is live.
   const sessions = race.sessions.filter((x) => isLive || x !== main);
   const team = teamFor(game.league, selectedTeamId);
-  const places = team && isFinal && !scoreHidden ? teamPlaces(race, team.id) : undefined;
+  const running = isLive && !scoreHidden ? runningOrder(race) : [];
+  const raceOn = isFinal || running.length > 0;
+  const places = team && raceOn && !scoreHidden ? teamPlaces(race, team.id) : undefined;
+  const laps = isFinal ? main?.laps : undefined;
 
   return (
     <EventCardShell
@@ -62,7 +67,10 @@ function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: Rac
         {isLive ? (
           <LiveBadge text={game.period} />
         ) : isFinal ? (
-          <FinalBadge />
+          <>
+            <FinalBadge />
+            {laps !== undefined && <span className={s.muted}>{`${laps} laps`}</span>}
+          </>
         ) : (
           main && <span className={s.start}>{sessionText(main)}</span>
         )}
@@ -71,6 +79,8 @@ function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: Rac
         <p className={s.muted}>Result hidden</p>
       ) : isFinal ? (
         <Podium drivers={podium(race)} />
+      ) : running.length > 0 ? (
+        <Podium drivers={running} label="Running order" final={false} />
       ) : (
         sessions.length > 0 && (
           <ul className={s.sessions} aria-label="Sessions">
@@ -92,22 +102,34 @@ function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: Rac
   );
 }
 
-function Podium({ drivers }: { readonly drivers: readonly RaceDriver[] }) {
+function Podium({
+  drivers,
+  label = 'Podium',
+  final = true,
+}: {
+  readonly drivers: readonly RaceDriver[];
+  readonly label?: string;
+  /** Whether the order is a result: only then is the first driver the winner. */
+  readonly final?: boolean;
+}) {
   if (drivers.length === 0) return null;
   return (
-    <ol className={s.list} aria-label="Podium">
-      {drivers.map((d, i) => (
-        <li
-          key={d.name}
-          className={`${s.row} ${d.winner ? s.winner : ''}`}
-          data-winner={d.winner || undefined}
-        >
-          <span className={s.place}>{d.place ?? i + 1}</span>
-          <span className={s.oneLine}>{d.name}</span>
-          {d.winner && <Trophy />}
-          {d.winner && <span className={s.muted}>Winner</span>}
-        </li>
-      ))}
+    <ol className={s.list} aria-label={label}>
+      {drivers.map((driver, i) => {
+        const d = final ? driver : { ...driver, winner: false };
+        return (
+          <li
+            key={d.name}
+            className={`${s.row} ${d.winner ? s.winner : ''}`}
+            data-winner={d.winner || undefined}
+          >
+            <span className={s.place}>{d.place ?? i + 1}</span>
+            <span className={s.oneLine}>{d.name}</span>
+            {d.winner && <Trophy />}
+            {d.winner && <span className={s.muted}>Winner</span>}
+          </li>
+        );
+      })}
     </ol>
   );
 }

@@ -10,7 +10,8 @@ import { scrollBehavior } from '@/core/motion';
 import { useAtomValue } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
-import type { Schedule } from '@/models/schedule-day';
+import { localDayKey } from '@/models/date-time';
+import { gameDayKey, type Schedule } from '@/models/schedule-day';
 import { isScoreHidden } from '@/models/spoilers';
 import type { SportTeam } from '@/models/team';
 import {
@@ -69,7 +70,8 @@ export function ScheduleGrid({
   const columns = gridColumns(width);
   const spoilers = useAtomValue(spoilerSettingsProvider);
   const revealed = useAtomValue(revealedGamesProvider);
-  // What each card shows beyond its game: a hidden result, the followed teams.
+  const todayKey = localDayKey(now());
+  // What each card shows beyond its game: a hidden result, the followed teams, today's mark.
   const cardProps = useCallback(
     (game: Game) => {
       const followed = followedBy?.get(gameKey(game));
@@ -79,9 +81,10 @@ export function ScheduleGrid({
         selectedTeamId: followed?.[0]?.id ?? selectedTeamId,
         scoreHidden: isScoreHidden(game, spoilers, revealed),
         followed,
+        today: gameDayKey(game) === todayKey,
       };
     },
-    [followedBy, selectedTeamId, spoilers, revealed],
+    [followedBy, selectedTeamId, spoilers, revealed, todayKey],
   );
   // The schedule's games in order: what stays the same while scores or text size change.
   const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);

@@ -178,12 +178,20 @@ export function LoadingPlaceholders({ wait }: { wait?: ScheduleWait }) {
         className={s.placeholders}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {Array.from({ length: columns * 4 }, (_, i) => (
+        {Array.from({ length: columns * 6 }, (_, i) => (
           <div key={i} className={s.placeholder} data-testid="card-placeholder">
-            <div className={s.bar} />
-            <div className={s.bar} />
-            <div className={s.bar} />
-            <div className={s.bar} />
+            <div className={s.line}>
+              <div className={s.bar} />
+            </div>
+            <div className={s.line}>
+              <div className={s.bar} />
+            </div>
+            <div className={s.line}>
+              <div className={s.bar} />
+            </div>
+            <div className={s.footLine}>
+              <div className={s.bar} />
+            </div>
           </div>
         ))}
       </div>

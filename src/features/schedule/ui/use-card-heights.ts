@@ -55,7 +55,11 @@ export function useCardHeights(
   width: number,
   columns: number,
   focus: number,
-  cardProps: (game: Game) => { scoreHidden: boolean; followed?: readonly SportTeam[] },
+  cardProps: (game: Game) => {
+    scoreHidden: boolean;
+    followed?: readonly SportTeam[];
+    today?: boolean;
+  },
 ) {
   const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
   const fontsLoaded = useFontLoads();
@@ -65,8 +69,8 @@ export function useCardHeights(
   const keys = useMemo(
     () =>
       pairs.map(({ game }) => {
-        const { scoreHidden, followed } = cardProps(game);
-        return cardHeightKey(game, scoreHidden, followed);
+        const { scoreHidden, followed, today } = cardProps(game);
+        return cardHeightKey(game, scoreHidden, followed, today);
       }),
     [pairs, cardProps],
   );

@@ -50,7 +50,15 @@ export function SettingsScreen() {
         outline: 'none',
       }}
     >
-      <AppBar position="static">
+      {/* Clear of the status bar and of rounded or notched edges, as the home screen's bar. */}
+      <AppBar
+        position="static"
+        sx={{
+          pt: 'env(safe-area-inset-top)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
         <Toolbar>
           {/* The bar's foreground, not the toolkit's translucent icon grey. */}
           <IconButton

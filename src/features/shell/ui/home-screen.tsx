@@ -51,6 +51,7 @@ import { TEAM_SELECT_LABEL_ID, TeamSelector } from '@/features/teams/ui/team-sel
 import type { TutorialOverlay as TutorialOverlayView } from '@/features/tutorial/ui/tutorial-overlay';
 import { UpdatePromptHost } from '@/features/updates/ui/update-prompt-host';
 import { useElementWidth } from '@/ui/use-element-width';
+import { useMediaQuery } from '@/ui/use-media-query';
 import s from './home-screen.module.css';
 
 // Only a first-time user needs the overlay's code: loaded once the tutorial is found due.
@@ -144,7 +145,12 @@ export function HomeScreen(props: HomeScreenProps) {
   const defaultTeamPicker = useDefaultTeamPicker();
   const teamPicker = props.teamPicker ?? defaultTeamPicker;
   const welcome = useAfterFirstFrame(teamPicker, tutorial);
-  const fold = useFoldOnScroll(!wide, showMyTeams);
+  // Folds on a phone, and on any screen too short to give the schedule room (a phone on its side).
+  const short = useMediaQuery(SHORT_SCREEN_QUERY);
+  const fold = useFoldOnScroll(!wide || short, showMyTeams);
+  // Folded over a team's schedule, the team chooser is the one line left; over "My teams",
+  // which has no chooser, the app bar is.
+  const appBarFolded = fold.folded && !showMyTeams;
 
   const chooseDestination = (index: number) => {
     // Settings is a page of its own: the bar keeps Schedule (or My teams) selected.
@@ -163,7 +169,7 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Nothing renders until the width is known, so no arrangement flashes by. */}
       {width > 0 && (
         <>
-          <header className={s.appBar}>
+          <header className={s.appBar} data-folded={appBarFolded || undefined} inert={appBarFolded}>
             <h1 className={s.title}>Rostrella</h1>
             <LiveAlertSwitch iconSize={wide ? undefined : 26} />
             {wide && (
@@ -193,14 +199,14 @@ export function HomeScreen(props: HomeScreenProps) {
                 </div>
               </Fold>
             ) : (
-              <>
-                <TeamBlock />
+              <div className={s.teamLine}>
+                <TeamBlock folded={fold.folded} />
                 <Fold folded={fold.folded}>
                   <div className={s.teamHeader}>
                     <TeamHeader />
                   </div>
                 </Fold>
-              </>
+              </div>
             )}
             <hr className={s.divider} />
             {showMyTeams ? (
@@ -248,11 +254,14 @@ function Fold({ folded, children }: { folded: boolean; children: ReactNode }) {
   );
 }
 
-/** The league icon, "Select Team:" and the team drop-down, in one row. */
-function TeamBlock() {
+/**
+ * The league icon, "Select Team:" and the team drop-down, in one row while they fit; folded,
+ * one line of the icon and the drop-down, whose label still names it.
+ */
+function TeamBlock({ folded }: { folded: boolean }) {
   const league = useAtomValue(selectedLeagueProvider);
   return (
-    <div className={s.teamBlock}>
+    <div className={s.teamBlock} data-folded={folded || undefined}>
       <div className={s.teamRow}>
         <LeagueIcon league={league} size={18} className={s.teamIcon} />
         <span id={TEAM_SELECT_LABEL_ID} className={s.teamLabel}>
@@ -265,6 +274,9 @@ function TeamBlock() {
     </div>
   );
 }
+
+/** Screens this short fold the header as the grid scrolls, whatever their width. */
+const SHORT_SCREEN_QUERY = '(max-height: 600px)';
 
 /** The schedule grid's scrolling element, as it marks itself. */
 const GRID_TEST_ID = 'schedule-grid';

@@ -6,7 +6,8 @@
 import { config } from '@/core/config';
 import { espnTeamsPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
-import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
+import { espnFetch } from '@/core/espn-http';
+import { apiGet, type FetchFn } from '@/core/http';
 import {
   asObject,
   parseJson,
@@ -128,7 +129,7 @@ export class CurrentTeamsService {
     private readonly _storage: CacheStore,
     private readonly _deps: Partial<CurrentTeamsDeps> & Pick<CurrentTeamsDeps, 'rateLimiter'>,
   ) {
-    this._fetch = _deps.fetch ?? defaultFetch;
+    this._fetch = _deps.fetch ?? espnFetch;
     this._clock = _deps.clock ?? systemClock;
     this._log = _deps.log ?? LogService.instance;
   }

@@ -1,0 +1,48 @@
+/*
+ * Today in the grid: the cards of today's date say so, and a new text size leaves the grid on
+ * the day it showed.
+ */
+import { expect, test, type Page } from './support/test';
+import { dismissTutorial } from './support/app';
+import { closeSettings, expectCards, expectScrolledToToday, openSettings } from './support/ui';
+
+/** The date lines of the cards wholly in view, top to bottom. */
+function datesInView(page: Page): Promise<string[]> {
+  return page.getByTestId('schedule-grid').evaluate((grid) => {
+    const view = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll<HTMLElement>('[role="list"] article')]
+      .map((card) => ({ card, box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ card }) => card.textContent ?? '');
+  });
+}
+
+test('today’s cards say "Today", and a new text size keeps the grid on today', async ({ page }) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await expectScrolledToToday(page);
+  const today = new Date(await page.evaluate(() => Date.now())).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'America/New_York',
+  });
+  // The sample schedule of the Bruins plays today.
+  const todays = page.getByRole('article').filter({ hasText: today });
+  await expect(todays.first()).toBeVisible();
+  await expect(todays.first()).toContainText('Today');
+  const others = page.getByRole('article').filter({ hasNotText: today });
+  for (const card of await others.all()) await expect(card).not.toContainText('Today');
+
+  for (const end of ['End', 'Home']) {
+    await openSettings(page);
+    const slider = page.getByRole('slider', { name: 'UI Scale' });
+    await slider.focus();
+    await page.keyboard.press(end);
+    await closeSettings(page);
+    await expectScrolledToToday(page);
+    expect((await datesInView(page)).some((text) => text.includes(`Today${today}`))).toBe(true);
+  }
+});
