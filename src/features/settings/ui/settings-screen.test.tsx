@@ -41,7 +41,8 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-});
+  // A cold transform of the toolkit takes long on a busy machine; it is no test's subject.
+}, 60_000);
 
 beforeEach(async () => {
   storage = await openTestStorage();
