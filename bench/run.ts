@@ -26,8 +26,11 @@ import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import {
   cachedMonthRun,
   CLIENTS,
+  edgeCachedRun,
+  fansMinuteRun,
   hangingUpstreamRun,
   type CachedRun,
+  type FansRun,
   type HangingRun,
 } from './server-load';
 
@@ -70,9 +73,9 @@ const errors: Record<string, string> = {};
 const retried: Record<string, string[]> = {};
 
 /** Runs one measurement RUNS times; the first failure is recorded and ends that measurement. */
-async function repeat<T>(name: string, run: (i: number) => Promise<T>): Promise<T[]> {
+async function repeat<T>(name: string, run: (i: number) => Promise<T>, runs = RUNS): Promise<T[]> {
   const results: T[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < runs; i += 1) {
     const started = Date.now();
     try {
       results.push(await run(i));
@@ -146,6 +149,9 @@ async function main(): Promise<number> {
   console.error('Server under load');
   const hanging: HangingRun[] = await repeat('serverHanging', () => hangingUpstreamRun());
   const cached: CachedRun[] = await repeat('serverCached', () => cachedMonthRun());
+  // A whole minute of real time per run, and a count that varies little: run once.
+  const fans: FansRun[] = await repeat('serverFans', () => fansMinuteRun(), 1);
+  const edge: CachedRun[] = await repeat('edgeCached', () => edgeCachedRun());
 
   const figures = {
     initialJsGzipBytes: withError(
@@ -281,6 +287,22 @@ async function main(): Promise<number> {
           'exact',
         ),
       ),
+      upstreamPerMinuteFor1000Fans: withError(
+        'serverFans',
+        figure(
+          fans.map((r) => r.upstreamPerMinute),
+          fans[0]?.budget ?? 0,
+          'max',
+        ),
+      ),
+      edgeCachedRequestsPerSecond: withError(
+        'edgeCached',
+        figure(
+          edge.map((r) => r.requestsPerSecond),
+          500,
+          'min',
+        ),
+      ),
     },
     lighthouse: {
       performance: withError(
@@ -385,6 +407,14 @@ async function main(): Promise<number> {
         }),
       ),
       cachedMonth: cached.map((r) => r.answers),
+      fans: fans.map(({ budget, distinctMonths, livePaths, fanRequests, answers }) => ({
+        budget,
+        distinctMonths,
+        livePaths,
+        fanRequests,
+        answers,
+      })),
+      edgeCached: edge.map((r) => ({ upstreamRequests: r.upstreamRequests, answers: r.answers })),
     },
     lighthouse: lh.at(-1) && {
       shortfalls: lh.at(-1)!.shortfalls,

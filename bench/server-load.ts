@@ -5,17 +5,26 @@
  *     again: how fast the server still answers its own `/` and `/healthz` (p99), and how many
  *     files it holds open at most;
  *   - a cached club month asked for by 200 concurrent clients: requests per second, and how
- *     many requests reached the upstream meanwhile.
- * Runs alone with `npx tsx bench/server-load.ts` (after `npm run build:server` and a sample
- * build), or as part of `npm run bench`.
+ *     many requests reached the upstream meanwhile;
+ *   - 1,000 fans over the 15 leagues, each a phone's minute (a start, two team switches, a live
+ *     poll every 30 s), through one instance: the upstream requests of that minute, against the
+ *     distinct league months and live paths they asked (each live path once per 15 s window);
+ *   - the same cached club month on the edge entry under the local Workers runtime (wrangler):
+ *     requests per second.
+ * Runs alone with `npx tsx bench/server-load.ts [hanging|cached|fans|edge]` (after
+ * `npm run build:server` and a sample build), or as part of `npm run bench`.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { unstable_dev } from 'wrangler';
 import { percentile } from '../scripts/bench-stats';
 import { createSampleApi } from '../sample-api/app';
-import { hang, startLocalUpstream } from '../server/local-upstream';
+import { espnScoreboardPath, NHL_SCORE_NOW_PATH, nhlClubMonthPath } from '../src/core/endpoints';
+import { League } from '../src/models/league';
+import { LIVE } from '../server/freshness';
+import { answerJson, hang, startLocalUpstream } from '../server/local-upstream';
 import type { UpstreamBehaviour } from '../server/local-upstream';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -70,6 +79,7 @@ async function startServer(upstream: string) {
         PORT: String(port),
         STATIC_DIR: process.env.BENCH_STATIC_DIR || 'dist-sample',
         NHL_UPSTREAM: upstream,
+        ESPN_UPSTREAM: upstream,
       },
     },
   );
@@ -222,9 +232,151 @@ export async function cachedMonthRun(): Promise<CachedRun> {
   });
 }
 
+export interface FansRun {
+  /** Requests that reached the upstream during the fans' minute. */
+  readonly upstreamPerMinute: number;
+  /** Distinct league months asked, plus each distinct live path once per freshness window. */
+  readonly budget: number;
+  readonly distinctMonths: number;
+  readonly livePaths: number;
+  readonly fanRequests: number;
+  readonly answers: Readonly<Record<string, number>>;
+}
+
+const FANS = 1000;
+const FAN_MINUTE_MS = 60_000;
+const NHL_CLUBS = (
+  'ANA BOS BUF CAR CBJ CGY CHI COL DAL DET EDM FLA LAK MIN MTL NJD ' +
+  'NSH NYI NYR OTT PHI PIT SEA SJS STL TBL TOR UTA VAN VGK WPG WSH'
+).split(' ');
+
+/** Previous, current and next month of the wall clock, as YYYY-MM. */
+function monthsAround(now: Date): string[] {
+  return [-1, 0, 1].map((offset) => {
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+    return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+  });
+}
+
+/**
+ * What 1,000 phones ask in one minute, each at its own offset: at its start the three months
+ * of its league (the NHL: of its club) and the league's live poll; two team switches 10 s and
+ * 20 s on (an ESPN league's months serve every team, so only an NHL switch asks anything);
+ * the live poll again 30 s on. Times wrap into the minute, as a steady crowd would.
+ */
+function fanPlan(now: Date): { at: number; path: string }[] {
+  const months = monthsAround(now);
+  const plan: { at: number; path: string }[] = [];
+  const leagues = League.values;
+  for (let i = 0; i < FANS; i += 1) {
+    const league = leagues[i % leagues.length]!;
+    const start = Math.floor((i * FAN_MINUTE_MS) / FANS);
+    const ask = (offset: number, path: string) =>
+      plan.push({ at: (start + offset) % FAN_MINUTE_MS, path });
+    const nhl = league.shortName === 'NHL';
+    const monthsOf = (club: string) =>
+      nhl
+        ? months.map((m) => `/nhl-api${nhlClubMonthPath(club, m)}`)
+        : months.map(
+            (m) =>
+              `/espn-api${espnScoreboardPath(league.espnPath)}?dates=${m.replace('-', '')}&limit=500`,
+          );
+    const live = nhl
+      ? `/nhl-api${NHL_SCORE_NOW_PATH}`
+      : `/espn-api${espnScoreboardPath(league.espnPath)}`;
+    const club = (k: number) => NHL_CLUBS[(Math.floor(i / leagues.length) + k) % NHL_CLUBS.length]!;
+    for (const path of monthsOf(club(0))) ask(0, path);
+    ask(0, live);
+    if (nhl) {
+      for (const path of monthsOf(club(1))) ask(10_000, path);
+      for (const path of monthsOf(club(2))) ask(20_000, path);
+    }
+    ask(30_000, live);
+  }
+  return plan.sort((a, b) => a.at - b.at);
+}
+
+export async function fansMinuteRun(): Promise<FansRun> {
+  const plan = fanPlan(new Date());
+  const upstream = await startLocalUpstream(answerJson({ events: [], games: [] }));
+  const server = await startServer(upstream.origin);
+  const answers: Record<string, number> = {};
+  try {
+    const started = performance.now();
+    await Promise.all(
+      plan.map(async ({ at, path }) => {
+        await sleep(Math.max(0, at - (performance.now() - started)));
+        let status = 'failed';
+        try {
+          const res = await fetch(`${server.base}${path}`);
+          await res.arrayBuffer();
+          status = String(res.status);
+        } catch {
+          // Counted as failed.
+        }
+        answers[status] = (answers[status] ?? 0) + 1;
+      }),
+    );
+    await sleep(Math.max(0, FAN_MINUTE_MS - (performance.now() - started)));
+    const asked = new Set(plan.map((p) => p.path));
+    const live = [...asked].filter((p) => p.endsWith('/scoreboard') || p.endsWith('/score/now'));
+    const distinctMonths = asked.size - live.length;
+    return {
+      upstreamPerMinute: upstream.requests.length,
+      budget: distinctMonths + live.length * Math.ceil(FAN_MINUTE_MS / LIVE.freshMs),
+      distinctMonths,
+      livePaths: live.length,
+      fanRequests: plan.length,
+      answers,
+    };
+  } finally {
+    await server.stop();
+    await upstream.close();
+  }
+}
+
+/** The edge entry on the local Workers runtime, a cached club month under 200 clients. */
+export async function edgeCachedRun(): Promise<CachedRun> {
+  const sample = createSampleApi({ clock: () => new Date('2025-10-15T16:00:00Z') });
+  const body = await (await sample.request(MONTH)).text();
+  const upstream = await startLocalUpstream((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(body);
+  });
+  process.env.CLOUDFLARE_CF_FETCH_ENABLED = 'false';
+  process.env.WRANGLER_SEND_METRICS = 'false';
+  const worker = await unstable_dev(resolve(ROOT, 'server/worker.ts'), {
+    config: resolve(ROOT, 'wrangler.jsonc'),
+    assets: resolve(ROOT, process.env.BENCH_STATIC_DIR || 'dist-sample'),
+    vars: { NHL_UPSTREAM: upstream.origin },
+    local: true,
+    persist: false,
+    ip: '127.0.0.1',
+    logLevel: 'none',
+    experimental: { disableExperimentalWarning: true },
+  });
+  try {
+    const base = `http://127.0.0.1:${worker.port}`;
+    const started = performance.now();
+    const answers = await crowd(base, [`/nhl-api${MONTH}`]);
+    const seconds = (performance.now() - started) / 1000;
+    return {
+      requestsPerSecond: Math.round((answers['200'] ?? 0) / seconds),
+      upstreamRequests: upstream.requests.length,
+      answers,
+    };
+  } finally {
+    await worker.stop();
+    await upstream.close();
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const only = process.argv[2];
-  const hanging = only === 'cached' ? undefined : await hangingUpstreamRun();
-  const cached = only === 'hanging' ? undefined : await cachedMonthRun();
-  console.log(JSON.stringify({ hanging, cached }, null, 2));
+  const wanted = (name: string) => only === undefined || only === name;
+  const hanging = wanted('hanging') ? await hangingUpstreamRun() : undefined;
+  const cached = wanted('cached') ? await cachedMonthRun() : undefined;
+  const fans = wanted('fans') ? await fansMinuteRun() : undefined;
+  const edge = wanted('edge') ? await edgeCachedRun() : undefined;
+  console.log(JSON.stringify({ hanging, cached, fans, edge }, null, 2));
 }

@@ -39,3 +39,19 @@ test('the tutorial overlay passes axe on every step', async ({ page }) => {
     await expectNoSeriousViolations(page, `tutorial step ${step}`);
   }
 });
+
+test('"All games" of a day passes axe: the strip of days, a day of games and one without', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('All games');
+  await expect(page.getByRole('group', { name: 'Day' })).toBeVisible();
+  await expectCards(page);
+  await expectNoSeriousViolations(page, 'a league day');
+  // Before the sample season: no games, and the way to the next ones.
+  await page.getByLabel('Choose a day').fill('2026-12-20');
+  await expect(page.getByRole('button', { name: /^Next games: / })).toBeVisible();
+  await expectNoSeriousViolations(page, 'a league day without games');
+});

@@ -45,6 +45,18 @@ for (const family of themeFamilies) {
         undefined,
         CONTRAST,
       );
+      // The league's day: its strip with today marked and the day chosen, and its heading.
+      const teams = page.getByRole('combobox', { name: 'Select Team:' });
+      await teams.selectOption('All games');
+      await expectCards(page);
+      await expectNoSeriousViolations(
+        page,
+        `a league day (${family.name}, ${variant})`,
+        page.getByTestId('league-day'),
+        CONTRAST,
+      );
+      await teams.selectOption('Boston Bruins');
+      await expectCards(page);
     }
   });
 }

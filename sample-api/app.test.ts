@@ -152,6 +152,19 @@ describe('ESPN scoreboard', () => {
     }
   });
 
+  it('plays a few games abroad at a neutral site, with the note ESPN gives them', async () => {
+    const body = await api().get<Scoreboard>(
+      scoreboard('basketball/nba', '?dates=202510&limit=500'),
+    );
+    const resolver = new TeamIdResolver(TeamRegistry.teamsForLeague(League.nba));
+    const games = body.events.map((e) => parseEspnEvent(e, League.nba, resolver)!);
+    const abroad = games.filter((g) => g.neutralSite);
+    expect(abroad.length).toBeGreaterThan(0);
+    expect(abroad.length).toBeLessThan(games.length / 10);
+    for (const game of abroad) expect(game.note).toMatch(/^NBA \S.* Game$/);
+    expect(games.filter((g) => g.note !== undefined)).toEqual(abroad);
+  });
+
   it.each<[league: League, sport: string]>([
     [League.f1, 'racing/f1'],
     [League.nascar, 'racing/nascar-premier'],
@@ -328,6 +341,27 @@ describe('NHL web API', () => {
       .flatMap((g) => [g.homeTeam, g.awayTeam])
       .find((t) => t.abbrev === 'TOR');
     expect(`${tor?.placeName.default} ${tor?.commonName.default}`).toBe('Toronto Maple Leafs');
+  });
+
+  it('names special events, at a neutral site abroad or outdoors at home', async () => {
+    const { get } = api();
+    const days = Array.from({ length: 31 }, (_, i) => `2025-10-${String(i + 1).padStart(2, '0')}`);
+    const games: (NhlGame & {
+      neutralSite: boolean;
+      specialEvent?: { name: { default: string } };
+    })[] = [];
+    for (const day of days)
+      games.push(...((await get<ClubMonth>(`/v1/score/${day}`)).games as never[]));
+    const events = new Map(
+      games.filter((g) => g.specialEvent).map((g) => [g.specialEvent!.name.default, g.neutralSite]),
+    );
+    expect(events).toEqual(
+      new Map([
+        ['NHL Global Series', true],
+        ['Heritage Classic', false],
+      ]),
+    );
+    expect(games.filter((g) => g.neutralSite).every((g) => g.specialEvent)).toBe(true);
   });
 
   it('has nothing outside the three months around now', async () => {

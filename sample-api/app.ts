@@ -13,6 +13,7 @@ import {
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
@@ -207,6 +208,40 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
         return { date: d, numberOfGames: fixturesOn(League.nhl, d, now).length };
       }),
       games: fixtures.map((f) => nhlGame(f, keeper, now, true)),
+    });
+  });
+
+  // The week from a day, as the NHL's schedule answers it: seven days with their games and
+  // the season's dates (here: from the first of this month to the end of the next).
+  app.get(nhlScheduleWeekPath(':date{\\d{4}-\\d{2}-\\d{2}}'), (c) => {
+    const now = clock();
+    const date = c.req.param('date');
+    const today = utcDayKey(now);
+    const days = Array.from({ length: 7 }, (_, i) => addDays(date, i));
+    const gameWeek = days.map((d) => {
+      const games = fixturesOn(League.nhl, d, now).map((f) => nhlGame(f, keeper, now, false));
+      const weekday = new Date(`${d}T12:00:00Z`).getUTCDay();
+      return {
+        date: d,
+        dayAbbrev: ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'][weekday],
+        numberOfGames: games.length,
+        datePromo: [],
+        games,
+      };
+    });
+    const seasonStart = `${today.slice(0, 8)}01`;
+    const [y, m] = [Number(today.slice(0, 4)), Number(today.slice(5, 7))];
+    const seasonEnd = utcDayKey(new Date(Date.UTC(y, m + 1, 0)));
+    return answer(c, {
+      nextStartDate: addDays(date, 7),
+      previousStartDate: addDays(date, -7),
+      gameWeek,
+      oddsPartners: [],
+      preSeasonStartDate: seasonStart,
+      regularSeasonStartDate: seasonStart,
+      regularSeasonEndDate: seasonEnd,
+      playoffEndDate: seasonEnd,
+      numberOfGames: gameWeek.reduce((n, d) => n + d.numberOfGames, 0),
     });
   });
 

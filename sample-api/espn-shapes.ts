@@ -331,7 +331,9 @@ function competition(fixture: Fixture, contest: Contest, keeper: ScoreKeeper, no
             : { id: '1', abbreviation: 'STD' },
         }),
     timeValid: true,
-    neutralSite: false,
+    neutralSite: fixture.neutralSite === true,
+    // As ESPN writes them: a list, the first note's headline the one shown.
+    ...(fixture.note ? { notes: [{ type: 'event', headline: fixture.note }] } : {}),
     // Grand Prix sessions carry no venue of their own; the event's circuit names the track.
     ...(!racing && fixture.venue
       ? {

@@ -42,6 +42,10 @@ export interface Fixture {
   readonly name: string;
   readonly venue?: string;
   readonly place?: Place;
+  /** What the source says of the game beyond its sides: ESPN's note, the NHL's special event. */
+  readonly note?: string;
+  /** Played at neither side's home. */
+  readonly neutralSite?: boolean;
   readonly broadcasts: readonly string[];
   readonly contests: readonly Contest[];
 }
@@ -133,6 +137,36 @@ function venueOf(sport: Sport, home: SampleTeam): string {
   }
 }
 
+/** Games abroad, as the leagues stage them: the place, its venue. */
+const ABROAD: readonly (readonly [city: string, venue: string])[] = [
+  ['London', 'Tottenham Hotspur Stadium'],
+  ['Mexico City', 'Arena CDMX'],
+  ['Paris', 'Accor Arena'],
+  ['Abu Dhabi', 'Etihad Arena'],
+  ['Stockholm', 'Avicii Arena'],
+];
+
+/**
+ * About one game in twenty-five is played abroad at a neutral site, named as ESPN's notes
+ * name them ("NBA Abu Dhabi Game"; the NHL calls it its Global Series), and about one NHL game
+ * in twenty-five is an outdoor game at home, named by its special event.
+ */
+function occasionOf(
+  league: League,
+  key: string,
+): { note: string; neutralSite: boolean; venue?: string } | undefined {
+  if (league.sport === 'soccer' || league.sport === 'curling') return undefined;
+  const h = hashText(`${key}:occasion`);
+  if (h % 25 === 7) {
+    const [city, venue] = ABROAD[(h >>> 5) % ABROAD.length]!;
+    const note = league === League.nhl ? 'NHL Global Series' : `${league.shortName} ${city} Game`;
+    return { note, neutralSite: true, venue };
+  }
+  if (league === League.nhl && h % 25 === 11)
+    return { note: 'Heritage Classic', neutralSite: false };
+  return undefined;
+}
+
 function broadcastsOf(r: Random, sport: Sport): string[] {
   if (r.chance(0.15)) return [];
   const networks = r.shuffle(NETWORKS[sport]);
@@ -186,12 +220,14 @@ export class SampleCalendar {
         const id = league === League.nhl ? nhlGameId(day, i) : eventId(league, day, i);
         const key = `${league.name}:${id}`;
         const start = at(day, time);
+        const occasion = occasionOf(league, key);
         return {
           key,
           id,
           league,
           name: `${away.team.name} at ${home.team.name}`,
-          venue: r.chance(0.05) ? undefined : venueOf(sport, home),
+          venue: r.chance(0.05) ? undefined : (occasion?.venue ?? venueOf(sport, home)),
+          ...(occasion ? { note: occasion.note, neutralSite: occasion.neutralSite } : {}),
           broadcasts: broadcastsOf(r, sport),
           contests: [
             {

@@ -51,6 +51,7 @@ describe('NHL proxy', () => {
   it.each([
     ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
     ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+    ['/nhl-api/v1/schedule/2027-01-13', '/v1/schedule/2027-01-13'],
   ])('forwards %s to the one upstream, without client headers', async (path, upstreamPath) => {
     const up = stubUpstream(() => json({ games: [{ id: 1 }] }));
     const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
@@ -81,6 +82,9 @@ describe('NHL proxy', () => {
     ['four-letter abbr', 'GET', '/nhl-api/v1/club-schedule/TORO/month/2025-10', 404],
     ['bad month', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-13', 404],
     ['month without zero', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-1', 404],
+    ['schedule of a bad day', 'GET', '/nhl-api/v1/schedule/2027-01-32', 404],
+    ['schedule of no day', 'GET', '/nhl-api/v1/schedule/now', 404],
+    ['schedule with a query', 'GET', '/nhl-api/v1/schedule/2027-01-13?x=1', 400],
     ['trailing slash', 'GET', '/nhl-api/v1/score/now/', 404],
     ['path traversal', 'GET', '/nhl-api/v1/club-schedule/TOR/month/2025-10/../../../../x', 404],
     ['encoded traversal', 'GET', '/nhl-api/v1/club-schedule/TOR/month/..%2F..%2Fx', 404],

@@ -50,6 +50,17 @@ export function dayFreshness(year: number, month: number, day: number, now: numb
   return isOver(start + DAY, now) ? SETTLED : CURRENT;
 }
 
+/** The seven days from a day (the NHL's week answer): live while one of them is, else as its last. */
+export function weekFreshness(year: number, month: number, day: number, now: number): Freshness {
+  for (let i = 0; i < 6; i++) {
+    // Date.UTC carries a day past the month's end into the next month.
+    const d = new Date(Date.UTC(year, month - 1, day + i));
+    const f = dayFreshness(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), now);
+    if (f.live) return f;
+  }
+  return dayFreshness(year, month, day + 6, now);
+}
+
 /** An ESPN game's summary, by the state of its game: `post` is over, `in` is being played. */
 export function espnSummaryFreshness(body: unknown): Freshness {
   let state: string | undefined;

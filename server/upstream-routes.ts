@@ -10,6 +10,7 @@ import {
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
@@ -22,6 +23,7 @@ import {
   LIVE,
   monthFreshness,
   SLOW,
+  weekFreshness,
 } from './freshness';
 
 /**
@@ -43,19 +45,29 @@ const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
 const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(\\d{4})-(0[1-9]|1[0-2])`)}$`);
 
+const DAY = `${MONTH}-(?:0[1-9]|[12]\\d|3[01])`;
+
 /** The NHL score-day path the upstream redirects `/v1/score/now` to. */
-export const NHL_SCORE_DAY = new RegExp(
-  `^${nhlScoreDayPath(`${MONTH}-(?:0[1-9]|[12]\\d|3[01])`)}$`,
+export const NHL_SCORE_DAY = new RegExp(`^${nhlScoreDayPath(DAY)}$`);
+
+/** The NHL's week of games from one day, which the app's "All games" of a day reads. */
+const SCHEDULE_WEEK = new RegExp(
+  `^${nhlScheduleWeekPath('(\\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])')}$`,
 );
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
 export const nhlRoutes: RouteMatcher = (path, query, now) => {
   const month = CLUB_MONTH.exec(path);
-  if (path !== NHL_SCORE_NOW && !month) return notFound;
+  const week = SCHEDULE_WEEK.exec(path);
+  if (path !== NHL_SCORE_NOW && !month && !week) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
-  const freshness = month ? monthFreshness(Number(month[2]), Number(month[3]), now) : LIVE;
+  const freshness = month
+    ? monthFreshness(Number(month[2]), Number(month[3]), now)
+    : week
+      ? weekFreshness(Number(week[1]), Number(week[2]), Number(week[3]), now)
+      : LIVE;
   return { ok: true, target: path, freshness };
 };
 

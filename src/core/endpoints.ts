@@ -51,6 +51,12 @@ export const NHL_SCORE_NOW_PATH = '/v1/score/now';
  */
 export const nhlScoreDayPath = <D extends string>(day: D) => `/v1/score/${day}` as const;
 
+/**
+ * The NHL's games of the week from one day (YYYY-MM-DD): seven days, each with its games, and
+ * the season's dates.
+ */
+export const nhlScheduleWeekPath = <D extends string>(day: D) => `/v1/schedule/${day}` as const;
+
 /** One club's games of one month: its three-letter code and YYYY-MM. */
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;

@@ -45,6 +45,13 @@ export interface GameFields {
   /** Only after a shootout or penalties: the goals of each side in it. */
   readonly awayShootoutScore?: number;
   readonly homeShootoutScore?: number;
+  /**
+   * What the source says of this game beyond its sides, as written there: a playoff round
+   * ("West Semifinals - Game 5"), "If Necessary", a makeup date, a special event's name.
+   */
+  readonly note?: string;
+  /** Played at neither side's home (a final, a game abroad): the sides read "vs", not "@". */
+  readonly neutralSite?: boolean;
   /** The weekend's sessions and results, for a race weekend, which has no home or away side. */
   readonly race?: RaceWeekend | undefined;
   /** The night's bouts, for a fight card, which has no home or away side either. */

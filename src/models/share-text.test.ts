@@ -13,6 +13,10 @@ describe('shareText', () => {
       broadcasts: [{ network: 'TNT', type: 'national' }],
     });
     expect(shareText(game)).toBe('Canadiens @ Bruins, Sat Oct 10, 7:00 PM EDT, TNT, TD Garden');
+    // At a neutral site neither side is at the other's home.
+    expect(shareText(makeGame({ ...game, neutralSite: true, venue: 'Avicii Arena' }))).toBe(
+      'Canadiens vs Bruins, Sat Oct 10, 7:00 PM EDT, TNT, Avicii Arena',
+    );
   });
 
   it('leaves out what the game lacks and takes an event’s own title', () => {

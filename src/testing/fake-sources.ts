@@ -58,6 +58,23 @@ export class FakeSource implements ScheduleSource {
     return this.fetched.get(teamId);
   }
 
+  // A league day stands under "day:" and its key in the same maps as a team.
+  dayFromMemory(day: string): Schedule | undefined {
+    return this.scheduleFromMemory(`day:${day}`);
+  }
+
+  knownDay(day: string): Schedule | undefined {
+    return this.knownSchedule(`day:${day}`);
+  }
+
+  fetchDay(day: string, options: ScheduleRequestOptions = {}): Promise<Schedule> {
+    return this.fetchSchedule(`day:${day}`, options);
+  }
+
+  dayFetchedAt(day: string): Date | undefined {
+    return this.fetchedAt(`day:${day}`);
+  }
+
   liveOutlook(): LiveOutlook {
     return this.outlook;
   }

@@ -22,6 +22,10 @@ export type ScheduleSource = Pick<
   | 'fetchLiveGames'
   | 'liveOutlook'
   | 'fetchedAt'
+  | 'dayFromMemory'
+  | 'knownDay'
+  | 'fetchDay'
+  | 'dayFetchedAt'
 >;
 
 /** Every league's schedule source. */

@@ -21,10 +21,15 @@ import type { Schedule } from '@/models/schedule-day';
 import {
   LONGEST_GAME,
   ScheduleUnavailableError,
+  type ScheduleRequestOptions,
 } from '@/features/schedule/services/sport-api-service';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
-import { selectedLeagueProvider, selectedTeamIdProvider } from './selection-provider';
+import {
+  leagueDayProvider,
+  selectedLeagueProvider,
+  selectedTeamIdProvider,
+} from './selection-provider';
 
 /** The wait after the last change of selection before the network is asked. */
 const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
@@ -94,7 +99,36 @@ const _effectsHolder = atom(() => ({
 const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
 
 function selectionKey(get: Getter): string {
-  return `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+  const day = get(leagueDayProvider);
+  const base = `${get(selectedLeagueProvider).shortName}:${get(selectedTeamIdProvider)}`;
+  return day === undefined ? base : `${base}:${day}`;
+}
+
+/** What the selection asks its source for: a team's schedule, or the league's games of a day. */
+interface Subject {
+  fromMemory(): Schedule | undefined;
+  known(): Schedule | undefined;
+  fetch(options: ScheduleRequestOptions): Promise<Schedule>;
+  fetchedAt(): Date | undefined;
+}
+
+function subjectOf(get: Getter, source: ScheduleSource): Subject {
+  const day = get(leagueDayProvider);
+  if (day !== undefined) {
+    return {
+      fromMemory: () => source.dayFromMemory(day),
+      known: () => source.knownDay(day),
+      fetch: (options) => source.fetchDay(day, options),
+      fetchedAt: () => source.dayFetchedAt(day),
+    };
+  }
+  const teamId = get(selectedTeamIdProvider);
+  return {
+    fromMemory: () => source.scheduleFromMemory(teamId),
+    known: () => source.knownSchedule(teamId),
+    fetch: (options) => source.fetchSchedule(teamId, options),
+    fetchedAt: () => source.fetchedAt(teamId),
+  };
 }
 
 /**
@@ -130,9 +164,9 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
     const retry = get(_effectsHolder).retry;
     retry?.requested();
     const key = selectionKey(get);
-    const teamId = get(selectedTeamIdProvider);
     const source = get(currentApiProvider);
-    const memory = source.scheduleFromMemory(teamId);
+    const subject = subjectOf(get, source);
+    const memory = subject.fromMemory();
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
       retry?.settled(key, false);
@@ -143,7 +177,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
     const controller = new AbortController();
     inFlight.current = controller;
     const isCurrent = () => inFlight.current === controller;
-    void load(set, source, teamId, key, request.settle, controller, isCurrent).finally(() => {
+    void load(set, source, subject, key, request.settle, controller, isCurrent).finally(() => {
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
@@ -154,7 +188,7 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
 async function load(
   set: Setter,
   source: ScheduleSource,
-  teamId: string,
+  subject: Subject,
   key: string,
   settleFirst: boolean,
   controller: AbortController,
@@ -175,7 +209,7 @@ async function load(
     if (isCurrent()) set(_shown, { key, view });
   };
   try {
-    const days = await source.fetchSchedule(teamId, {
+    const days = await subject.fetch({
       signal,
       onProgress: (partial) => show({ status: 'ready', days: partial, partial: true }),
     });
@@ -226,7 +260,7 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     const current = get(_shown);
     if (get(currentApiProvider) !== source || current?.key !== selectionKey(get)) return;
     if (current.view.status === 'loading') return;
-    const known = source.knownSchedule(get(selectedTeamIdProvider));
+    const known = subjectOf(get, source).known();
     if (known !== undefined)
       set(_shown, { key: current.key, view: { status: 'ready', days: known } });
   };
@@ -337,7 +371,7 @@ export function watchScheduleFromStartup(
 export const scheduleFetchedAtProvider: Atom<Date | undefined> = atom((get) => {
   const shown = get(_shown);
   if (shown?.view.status !== 'ready' || shown.key !== selectionKey(get)) return undefined;
-  return get(currentApiProvider).fetchedAt(get(selectedTeamIdProvider));
+  return subjectOf(get, get(currentApiProvider)).fetchedAt();
 });
 
 /** How long the rate limiter still holds the schedule asked for, once that passes 2 s. */

@@ -5,8 +5,10 @@
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { SETTINGS } from '@/core/storage/stored-settings';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
-import type { SportTeam } from '@/models/team';
+import { localDayKey } from '@/models/date-time';
+import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 import { teamListRevisionProvider } from '@/features/teams/providers/current-teams-provider';
+import { monthWindows } from '@/features/schedule/services/schedule-source';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 
 /** The league the user is looking at; screens set it directly. Kept in the "settings" box. */
@@ -37,8 +39,46 @@ export const selectedTeamProvider: Atom<SportTeam | undefined> = atom((get) => {
   return TeamRegistry.getTeam(get(selectedLeagueProvider), get(selectedTeamIdProvider));
 });
 
-/** The selected league's teams in the catalogue's display order. */
+/** The selected league's choices: "All games" first where the league has it, then its teams by name. */
 export const allTeamsProvider: Atom<readonly SportTeam[]> = atom((get) => {
   get(teamListRevisionProvider);
-  return TeamRegistry.teamsForLeague(get(selectedLeagueProvider));
+  const league = get(selectedLeagueProvider);
+  const teams = TeamRegistry.teamsForLeague(league);
+  const allGames = TeamRegistry.allGames(league);
+  return allGames ? [allGames, ...teams] : teams;
 });
+
+// The day of "All games" the user chose; undefined follows today, also past midnight.
+const _chosenDay = atom<string | undefined>(undefined);
+
+/** Today's day key in the user's zone. */
+export function todayKey(now = new Date()): string {
+  return localDayKey(now);
+}
+
+/**
+ * The league day shown, as a day key (yyyy-MM-dd), while "All games" of a team league is
+ * chosen; undefined while a team (or a racing, fight or curling list) is.
+ */
+export const leagueDayProvider: Atom<string | undefined> = atom((get) => {
+  const league = get(selectedLeagueProvider);
+  if (get(selectedTeamIdProvider) !== ALL_TEAMS_ID || !TeamRegistry.allGames(league)) {
+    return undefined;
+  }
+  return get(_chosenDay) ?? todayKey();
+});
+
+/** The first and last day (keys) a league day can be chosen from: the months a schedule holds around now. */
+export function leagueDayRange(now = new Date()): { readonly min: string; readonly max: string } {
+  const windows = monthWindows(now);
+  return {
+    min: localDayKey(windows[0]!.first),
+    max: localDayKey(windows[windows.length - 1]!.last),
+  };
+}
+
+/** Shows another day of "All games" (a day key); today's key follows today again. */
+export const setLeagueDay: WritableAtom<null, [day: string], void> = atom(
+  null,
+  (_get, set, day: string) => set(_chosenDay, day === todayKey() ? undefined : day),
+);

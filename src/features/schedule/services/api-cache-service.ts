@@ -16,9 +16,12 @@ export type CacheStore = Pick<
   'getCache' | 'setCache' | 'cacheKeys' | 'deleteCache'
 >;
 
-/** The month of a month key as a number (202612), or undefined for any other key. */
+/**
+ * The month of a month key as a number (202612), or undefined for any other key. A key held
+ * like a month that names a day (the NHL's week answers) counts in that day's month.
+ */
 function monthOfKey(key: string): number | undefined {
-  const match = /^month:.+:(\d{4})-?(\d{2})$/.exec(key);
+  const match = /^month:.+:(\d{4})-?(\d{2})(?:-\d{2})?$/.exec(key);
   return match ? Number(match[1]) * 100 + Number(match[2]) : undefined;
 }
 

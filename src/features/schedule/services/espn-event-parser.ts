@@ -242,6 +242,7 @@ export function parseEspnEvent(
   if (gameDate === undefined) throw new Error(`unreadable event date "${dateText}"`);
 
   const venue = readString(readObject(competition, 'venue') ?? {}, 'fullName') ?? 'TBD';
+  const note = espnNote(competition);
 
   return new Game({
     id: readIntText(event, 'id') ?? 0,
@@ -265,7 +266,18 @@ export function parseEspnEvent(
     resultDetail: final ? espnResultDetail(statusName, readString(type, 'shortDetail')) : undefined,
     awayShootoutScore: final ? readIntText(away, 'shootoutScore') : undefined,
     homeShootoutScore: final ? readIntText(home, 'shootoutScore') : undefined,
+    ...(note ? { note } : {}),
+    ...(readMember(competition, 'neutralSite') === true ? { neutralSite: true } : {}),
   });
+}
+
+/**
+ * What ESPN says of a game beyond its sides: the headline of its first note ("West Semifinals
+ * - Game 5", "If Necessary", "Makeup date June 5"), where it has one.
+ */
+function espnNote(competition: JsonObject): string | undefined {
+  const first = (readObjectList(competition, 'notes') ?? [])[0];
+  return (first && readString(first, 'headline')?.trim()) || undefined;
 }
 
 /**

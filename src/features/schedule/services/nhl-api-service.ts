@@ -3,10 +3,11 @@
  * a club's schedule month by month, addressed by the club's three-letter code.
  */
 import { config } from '@/core/config';
-import { nhlClubMonthPath, NHL_SCORE_NOW_PATH } from '@/core/endpoints';
+import { nhlClubMonthPath, NHL_SCORE_NOW_PATH, nhlScheduleWeekPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import {
   asObject,
+  readBoolean,
   readInt,
   readList,
   readObject,
@@ -14,10 +15,11 @@ import {
   readString,
   type JsonObject,
 } from '@/core/json-reader';
-import { parseDateTime } from '@/models/date-time';
+import { parseDateTime, parseDayKey } from '@/models/date-time';
 import { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
+import { shiftDayKey } from '@/models/league-day';
 import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { RateLimiter } from './rate-limiter';
@@ -39,6 +41,27 @@ export interface NhlDeps extends SourceDeps {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Weeks asked beyond the first while none of them has a game on or after the day looked at. */
+const WEEKS_AHEAD = 3;
+const DAY_KEY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** What a week answer (`/v1/schedule/{day}`) says: its games and where the season goes on. */
+export interface NhlWeek {
+  /** Every game of the week's days. */
+  readonly games: readonly Game[];
+  /** The first day of the next week (yyyy-MM-dd). */
+  readonly nextStartDate?: string;
+  /** The season's first pre-season day and last play-off day (yyyy-MM-dd). */
+  readonly preSeasonStartDate?: string;
+  readonly playoffEndDate?: string;
+}
+
+/** A day text of the answer when it is one (yyyy-MM-dd), else undefined. */
+function dayText(obj: JsonObject, key: string): string | undefined {
+  const text = readString(obj, key);
+  return text !== undefined && DAY_KEY_TEXT.test(text) ? text : undefined;
+}
 
 /** A month as the NHL's paths write it: YYYY-MM. */
 function monthText(date: Date): string {
@@ -109,6 +132,90 @@ export class NhlApiService extends SportApiService {
     };
   }
 
+  /**
+   * The NHL files each game under its Eastern date, and a day in the user's zone spans at most
+   * that date and the one before: the week answer from the day before holds all of it, and the
+   * five days after for the next games.
+   */
+  protected override _dayRequests(day: string): MonthRequest[] | undefined {
+    const start = shiftDayKey(day, -1);
+    const first = parseDayKey(start);
+    if (first === undefined) return undefined;
+    const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 6);
+    return [
+      {
+        key: ApiCacheService.monthKey(this.league.shortName, start, 'week'),
+        window: { first, last },
+        retryText: `Retrying NHL week from ${start}`,
+        noGamesText: `NHL week from ${start} returned no games after retry`,
+        fetch: (context) => this._fetchDay(start, day, context),
+      },
+    ];
+  }
+
+  /**
+   * The week from `start`, and while no game is on or after `day` the following weeks (the
+   * season's start when it lies ahead), so a day without games can say when the next ones are.
+   */
+  async _fetchDay(start: string, day: string, context: RequestContext): Promise<MonthResult> {
+    const first = await this._fetchWeek(start, context);
+    if (first === undefined) return { games: [], failed: true };
+    const games = [...first.games];
+    let week = first;
+    let weekStart = start;
+    const dayStart = parseDayKey(day)!.getTime();
+    const ahead = () => games.some((g) => g.gameDate.getTime() >= dayStart);
+    for (let asked = 0; asked < WEEKS_AHEAD && !ahead(); asked++) {
+      const { nextStartDate, preSeasonStartDate, playoffEndDate } = week;
+      const next =
+        preSeasonStartDate !== undefined && preSeasonStartDate > weekStart
+          ? preSeasonStartDate
+          : nextStartDate;
+      // Past the season's last day no later week holds a game of it.
+      if (next === undefined || (playoffEndDate !== undefined && next > playoffEndDate)) break;
+      const later = await this._fetchWeek(next, context);
+      if (later === undefined) break;
+      games.push(...later.games);
+      week = later;
+      weekStart = next;
+    }
+    return { games, failed: false };
+  }
+
+  /** One week answer; undefined when it failed. */
+  private async _fetchWeek(start: string, context: RequestContext): Promise<NhlWeek | undefined> {
+    const url = `${this._baseUrl}${nhlScheduleWeekPath(start)}`;
+    try {
+      this._log.log(`Fetching NHL week from ${start}`);
+      const answer = await this._get(url, context);
+      if (answer.status !== 200) {
+        this._log.log(`NHL API returned ${answer.status} for ${url}`);
+        return undefined;
+      }
+      return this._parseWeek(answer.body);
+    } catch (error) {
+      if (context.signal?.aborted) throw error;
+      this._log.log(`Error fetching NHL week from ${start}: ${errorMessage(error)}`);
+      return undefined;
+    }
+  }
+
+  /** A week answer's games and season dates; one malformed game fails the whole answer. */
+  _parseWeek(body: unknown): NhlWeek {
+    const root = asObject(body);
+    const games = (readObjectList(root, 'gameWeek') ?? []).flatMap((day, d) =>
+      (readList(day, 'games') ?? []).map((g, i) =>
+        this._parseGame(asObject(g, `gameWeek[${d}].games[${i}]`)),
+      ),
+    );
+    return {
+      games,
+      nextStartDate: dayText(root, 'nextStartDate'),
+      preSeasonStartDate: dayText(root, 'preSeasonStartDate'),
+      playoffEndDate: dayText(root, 'playoffEndDate'),
+    };
+  }
+
   protected override _fetchFailedText(teamId: string, error: unknown): string {
     return `Failed to fetch NHL schedule for team ${teamId}: ${errorMessage(error)}`;
   }
@@ -172,6 +279,9 @@ export class NhlApiService extends SportApiService {
     const lastPeriod = readString(readObject(obj, 'gameOutcome') ?? {}, 'lastPeriodType');
     const live = gameState === GameState.live;
     const period = live ? readInt(readObject(obj, 'periodDescriptor') ?? {}, 'number') : undefined;
+    // An outdoor game, a game abroad: the event's own name ("Heritage Classic").
+    const special = readObject(obj, 'specialEvent') ?? {};
+    const note = readString(readObject(special, 'name') ?? {}, 'default')?.trim();
     return new Game({
       id: readInt(obj, 'id') ?? 0,
       gameDate,
@@ -194,6 +304,8 @@ export class NhlApiService extends SportApiService {
         gameState === GameState.final_ && (lastPeriod === 'OT' || lastPeriod === 'SO')
           ? lastPeriod
           : undefined,
+      ...(note ? { note } : {}),
+      ...(readBoolean(obj, 'neutralSite') === true ? { neutralSite: true } : {}),
     });
   }
 }

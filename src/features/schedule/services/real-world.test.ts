@@ -9,8 +9,9 @@ import { describe, expect, it } from 'vitest';
 import { dayKey } from '@/models/date-time';
 import type { Game } from '@/models/game';
 import { GameState } from '@/models/game-state';
-import { gameStatus, isSoccerLeague, sidesInOrder } from '@/models/game-status';
+import { gameStatus, isSoccerLeague, matchupLabel, sidesInOrder } from '@/models/game-status';
 import { League } from '@/models/league';
+import { gameTitle } from '@/models/share-text';
 import { jsonResponse } from '@/testing/fake-fetch';
 import { NBA_ID_BY_ESPN_CODE } from '@/testing/nba-clubs';
 import { espnHarness, nhlHarness } from '@/testing/source-harness';
@@ -123,6 +124,9 @@ describe.each(espnFiles)('real ESPN body %s', (file) => {
       ]);
       expect(game.broadcasts.map((b) => b.network)).toEqual(networksOf(competition));
       expect(game.venue).toBe(competition.venue?.fullName ?? 'TBD');
+      // The first note's headline, and a neutral site, as the body says.
+      expect(game.note).toBe(competition.notes?.[0]?.headline);
+      expect(game.neutralSite === true).toBe(competition.neutralSite === true);
       const state = expectedState(competition.status.type);
       expect(game.gameState).toBe(state);
       if (state === GameState.final_ || state === GameState.live) {
@@ -225,6 +229,8 @@ describe.each(files.filter((f) => /^nhl-(schedule|club-schedule)-/.test(f)))(
         expect(game.broadcasts.map((b) => b.network)).toEqual(
           g.tvBroadcasts.map((b: Body) => b.network),
         );
+        expect(game.neutralSite === true).toBe(g.neutralSite === true);
+        expect(game.note).toBe(g.specialEvent?.name?.default);
         const last = g.gameOutcome?.lastPeriodType;
         const status = gameStatus(game);
         if (game.gameState === GameState.final_) {
@@ -497,6 +503,64 @@ async function gamesOf(file: string): Promise<{ games: Game[]; dayOf: Map<Game, 
   }
   return { games: [...result.games], dayOf };
 }
+
+describe('what the bodies say of a game, on its card', () => {
+  it.each<[file: string, id: number, note: string | undefined, title: string]>([
+    [
+      'espn-basketball-nba-scoreboard-2.json',
+      401812480,
+      'NBA Abu Dhabi Game',
+      'Philadelphia 76ers vs New York Knicks',
+    ],
+    [
+      'espn-football-nfl-scoreboard-2.json',
+      401671889,
+      'Super Bowl LIX',
+      'Kansas City Chiefs vs Philadelphia Eagles',
+    ],
+    [
+      'espn-football-nfl-team-schedule-KC-1.json',
+      401547230,
+      'NFL Frankfurt Games',
+      'Miami Dolphins vs Kansas City Chiefs',
+    ],
+    [
+      'espn-hockey-nhl-scoreboard-1.json',
+      401672881,
+      'East Final - Game 6',
+      'New York Rangers @ Florida Panthers',
+    ],
+    [
+      'espn-baseball-mlb-scoreboard-3.json',
+      401695844,
+      'Will resume at 2:10 p.m. ET on 6/7.',
+      'Arizona Diamondbacks @ Cincinnati Reds',
+    ],
+  ])('%s: game %i', async (file, id, note, title) => {
+    const { games } = await gamesOf(file);
+    const game = games.find((g) => g.id === id)!;
+    expect(game.note).toBe(note);
+    expect(gameTitle(game)).toBe(title);
+  });
+
+  it("reads the NHL's special event and neutral site, here added to a real game", async () => {
+    const raw = load('nhl-schedule-2025-10-07.json').gameWeek[0].games[0];
+    const body = {
+      games: [
+        {
+          ...raw,
+          neutralSite: true,
+          specialEvent: { parentId: 1, name: { default: 'NHL Global Series' } },
+        },
+      ],
+    };
+    const h = nhlHarness({ route: () => jsonResponse(body) });
+    const [game] = (await h.service._fetchMonth('CHI', '2025-10', { priority: 'user' })).games;
+    expect(game?.note).toBe('NHL Global Series');
+    expect(gameTitle(game!)).toBe('Chicago Blackhawks vs Florida Panthers');
+    expect(matchupLabel(game!)).toBe('Chicago Blackhawks vs Florida Panthers');
+  });
+});
 
 describe('games written out from the bodies', () => {
   it.each(CARDS)('%s: game %i', async (file, id, card) => {

@@ -33,6 +33,7 @@ import {
   type ScheduleRequestOptions,
   type SourceDeps,
 } from './schedule-source';
+import { ALL_TEAMS_ID } from '@/models/team';
 import { gamesOfTeam } from '@/features/teams/services/team-filter';
 import { UnservedMark } from './unserved-leagues';
 
@@ -155,14 +156,19 @@ export abstract class SportApiService {
   }
 
   /**
+   * The answers a whole league day (yyyy-MM-dd) is cut from. A league month holds every game
+   * of the league, so by default the months around now serve every day of them.
+   */
+  protected _dayRequests(_day: string): readonly MonthRequest[] | undefined {
+    return this._requests(ALL_TEAMS_ID);
+  }
+
+  /**
    * The team's schedule when every month of it is held in memory (fresh or stale, a stale one
    * refreshed in the background), else undefined. Asks the network nothing on the caller's path.
    */
   scheduleFromMemory(teamId: string): Schedule | undefined {
-    const requests = this._requests(teamId);
-    if (requests === undefined) return [];
-    const months = this._flow.fromMemory(requests);
-    return months && this._build(teamId, months);
+    return this._fromMemory(this._requests(teamId), teamId);
   }
 
   /**
@@ -170,28 +176,84 @@ export abstract class SportApiService {
    * persisted copy; undefined when no month is known at all.
    */
   knownSchedule(teamId: string): Schedule | undefined {
-    const requests = this._requests(teamId);
-    if (requests === undefined) return [];
-    const months = this._flow.known(requests, teamId);
-    return months && this._build(teamId, months);
+    return this._known(this._requests(teamId), teamId);
   }
 
   /**
    * The team's games of the previous, current and next month, grouped into days in ascending
    * order. Rejects with `ScheduleUnavailableError`, or with the abort reason of `signal`.
    */
-  async fetchSchedule(teamId: string, options: ScheduleRequestOptions = {}): Promise<Schedule> {
+  fetchSchedule(teamId: string, options: ScheduleRequestOptions = {}): Promise<Schedule> {
+    return this._scheduleOf(() => this._requests(teamId), teamId, options);
+  }
+
+  /**
+   * When the oldest month of the team's schedule came from the network (wall clock), from
+   * memory or from its persisted copy; undefined when that is known of no month of it.
+   */
+  fetchedAt(teamId: string): Date | undefined {
+    return this._held.oldestFetchedAt(this._requests(teamId) ?? []);
+  }
+
+  /**
+   * A schedule of the whole league that holds the day `day` (yyyy-MM-dd), and maybe others
+   * around it, when its answers are held in memory; else undefined. As `scheduleFromMemory`.
+   */
+  dayFromMemory(day: string): Schedule | undefined {
+    return this._fromMemory(this._dayRequests(day), ALL_TEAMS_ID);
+  }
+
+  /** What is known of the league's games around `day` without asking; as `knownSchedule`. */
+  knownDay(day: string): Schedule | undefined {
+    return this._known(this._dayRequests(day), ALL_TEAMS_ID);
+  }
+
+  /** The league's games around `day`, grouped into days; fails as `fetchSchedule` does. */
+  fetchDay(day: string, options: ScheduleRequestOptions = {}): Promise<Schedule> {
+    return this._scheduleOf(() => this._dayRequests(day), ALL_TEAMS_ID, options);
+  }
+
+  /** When the oldest answer `day` is cut from came from the network; as `fetchedAt`. */
+  dayFetchedAt(day: string): Date | undefined {
+    return this._held.oldestFetchedAt(this._dayRequests(day) ?? []);
+  }
+
+  private _fromMemory(
+    requests: readonly MonthRequest[] | undefined,
+    teamId: string,
+  ): Schedule | undefined {
+    if (requests === undefined) return [];
+    const months = this._flow.fromMemory(requests);
+    return months && this._build(teamId, months);
+  }
+
+  private _known(
+    requests: readonly MonthRequest[] | undefined,
+    teamId: string,
+  ): Schedule | undefined {
+    if (requests === undefined) return [];
+    const months = this._flow.known(requests, teamId);
+    return months && this._build(teamId, months);
+  }
+
+  /** The schedule of `requests`: from memory, else the network, else (offline) what is stored. */
+  private async _scheduleOf(
+    requestsOf: () => readonly MonthRequest[] | undefined,
+    teamId: string,
+    options: ScheduleRequestOptions,
+  ): Promise<Schedule> {
     const { signal } = options;
+    let requests: readonly MonthRequest[] | undefined;
     try {
-      const requests = this._requests(teamId);
+      requests = requestsOf();
       if (requests === undefined) return [];
       if (this._unserved.isSet()) {
         throw new ScheduleUnavailableError('unserved', this.league, teamId);
       }
-      const memory = this.scheduleFromMemory(teamId);
+      const memory = this._fromMemory(requests, teamId);
       if (memory !== undefined) return memory;
       if (!this._connectivity.isOnline) {
-        const known = this.knownSchedule(teamId);
+        const known = this._known(requests, teamId);
         if (known !== undefined) {
           // An offline verdict can be wrong: the network is still tried, and what it brings
           // reaches the caller as a change.
@@ -207,16 +269,8 @@ export abstract class SportApiService {
     } catch (error) {
       if (error instanceof ScheduleUnavailableError || signal?.aborted) throw error;
       this._log.log(this._fetchFailedText(teamId, error));
-      return this.knownSchedule(teamId) ?? [];
+      return (requests && this._known(requests, teamId)) ?? [];
     }
-  }
-
-  /**
-   * When the oldest month of the team's schedule came from the network (wall clock), from
-   * memory or from its persisted copy; undefined when that is known of no month of it.
-   */
-  fetchedAt(teamId: string): Date | undefined {
-    return this._held.oldestFetchedAt(this._requests(teamId) ?? []);
   }
 
   /** The team's schedule from the games of its months. */

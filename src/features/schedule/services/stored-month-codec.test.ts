@@ -98,6 +98,8 @@ describe('the persisted format', () => {
       league: League.mls,
       gameState: GameState.postponed,
       timeTbd: true,
+      note: 'Makeup date June 5',
+      neutralSite: true,
     });
     const text = serializeSchedule(groupGamesByDay([decided, postponed]));
     expect(text).toContain('"gameState":"final_"');

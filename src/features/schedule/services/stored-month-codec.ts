@@ -53,6 +53,8 @@ function gameToJson(g: Game): unknown {
     ...(g.resultDetail ? { resultDetail: g.resultDetail } : {}),
     ...(g.awayShootoutScore !== undefined ? { awayShootoutScore: g.awayShootoutScore } : {}),
     ...(g.homeShootoutScore !== undefined ? { homeShootoutScore: g.homeShootoutScore } : {}),
+    ...(g.note ? { note: g.note } : {}),
+    ...(g.neutralSite ? { neutralSite: true } : {}),
     ...eventDetailToJson(g),
   };
 }
@@ -82,6 +84,8 @@ function gameFromJson(obj: JsonObject, league: League): Game {
     resultDetail: resultDetailOf(readString(obj, 'resultDetail')),
     awayShootoutScore: readInt(obj, 'awayShootoutScore'),
     homeShootoutScore: readInt(obj, 'homeShootoutScore'),
+    note: readString(obj, 'note') || undefined,
+    neutralSite: readBoolean(obj, 'neutralSite') === true ? true : undefined,
     ...eventDetailFromJson(obj),
   });
 }

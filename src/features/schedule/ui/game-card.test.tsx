@@ -207,6 +207,21 @@ describe('GameCard dates, colours and texts', () => {
     expect(card.querySelectorAll('img')).toHaveLength(1);
     expect(within(card).getByText('Mystery Club')).toBeTruthy();
   });
+
+  it.each<[what: string, overrides: Partial<GameFields>, separator: string, label: string]>([
+    ['an away side at a home side', {}, '@', 'Florida Panthers at Boston Bruins'],
+    [
+      'two sides at a neutral site, with what the source says of it',
+      { neutralSite: true, note: 'NHL Global Series' },
+      'vs',
+      'Florida Panthers vs Boston Bruins',
+    ],
+  ])('reads %s', (_what, overrides, separator, label) => {
+    const card = renderCard(overrides);
+    expect(card.getAttribute('aria-label')).toBe(label);
+    expect(within(card).getByText(separator)).toBeTruthy();
+    if (overrides.note) expect(within(card).getByText(overrides.note)).toBeTruthy();
+  });
 });
 
 describe('upcomingOutline', () => {

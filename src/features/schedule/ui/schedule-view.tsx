@@ -11,12 +11,18 @@ import {
   scheduleWaitProvider,
   type ScheduleWait,
 } from '@/features/schedule/providers/schedule-provider';
-import { selectedTeamIdProvider } from '@/features/schedule/providers/selection-provider';
+import {
+  leagueDayProvider,
+  selectedTeamIdProvider,
+} from '@/features/schedule/providers/selection-provider';
+import { leagueDaySchedule, nextGameDay } from '@/models/league-day';
 import type { Schedule } from '@/models/schedule-day';
+import { ALL_TEAMS_ID } from '@/models/team';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from '@/ui/icon';
 import { LoadFailure } from '@/ui/load-failure';
 import type { ModuleState } from '@/ui/module-loader';
+import { DayHeading, LeagueDayArea, NoGamesOnDay } from './league-day';
 import { ScheduleGrid, type ScheduleGridProps } from './schedule-grid';
 import { gridColumns } from './schedule-layout';
 import s from './schedule-view.module.css';
@@ -29,7 +35,22 @@ export interface ScheduleViewProps {
   readonly scrollToTodayRequest?: number;
 }
 
-export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: ScheduleViewProps) {
+export function ScheduleView(props: ScheduleViewProps) {
+  const day = useAtomValue(leagueDayProvider);
+  if (day === undefined) return <ScheduleContent {...props} />;
+  return (
+    <LeagueDayArea day={day}>
+      <ScheduleContent {...props} day={day} />
+    </LeagueDayArea>
+  );
+}
+
+/** What the schedule area shows of the selection; of one day only for a league's "All games". */
+function ScheduleContent({
+  hasScrolledToTodayRef,
+  scrollToTodayRequest,
+  day,
+}: ScheduleViewProps & { day?: string }) {
   const view = useAtomValue(scheduleViewProvider);
   const wait = useAtomValue(scheduleWaitProvider);
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
@@ -67,6 +88,7 @@ export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: Sc
         </Centered>
       );
     case 'ready':
+      if (day !== undefined) return <LeagueDay day={day} days={view.days} />;
       return (
         <ScheduleDays
           days={view.days}
@@ -76,6 +98,29 @@ export function ScheduleView({ hasScrolledToTodayRef, scrollToTodayRequest }: Sc
         />
       );
   }
+}
+
+/** The league's games of `day` among `days` (those in play first), or when the next ones are. */
+function LeagueDay({ day, days }: { day: string; days: Schedule }) {
+  const shown = useMemo(() => leagueDaySchedule(days, day), [days, day]);
+  const next = useMemo(() => nextGameDay(days, day), [days, day]);
+  // Each day has its grid of its own, opening at its top: it holds no jump to make.
+  const jumped = useMemo(() => ({ current: true }), []);
+  return (
+    <>
+      <DayHeading day={day} />
+      {shown.length === 0 ? (
+        <NoGamesOnDay day={day} next={next} />
+      ) : (
+        <ScheduleDays
+          key={day}
+          days={shown}
+          selectedTeamId={ALL_TEAMS_ID}
+          hasScrolledToTodayRef={jumped}
+        />
+      )}
+    </>
+  );
 }
 
 /** A schedule that failed, with Retry. */

@@ -121,10 +121,22 @@ describe('team tables', () => {
   });
 
   it('has "ALL" rows only in UFC and curling', () => {
-    expect(League.values.filter((l) => TeamRegistry.getTeam(l, 'ALL') !== undefined)).toEqual([
-      League.ufc,
-      League.curling,
-    ]);
+    expect(
+      League.values.filter((l) => TeamRegistry.tableFor(l).getTeam('ALL') !== undefined),
+    ).toEqual([League.ufc, League.curling]);
+  });
+
+  it('offers "All games" in every team league without an "ALL" row of its own', () => {
+    const offered = League.values.filter((l) => TeamRegistry.allGames(l) !== undefined);
+    expect(offered).toEqual(
+      League.values.filter((l) => l.kind === 'teams' && l !== League.curling),
+    );
+    for (const league of offered) {
+      expect(TeamRegistry.getTeam(league, 'ALL')).toBe(TeamRegistry.allGames(league));
+      expect(TeamRegistry.allGames(league)).toMatchObject({ id: 'ALL', name: 'All games', league });
+      // Not one of the league's teams: ids from games are never mapped onto it.
+      expect(TeamRegistry.teamsForLeague(league).some((t) => t.id === 'ALL')).toBe(false);
+    }
   });
 });
 
@@ -132,7 +144,8 @@ describe('lookups', () => {
   it.each<[league: League, id: string, name: string | undefined]>([
     [League.nhl, '10', 'Toronto Maple Leafs'],
     [League.nhl, '11', undefined],
-    [League.nhl, 'ALL', undefined],
+    [League.nhl, 'ALL', 'All games'],
+    [League.nhl, 'all', undefined],
     [League.nfl, 'BUF', 'Buffalo Bills'],
     [League.nfl, 'buf', undefined],
     [League.f1, 'red-bull', 'Red Bull Racing'],

@@ -1,6 +1,6 @@
 /* The one place that knows which table serves which league. */
 import type { League, LeagueName } from '@/models/league';
-import type { SportTeam } from '@/models/team';
+import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 import { BundesligaTeamData } from './bundesliga-team-data';
 import { CurlingTeamData } from './curling-team-data';
 import { mergeTeams } from './team-merge';
@@ -38,6 +38,9 @@ const tables = {
   curling: CurlingTeamData,
 } as const satisfies Record<LeagueName, TeamTable>;
 
+// The "All games" choice of each team league whose table has no all-teams row of its own.
+const allGames = new Map<League, SportTeam>();
+
 // The league's current clubs merged into its table, for leagues whose current list has arrived.
 const merged = new Map<League, { teams: readonly SportTeam[]; byId: Map<string, SportTeam> }>();
 let revision = 0;
@@ -67,7 +70,35 @@ export class TeamRegistry {
 
   /** The team of that league with exactly that id, or undefined. */
   static getTeam(league: League, id: string): SportTeam | undefined {
-    return TeamRegistry.tableFor(league).getTeam(id) ?? merged.get(league)?.byId.get(id);
+    return (
+      TeamRegistry.tableFor(league).getTeam(id) ??
+      merged.get(league)?.byId.get(id) ??
+      (id === ALL_TEAMS_ID ? TeamRegistry.allGames(league) : undefined)
+    );
+  }
+
+  /**
+   * The "All games" choice of a team league: the league's whole day rather than one club's
+   * schedule. Undefined for racing and fights, and for a league whose table already has its
+   * own all-teams row (curling's "All Teams" lists the whole season, as UFC's divisions do).
+   */
+  static allGames(league: League): SportTeam | undefined {
+    if (league.kind !== 'teams' || TeamRegistry.tableFor(league).getTeam(ALL_TEAMS_ID)) {
+      return undefined;
+    }
+    let team = allGames.get(league);
+    if (team === undefined) {
+      team = Object.freeze({
+        id: ALL_TEAMS_ID,
+        name: 'All games',
+        abbreviation: ALL_TEAMS_ID,
+        colors: Object.freeze({ primary: 0xff607d8b, secondary: 0xffffffff, tertiary: 0xff37474f }),
+        logoUrl: '',
+        league,
+      });
+      allGames.set(league, team);
+    }
+    return team;
   }
 
   /** A fresh list of the league's teams in display order (by name). */

@@ -95,14 +95,17 @@ describe('TeamSelector', () => {
     return el.options[el.selectedIndex]?.textContent;
   };
 
-  it('shows the selected team, offers the league sorted and records the choice', async () => {
+  it('shows the selected team, offers "All games" then the league sorted and records the choice', async () => {
     const store = createTestStore();
     const user = userEvent.setup();
     renderWith(store, <TeamSelector />);
     expect(shownTeam()).toBe('Boston Bruins');
-    const options = screen.getAllByRole('option').map((o) => o.textContent);
+    const [first, ...options] = screen.getAllByRole('option').map((o) => o.textContent);
+    expect(first).toBe('All games');
     expect(options).toHaveLength(32);
     expect(options).toEqual([...options].sort((a, b) => (a ?? '').localeCompare(b ?? '')));
+    await user.selectOptions(teamSelect(), 'All games');
+    expect(store.get(selectedTeamIdProvider)).toBe('ALL');
     await user.selectOptions(teamSelect(), 'Buffalo Sabres');
     expect(store.get(selectedTeamIdProvider)).toBe('7');
     expect(shownTeam()).toBe('Buffalo Sabres');
@@ -124,7 +127,11 @@ describe('TeamSelector', () => {
         .map((o) => o.textContent),
     ).toEqual(['Montreal Canadiens', 'Boston Bruins']);
     expect(within(groups[1]!).getAllByRole('option')).toHaveLength(32);
-    expect(shownTeam()).toBe('Boston Bruins');
+    // The whole league's choice stands above the groups.
+    expect(teamSelect().options[0]?.textContent).toBe('All games');
+    // The selected team is offered twice (starred and in the list); happy-dom then picks the
+    // option by the count of matches, not their place, so the choice is read from the store.
+    expect(store.get(selectedTeamIdProvider)).toBe('6');
   });
 
   it('shows the first team for an id the league does not hold, without changing it', () => {

@@ -7,6 +7,7 @@ import {
 import { exportToCalendar } from '@/features/my-teams/providers/my-teams-provider';
 import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 import {
+  leagueDayProvider,
   selectedLeagueProvider,
   selectedTeamProvider,
 } from '@/features/schedule/providers/selection-provider';
@@ -25,7 +26,20 @@ export function TeamHeader() {
   const toggle = useSetAtom(FavoriteTeamsNotifier.toggle);
   const view = useAtomValue(scheduleViewProvider);
   const exportGames = useSetAtom(exportToCalendar);
+  const leagueDay = useAtomValue(leagueDayProvider);
   if (!team) return null;
+  if (leagueDay !== undefined) {
+    // The whole league's day: no club to follow, nothing of one club's to export.
+    return (
+      <div className={s.header}>
+        <TeamLogo url="" league={league} boxSize={40} iconSize={32} />
+        <div className={s.text}>
+          <h2 className={s.title}>{`${league.shortName} ${team.name}`}</h2>
+          <p className={s.subtitle}>{league.fullName}</p>
+        </div>
+      </div>
+    );
+  }
   const games = view.status === 'ready' ? view.days.flatMap((d) => d.games) : [];
 
   const tooltip = isFavorite ? 'Remove from favorites' : 'Add to favorites';

@@ -3,7 +3,7 @@
  * browser's keyboard handling, and none of the toolkit's menu code on the first screen.
  */
 import { useAtomValue, useSetAtom } from '@/core/store';
-import type { SportTeam } from '@/models/team';
+import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
 import {
   favoriteKey,
   favoriteTeamsProvider,
@@ -34,12 +34,18 @@ export function TeamSelector() {
   const select = useSetAtom(setSelectedTeamId);
   const league = useAtomValue(selectedLeagueProvider);
   const favoriteKeys = useAtomValue(favoriteTeamsProvider);
-  // The league's favourites first, in the order they were starred; then every team as before.
+  // The whole league first ("All games", "All Divisions"); then the league's favourites, in
+  // the order they were starred; then every team as before.
+  const whole = teams.filter((t) => t.id === ALL_TEAMS_ID);
+  const clubs = teams.filter((t) => t.id !== ALL_TEAMS_ID);
   const favorites = favoriteKeys.flatMap((key) =>
-    teams.filter((t) => favoriteKey(league, t.id) === key),
+    clubs.filter((t) => favoriteKey(league, t.id) === key),
   );
-  // What the drop-down shows; never written back. An id outside the list shows the first team.
-  const shown = teams.some((t) => t.id === selectedId) ? selectedId : (teams[0]?.id ?? '');
+  // What the drop-down shows; never written back. An id outside the list shows the first
+  // team (a club: the whole league's choice would claim what the schedule does not show).
+  const shown = teams.some((t) => t.id === selectedId)
+    ? selectedId
+    : ((clubs[0] ?? teams[0])?.id ?? '');
 
   return (
     <div className={s.box}>
@@ -52,6 +58,7 @@ export function TeamSelector() {
           if (value !== '') select(value);
         }}
       >
+        {options(whole)}
         {favorites.length > 0 && (
           <optgroup label="Favourites">
             {favorites.map((team) => (
@@ -62,9 +69,9 @@ export function TeamSelector() {
           </optgroup>
         )}
         {favorites.length > 0 ? (
-          <optgroup label="All teams">{options(teams)}</optgroup>
+          <optgroup label="All teams">{options(clubs)}</optgroup>
         ) : (
-          options(teams)
+          options(clubs)
         )}
       </select>
       <Icon name="keyboardArrowDown" className={s.chevron} />
