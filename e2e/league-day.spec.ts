@@ -1,5 +1,5 @@
 import { expect, SAMPLE_NOW_MS, test, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
+import { dismissTutorial, PHONE_ONLY } from './support/app';
 import { expectCards, gameCards, leagueChip } from './support/ui';
 
 const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });
@@ -129,3 +129,55 @@ test('"All games" of the NHL reads its week answer; a day without games says whe
   await expect(dayChip(page, 'Today')).toHaveAttribute('aria-pressed', 'true');
   await expectCards(page);
 });
+
+test('offline, a league day shows from the answers kept, with their age; a day never asked says so', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await leagueChip(page, 'NBA').click();
+  await expectCards(page);
+  await teamSelect(page).selectOption('All games');
+  await expectCards(page);
+
+  await context.setOffline(true);
+  // The next probe finds no network.
+  await page.clock.runFor(31_000);
+  const banner = page.getByRole('status').filter({ hasText: /^Offline — showing data from/ });
+  await expect(banner).toHaveText('Offline — showing data from 1 min ago');
+  await dayChip(page, 'Tomorrow').click();
+  await expect(page.getByRole('heading', { name: dayText(1), exact: true })).toBeVisible();
+  await expectCards(page);
+  await expect(banner).toHaveText('Offline — showing data from 1 min ago');
+
+  // The NHL's weeks come one by one: one never asked for has nothing to show.
+  await leagueChip(page, 'NHL').click();
+  await teamSelect(page).selectOption('All games');
+  await expect(
+    page.getByText(/You are offline and no saved NHL schedule is available yet/),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(dayStrip(page)).toBeVisible();
+});
+
+test(
+  'the Schedule tab tapped again brings the league day back to today',
+  { tag: PHONE_ONLY },
+  async ({ page }) => {
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+    await teamSelect(page).selectOption('All games');
+    await dayChip(page, 'Tomorrow').click();
+    await expect(page.getByRole('heading', { name: dayText(1), exact: true })).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Schedule' })
+      .click();
+    await expect(page.getByRole('heading', { name: `Today ${dayText(0)}` })).toBeVisible();
+    await expect(dayChip(page, 'Today')).toHaveAttribute('aria-pressed', 'true');
+  },
+);

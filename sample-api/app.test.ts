@@ -9,6 +9,8 @@ import { League } from '@/models/league';
 import { podium, teamPlaces } from '@/models/race-weekend';
 import { parseEspnEvent, TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { readEspnSummary } from '@/features/game-details/services/espn-summary-reader';
+import { readNhlGameCenter } from '@/features/game-details/services/nhl-gamecenter-reader';
 import { createSampleApi } from './app';
 
 // The members of the answers these tests read.
@@ -397,6 +399,66 @@ describe('NHL web API', () => {
     const days = new Set(nba.events.map((e) => e.date.slice(0, 10)));
     expect(days.size).toBeGreaterThan(20);
     expect(days.size).toBeLessThan(31);
+  });
+});
+
+describe('game answers', () => {
+  const total = (cells: readonly string[]) => cells.reduce((n, c) => n + (Number(c) || 0), 0);
+
+  it.each<[league: League]>([[League.nba], [League.nfl], [League.mlb], [League.epl]])(
+    'an ESPN summary of %s agrees with the scoreboard: sides, score by period, scoring plays',
+    async (league) => {
+      const { get } = api();
+      const board = await get<Scoreboard>(scoreboard(league.espnPath, '?dates=202510&limit=500'));
+      const played = board.events
+        .filter((e) => ['in', 'post'].includes(e.competitions[0].status.type.state))
+        .filter((e) => e.competitions[0].status.type.name !== 'STATUS_POSTPONED')
+        .slice(-12);
+      expect(played.length).toBeGreaterThan(0);
+      for (const event of played) {
+        const body = await get(`/apis/site/v2/sports/${league.espnPath}/summary?event=${event.id}`);
+        const detail = readEspnSummary(body, league);
+        const [home, away] = event.competitions[0].competitors;
+        expect([detail.away.name, detail.home.name]).toEqual([
+          away!.team.displayName,
+          home.team.displayName,
+        ]);
+        expect(total(detail.lineScore!.away)).toBe(Number(away!.score));
+        expect(total(detail.lineScore!.home)).toBe(Number(home.score));
+        if (league !== League.nba) {
+          const last = detail.scoring.at(-1);
+          const goals = Number(away!.score) + Number(home.score);
+          expect(last ? `${last.awayScore}-${last.homeScore}` : '0-0').toBe(
+            goals === 0 ? '0-0' : `${away!.score}-${home.score}`,
+          );
+        }
+      }
+    },
+  );
+
+  it('an NHL landing and box score agree with the day: goals by period, scorers, top scorers', async () => {
+    const { get } = api();
+    const day = await get<ClubMonth>('/v1/score/2025-10-18');
+    const played = day.games.filter((g) => !['FUT', 'PRE'].includes(g.gameState));
+    expect(played.length).toBeGreaterThan(0);
+    for (const game of played) {
+      const landing = await get(`/v1/gamecenter/${game.id}/landing`);
+      const box = await get(`/v1/gamecenter/${game.id}/boxscore`);
+      const detail = readNhlGameCenter(landing, box);
+      expect(total(detail.lineScore!.away)).toBe(game.awayTeam.score);
+      expect(total(detail.lineScore!.home)).toBe(game.homeTeam.score);
+      expect(detail.scoring).toHaveLength(game.awayTeam.score! + game.homeTeam.score!);
+      expect(detail.teamStats.map((t) => t.label)).toContain('Shots on goal');
+      if (detail.scoring.length > 0) expect(detail.leaders.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('answers a game it does not hold with 404', async () => {
+    const { app } = api();
+    expect((await app.request('/apis/site/v2/sports/basketball/nba/summary?event=1')).status).toBe(
+      404,
+    );
+    expect((await app.request('/v1/gamecenter/2025020001/landing')).status).toBe(404);
   });
 });
 

@@ -10,9 +10,11 @@ import { cors } from 'hono/cors';
 import {
   ESPN_SPORTS_PATH,
   espnScoreboardPath,
+  espnSummaryPath,
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlGameCenterPath,
   nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
@@ -25,7 +27,8 @@ import { espnEvent } from './espn-shapes';
 import type { Fault } from './faults';
 import { FaultTable, isFault, withEmptyLists, withWrongTypes } from './faults';
 import type { Fixture } from './fixtures';
-import { addDays, SampleCalendar, utcDayKey } from './fixtures';
+import { addDays, dayOfGameId, SampleCalendar, utcDayKey } from './fixtures';
+import { espnSummary, hasGameAnswers, nhlBoxscore, nhlLanding } from './game-answers';
 import { phaseAt, ScoreKeeper } from './game-progress';
 import { logoBadge } from './logo-badge';
 import { nhlGame } from './nhl-shapes';
@@ -97,6 +100,10 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     return uniqueById([...lingering, ...fixturesOn(league, today, now)]);
   };
 
+  /** The team game `id` of `league`, if the months served hold it. */
+  const gameById = (league: League, id: number, now: Date): Fixture | undefined =>
+    fixturesOn(league, dayOfGameId(league, id), now).find((f) => f.id === id);
+
   const answer = (c: Context<Env>, body: unknown, status: 200 | 400 | 404 = 200) => {
     const fault = c.get('fault');
     const shaped =
@@ -159,6 +166,17 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     const path = c.req.path;
     const listed = League.values.find((l) => espnTeamsPath(l.espnPath) === path);
     if (listed) return answer(c, teamsAnswer(listed, new URL(c.req.url).origin));
+    const summarized = League.values.find((l) => espnSummaryPath(l.espnPath) === path);
+    if (summarized) {
+      // ESPN answers an unknown event with 404 and a message.
+      const id = Number(c.req.query('event'));
+      const fixture =
+        hasGameAnswers(summarized) && Number.isSafeInteger(id)
+          ? gameById(summarized, id, clock())
+          : undefined;
+      if (!fixture) return answer(c, { code: 404, message: 'Failed to get event summary.' }, 404);
+      return answer(c, espnSummary(fixture, keeper, clock()));
+    }
     const league = League.values.find((l) => espnScoreboardPath(l.espnPath) === path);
     if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
     const now = clock();
@@ -268,6 +286,17 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
       clubUTCOffset: '-04:00',
       games,
     });
+  });
+
+  app.get(nhlGameCenterPath(':id{\\d{10}}', ':part{landing|boxscore}'), (c) => {
+    const now = clock();
+    const fixture = gameById(League.nhl, Number(c.req.param('id')), now);
+    if (!fixture) return answer(c, { message: 'Not Found' }, 404);
+    const part = c.req.param('part');
+    return answer(
+      c,
+      part === 'landing' ? nhlLanding(fixture, keeper, now) : nhlBoxscore(fixture, keeper, now),
+    );
   });
 
   app.get(UPDATE_PATH, (c) => answer(c, updateAnswer));

@@ -121,6 +121,17 @@ function nhlGameId(day: string, index: number): number {
   return seasonYear * 1_000_000 + 20_000 + ofSeason * 16 + index;
 }
 
+/** The UTC day whose fixtures hold the team game `id` of `league` (the inverse of the ids above). */
+export function dayOfGameId(league: League, id: number): string {
+  if (league === League.nhl) {
+    const seasonYear = Math.floor(id / 1_000_000);
+    const ofSeason = Math.floor(((id % 1_000_000) - 20_000) / 16);
+    return utcDayKey(new Date(Date.UTC(seasonYear, 6, 1) + ofSeason * DAY_MS));
+  }
+  const days = Math.floor((id - 400_000_000 - league.index * 4_000_000) / 100);
+  return utcDayKey(new Date(EPOCH_DAY + days * DAY_MS));
+}
+
 function venueOf(sport: Sport, home: SampleTeam): string {
   const place = home.location || home.team.name;
   switch (sport) {

@@ -20,7 +20,8 @@ export interface Score {
   readonly away: number;
 }
 
-interface ScoringMoment {
+/** One score of a contest: when (real minutes after the start), by whom, how many points. */
+export interface ScoringMoment {
   readonly minute: number;
   readonly home: boolean;
   readonly points: number;
@@ -103,33 +104,46 @@ export class ScoreKeeper {
 
   /** The score at `now`; undefined before the start and for contests without scores. */
   scoreAt(contest: Contest, sport: Sport, now: Date): Score | undefined {
-    if (POINTS[sport] === 0 || phaseAt(contest, now).state === 'pre') return undefined;
-    let moments = this._plans.get(contest.key);
-    if (!moments) {
-      moments = plan(contest, sport);
-      this._plans.set(contest.key, moments);
-    }
-    const elapsed = (now.getTime() - contest.start.getTime()) / MINUTE_MS;
+    const moments = this.scoringAt(contest, sport, now);
+    if (moments === undefined) return undefined;
     let home = 0;
     let away = 0;
     for (const m of moments) {
-      if (m.minute > elapsed) break;
       if (m.home) home += m.points;
       else away += m.points;
     }
+    return { home, away };
+  }
+
+  /**
+   * Every score up to `now` in order, bumps and the deciding score included; undefined before
+   * the start and for contests without scores.
+   */
+  scoringAt(contest: Contest, sport: Sport, now: Date): ScoringMoment[] | undefined {
+    if (POINTS[sport] === 0 || phaseAt(contest, now).state === 'pre') return undefined;
+    let planned = this._plans.get(contest.key);
+    if (!planned) {
+      planned = plan(contest, sport);
+      this._plans.set(contest.key, planned);
+    }
+    const elapsed = (now.getTime() - contest.start.getTime()) / MINUTE_MS;
+    const moments = planned.filter((m) => m.minute <= elapsed);
     const start = contest.start.getTime();
     const end = start + contest.durationMin * MINUTE_MS;
     this._bumps.forEach((t, i) => {
       if (t < start || t >= end || t > now.getTime()) return;
-      if (hashText(`${contest.key}:bump:${i}`) % 2 === 0) home += POINTS[sport];
-      else away += POINTS[sport];
+      const home = hashText(`${contest.key}:bump:${i}`) % 2 === 0;
+      moments.push({ minute: (t - start) / MINUTE_MS, home, points: POINTS[sport] });
     });
+    moments.sort((a, b) => a.minute - b.minute);
     // Games that cannot end level get a deciding score at the very end.
     const decided = sport !== 'soccer' && sport !== 'curling';
-    if (decided && elapsed >= contest.durationMin && home === away) {
-      if (hashText(`${contest.key}:decider`) % 2 === 0) home += POINTS[sport];
-      else away += POINTS[sport];
+    const sum = (home: boolean) =>
+      moments.reduce((n, m) => n + (m.home === home ? m.points : 0), 0);
+    if (decided && elapsed >= contest.durationMin && sum(true) === sum(false)) {
+      const home = hashText(`${contest.key}:decider`) % 2 === 0;
+      moments.push({ minute: contest.durationMin - 0.01, home, points: POINTS[sport] });
     }
-    return { home, away };
+    return moments;
   }
 }

@@ -51,6 +51,8 @@ describe('NHL proxy', () => {
   it.each([
     ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
     ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+    ['/nhl-api/v1/gamecenter/2023020207/landing', '/v1/gamecenter/2023020207/landing'],
+    ['/nhl-api/v1/gamecenter/2023020280/boxscore', '/v1/gamecenter/2023020280/boxscore'],
     ['/nhl-api/v1/schedule/2027-01-13', '/v1/schedule/2027-01-13'],
   ])('forwards %s to the one upstream, without client headers', async (path, upstreamPath) => {
     const up = stubUpstream(() => json({ games: [{ id: 1 }] }));
@@ -93,12 +95,26 @@ describe('NHL proxy', () => {
     ['query smuggling', 'GET', '/nhl-api/v1/score/now?url=http://evil.test', 400],
     ['encoded query', 'GET', '/nhl-api/v1/score/now%3Fx=1', 404],
     ['absolute address in path', 'GET', '/nhl-api/http://evil.test/v1/score/now', 404],
+    ['short game id', 'GET', '/nhl-api/v1/gamecenter/123/landing', 404],
+    ['another game-center part', 'GET', '/nhl-api/v1/gamecenter/2023020207/play-by-play', 404],
+    ['game center with a query', 'GET', '/nhl-api/v1/gamecenter/2023020207/landing?x=1', 400],
   ])('refuses %s without reaching the upstream', async (_label, method, path, status) => {
     const up = stubUpstream(() => json({}));
     const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
     const res = await app.request(path, { method });
     expect(res.status).toBe(status);
     expect(up.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each<[state: string, maxAge: string]>([
+    ['OFF', 'max-age=21600'],
+    ['LIVE', 'no-cache'],
+    ['FUT', 'max-age=60'],
+  ])('keeps a game-center answer of a %s game as its state allows (%s)', async (state, maxAge) => {
+    const up = stubUpstream(() => json({ gameState: state }));
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/gamecenter/2023020207/landing');
+    expect(res.headers.get('cache-control')).toContain(maxAge);
   });
 
   it('follows the score-now redirect on the upstream and hands back the final answer', async () => {

@@ -80,3 +80,15 @@ export function espnSummaryFreshness(body: unknown): Freshness {
   if (state === 'post' || completed === true) return SETTLED;
   return state === 'in' ? LIVE : CURRENT;
 }
+
+/** An NHL game-center part (landing, box score), by its game's state. */
+export function nhlGameCenterFreshness(body: unknown): Freshness {
+  let state: string | undefined;
+  try {
+    state = readString(asObject(body), 'gameState');
+  } catch {
+    return CURRENT;
+  }
+  if (state === 'OFF' || state === 'FINAL') return SETTLED;
+  return state === 'LIVE' || state === 'CRIT' ? LIVE : CURRENT;
+}

@@ -10,6 +10,7 @@ import {
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
   nhlClubMonthPath,
+  nhlGameCenterPath,
   nhlScheduleWeekPath,
   nhlScoreDayPath,
   UPDATE_PATH,
@@ -22,6 +23,7 @@ import {
   espnSummaryFreshness,
   LIVE,
   monthFreshness,
+  nhlGameCenterFreshness,
   SLOW,
   weekFreshness,
 } from './freshness';
@@ -44,6 +46,7 @@ const refuseQuery: RouteMatch = { ok: false, status: 400, message: 'No query is 
 const MONTH = '\\d{4}-(?:0[1-9]|1[0-2])';
 // The path shapes hold no character a pattern reads specially, so each is its own pattern.
 const CLUB_MONTH = new RegExp(`^${nhlClubMonthPath('([A-Z]{3})', `(\\d{4})-(0[1-9]|1[0-2])`)}$`);
+const GAME_CENTER = new RegExp(`^${nhlGameCenterPath('\\d{10}', '(?:landing|boxscore)')}$`);
 
 const DAY = `${MONTH}-(?:0[1-9]|[12]\\d|3[01])`;
 
@@ -60,14 +63,17 @@ export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 export const nhlRoutes: RouteMatcher = (path, query, now) => {
   const month = CLUB_MONTH.exec(path);
   const week = SCHEDULE_WEEK.exec(path);
-  if (path !== NHL_SCORE_NOW && !month && !week) return notFound;
+  const gameCenter = GAME_CENTER.test(path);
+  if (path !== NHL_SCORE_NOW && !month && !week && !gameCenter) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   const freshness = month
     ? monthFreshness(Number(month[2]), Number(month[3]), now)
     : week
       ? weekFreshness(Number(week[1]), Number(week[2]), Number(week[3]), now)
-      : LIVE;
+      : gameCenter
+        ? nhlGameCenterFreshness
+        : LIVE;
   return { ok: true, target: path, freshness };
 };
 

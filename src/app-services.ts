@@ -17,6 +17,10 @@ import {
   createApiServices,
   type ApiServices,
 } from '@/features/schedule/providers/api-services-provider';
+import {
+  gameDetailServiceProvider,
+  type GameDetailLoader,
+} from '@/features/game-details/providers/game-detail-service-provider';
 import { UpdateService } from '@/features/updates/services/update-service';
 import { updateServiceProvider } from '@/features/updates/providers/update-provider';
 
@@ -33,6 +37,8 @@ export interface AppServices {
   readonly liveAlerts: LiveAlertService;
   readonly updates: UpdateService;
   readonly connectivity: ConnectivityService;
+  /** The game pages' source, whose code loads when a game's page first opens. */
+  readonly gameDetails: GameDetailLoader;
 }
 
 /**
@@ -53,6 +59,32 @@ export function createAppServices(
     liveAlerts:
       given.liveAlerts ?? new LiveAlertService(sources, { log, now: () => clock().getTime() }),
     updates: given.updates ?? new UpdateService(storage, { clock }),
+    gameDetails:
+      given.gameDetails ??
+      once(async () => {
+        const { GameDetailService } =
+          await import('@/features/game-details/services/game-detail-service');
+        return new GameDetailService({
+          shelf: storage,
+          log,
+          clock,
+          connectivity,
+          // The league's own limiter: a game's page waits its turn with the schedules.
+          limiterOf: (league) => sources.get(league)!.rateLimiter,
+        });
+      }),
+  };
+}
+
+/** `make`, run the first time only; its promise is shared (a failed load is tried again). */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
   };
 }
 
@@ -65,4 +97,5 @@ export function provideAppServices(
   store.set(liveAlertServiceProvider, services.liveAlerts);
   store.set(updateServiceProvider, services.updates);
   store.set(connectivityServiceProvider, services.connectivity);
+  store.set(gameDetailServiceProvider, services.gameDetails);
 }

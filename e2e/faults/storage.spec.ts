@@ -220,7 +220,7 @@ test.describe('a database left by a newer version', () => {
     // Resolves only once A has closed its connection for the upgrade.
     const b = await context.newPage();
     await openBlankPage(b);
-    await upgradeDatabase(b, 2, ['settings', 'favorites', 'cache']);
+    await upgradeDatabase(b, 3, ['settings', 'favorites', 'cache']);
     await b.goto('/');
     await expectCards(b);
     await expect(b.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
@@ -239,7 +239,8 @@ test.describe('a database this version cannot open', () => {
     page,
   }) => {
     await openBlankPage(page);
-    await upgradeDatabase(page, 1, ['settings', 'favorites']);
+    // At this version's own number: no upgrade runs to add the missing box.
+    await upgradeDatabase(page, 2, ['settings', 'favorites']);
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText("Rostrella can't start");
     await page.getByRole('button', { name: 'Reset stored data' }).click();
@@ -251,6 +252,11 @@ test.describe('a database this version cannot open', () => {
     await skipTeamPicker(page);
     await dismissTutorial(page);
     await expectCards(page);
-    expect((await boxNames(page)).sort()).toEqual(['cache', 'favorites', 'settings']);
+    expect((await boxNames(page)).sort()).toEqual([
+      'cache',
+      'favorites',
+      'gameDetails',
+      'settings',
+    ]);
   });
 });

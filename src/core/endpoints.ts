@@ -61,6 +61,10 @@ export const nhlScheduleWeekPath = <D extends string>(day: D) => `/v1/schedule/$
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
 
+/** One part ("landing", "boxscore") of an NHL game's game center; the id has ten digits. */
+export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
+  `/v1/gamecenter/${id}/${part}` as const;
+
 /** The update endpoint's one path, below the update host. */
 export const UPDATE_PATH = '/wp-json/vostrane/v1/updates/rostrella';
 

@@ -5,7 +5,7 @@
 import { createStore } from 'jotai';
 
 export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-export type { Atom, Getter, Setter, WritableAtom } from 'jotai';
+export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
 export { atomWithRefresh, unwrap } from 'jotai/utils';
 
 /** The single store of the running app; start-up sets `storageProvider` on it before rendering. */

@@ -27,6 +27,7 @@ export const ICON_NAMES = [
   'refresh',
   'moreVert',
   'eventRepeat',
+  'arrowBack',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

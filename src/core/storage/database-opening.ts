@@ -5,7 +5,14 @@
  * otherwise) is emptied.
  */
 import { openDB, type IDBPDatabase } from 'idb';
-import { BOXES, DATABASE_NAME, DATABASE_VERSION, type BoxName } from './storage-keys';
+import {
+  BOXES,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  SHELVES,
+  type BoxName,
+  type ShelfName,
+} from './storage-keys';
 
 /** Why the database could not be opened: its boxes are not the ones this version keeps. */
 export class StorageOpenError extends Error {
@@ -15,6 +22,7 @@ export class StorageOpenError extends Error {
 export type Boxes = Record<BoxName, Map<string, unknown>>;
 
 const BOX_ORDER: readonly BoxName[] = [BOXES.settings, BOXES.favorites, BOXES.cache];
+const SHELF_ORDER: readonly ShelfName[] = [SHELVES.gameDetails];
 
 // Another tab wants a newer version, or to delete the database: give way instead of blocking
 // it. Writes in this tab fail from then on and say so.
@@ -37,9 +45,10 @@ export async function openRostrellaDatabase(name: string = DATABASE_NAME): Promi
   let newer = false;
   try {
     db = await openDB(name, DATABASE_VERSION, {
+      // Every version's stores are made when missing, so any older database comes up to date.
       upgrade(db) {
-        for (const box of BOX_ORDER) {
-          if (!db.objectStoreNames.contains(box)) db.createObjectStore(box);
+        for (const store of [...BOX_ORDER, ...SHELF_ORDER]) {
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         }
       },
       blocking,
@@ -58,12 +67,21 @@ export async function openRostrellaDatabase(name: string = DATABASE_NAME): Promi
   if (newer) {
     try {
       await db.clear(BOXES.cache);
+      for (const shelf of shelvesOf(db)) await db.clear(shelf);
     } catch (error) {
       db.close();
       throw error;
     }
   }
   return db;
+}
+
+/**
+ * The shelves the database has: all of them, but a newer version's database may have dropped
+ * one; the app then does without what it would hold.
+ */
+export function shelvesOf(db: IDBPDatabase): Set<ShelfName> {
+  return new Set(SHELF_ORDER.filter((shelf) => db.objectStoreNames.contains(shelf)));
 }
 
 async function readBox(db: IDBPDatabase, box: BoxName): Promise<Map<string, unknown>> {

@@ -7,6 +7,17 @@ export const BOXES = {
 
 export type BoxName = (typeof BOXES)[keyof typeof BOXES];
 
+/**
+ * Object stores read one entry at a time, when asked, rather than into memory at opening: they
+ * hold what only a page opened later needs.
+ */
+export const SHELVES = {
+  /** A game's page as last read, by game key ("NBA:401772994"): `{ savedAt, text }`. */
+  gameDetails: 'gameDetails',
+} as const;
+
+export type ShelfName = (typeof SHELVES)[keyof typeof SHELVES];
+
 export const STORAGE_KEYS = {
   /** settings, boolean: the user dismissed the tutorial. */
   tutorialSeen: 'tutorial_seen',
@@ -47,4 +58,5 @@ export const STORAGE_KEYS = {
 } as const satisfies Record<string, string>;
 
 export const DATABASE_NAME = 'rostrella';
-export const DATABASE_VERSION = 1;
+/** 2 added the game pages' shelf. */
+export const DATABASE_VERSION = 2;

@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STORAGE_KEYS } from './storage-keys';
+import { DATABASE_VERSION, SHELVES, STORAGE_KEYS } from './storage-keys';
 import { StorageOpenError } from './database-opening';
 import { StorageService, StorageWriteError } from './storage-service';
 
@@ -144,9 +144,9 @@ describe('StorageService in two tabs', () => {
 });
 
 describe('StorageService.open', () => {
-  /** A database as a newer version of the app leaves it: version 2, with `stores`. */
+  /** A database as a newer version of the app leaves it, with `stores`. */
   async function newerDatabase(name: string, stores: readonly string[]) {
-    const raw = await openDB(name, 2, {
+    const raw = await openDB(name, DATABASE_VERSION + 1, {
       upgrade: (db) => stores.forEach((store) => db.createObjectStore(store)),
     });
     if (stores.includes('favorites')) await raw.put('favorites', ['NHL:6'], 'teams');
@@ -165,7 +165,7 @@ describe('StorageService.open', () => {
     await storage.updateFavoriteTeams(add('NHL:1'));
     storage.close();
     const raw = await openDB(db.name);
-    expect(raw.version).toBe(2);
+    expect(raw.version).toBe(DATABASE_VERSION + 1);
     expect(await raw.get('favorites', 'teams')).toEqual(['NHL:6', 'NHL:1']);
     expect(await raw.getAllKeys('cache')).toEqual([]);
     raw.close();
@@ -192,7 +192,10 @@ describe('StorageService.open', () => {
     await newerDatabase(db.name, ['settings', 'favorites', 'alerts']);
     await expect(db.open()).rejects.toBeInstanceOf(StorageOpenError);
     const raw = await openDB(db.name);
-    expect([raw.version, await raw.get('favorites', 'teams')]).toEqual([2, ['NHL:6']]);
+    expect([raw.version, await raw.get('favorites', 'teams')]).toEqual([
+      DATABASE_VERSION + 1,
+      ['NHL:6'],
+    ]);
     raw.close();
     await StorageService.deleteDatabase(db.name);
     expect((await db.open()).getFavoriteTeams()).toEqual([]);
@@ -201,7 +204,9 @@ describe('StorageService.open', () => {
   it('fails on a database missing a box', async () => {
     const db = freshDatabase();
     (
-      await openDB(db.name, 1, { upgrade: (raw) => void raw.createObjectStore('settings') })
+      await openDB(db.name, DATABASE_VERSION, {
+        upgrade: (raw) => void raw.createObjectStore('settings'),
+      })
     ).close();
     await expect(db.open()).rejects.toBeInstanceOf(StorageOpenError);
   });
@@ -216,5 +221,58 @@ describe('StorageService.open', () => {
       code: 'closed',
     });
     expect(storage.getSetting(STORAGE_KEYS.tutorialSeen)).toBe(true);
+  });
+});
+
+describe('StorageService shelves', () => {
+  const shelf = SHELVES.gameDetails;
+
+  it('brings a first-version database up to date, its boxes kept and the shelf added', async () => {
+    const db = freshDatabase();
+    const raw = await openDB(db.name, 1, {
+      upgrade: (d) => ['settings', 'favorites', 'cache'].forEach((box) => d.createObjectStore(box)),
+    });
+    await raw.put('favorites', ['NBA:1'], 'teams');
+    raw.close();
+    const storage = await db.open();
+    expect(storage.getFavoriteTeams()).toEqual(['NBA:1']);
+    await storage.putShelf(shelf, 'NBA:1', '{"a":1}', 10);
+    storage.close();
+    const again = await db.open();
+    expect(await again.getShelf(shelf, 'NBA:1')).toBe('{"a":1}');
+    expect(await again.getShelf(shelf, 'NBA:2')).toBeUndefined();
+  });
+
+  it('keeps only the newest entries beyond its bound', async () => {
+    const storage = await freshDatabase().open();
+    const now = vi.spyOn(Date, 'now');
+    for (const [i, key] of ['a', 'b', 'c', 'd'].entries()) {
+      now.mockReturnValue(1000 + i);
+      await storage.putShelf(shelf, key, key.toUpperCase(), 2);
+    }
+    const kept = await Promise.all(['a', 'b', 'c', 'd'].map((k) => storage.getShelf(shelf, k)));
+    expect(kept).toEqual([undefined, undefined, 'C', 'D']);
+  });
+
+  it('does without a shelf a newer database dropped, and empties the shelf of one that has it', async () => {
+    const dropped = freshDatabase();
+    (
+      await openDB(dropped.name, DATABASE_VERSION + 1, {
+        upgrade: (d) =>
+          ['settings', 'favorites', 'cache'].forEach((box) => d.createObjectStore(box)),
+      })
+    ).close();
+    const without = await dropped.open();
+    await without.putShelf(shelf, 'k', 'text', 10);
+    expect(await without.getShelf(shelf, 'k')).toBeUndefined();
+
+    const kept = freshDatabase();
+    const raw = await openDB(kept.name, DATABASE_VERSION + 1, {
+      upgrade: (d) =>
+        ['settings', 'favorites', 'cache', shelf].forEach((box) => d.createObjectStore(box)),
+    });
+    await raw.put(shelf, { savedAt: 1, text: 'newer shape' }, 'k');
+    raw.close();
+    expect(await (await kept.open()).getShelf(shelf, 'k')).toBeUndefined();
   });
 });

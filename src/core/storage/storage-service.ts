@@ -7,8 +7,8 @@
  * its writer holds what it wrote, so the cache box keeps in memory only what it read at opening.
  */
 import { deleteDB, type IDBPDatabase } from 'idb';
-import { openBoxes, type Boxes } from './database-opening';
-import { BOXES, DATABASE_NAME, STORAGE_KEYS, type BoxName } from './storage-keys';
+import { openBoxes, shelvesOf, type Boxes } from './database-opening';
+import { BOXES, DATABASE_NAME, STORAGE_KEYS, type BoxName, type ShelfName } from './storage-keys';
 
 /** A value a box holds: booleans, numbers, texts, lists of texts and records of texts. */
 export type StoredValue =
@@ -37,8 +37,25 @@ export class StorageWriteError extends Error {
   }
 }
 
+/** One shelf entry: a text and when it was put there (ms since the epoch). */
+interface ShelfRecord {
+  readonly savedAt: number;
+  readonly text: string;
+}
+
+function isShelfRecord(value: unknown): value is ShelfRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { savedAt, text } = value as Record<string, unknown>;
+  return typeof savedAt === 'number' && typeof text === 'string';
+}
+
 /** Where the boxes are kept. */
 interface BoxDatabase {
+  /** The shelves it has; the others read as empty and take no writes. */
+  readonly shelves: ReadonlySet<ShelfName>;
+  getShelf(shelf: ShelfName, key: string): Promise<unknown>;
+  /** Puts `record`, then drops the oldest entries beyond `keep`, in one transaction. */
+  putShelf(shelf: ShelfName, key: string, record: ShelfRecord, keep: number): Promise<void>;
   /** Applies `update` to the stored value in one transaction; gives the value it stored. */
   update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue>;
   get(box: BoxName, key: string): Promise<unknown>;
@@ -48,7 +65,30 @@ interface BoxDatabase {
 }
 
 class IdbBoxDatabase implements BoxDatabase {
-  constructor(private readonly _db: IDBPDatabase) {}
+  readonly shelves: ReadonlySet<ShelfName>;
+
+  constructor(private readonly _db: IDBPDatabase) {
+    this.shelves = shelvesOf(_db);
+  }
+
+  async getShelf(shelf: ShelfName, key: string): Promise<unknown> {
+    return this._db.get(shelf, key);
+  }
+
+  async putShelf(shelf: ShelfName, key: string, record: ShelfRecord, keep: number): Promise<void> {
+    const tx = this._db.transaction(shelf, 'readwrite');
+    const done = tx.done;
+    done.catch(() => undefined);
+    await tx.store.put(record, key);
+    if ((await tx.store.count()) > keep) {
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      const byAge = keys
+        .map((k, i) => ({ k, at: isShelfRecord(values[i]) ? values[i].savedAt : 0 }))
+        .sort((a, b) => a.at - b.at);
+      await Promise.all(byAge.slice(0, byAge.length - keep).map(({ k }) => tx.store.delete(k)));
+    }
+    await done;
+  }
 
   async update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue> {
     const tx = this._db.transaction(box, 'readwrite');
@@ -83,6 +123,13 @@ class IdbBoxDatabase implements BoxDatabase {
 /** Boxes held in memory only: for a store that was given no opened storage. */
 class MemoryBoxDatabase implements BoxDatabase {
   private readonly _boxes = new Map<string, unknown>();
+  readonly shelves: ReadonlySet<ShelfName> = new Set();
+
+  async getShelf(): Promise<unknown> {
+    return undefined;
+  }
+
+  async putShelf(): Promise<void> {}
 
   async update(box: BoxName, key: string, update: StoredUpdate): Promise<StoredValue> {
     const value = update(this._boxes.get(`${box}/${key}`));
@@ -257,6 +304,30 @@ export class StorageService {
     this._shown.cache.delete(key);
     try {
       await this._database.delete(BOXES.cache, key);
+    } catch (error) {
+      throw writeError(error);
+    }
+  }
+
+  /** The text kept on `shelf` under `key`, or undefined (also when it cannot be read). */
+  async getShelf(shelf: ShelfName, key: string): Promise<string | undefined> {
+    if (!this._database.shelves.has(shelf)) return undefined;
+    try {
+      const record = await this._database.getShelf(shelf, key);
+      return isShelfRecord(record) ? record.text : undefined;
+    } catch {
+      return undefined; // the database was closed for another tab: nothing kept to show
+    }
+  }
+
+  /**
+   * Keeps `text` on `shelf` under `key`, the newest `keep` entries only; a failure rejects with
+   * a `StorageWriteError`. A database without that shelf keeps nothing.
+   */
+  async putShelf(shelf: ShelfName, key: string, text: string, keep: number): Promise<void> {
+    if (!this._database.shelves.has(shelf)) return;
+    try {
+      await this._database.putShelf(shelf, key, { savedAt: Date.now(), text }, keep);
     } catch (error) {
       throw writeError(error);
     }

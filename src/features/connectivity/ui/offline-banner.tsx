@@ -2,13 +2,12 @@
  * The orange bar that says the device is offline and how old the stored schedule shown is
  * ("Offline — showing data from 2 h ago").
  */
-import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/store';
-import { MINUTE } from '@/core/time';
 import { agoLabel } from '@/models/date-labels';
 import { isOnlineProvider } from '@/features/connectivity/providers/connectivity-provider';
 import { shownScheduleFetchedAtProvider } from '@/features/my-teams/providers/my-teams-provider';
 import { Icon } from '@/ui/icon';
+import { useMinuteClock } from '@/ui/use-minute-clock';
 import s from './offline-banner.module.css';
 
 export function OfflineBanner() {
@@ -30,14 +29,4 @@ function OfflineBar() {
       <p className={s.text}>{text}</p>
     </div>
   );
-}
-
-/** The wall clock, read again each minute, so an age on screen keeps up while it is shown. */
-function useMinuteClock(): number {
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), MINUTE);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '@/core/store';
 import { parseDayKey } from '@/models/date-time';
+import { SECOND } from '@/core/time';
+import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeGame } from '@/testing/factories';
 import { fakeSources } from '@/testing/fake-sources';
@@ -82,6 +84,32 @@ describe('"All games" of a league', () => {
     expect(store.get(leagueDayProvider)).toBe('2027-01-15');
     store.set(setLeagueDay, '2027-01-14');
     expect(store.get(leagueDayProvider)).toBe('2027-01-14');
+    stop();
+  });
+
+  it('polls the live answer only while the day shown has a game in play', async () => {
+    const { store, nba } = setup();
+    store.set(selectedLeagueProvider, League.nba);
+    store.set(setSelectedTeamId, 'ALL');
+    // The league's months: a game live now today, none tomorrow until the evening.
+    const schedule = [
+      {
+        date: parseDayKey('2027-01-14')!,
+        games: [makeGame({ gameDate: new Date(2027, 0, 14, 11), gameState: GameState.live })],
+      },
+      {
+        date: parseDayKey('2027-01-15')!,
+        games: [makeGame({ id: 2, gameDate: new Date(2027, 0, 15, 19) })],
+      },
+    ];
+    nba.memory.set('day:2027-01-14', schedule);
+    nba.memory.set('day:2027-01-15', schedule);
+    const stop = store.sub(scheduleViewProvider, () => {});
+    await vi.advanceTimersByTimeAsync(30 * SECOND);
+    expect(nba.liveCalls).toHaveLength(1);
+    store.set(setLeagueDay, '2027-01-15');
+    await vi.advanceTimersByTimeAsync(60 * SECOND);
+    expect(nba.liveCalls).toHaveLength(1);
     stop();
   });
 });

@@ -17,6 +17,7 @@ import {
 import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
+import { leagueDaySchedule } from '@/models/league-day';
 import type { Schedule } from '@/models/schedule-day';
 import {
   LONGEST_GAME,
@@ -279,7 +280,10 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   const timer = setInterval(() => {
     const current = get(_shown);
     if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
-    if (!hasLiveOrSoonGame(current.view.days, Date.now())) return;
+    // Of a league's day only that day's games count: a day shown is no reason to poll another's.
+    const day = get(leagueDayProvider);
+    const days = day === undefined ? current.view.days : leagueDaySchedule(current.view.days, day);
+    if (!hasLiveOrSoonGame(days, Date.now())) return;
     void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
   }, LIVE_SCHEDULE_REFRESH);
 

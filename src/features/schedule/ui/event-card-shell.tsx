@@ -16,6 +16,7 @@ import s from './event-card.module.css';
 import { FollowedMarks, GameActions } from './game-actions';
 import { LeagueIcon } from '@/features/teams/ui/league-icon';
 import { upcomingOutline } from './card-outline';
+import { CardOpenButton } from './card-open-button';
 
 export interface EventCardShellProps {
   readonly game: Game;
@@ -68,6 +69,7 @@ export function EventCardShell({
       data-game-state={game.gameState.name}
       style={cardStyle(c, teamColor)}
     >
+      <CardOpenButton game={game} label={`${label}, ${localTime(game.gameDate, 'EEEE, MMMM d')}`} />
       <div className={s.head}>
         <LeagueIcon league={game.league} size={14} />
         <span className={s.league}>{game.league.shortName}</span>

@@ -25,6 +25,7 @@ import type { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { teamFor } from '@/features/teams/providers/team-lookup';
 import { upcomingOutline } from './card-outline';
+import { CardOpenButton } from './card-open-button';
 import { eventCards } from './event-cards';
 import { FollowedMarks, GameActions } from './game-actions';
 import s from './game-card.module.css';
@@ -128,6 +129,7 @@ function GameCardView({
       data-edge={edge}
       style={style}
     >
+      <CardOpenButton game={game} label={`${matchupLabel(game)}, ${gameDateLine(game)}`} />
       <div className={s.head}>
         <span className={s.meta}>
           <LeagueIcon league={game.league} size={14} />

@@ -3,7 +3,7 @@
  * today marked) above the league's games of the chosen day, those in play first. A day without
  * games says when the next ones are.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useSetAtom } from '@/core/store';
 import { dayLabel } from '@/models/date-labels';
 import { dayKey, parseDayKey } from '@/models/date-time';
@@ -22,8 +22,19 @@ const NEAR_DAYS = [
   [1, 'Tomorrow'],
 ] as const;
 
-/** The day area: the strip, then what the schedule view gives for the day. */
-export function LeagueDayArea({ day, children }: { day: string; children: ReactNode }) {
+/**
+ * The day area: the strip, then what the schedule view gives for the day. Each new
+ * `todayRequest` (the Schedule tab tapped again) goes back to today.
+ */
+export function LeagueDayArea(props: { day: string; todayRequest?: number; children: ReactNode }) {
+  const { day, todayRequest, children } = props;
+  const choose = useSetAtom(setLeagueDay);
+  const lastRequest = useRef(todayRequest);
+  useEffect(() => {
+    if (lastRequest.current === todayRequest) return;
+    lastRequest.current = todayRequest;
+    choose(todayKey());
+  }, [todayRequest, choose]);
   return (
     <div className={s.area} data-testid="league-day">
       <DayStrip day={day} />

@@ -39,7 +39,7 @@ export function ScheduleView(props: ScheduleViewProps) {
   const day = useAtomValue(leagueDayProvider);
   if (day === undefined) return <ScheduleContent {...props} />;
   return (
-    <LeagueDayArea day={day}>
+    <LeagueDayArea day={day} todayRequest={props.scrollToTodayRequest}>
       <ScheduleContent {...props} day={day} />
     </LeagueDayArea>
   );

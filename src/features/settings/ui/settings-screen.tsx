@@ -10,12 +10,12 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useSetAtom } from '@/core/store';
 import { rem } from '@/core/theme/rem';
 import { closeSettingsProvider } from '@/features/shell/providers/navigation-provider';
+import { useFocusedPage } from '@/ui/use-focused-page';
 import { AboutSection } from './about-section';
 import { LiveAlertsSection } from './live-alerts-section';
 import { ScoresSection } from './scores-section';
@@ -100,44 +100,4 @@ export function SettingsScreen() {
     </Box>,
     document.body,
   );
-}
-
-/**
- * What a page pushed over another does for the keyboard and assistive technology: takes the
- * focus, makes the app beneath inert and hidden (no Tab stops, not read out) while shown,
- * closes on Escape as on Back, and gives the focus back to where it was when it goes.
- */
-function useFocusedPage(page: RefObject<HTMLElement | null>, onEscape: () => void): void {
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
-  useEffect(() => {
-    const previous = document.activeElement;
-    const beneath = document.getElementById('root');
-    const wasInert = beneath?.inert ?? false;
-    const wasHidden = beneath?.getAttribute('aria-hidden');
-    if (beneath) {
-      beneath.inert = true;
-      beneath.setAttribute('aria-hidden', 'true');
-    }
-    page.current?.focus();
-    // On the document: the focus may have left the page (a button that disabled itself).
-    // Menus and dialogs above the page stop their own Escape before it gets here.
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      escape.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (beneath) {
-        beneath.inert = wasInert;
-        if (wasHidden == null) beneath.removeAttribute('aria-hidden');
-        else beneath.setAttribute('aria-hidden', wasHidden);
-      }
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [page]);
 }

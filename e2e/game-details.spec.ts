@@ -1,0 +1,89 @@
+/*
+ * A game's own page as a user meets it: a card opens it, Back (the browser's, the page's own,
+ * Escape) returns to the same card where the grid stood, and a finished game's page shows its
+ * score by period and its scorers.
+ */
+import { expect, test, type Locator, type Page } from './support/test';
+import { dismissTutorial } from './support/app';
+import { expectCards } from './support/ui';
+
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function start(page: Page) {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+}
+
+/** The last finished game's card in view, and the button that opens it. */
+async function finishedCard(page: Page): Promise<{ card: Locator; open: Locator; name: string }> {
+  const card = page
+    .getByRole('list', { name: 'Games' })
+    .locator('article[data-game-state="final_"]')
+    .last();
+  await expect(card).toBeVisible();
+  const name = (await card.getAttribute('aria-label'))!;
+  const open = card.getByRole('button', { name: new RegExp(`^${escapeRe(name)}, \\w+day, `) });
+  return { card, open, name };
+}
+
+const gamePage = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+test('a card opens its page, and Back returns to the same card where the grid stood', async ({
+  page,
+}) => {
+  await start(page);
+  const grid = page.getByTestId('schedule-grid');
+  const { open, name } = await finishedCard(page);
+  await open.scrollIntoViewIfNeeded();
+  const top = await grid.evaluate((el) => el.scrollTop);
+
+  await open.click();
+  await expect(gamePage(page, name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Score by period' })).toBeVisible();
+
+  await page.goBack();
+  await expect(gamePage(page, name)).toBeHidden();
+  await expect(open).toBeFocused();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(top);
+
+  // By keyboard: Enter opens it, the page's Back button and Escape close it.
+  await page.keyboard.press('Enter');
+  await expect(gamePage(page, name)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(gamePage(page, name)).toBeHidden();
+  await expect(open).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(gamePage(page, name)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(gamePage(page, name)).toBeHidden();
+  await expect(open).toBeFocused();
+});
+
+test("a finished game's page shows its score by period and its scorers", async ({ page }) => {
+  await start(page);
+  const { card, open, name } = await finishedCard(page);
+  // The card's own score, to check the page's totals against.
+  const scores = (await card.locator('[data-winner], [data-loser]').allInnerTexts()).join(' ');
+  await open.click();
+  const region = gamePage(page, name);
+  const table = region.getByRole('table').first();
+  await expect(table.getByRole('columnheader', { name: '1', exact: true })).toBeVisible();
+  await expect(table.getByRole('columnheader', { name: '3', exact: true })).toBeVisible();
+  await expect(table.getByRole('columnheader', { name: 'T', exact: true })).toBeVisible();
+  const totals = await table.locator('tbody tr td:last-child').allInnerTexts();
+  for (const total of totals) expect(scores).toContain(total);
+
+  const goals = totals.reduce((n, t) => n + Number(t), 0);
+  const scoring = region.getByRole('heading', { name: 'Scoring' });
+  if (goals === 0) {
+    await expect(scoring).toHaveCount(0);
+  } else {
+    await expect(scoring).toBeVisible();
+    const plays = region.getByRole('region', { name: 'Scoring' }).getByRole('listitem');
+    await expect(plays).toHaveCount(goals);
+    await expect(plays.first()).toContainText(/Assists: \w+/);
+  }
+  await expect(region.getByText('undefined')).toHaveCount(0);
+  await expect(region.getByText('Unknown')).toHaveCount(0);
+});

@@ -1,0 +1,62 @@
+/*
+ * A game's own page, pushed over the home screen: a bar with Back and the matchup, then the
+ * game as its answer tells it. Race weekends and fight nights show their results from the
+ * schedule's own answer; team games read their league's game answer (see the page provider).
+ * Loaded only when a card is first opened.
+ */
+import { useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { useSetAtom } from '@/core/store';
+import type { Game } from '@/models/game';
+import { matchupLabel } from '@/models/game-status';
+import { eventTitle } from '@/models/race-weekend';
+import { closeGameProvider } from '@/features/shell/providers/navigation-provider';
+import { Icon } from '@/ui/icon';
+import b from '@/ui/icon-button.module.css';
+import { useFocusedPage } from '@/ui/use-focused-page';
+import { FightResults, RaceResults } from './event-results';
+import s from './game-detail.module.css';
+import { TeamGamePage } from './team-game-page';
+
+function pageTitle(game: Game): string {
+  if (game.race) return eventTitle(game.race.name, game.race.shortName);
+  if (game.fightCard) return eventTitle(game.fightCard.name, game.fightCard.shortName);
+  return matchupLabel(game);
+}
+
+export function GameDetailScreen({ game }: { readonly game: Game }) {
+  const titleId = useId();
+  const close = useSetAtom(closeGameProvider);
+  const page = useRef<HTMLElement>(null);
+  useFocusedPage(page, () => close('back-action'));
+
+  return createPortal(
+    <section ref={page} className={s.page} aria-labelledby={titleId} tabIndex={-1}>
+      <header className={s.bar}>
+        <button
+          type="button"
+          className={`${b.button} ${s.back}`}
+          aria-label="Back"
+          onClick={() => close('back-action')}
+        >
+          <Icon name="arrowBack" />
+        </button>
+        <h1 id={titleId} className={s.title}>
+          {pageTitle(game)}
+        </h1>
+      </header>
+      <main className={s.body}>
+        <div className={s.column}>
+          {game.race ? (
+            <RaceResults game={game} race={game.race} />
+          ) : game.fightCard ? (
+            <FightResults game={game} card={game.fightCard} />
+          ) : (
+            <TeamGamePage game={game} />
+          )}
+        </div>
+      </main>
+    </section>,
+    document.body,
+  );
+}
