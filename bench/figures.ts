@@ -529,3 +529,85 @@ export async function heapRun(
     await context.close();
   }
 }
+
+/** The floor page: the same month answer fetched through the same proxy, one card written. */
+export const FLOOR_URL = `${APP_URL}/bench-floor/index.html`;
+
+/**
+ * Navigation start to the first card in view on a fresh phone page, CPU slowed `cpuRate`
+ * times: the app's cold start (`target` 'app') or the floor page's. The two are run one after
+ * the other in each round, so a busy moment of the machine weighs on both alike.
+ */
+export async function firstCardRun(
+  browser: Browser,
+  target: 'app' | 'floor',
+  cpuRate: number,
+): Promise<number> {
+  const { context, page } = await freshPage(browser);
+  const cdp = await context.newCDPSession(page);
+  try {
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(target === 'app' ? `${APP_URL}/` : FLOOR_URL);
+    return await waitForFirstCard(page);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await context.close();
+  }
+}
+
+/** How long the sample API holds each schedule answer for the slow-network reload. */
+export const SLOW_NETWORK_MS = 1500;
+
+export interface WarmSlowRun {
+  readonly firstCardMs: number;
+  /** When the reload's first schedule answer arrived: the network really was that slow. */
+  readonly firstAnswerMs: number;
+}
+
+async function setSampleFault(path: string, fault: string | null, ms?: number): Promise<void> {
+  const answer = await fetch(`${SAMPLE_URL}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, fault, ...(ms === undefined ? {} : { ms }) }),
+  });
+  if (!answer.ok) throw new Error(`the sample API refused the fault: ${answer.status}`);
+}
+
+/**
+ * A reload on a slow network, online: a first visit shows an ESPN league (its answers come
+ * straight from the sample API, with no proxy cache in between) and stores its months; then
+ * the sample API holds every scoreboard answer SLOW_NETWORK_MS and the page is reloaded:
+ * navigation start to its first card, which only the stored copy can give that early.
+ */
+export async function warmSlowNetworkRun(browser: Browser, league: string): Promise<WarmSlowRun> {
+  const { context, page } = await freshPage(browser);
+  const scoreboards = '^/apis/site/v2/sports/[a-z-]+/[a-z.-]+/scoreboard';
+  try {
+    await page.goto(`${APP_URL}/`);
+    await waitForFirstCard(page);
+    await armNewCards(page);
+    await leagueChip(page, league).click();
+    const view = await waitForSwitchSettled(page);
+    if (view !== 'cards') throw new Error(`${league} showed the ${view} view, not cards`);
+    // Let the stored copy of the months reach IndexedDB.
+    await settle(STRAGGLER_MS);
+    await setSampleFault(scoreboards, 'slow', SLOW_NETWORK_MS);
+    await page.reload();
+    const firstCardMs = await waitForFirstCard(page, 20_000);
+    // As page script (a text): the TypeScript runner would wrap the inner function in a helper
+    // the page does not have. Waits for the held answers, to report when the first came.
+    const firstAnswerMs = (await page.evaluate(`(async () => {
+      const answered = () => performance.getEntriesByType('resource')
+        .filter((e) => e.name.includes('/scoreboard?dates='))
+        .map((e) => e.responseEnd);
+      for (let i = 0; i < 100 && answered().length === 0; i += 1) {
+        await new Promise((r) => setTimeout(r, ${SLOW_NETWORK_MS / 20}));
+      }
+      return Math.min(...answered());
+    })()`)) as number;
+    return { firstCardMs, firstAnswerMs };
+  } finally {
+    await setSampleFault(scoreboards, null).catch(() => undefined);
+    await context.close();
+  }
+}

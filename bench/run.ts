@@ -11,15 +11,20 @@ import { median, round } from '../scripts/bench-stats';
 import {
   coldRun,
   findLongSchedule,
+  firstCardRun,
   heapRun,
   liveOnScheduleRun,
   scrollRun,
   switchLongTaskRun,
   warmOfflineRun,
+  warmSlowNetworkRun,
+  FLOOR_URL,
+  SLOW_NETWORK_MS,
   type ColdRun,
   type HeapRun,
   type ScrollRun,
   type SwitchTaskRun,
+  type WarmSlowRun,
 } from './figures';
 import { launchBrowser } from './harness';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
@@ -40,9 +45,23 @@ const ESPN_LEAGUE = process.env.BENCH_ESPN_LEAGUE || 'NBA';
 const LIVE_LEAGUE = process.env.BENCH_LIVE_LEAGUE || 'NFL';
 const HEAP_LEAGUES = ['NBA', 'NFL', 'EPL', 'NHL'];
 const LONG_GRID_CARDS = 300;
+// Measurements to run (names as in the progress lines), comma-separated; all when unset. A
+// partial run prints its figures but leaves bench/results.json as it was.
+const ONLY = process.env.BENCH_ONLY?.trim()
+  ? new Set(process.env.BENCH_ONLY.split(',').map((n) => n.trim()))
+  : undefined;
+const selected = (name: string) => ONLY === undefined || ONLY.has(name);
 const LIGHTHOUSE_PORT = 9333;
 
 type Comparison = 'max' | 'min' | 'exact';
+
+/** One round of the first-card comparison: milliseconds to the first card of each page. */
+interface FirstCardRound {
+  readonly floor: number;
+  readonly app: number;
+  readonly floorCpu4: number;
+  readonly appCpu4: number;
+}
 
 interface Figure {
   readonly median?: number;
@@ -75,6 +94,7 @@ const retried: Record<string, string[]> = {};
 /** Runs one measurement RUNS times; the first failure is recorded and ends that measurement. */
 async function repeat<T>(name: string, run: (i: number) => Promise<T>, runs = RUNS): Promise<T[]> {
   const results: T[] = [];
+  if (!selected(name)) return results;
   for (let i = 0; i < runs; i += 1) {
     const started = Date.now();
     try {
@@ -110,17 +130,30 @@ async function main(): Promise<number> {
   let switchTasks: SwitchTaskRun[] = [];
   let heap: HeapRun[] = [];
   let live: number[] = [];
+  let firstCards: FirstCardRound[] = [];
+  let warmSlow: WarmSlowRun[] = [];
   let longSchedules: Awaited<ReturnType<typeof findLongSchedule>> = [];
   try {
     console.error('Cold start, team switches, requests per schedule');
     cold = await repeat('cold', () => coldRun(browser, ESPN_LEAGUE));
+    console.error('First card: the app and the floor page, interleaved, at 1x and 4x CPU');
+    firstCards = await repeat('firstCard', async () => ({
+      floor: await firstCardRun(browser, 'floor', 1),
+      app: await firstCardRun(browser, 'app', 1),
+      floorCpu4: await firstCardRun(browser, 'floor', 4),
+      appCpu4: await firstCardRun(browser, 'app', 4),
+    }));
+    console.error('Warm start online, answers held back');
+    warmSlow = await repeat('warmSlowNetwork', () => warmSlowNetworkRun(browser, ESPN_LEAGUE));
     console.error('Bell on, another league');
     live = await repeat('liveOnSchedule', () => liveOnScheduleRun(browser, LIVE_LEAGUE));
     console.error('Warm offline start');
     warm = await repeat('warmOffline', () => warmOfflineRun(browser));
     console.error('Scrolling a long grid');
     try {
-      longSchedules = await findLongSchedule(browser, LONG_GRID_CARDS);
+      if (selected('scroll') || selected('switchLongTask')) {
+        longSchedules = await findLongSchedule(browser, LONG_GRID_CARDS);
+      }
     } catch (error) {
       errors.scroll = `no long schedule found: ${errorMessage(error).split('\n')[0]}`;
     }
@@ -134,7 +167,7 @@ async function main(): Promise<number> {
         switchLongTaskRun(browser, longest.league, longest.team),
       );
     }
-    if (!errors.scroll && !(longest && longest.cards >= LONG_GRID_CARDS)) {
+    if (selected('scroll') && !errors.scroll && !(longest && longest.cards >= LONG_GRID_CARDS)) {
       errors.scroll =
         `no sample schedule has ${LONG_GRID_CARDS} cards: ` +
         longSchedules.map((s) => `${s.league} ${s.team} ${s.cards}`).join(', ');
@@ -171,6 +204,30 @@ async function main(): Promise<number> {
       ),
     ),
     warmOfflineStartToFirstCardMs: withError('warmOffline', figure(warm, 1500, 'max')),
+    warmStartSlowNetworkMs: withError(
+      'warmSlowNetwork',
+      figure(
+        warmSlow.map((r) => r.firstCardMs),
+        200,
+        'max',
+      ),
+    ),
+    firstCardVsFloorRatio: withError(
+      'firstCard',
+      figure(
+        firstCards.map((r) => r.app / r.floor),
+        1.6,
+        'max',
+      ),
+    ),
+    firstCardVsFloorRatioCpu4: withError(
+      'firstCard',
+      figure(
+        firstCards.map((r) => r.appCpu4 / r.floorCpu4),
+        1.6,
+        'max',
+      ),
+    ),
     cachedTeamSwitchMs: withError(
       'cold',
       figure(
@@ -192,7 +249,7 @@ async function main(): Promise<number> {
       'cold',
       figure(
         cold.map((r) => r.coldTeamSwitchMs),
-        900,
+        150,
         'max',
       ),
     ),
@@ -224,7 +281,7 @@ async function main(): Promise<number> {
       'heap',
       figure(
         heap.map((r) => r.firstScheduleBytes),
-        3_000_000,
+        2_200_000,
         'max',
       ),
     ),
@@ -348,6 +405,23 @@ async function main(): Promise<number> {
             ]),
           )
         : undefined,
+    firstCardVsFloorMs: firstCards.length > 0 && {
+      floorUrl: new URL(FLOOR_URL).pathname,
+      medians: Object.fromEntries(
+        (['floor', 'app', 'floorCpu4', 'appCpu4'] as const).map((k) => [
+          k,
+          round(median(firstCards.map((r) => r[k]))),
+        ]),
+      ),
+      rounds: firstCards.map((r) =>
+        Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])),
+      ),
+    },
+    warmStartSlowNetwork: warmSlow.length > 0 && {
+      league: ESPN_LEAGUE,
+      heldMs: SLOW_NETWORK_MS,
+      firstAnswerMs: warmSlow.map((r) => round(r.firstAnswerMs)),
+    },
     teamSwitch: lastCold && { teams: lastCold.teams, league: 'NHL' },
     fourTeams: lastCold && { teams: lastCold.fourTeams, league: lastCold.espnLeague },
     liveOnSchedule: { league: LIVE_LEAGUE },
@@ -446,7 +520,7 @@ async function main(): Promise<number> {
     details,
   };
   const text = JSON.stringify(report, null, 2);
-  writeFileSync(resolve(import.meta.dirname, 'results.json'), `${text}\n`);
+  if (ONLY === undefined) writeFileSync(resolve(import.meta.dirname, 'results.json'), `${text}\n`);
   console.log(text);
   for (const [name, f] of flat) {
     const sign = { max: '≤', min: '≥', exact: '=' }[f.comparison];

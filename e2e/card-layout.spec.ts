@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from './support/test';
 import { dismissTutorial, PHONE_ONLY } from './support/app';
-import { writeBox } from './support/storage';
+import { clearBox, writeBox } from './support/storage';
 import { expectCards, gameCards } from './support/ui';
 
 interface Layout {
@@ -201,6 +201,8 @@ for (const percent of [100, 150]) {
       await held;
       await route.continue();
     });
+    // Without a stored schedule, which would show at once in their place.
+    await clearBox(page, 'cache');
     await page.reload();
     const placeholder = page.getByTestId('card-placeholder').first();
     await expect(placeholder).toBeVisible();

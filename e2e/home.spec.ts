@@ -36,8 +36,8 @@ test('first start shows the Bruins schedule scrolled to today', async ({ page },
 test("switching league and team shows that team's cards", async ({ page }) => {
   await start(page);
   await expectCards(page);
+  // Asked at once: the loading view may be gone before it could be seen.
   await page.getByRole('button', { name: 'National Basketball Association' }).click();
-  await expect(page.getByText('Loading schedule...')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
   await expectCards(page);
   await expect(gameCards(page).first()).toContainText('Celtics');

@@ -6,13 +6,17 @@ import { expect, test, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { closeSettings, expectCards, expectScrolledToToday, openSettings } from './support/ui';
 
-/** The date lines of the cards wholly in view, top to bottom. */
+/**
+ * The date lines of the cards in view, top to bottom: each at least half in view (at the
+ * largest text the row before today's fills most of a phone's grid, so today's card may end
+ * a few pixels below it).
+ */
 function datesInView(page: Page): Promise<string[]> {
   return page.getByTestId('schedule-grid').evaluate((grid) => {
     const view = grid.getBoundingClientRect();
     return [...grid.querySelectorAll<HTMLElement>('[role="list"] article')]
       .map((card) => ({ card, box: card.getBoundingClientRect() }))
-      .filter(({ box }) => box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5)
+      .filter(({ box }) => box.top >= view.top - 0.5 && box.top + box.height / 2 <= view.bottom)
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map(({ card }) => card.textContent ?? '');
   });

@@ -514,6 +514,19 @@ describe('faults and controls', () => {
       await pending;
       expect(status).toBe(204);
     });
+
+    it('holds an answer for the time the rule gives', async () => {
+      const { app, post } = api();
+      await post('/__faults', { path: '/probe', fault: 'slow', ms: 1500 });
+      let status = 0;
+      const pending = Promise.resolve(app.request('/probe')).then((r) => (status = r.status));
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(status).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(status).toBe(204);
+      expect((await post('/__faults', { path: '/probe', fault: 'slow', ms: -1 })).status).toBe(400);
+    });
   });
 
   it('goes away entirely when down', async () => {

@@ -136,7 +136,8 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith('/__')) return next();
     const url = new URL(c.req.url);
-    const fault = faults.match(url.pathname + url.search);
+    const rule = faults.match(url.pathname + url.search);
+    const fault = rule?.fault;
     c.set('fault', fault);
     switch (fault) {
       case 'down': {
@@ -153,7 +154,7 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
       case 'malformed':
         return c.body('{"events":[{"id":"40', 200, { 'Content-Type': 'application/json' });
       case 'slow':
-        await new Promise((resolve) => setTimeout(resolve, slowMs));
+        await new Promise((resolve) => setTimeout(resolve, rule?.ms ?? slowMs));
         return next();
       default:
         return next();
@@ -322,12 +323,16 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.post('/__faults', async (c) => {
     const body = await c.req.json<unknown>().catch(() => undefined);
     const rule = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    const { path, fault } = rule;
-    if (typeof path !== 'string' || path === '' || !(fault === null || isFault(fault))) {
-      return c.json({ error: 'Expected {"path": text, "fault": a fault name or null}' }, 400);
+    const { path, fault, ms } = rule;
+    const hold = ms === undefined || (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0);
+    if (typeof path !== 'string' || path === '' || !(fault === null || isFault(fault)) || !hold) {
+      return c.json(
+        { error: 'Expected {"path": text, "fault": a fault name or null, "ms"?: a hold}' },
+        400,
+      );
     }
     try {
-      faults.set(path, fault);
+      faults.set(path, fault, ms as number | undefined);
     } catch {
       return c.json({ error: `Not a regular expression: ${path}` }, 400);
     }

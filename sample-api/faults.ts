@@ -21,13 +21,18 @@ export function isFault(value: unknown): value is Fault {
 export interface FaultRule {
   readonly path: string;
   readonly fault: Fault;
+  /** How long a 'slow' answer is held (ms); the sample API's default when not given. */
+  readonly ms?: number;
 }
 
 export class FaultTable {
-  private readonly _rules = new Map<string, { fault: Fault; test: (path: string) => boolean }>();
+  private readonly _rules = new Map<
+    string,
+    { fault: Fault; ms?: number; test: (path: string) => boolean }
+  >();
 
   /** Sets (or with null removes) the fault of a path pattern; throws on a bad expression. */
-  set(path: string, fault: Fault | null): void {
+  set(path: string, fault: Fault | null, ms?: number): void {
     if (fault === null) {
       this._rules.delete(path);
       return;
@@ -38,7 +43,7 @@ export class FaultTable {
             re.test(p)
         )(new RegExp(path))
       : (p: string) => p.startsWith(path);
-    this._rules.set(path, { fault, test });
+    this._rules.set(path, { fault, test, ...(ms === undefined ? {} : { ms }) });
   }
 
   clear(): void {
@@ -46,13 +51,17 @@ export class FaultTable {
   }
 
   list(): FaultRule[] {
-    return [...this._rules].map(([path, { fault }]) => ({ path, fault }));
+    return [...this._rules].map(([path, { fault, ms }]) => ({
+      path,
+      fault,
+      ...(ms === undefined ? {} : { ms }),
+    }));
   }
 
-  /** The fault of the first rule (in the order set) that matches the path and query. */
-  match(pathWithQuery: string): Fault | undefined {
-    for (const { fault, test } of this._rules.values()) {
-      if (test(pathWithQuery)) return fault;
+  /** The first rule (in the order set) that matches the path and query. */
+  match(pathWithQuery: string): Omit<FaultRule, 'path'> | undefined {
+    for (const { fault, ms, test } of this._rules.values()) {
+      if (test(pathWithQuery)) return ms === undefined ? { fault } : { fault, ms };
     }
     return undefined;
   }

@@ -1,6 +1,8 @@
 // npm run bench: builds the app for the sample API, serves it with the production server
 // against the sample API, runs the benchmark (bench/run.ts) and stops both servers.
 import { spawn, spawnSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { ensureChromium, ensurePackages, root } from './lib.mjs';
 import { SAMPLE_API_PORT, sampleApiOrigin, sampleNow } from './local-defaults.mjs';
@@ -26,6 +28,8 @@ function freePort(preferred) {
 ensurePackages();
 const chromium = ensureChromium();
 buildSampleApp();
+// The floor page is served beside the app, from the same origin and proxy, but is not built.
+cpSync(join(root, 'bench', 'floor'), join(root, 'dist-sample', 'bench-floor'), { recursive: true });
 buildServer();
 
 /** The production server as it is deployed: built to plain JavaScript. */

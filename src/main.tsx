@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
+import { yieldToMain } from '@/core/scheduler';
 import { LogService } from '@/core/logging/log-service';
 import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
@@ -95,8 +96,12 @@ async function main(root: Root): Promise<void> {
   // ones for the league being looked at, once the first screen is painted.
   whenIdle(() => void followCurrentTeams(storage));
   // Watched from here until the first frame is painted, by when the screens showing the
-  // schedule watch it themselves; a schedule hidden behind My teams then costs nothing.
+  // schedule watch it themselves; a schedule hidden behind My teams then costs nothing. This
+  // asks for the stored selection's months (and puts their stored copy on screen); the task
+  // boundary lets those requests leave before the first render, which takes a while on a slow
+  // phone, instead of after it.
   watchScheduleFromStartup(appStore, whenIdle);
+  await yieldToMain();
   // One render: the first screen is small, and its one large part, the grid, draws only the
   // rows it opens at and measures the rest in tasks of its own.
   root.render(

@@ -92,7 +92,13 @@ for (const fault of BAD_ANSWERS) {
 
     await setFault(request, PATHS.nhlSchedule, fault);
     await page.reload();
-    if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
+    // The stored schedule shows at once, marked with its age, while the answers are awaited.
+    if (fault === 'slow') {
+      await expect(gameCards(page).first()).toBeVisible();
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Updating — showing data from' }),
+      ).toBeVisible();
+    }
     await expect(gameCards(page).first()).toBeVisible({ timeout: SLOW_WAIT });
     await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
     await expect.poll(() => cardLabels(page)).toEqual(shown);

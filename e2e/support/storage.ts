@@ -49,6 +49,28 @@ export function writeBox(page: Page, box: Box, key: string, value: unknown): Pro
   );
 }
 
+/** Empties `box`, bypassing the app (it finds the box empty at its next start). */
+export function clearBox(page: Page, box: Box): Promise<void> {
+  return page.evaluate(
+    (box) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('rostrella');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(box, 'readwrite');
+          tx.objectStore(box).clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    box,
+  );
+}
+
 /** Shows an empty page of the app's origin, where a test can reach the app's database while the app is not running. */
 export async function openBlankPage(page: Page): Promise<void> {
   await page.route('**/__blank', (route) =>

@@ -38,3 +38,20 @@ export function nextTask(task: () => void): () => void {
 export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => nextTask(resolve));
 }
+
+/**
+ * Runs `task` in a task of its own after the next frame has been painted: work that must not
+ * hold back what is about to be drawn. Preact runs an effect early when its component renders
+ * again before the frame, so an effect alone does not promise that. Returns a function that
+ * cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = nextTask(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

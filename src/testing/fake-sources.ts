@@ -22,6 +22,8 @@ export class FakeSource implements ScheduleSource {
   readonly options: ScheduleRequestOptions[] = [];
   /** Schedules held "in memory" by team id: `scheduleFromMemory` and `knownSchedule` give them. */
   readonly memory = new Map<string, Schedule>();
+  /** Schedules only stored on the device, by team id: `knownSchedule` alone gives them. */
+  readonly known = new Map<string, Schedule>();
   /** Priorities of `fetchLiveGames` calls. */
   readonly liveCalls: (string | undefined)[] = [];
   live: readonly Game[] = [];
@@ -44,7 +46,7 @@ export class FakeSource implements ScheduleSource {
   }
 
   knownSchedule(teamId: string): Schedule | undefined {
-    return this.memory.get(teamId);
+    return this.memory.get(teamId) ?? this.known.get(teamId);
   }
 
   fetchLiveGames(context: Partial<RequestContext> = {}): Promise<readonly Game[]> {

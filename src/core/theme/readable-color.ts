@@ -12,6 +12,22 @@ import { TEXT_CONTRAST_AIM } from './contrast';
  * best, `color` itself included.
  */
 export function readableColor(color: string, background: string, towards: string): string {
+  // Worked out once per colour and theme: every card of a team asks the same question.
+  const key = `${color}|${background}|${towards}`;
+  let readable = _answers.get(key);
+  if (readable === undefined) {
+    readable = search(color, background, towards);
+    // A theme change brings new questions; the old answers need not stay forever.
+    if (_answers.size >= MAX_ANSWERS) _answers.clear();
+    _answers.set(key, readable);
+  }
+  return readable;
+}
+
+const MAX_ANSWERS = 256;
+const _answers = new Map<string, string>();
+
+function search(color: string, background: string, towards: string): string {
   let best = color;
   let bestRatio = 0;
   for (let step = 0; step <= 10; step++) {

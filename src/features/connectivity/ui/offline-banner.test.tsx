@@ -75,7 +75,7 @@ describe('OfflineBanner', () => {
     nhl.memory.set('6', [day]);
     nhl.fetched.set('6', new Date(Date.now() - 2 * HOUR - 5 * MINUTE));
     store.set(setSelectedTeamId, '6');
-    store.set(requestSchedule, { settle: false });
+    store.set(requestSchedule);
     renderBanner(store);
     await probe(false);
     expect(screen.getByRole('status').textContent).toBe('Offline — showing data from 2 h ago');

@@ -96,21 +96,42 @@ describe('schedule requests', () => {
     expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
   });
 
-  it('makes one request, for the last league, after three switches within 500 ms', async () => {
-    const { store, allRequests, view, watch } = setup();
+  it('asks at once at every switch, withdrawing the request of the choice left', async () => {
+    const { store, source, allRequests, view, watch } = setup();
     watch();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const league of [League.nba, League.nfl]) {
+      source(league).answer = () => new Promise(() => undefined);
+    }
     store.set(selectedLeagueProvider, League.nba);
-    await vi.advanceTimersByTimeAsync(200);
+    expect(allRequests()).toEqual(['NHL:6', 'NBA:1610612738']);
     store.set(selectedLeagueProvider, League.nfl);
-    await vi.advanceTimersByTimeAsync(200);
     store.set(selectedLeagueProvider, League.epl);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(allRequests()).toEqual(['NHL:6']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(allRequests()).toEqual(['NHL:6', 'EPL:ARS']);
+    expect(allRequests()).toEqual(['NHL:6', 'NBA:1610612738', 'NFL:NE', 'EPL:ARS']);
+    expect(source(League.nba).options[0]!.signal!.aborted).toBe(true);
+    expect(source(League.nfl).options[0]!.signal!.aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual(ready([]));
+  });
+
+  it('shows the stored copy at once, marked, until the answer replaces it', async () => {
+    const { store, source, view, watch } = setup();
+    watch();
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = [day('2024-10-09', makeGame({ id: 1, league: League.nba }))];
+    const answered = [day('2024-10-09', makeGame({ id: 1, league: League.nba, homeScore: 3 }))];
+    let answer!: (days: Schedule) => void;
+    source(League.nba).known.set('1610612738', stored);
+    source(League.nba).answer = (_team, { onProgress }) => {
+      // The current month alone does not cut the stored schedule back.
+      onProgress?.([]);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    store.set(selectedLeagueProvider, League.nba);
+    expect(view()).toEqual({ status: 'ready', days: stored, stored: true });
+    answer(answered);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view()).toEqual(ready(answered));
   });
 
   it('shows a schedule held in memory in the same update, without a request', async () => {
@@ -169,11 +190,9 @@ describe('schedule requests', () => {
     const games = [makeGame()];
     source(League.nhl).answer = () => Promise.resolve([day('2024-10-09', ...games)]);
     store.set(retrySchedule);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(allRequests()).toEqual(['NHL:6']);
-    expect(view()).toEqual({ status: 'error', error: failure });
-    await vi.advanceTimersByTimeAsync(1);
     expect(allRequests()).toEqual(['NHL:6', 'NHL:6']);
+    expect(view()).toEqual({ status: 'error', error: failure });
+    await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual(ready([day('2024-10-09', ...games)]));
   });
 
@@ -276,7 +295,7 @@ describe('a failed schedule', () => {
   it("keeps the user's Retry, whose failure goes on with the waits", async () => {
     const { store, requests } = await failed();
     store.set(retrySchedule);
-    await vi.advanceTimersByTimeAsync(SECOND / 2);
+    await vi.advanceTimersByTimeAsync(0);
     expect(requests()).toBe(2);
     // The retry waiting at 2 s was replaced by the next wait, 5 s after the Retry's failure.
     await vi.advanceTimersByTimeAsync(5 * SECOND - 1);

@@ -1,10 +1,11 @@
 /*
  * The selection and schedule graph: everything a screen shows of the schedule derives from the
  * selected league and the team remembered per league. A choice whose schedule the source holds
- * in memory is shown in the same update; one that needs the network waits a short settle delay
- * first, so quick successive choices make a single request, and a request the user has left is
- * withdrawn. While the schedule on screen holds a live game it is refreshed in place; while it
- * shows a failure it is asked again by itself, ever less often.
+ * in memory is shown in the same update; one that needs the network asks at once, showing the
+ * copy stored on the device meanwhile (marked as such) when there is one, and a request the
+ * user has left for another choice is withdrawn (a queued one never leaves the rate limiter).
+ * While the schedule on screen holds a live game it is refreshed in place; while it shows a
+ * failure it is asked again by itself, ever less often.
  */
 import {
   atom,
@@ -32,8 +33,6 @@ import {
   selectedTeamIdProvider,
 } from './selection-provider';
 
-/** The wait after the last change of selection before the network is asked. */
-const SCHEDULE_SETTLE_DELAY = SECOND / 2; // 500 ms
 /** How often a schedule on screen that holds a live game is refreshed. */
 const LIVE_SCHEDULE_REFRESH = 30 * SECOND;
 /** A game starting within this counts as live for the refresh. */
@@ -60,6 +59,8 @@ export type ScheduleView =
       readonly days: Schedule;
       /** Only the months that came first; the rest will follow. */
       readonly partial?: true;
+      /** The copy stored on the device, shown while the network is asked. */
+      readonly stored?: true;
     }
   | { readonly status: 'error'; readonly error: unknown }
   /** The source does not serve the league at all; `message` says so. */
@@ -89,10 +90,9 @@ interface RetryHooks {
   settled(key: string, failed: boolean): void;
 }
 
-// How to stop the effects of the watched schedule, whether one was ever shown, and what its
+// How to stop the effects of the watched schedule, and what its
 // retries hear while it is watched; per store.
 const _effectsHolder = atom(() => ({
-  started: false,
   stop: undefined as (() => void) | undefined,
   retry: undefined as RetryHooks | undefined,
 }));
@@ -132,32 +132,20 @@ function subjectOf(get: Getter, source: ScheduleSource): Subject {
   };
 }
 
-/**
- * Resolves after `ms`, unless `signal` aborts first: then it never settles, so the request it
- * belongs to simply stops and asks nothing.
- */
-function settle(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return;
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
-  });
-}
-
-/** How a schedule is asked for: after the settle delay or at once; keeping the view shown meanwhile. */
+/** How a schedule is asked for. */
 export interface ScheduleRequest {
-  readonly settle: boolean;
   /** Keep the view of this very selection shown until the answer (Retry, reconnecting). */
   readonly keepShown?: boolean;
 }
 
 /**
  * Shows the selected team's schedule: from memory in this same update when the source holds
- * it, else loading (or the view kept) while the source is asked. Withdraws the request before.
+ * it, else its stored copy (or loading, or the view kept) while the source is asked at once.
+ * Withdraws the request before.
  */
-export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], void> = atom(
+export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], void> = atom(
   null,
-  (get, set, request: ScheduleRequest) => {
+  (get, set, request: ScheduleRequest = {}) => {
     const inFlight = get(_inFlight);
     inFlight.current?.abort();
     inFlight.current = undefined;
@@ -174,11 +162,19 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
       return;
     }
     const shown = get(_shown);
-    if (!(request.keepShown && shown?.key === key)) set(_shown, { key, view: LOADING });
+    if (!(request.keepShown && shown?.key === key)) {
+      // Stale while revalidating: what the device holds shows now, the answers replace it.
+      const stored = subject.known();
+      const view: ScheduleView =
+        stored !== undefined && stored.length > 0
+          ? { status: 'ready', days: stored, stored: true }
+          : LOADING;
+      set(_shown, { key, view });
+    }
     const controller = new AbortController();
     inFlight.current = controller;
     const isCurrent = () => inFlight.current === controller;
-    void load(set, source, subject, key, request.settle, controller, isCurrent).finally(() => {
+    void load(set, get, source, subject, key, controller, isCurrent).finally(() => {
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
@@ -188,15 +184,14 @@ export const requestSchedule: WritableAtom<null, [request: ScheduleRequest], voi
 
 async function load(
   set: Setter,
+  get: Getter,
   source: ScheduleSource,
   subject: Subject,
   key: string,
-  settleFirst: boolean,
   controller: AbortController,
   isCurrent: () => boolean,
 ): Promise<void> {
   const { signal } = controller;
-  if (settleFirst) await settle(SCHEDULE_SETTLE_DELAY, signal);
   // The limiter's hold on this request, counted down on the loading view once it passes 2 s.
   // Once shown, the count goes on down to its last second.
   let counting = false;
@@ -212,7 +207,12 @@ async function load(
   try {
     const days = await subject.fetch({
       signal,
-      onProgress: (partial) => show({ status: 'ready', days: partial, partial: true }),
+      // A whole stored schedule on screen is not cut back to the one month that came first.
+      onProgress: (partial) => {
+        const shown = get(_shown);
+        if (shown?.key === key && shown.view.status === 'ready' && shown.view.stored) return;
+        show({ status: 'ready', days: partial, partial: true });
+      },
     });
     show({ status: 'ready', days });
   } catch (error) {
@@ -241,8 +241,7 @@ function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
 }
 
 /**
- * The effects of a watched schedule: the first request (at once: at start-up nothing needs to
- * settle), cards updated in place when the source learns more, a reload when the connection
+ * The effects of a watched schedule: cards updated in place when the source learns more, a reload when the connection
  * comes back, the 30 s refresh while the schedule holds a live game, and the retries of a
  * failed one. All stop when no view watches the schedule any more.
  */
@@ -273,8 +272,7 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   stops.push(
     get(connectivityServiceProvider).onConnectivityChanged.listen((online) => {
       // A request under way is left to answer: its own first answer may be what said online.
-      if (online && !get(_inFlight).current)
-        set(requestSchedule, { settle: false, keepShown: true });
+      if (online && !get(_inFlight).current) set(requestSchedule, { keepShown: true });
     }),
   );
   const timer = setInterval(() => {
@@ -301,7 +299,7 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     const current = get(_shown);
     if (current?.view.status !== 'error' || current.key !== selectionKey(get)) return;
     if (get(_inFlight).current) return;
-    set(requestSchedule, { settle: false, keepShown: true });
+    set(requestSchedule, { keepShown: true });
   };
   effects.retry = {
     requested: cancelRetry,
@@ -330,8 +328,7 @@ _scheduleEffects.onMount = (run) => {
 };
 
 // One holder per selection, mounted while that selection is watched: mounting it asks for the
-// schedule, so a choice made here or arriving from another tab is requested alike. The first
-// one (start-up) asks at once; later ones after the settle delay.
+// schedule, so a choice made here or arriving from another tab is requested alike, at once.
 const _requesters = new Map<string, WritableAtom<null, [], void>>();
 function requesterOf(key: string): WritableAtom<null, [], void> {
   let requester = _requesters.get(key);
@@ -339,9 +336,7 @@ function requesterOf(key: string): WritableAtom<null, [], void> {
     requester = atom(null, (get, set) => {
       const shown = get(_shown);
       if (shown?.key === key && shown.view.status !== 'loading') return;
-      const effects = get(_effectsHolder);
-      set(requestSchedule, { settle: effects.started });
-      effects.started = true;
+      set(requestSchedule);
     });
     requester.onMount = (request) => request();
     _requesters.set(key, requester);
@@ -383,5 +378,5 @@ export const scheduleWaitProvider: Atom<ScheduleWait | undefined> = atom((get) =
 
 /** Requests the schedule again (the Retry control), keeping the view shown until the answer. */
 export const retrySchedule: WritableAtom<null, [], void> = atom(null, (_get, set) =>
-  set(requestSchedule, { settle: true, keepShown: true }),
+  set(requestSchedule, { keepShown: true }),
 );

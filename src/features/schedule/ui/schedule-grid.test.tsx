@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { ThemeNotifier } from '@/core/theme/theme-provider';
@@ -30,25 +30,30 @@ function schedule(finalDays = 0): Schedule {
   }));
 }
 
-/**
- * The grid of a new schedule, once its first rows are measured and drawn: that happens in a
- * task of its own after the render, so the render that switches schedules stays short.
- */
-async function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
-  const store = createStore();
-  render(
+function grid(store: ReturnType<typeof createStore>, days: Schedule, now: Date) {
+  return (
     <Provider store={store}>
       <TestTheme>
         <ScheduleGrid
-          days={schedule(finalDays)}
+          days={days}
           selectedTeamId="6"
           hasScrolledToTodayRef={{ current: false }}
           now={() => now}
         />
       </TestTheme>
-    </Provider>,
+    </Provider>
   );
-  await vi.waitFor(() => expect(screen.queryAllByRole('article').length).toBeGreaterThan(0));
+}
+
+/**
+ * The grid of a new schedule, once every card is measured: that happens after the first
+ * paint, nearest rows first, in tasks of their own, so the render that shows it stays short.
+ */
+async function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
+  const store = createStore();
+  render(grid(store, schedule(finalDays), now));
+  expect(screen.queryAllByRole('article').length).toBeGreaterThan(0);
+  await measuredInFull();
   return { grid: screen.getByTestId('schedule-grid'), theme: new ThemeNotifier(store) };
 }
 
@@ -138,8 +143,9 @@ describe('ScheduleGrid windowing', () => {
     expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
-  it('jumps before its first rows are painted, so the row before today is on top', async () => {
-    // Today is 10 March: game 27 (row 9) is the first upcoming, so row 8 goes to the top.
+  it('jumps before its first rows are painted, so the row before today stays on top', async () => {
+    // Today is 10 March: game 27 (row 9) is the first upcoming, so row 8 goes to the top, and
+    // stays there when the measured heights replace the estimated ones.
     const { grid } = await show({ now: new Date(2025, 2, 10, 9, 0) });
     expect(grid.scrollTop).toBe(8 * pitch);
     const rows = renderedRows().map(({ top }) => (top - 16) / pitch);
@@ -152,7 +158,11 @@ describe('ScheduleGrid windowing', () => {
 /** Lets the background measuring run until every card has been measured `times` times. */
 async function measuredInFull(times = 1) {
   for (let i = 0; i < 400 && measured.length < 90 * times; i++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // A frame (each slice waits for one to be painted), then the slice's own task.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
   }
   expect(measured).toHaveLength(90 * times);
 }
@@ -173,19 +183,32 @@ describe('ScheduleGrid row heights', () => {
     expect(new Set(measured).size).toBe(90);
   });
 
-  it('measures the rows where the grid opens before drawing, the others after, nearest first', async () => {
+  it('draws a new schedule at once from estimated heights, then measures it nearest first', async () => {
+    const store = createStore();
     // Today is 10 March: the grid opens at row 8 (game 27 is on row 9).
-    const { grid } = await show({ now: new Date(2025, 2, 10, 9, 0) });
-    const first = ids(measured);
-    expect(Math.min(...first)).toBe(4 * 3);
-    expect(Math.max(...first)).toBe(16 * 3 + 2);
-    // Rows not measured yet stand in at the height measured, so the jump lands where it will stay.
-    expect(grid.scrollTop).toBe(8 * 192);
+    const march10 = new Date(2025, 2, 10, 9, 0);
+    render(grid(store, schedule(), march10));
+    // Drawn before any card was laid out to be measured, only the rows in view.
+    expect(measured).toEqual([]);
+    const drawn = renderedRows();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn.map((r) => r.height))).toEqual(new Set([150]));
     await measuredInFull();
-    const rest = ids(measured.slice(first.length));
-    const distance = rest.map((id) => Math.abs(id - 7 * 3));
+    const distance = ids(measured).map((id) => Math.abs(id - 8 * 3));
     expect(distance).toEqual([...distance].sort((a, b) => a - b));
-    expect(grid.scrollTop).toBe(8 * 192);
+    expect(renderedRows().every((r) => r.height === 180)).toBe(true);
+    expect(screen.getByTestId('schedule-grid').scrollTop).toBe(8 * 192);
+
+    // Another schedule at the same size: its cards stand in at the height most cards had.
+    const others = schedule().map((day) => ({
+      ...day,
+      games: day.games.map((g) => makeGame({ id: g.id + 1000 })),
+    }));
+    cleanup();
+    measured.length = 0;
+    render(grid(store, others, march10));
+    expect(measured).toEqual([]);
+    expect(new Set(renderedRows().map((r) => r.height))).toEqual(new Set([180]));
   });
 
   it('measures again at a new text scale, and the rows grow with the cards', async () => {

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { scrollBehavior } from '@/core/motion';
+import { afterNextPaint } from '@/core/scheduler';
 import { useAtomValue } from '@/core/store';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
@@ -92,7 +93,7 @@ export function ScheduleGrid({
   const nowRef = useRef(now);
   // Where the grid stood, as the card at its top and how far into that card: kept when the
   // rows change height, so a new text size does not move the schedule under the reader.
-  const anchor = useRef<{ pairs: unknown; games: string; card: number; into: number }>(undefined);
+  const anchor = useRef<{ games: string; card: number; into: number }>(undefined);
   // The anchor's card as last drawn: state, so a render reads what the screen showed.
   const [topCard, setTopCard] = useState<{ games: string; card: number }>();
   // The card the grid is measured around first: the one at its top, or where it opens (the
@@ -116,9 +117,11 @@ export function ScheduleGrid({
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
+  // The first paint draws only the rows in view; the rows around them follow after it.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(GRID_OVERSCAN_ROWS)), []);
   const geometryRef = useRef(geometry);
   const columnsRef = useRef(columns);
-  const pairsRef = useRef(pairs);
   // What the scroll handlers read: the committed render's values, before the effects below
   // use them (a render still being built may never be shown).
   useLayoutEffect(() => {
@@ -126,17 +129,17 @@ export function ScheduleGrid({
     nowRef.current = now;
     geometryRef.current = geometry;
     columnsRef.current = columns;
-    pairsRef.current = pairs;
   });
   const noteAnchor = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     const g = geometryRef.current;
-    const row = visibleRowRange(el.scrollTop, 0, g, 0).first;
+    // The row at the top of the rows' area (below the padding), and how far into it.
+    const row = visibleRowRange(el.scrollTop + g.padding, 0, g, 0).first;
     const into = (el.scrollTop + g.padding - rowTop(row, g)) / Math.max(g.heights[row] ?? 1, 1);
     anchor.current =
       g.heights.length > 0
-        ? { pairs: pairsRef.current, games: gamesRef.current, card: row * columnsRef.current, into }
+        ? { games: gamesRef.current, card: row * columnsRef.current, into }
         : undefined;
   }, []);
   const updateRange = useCallback(() => {
@@ -149,14 +152,9 @@ export function ScheduleGrid({
         ? prev
         : held && { games: held.games, card: held.card },
     );
-    const next = visibleRowRange(
-      el.scrollTop,
-      el.clientHeight,
-      geometryRef.current,
-      GRID_OVERSCAN_ROWS,
-    );
+    const next = visibleRowRange(el.scrollTop, el.clientHeight, geometryRef.current, overscan);
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  }, [noteAnchor, setTopCard]);
+  }, [noteAnchor, setTopCard, overscan]);
 
   const todayOffset = useCallback(
     () =>
@@ -172,7 +170,9 @@ export function ScheduleGrid({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const held = anchor.current;
-    if (el && heights && held?.pairs === pairs && hasScrolledToTodayRef.current) {
+    // The same games (the stored copy replaced by the answer, a score that moved): the same
+    // card stays at the top.
+    if (el && heights && held?.games === games && hasScrolledToTodayRef.current) {
       const row = Math.floor(held.card / columns);
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
@@ -197,7 +197,7 @@ export function ScheduleGrid({
     geometry,
     heights,
     columns,
-    pairs,
+    games,
     hasScrolledToTodayRef,
     todayOffset,
     updateRange,

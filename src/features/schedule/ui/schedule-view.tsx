@@ -5,8 +5,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
 import { useAtomValue, useSetAtom } from '@/core/store';
+import { agoLabel } from '@/models/date-labels';
+import { isOnlineProvider } from '@/features/connectivity/providers/connectivity-provider';
 import {
   retrySchedule,
+  scheduleFetchedAtProvider,
   scheduleViewProvider,
   scheduleWaitProvider,
   type ScheduleWait,
@@ -88,16 +91,41 @@ function ScheduleContent({
         </Centered>
       );
     case 'ready':
-      if (day !== undefined) return <LeagueDay day={day} days={view.days} />;
       return (
-        <ScheduleDays
-          days={view.days}
-          selectedTeamId={selectedTeamId}
-          hasScrolledToTodayRef={partialJump ?? hasScrolledToTodayRef}
-          scrollToTodayRequest={scrollToTodayRequest}
-        />
+        <>
+          {view.stored && <StoredCopyMark />}
+          {day !== undefined ? (
+            <LeagueDay day={day} days={view.days} />
+          ) : (
+            <ScheduleDays
+              days={view.days}
+              selectedTeamId={selectedTeamId}
+              hasScrolledToTodayRef={partialJump ?? hasScrolledToTodayRef}
+              scrollToTodayRequest={scrollToTodayRequest}
+            />
+          )}
+        </>
       );
   }
+}
+
+/**
+ * The stored copy on screen while the answers are awaited, and how old it is. Over the grid,
+ * not above it, so the cards do not move when it goes. Offline, the offline bar says it.
+ */
+function StoredCopyMark() {
+  const online = useAtomValue(isOnlineProvider);
+  const fetchedAt = useAtomValue(scheduleFetchedAtProvider);
+  // Read once: the mark is shown for the moments the answers take.
+  const [now] = useState(Date.now);
+  if (!online) return null;
+  const age =
+    fetchedAt === undefined ? 'stored data' : `data from ${agoLabel(now - fetchedAt.getTime())}`;
+  return (
+    <p role="status" className={s.storedMark}>
+      {`Updating — showing ${age}`}
+    </p>
+  );
 }
 
 /** The league's games of `day` among `days` (those in play first), or when the next ones are. */

@@ -1,11 +1,12 @@
 /*
  * The heights of a schedule's cards: each kind of card laid out once, hidden, at the grid's cell
- * width and the current text size, measured and removed. The rows the grid opens at first, the
- * rest in short tasks of their own.
+ * width and the current text size, measured and removed. A new schedule is drawn at once from
+ * the heights learnt before (or the height most cards had, or an estimate) and measured after
+ * its first paint, nearest rows first, in short tasks of their own.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { nextTask } from '@/core/scheduler';
-import { useAtomValue } from '@/core/store';
+import { afterNextPaint, nextTask } from '@/core/scheduler';
+import { atom, useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
 import type { SportTeam } from '@/models/team';
@@ -20,6 +21,7 @@ interface Measured {
 }
 
 const NO_PROBES: readonly Wanted[] = [];
+const NO_HEIGHTS: ReadonlyMap<string, number> = new Map();
 
 /**
  * Rows measured before a schedule is first drawn: a screen below the row it opens at, and
@@ -29,6 +31,37 @@ const FIRST_ROWS_BEFORE = GRID_OVERSCAN_ROWS + 2;
 const FIRST_ROWS_AFTER = 8;
 /** What one background slice of measuring may take (ms), so it never holds the page. */
 const SLICE_BUDGET_MS = 12;
+/** A card's height (px at text scale 1) before any card has been measured at this size. */
+const ESTIMATED_CARD_HEIGHT = 150;
+
+/** Heights measured at one cell width, text size and font, and the height most had. */
+interface Learnt {
+  readonly key: string;
+  readonly heights: ReadonlyMap<string, number>;
+  readonly typical: number;
+}
+
+/**
+ * What the grids of one app have learnt, kept across schedules: a grid opening again on the
+ * last schedule draws its cards right at once, and any other at the height most cards had.
+ */
+const _learntHolder = atom(() => ({ current: undefined as Learnt | undefined }));
+
+function learn(
+  holder: { current: Learnt | undefined },
+  key: string,
+  heights: ReadonlyMap<string, number>,
+): void {
+  const counts = new Map<number, number>();
+  let typical = 0;
+  for (const h of heights.values()) {
+    const n = (counts.get(h) ?? 0) + 1;
+    counts.set(h, n);
+    if (n > (counts.get(typical) ?? 0)) typical = h;
+  }
+  // The last schedule's own heights only: every schedule seen would hold on to its card keys.
+  holder.current = { key, heights, typical };
+}
 
 export interface Wanted {
   readonly key: string;
@@ -65,7 +98,9 @@ export function useCardHeights(
   const fontsLoaded = useFontLoads();
   const measureKey = `${width}|${uiScale}|${dyslexiaFont}|${family.id}|${variant.name}|${fontsLoaded}`;
   const [measured, setMeasured] = useState<Measured>({ key: '', heights: new Map() });
-  const known = measured.key === measureKey ? measured.heights : undefined;
+  const learntHolder = useAtomValue(_learntHolder);
+  const learnt = learntHolder.current?.key === measureKey ? learntHolder.current : undefined;
+  const known = measured.key === measureKey ? measured.heights : learnt?.heights;
   const keys = useMemo(
     () =>
       pairs.map(({ game }) => {
@@ -106,7 +141,13 @@ export function useCardHeights(
   }>();
   // Once drawn at this size, the schedule's gaps are filled by the background slices alone.
   const drawn = last?.games === games && last.measureKey === measureKey;
-  const ready = width > 0 && known !== undefined && (firstWanted.length === 0 || drawn);
+  // A schedule already on screen, measured anew (a new text size or width): its first rows are
+  // laid out in this very render, before the next paint, or its cards would overlap for a
+  // frame. A schedule not drawn yet is drawn at once from the heights at hand, and measured
+  // after that first paint: laying out hidden copies first cost a 78 ms task at 4x CPU.
+  const redraw = last?.games === games;
+  const ready =
+    width > 0 && (!redraw || drawn || (known !== undefined && firstWanted.length === 0));
 
   // The cards being measured now: those the first drawing needs, then background slices.
   const [batch, setBatch] = useState<{
@@ -116,22 +157,23 @@ export function useCardHeights(
     readonly started: number;
   }>();
   const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
-  // A schedule already on screen, measured anew (a new text size or width): its first rows are
-  // laid out in this very render, before the next paint, or its cards would overlap for a
-  // frame. A schedule not drawn yet has nothing on screen to keep right: its first measuring
-  // waits for a task of its own, as the rest do; in the render that switched to it, it made
-  // one task of 54 ms at 4x CPU.
-  const redraw = last?.games === games;
   const first = !ready && !batchValid && redraw && firstWanted.length > 0 ? firstWanted : undefined;
   const sliceSize = useRef(8);
+  // The schedule and size whose first slice has waited for a painted frame.
+  const painted = useRef<{ games: string; measureKey: string }>(undefined);
   useEffect(() => {
     if (batchValid || wanted.length === 0 || (!ready && redraw)) return undefined;
     // The rest in slices sized to SLICE_BUDGET_MS, so input and frames come in between.
     const items = ready ? wanted.slice(0, sliceSize.current) : firstWanted;
-    return nextTask(() => {
+    const slice = () => {
+      painted.current = { games, measureKey };
       setBatch({ measureKey, keys, items, started: performance.now() });
-    });
-  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys]);
+    };
+    // The first slice after the frame the cards just drawn are painted in: a hidden copy laid
+    // out before it would hold that frame back. The others follow task after task.
+    const first = painted.current?.games !== games || painted.current.measureKey !== measureKey;
+    return first ? afterNextPaint(slice) : nextTask(slice);
+  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys, games]);
   const probes = batchValid ? batch.items : (first ?? NO_PROBES);
 
   const probeRef = useRef<HTMLDivElement>(null);
@@ -152,20 +194,22 @@ export function useCardHeights(
       );
     }
     setMeasured({ key: measureKey, heights: found });
+    learn(learntHolder, measureKey, found);
     setBatch(undefined);
-  }, [probes, batch, known, measureKey]);
+  }, [probes, batch, known, measureKey, learntHolder]);
 
   let heights: readonly number[] | undefined;
   if (ready) {
+    const at = known ?? NO_HEIGHTS;
     // Kept from the render before while its cards and measurements stand; else worked out
     // anew and kept (React renders again at once with it, before anything is drawn).
-    heights = last?.keys === keys && last.known === known ? last.heights : undefined;
+    heights = last?.keys === keys && last.known === at ? last.heights : undefined;
     if (!heights) {
-      // A card not measured yet keeps its old height, or takes the tallest one measured.
+      // A card not measured yet keeps its old height, or takes the height most cards had.
       const old = last?.games === games ? last.heights : undefined;
-      const standIn = Math.max(0, ...known.values());
-      heights = keys.map((key, i) => known.get(key) ?? old?.[i] ?? standIn);
-      setLast({ keys, games, measureKey, known, heights });
+      const standIn = learnt?.typical ?? Math.ceil(ESTIMATED_CARD_HEIGHT * uiScale);
+      heights = keys.map((key, i) => at.get(key) ?? old?.[i] ?? standIn);
+      setLast({ keys, games, measureKey, known: at, heights });
     }
   } else if (last?.keys === keys) {
     heights = last.heights;

@@ -41,7 +41,7 @@ beforeAll(async () => {
     import('@/features/updates/ui/update-dialog'),
     import('@/features/updates/ui/update-snack-bar'),
   ]);
-  // A cold transform of the toolkit takes long on a busy machine; it is no test's subject.
+  // The toolkit's many modules go through the transform first: slow on a busy machine.
 }, 60_000);
 
 beforeEach(async () => {

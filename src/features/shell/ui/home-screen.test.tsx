@@ -86,7 +86,7 @@ function show({ store, tutorial, teamPicker }: ReturnType<typeof setup>) {
   );
 }
 
-/** Past the schedule's settle delay and the frame after which the grid jumps. */
+/** Past the answers and the frame after which the grid jumps. */
 async function settle() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(600);
@@ -184,6 +184,7 @@ describe('HomeScreen schedule view', () => {
     await settle();
     const grid = screen.getByTestId('schedule-grid');
     grid.scrollTop = 0;
+    fireEvent.scroll(grid);
     act(() => ctx.store.set(liveAlertsEnabledProvider, true));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
