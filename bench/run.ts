@@ -26,6 +26,7 @@ import {
   type SwitchTaskRun,
   type WarmSlowRun,
 } from './figures';
+import { gameDetailRun, type GameDetailRun } from './game-detail';
 import { launchBrowser } from './harness';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import {
@@ -130,6 +131,7 @@ async function main(): Promise<number> {
   let switchTasks: SwitchTaskRun[] = [];
   let heap: HeapRun[] = [];
   let live: number[] = [];
+  let detail: GameDetailRun[] = [];
   let firstCards: FirstCardRound[] = [];
   let warmSlow: WarmSlowRun[] = [];
   let longSchedules: Awaited<ReturnType<typeof findLongSchedule>> = [];
@@ -172,6 +174,8 @@ async function main(): Promise<number> {
         `no sample schedule has ${LONG_GRID_CARDS} cards: ` +
         longSchedules.map((s) => `${s.league} ${s.team} ${s.cards}`).join(', ');
     }
+    console.error("A game's own page");
+    detail = await repeat('gameDetail', () => gameDetailRun(browser));
     console.error('Heap over league switches');
     heap = await repeat('heap', () => heapRun(browser, HEAP_LEAGUES));
   } finally {
@@ -245,6 +249,22 @@ async function main(): Promise<number> {
       ),
     ),
     liveOnScheduleMs: withError('liveOnSchedule', figure(live, 1000, 'max')),
+    gameDetailFromCardMs: withError(
+      'gameDetail',
+      figure(
+        detail.map((r) => r.fromCardMs),
+        300,
+        'max',
+      ),
+    ),
+    gameDetailColdMs: withError(
+      'gameDetail',
+      figure(
+        detail.map((r) => r.coldMs),
+        800,
+        'max',
+      ),
+    ),
     coldTeamSwitchMs: withError(
       'cold',
       figure(

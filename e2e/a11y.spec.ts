@@ -55,3 +55,32 @@ test('"All games" of a day passes axe: the strip of days, a day of games and one
   await expect(page.getByRole('button', { name: /^Next games: / })).toBeVisible();
   await expectNoSeriousViolations(page, 'a league day without games');
 });
+
+test("a game's own page passes axe: a finished game, one to come, a race weekend and a fight night", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  const open = (state: string) =>
+    page.locator(`article[data-game-state="${state}"] [data-game-open]`);
+  await open('final_').last().click();
+  await expect(page.getByRole('heading', { name: 'Score by period' })).toBeVisible();
+  await expectNoSeriousViolations(page, "a finished game's page");
+  await page.goBack();
+  await open('scheduled').first().click();
+  await expect(page.getByRole('heading', { name: 'Game info' })).toBeVisible();
+  await expectNoSeriousViolations(page, "a coming game's page");
+  await page.goBack();
+  for (const [chip, heading] of [
+    ['Formula 1', /^(Results|Running order)$/],
+    ['Ultimate Fighting Championship', 'Bouts'],
+  ] as const) {
+    await page.getByRole('button', { name: chip, exact: true }).click();
+    await expectCards(page);
+    await page.locator('[data-game-open]').first().click();
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    await expectNoSeriousViolations(page, `${chip}'s page`);
+    await page.goBack();
+  }
+});

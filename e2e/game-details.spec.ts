@@ -87,3 +87,35 @@ test("a finished game's page shows its score by period and its scorers", async (
   await expect(region.getByText('undefined')).toHaveCount(0);
   await expect(region.getByText('Unknown')).toHaveCount(0);
 });
+
+test('offline: a page opened before shows with its age, one never opened says it needs the network', async ({
+  page,
+  context,
+}) => {
+  await start(page);
+  const { open, name } = await finishedCard(page);
+  await open.click();
+  await expect(page.getByRole('heading', { name: 'Score by period' })).toBeVisible();
+  await page.goBack();
+  await expect(gamePage(page, name)).toBeHidden();
+
+  await context.setOffline(true);
+  await page.clock.fastForward('00:30');
+  await expect(page.getByRole('status').filter({ hasText: /^Offline — / })).toBeVisible();
+
+  await open.click();
+  const region = gamePage(page, name);
+  await expect(region.getByRole('heading', { name: 'Score by period' })).toBeVisible();
+  await expect(region.getByRole('status')).toHaveText(/^Offline: saved \d+ min ago$/);
+  await page.goBack();
+
+  const coming = page
+    .getByRole('list', { name: 'Games' })
+    .locator('article[data-game-state="scheduled"]')
+    .first();
+  const comingName = (await coming.getAttribute('aria-label'))!;
+  await coming.locator('[data-game-open]').click();
+  await expect(gamePage(page, comingName).getByRole('status')).toHaveText(
+    /details need the network/,
+  );
+});

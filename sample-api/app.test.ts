@@ -9,6 +9,9 @@ import { League } from '@/models/league';
 import { podium, teamPlaces } from '@/models/race-weekend';
 import { parseEspnEvent, TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { leafGroups } from '@/models/standings';
+import { readEspnStandings } from '@/features/standings/services/espn-standings-reader';
+import { readNhlStandings } from '@/features/standings/services/nhl-standings-reader';
 import { readEspnSummary } from '@/features/game-details/services/espn-summary-reader';
 import { readNhlGameCenter } from '@/features/game-details/services/nhl-gamecenter-reader';
 import { createSampleApi } from './app';
@@ -399,6 +402,51 @@ describe('NHL web API', () => {
     const days = new Set(nba.events.map((e) => e.date.slice(0, 10)));
     expect(days.size).toBeGreaterThan(20);
     expect(days.size).toBeLessThan(31);
+  });
+});
+
+describe('league tables', () => {
+  const resolver = (league: League) => new TeamIdResolver(TeamRegistry.teamsForLeague(league));
+  const clubs = (groups: Parameters<typeof leafGroups>[0]) =>
+    leafGroups(groups).flatMap(({ group }) => group.rows.map((r) => r.teamId));
+
+  it.each<[league: League, groups: string[]]>([
+    [League.nba, ['Eastern Conference', 'Western Conference']],
+    [League.nfl, ['American Football Conference', 'National Football Conference']],
+    [League.epl, ['Premier League 2025-26']],
+    [League.nhl, ['Eastern Conference', 'Western Conference']],
+  ])('ESPN’s %s table reads back with every catalogue club, none twice', async (league, groups) => {
+    const { get } = api();
+    const table = readEspnStandings(
+      await get(`/apis/v2/sports/${league.espnPath}/standings`),
+      league,
+      resolver(league),
+    );
+    expect(leafGroups(table.groups).map(({ group }) => group.name)).toEqual(groups);
+    const ids = clubs(table.groups);
+    const catalogue = TeamRegistry.teamsForLeague(league).map((t) => t.id);
+    // A club new this season (the Premier League's) is in the table too.
+    expect(ids).toEqual(expect.arrayContaining(catalogue));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(table.columns.length).toBeGreaterThan(3);
+  });
+
+  it('gives the NHL’s table in divisions, every club found, and no table for fight cards', async () => {
+    const { get, app } = api();
+    const table = readNhlStandings(await get('/v1/standings/now'), resolver(League.nhl));
+    expect(table.groups.map((g) => g.groups.map((d) => d.name))).toEqual([
+      ['Atlantic', 'Metropolitan'],
+      ['Central', 'Pacific'],
+    ]);
+    expect(clubs(table.groups).every((id) => id !== undefined)).toBe(true);
+    expect(clubs(table.groups)).toHaveLength(32);
+    const ufc = readEspnStandings(
+      await get('/apis/v2/sports/mma/ufc/standings'),
+      League.ufc,
+      resolver(League.ufc),
+    );
+    expect(ufc.groups).toEqual([]);
+    expect((await app.request('/apis/v2/sports/hockey/xyz/standings')).status).toBe(404);
   });
 });
 

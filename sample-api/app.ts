@@ -10,9 +10,11 @@ import { cors } from 'hono/cors';
 import {
   ESPN_SPORTS_PATH,
   espnScoreboardPath,
+  espnStandingsPath,
   espnSummaryPath,
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
+  NHL_STANDINGS_NOW_PATH,
   nhlClubMonthPath,
   nhlGameCenterPath,
   nhlScheduleWeekPath,
@@ -33,6 +35,7 @@ import { phaseAt, ScoreKeeper } from './game-progress';
 import { logoBadge } from './logo-badge';
 import { nhlGame } from './nhl-shapes';
 import { playedFixtures } from './season';
+import { espnStandingsAnswer, nhlStandingsAnswer } from './standings-shapes';
 import type { TeamSource } from './sample-teams';
 import { catalogueTeams } from './sample-teams';
 
@@ -208,6 +211,16 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
     const events = fixtures.slice(0, limit).map((f) => espnEvent(f, keeper, now));
     return answer(c, { ...base, ...(day ? { day: { date: day } } : {}), events });
   });
+
+  app.get('/apis/v2/sports/*', (c) => {
+    const league = League.values.find((l) => espnStandingsPath(l.espnPath) === c.req.path);
+    if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
+    return answer(c, espnStandingsAnswer(league, calendar.teams(league), clock()));
+  });
+
+  app.get(NHL_STANDINGS_NOW_PATH, (c) =>
+    answer(c, nhlStandingsAnswer(calendar.teams(League.nhl), clock())),
+  );
 
   app.get(NHL_SCORE_NOW_PATH, (c) => c.redirect(nhlScoreDayPath(utcDayKey(clock())), 302));
 

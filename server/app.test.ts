@@ -51,6 +51,7 @@ describe('NHL proxy', () => {
   it.each([
     ['/nhl-api/v1/club-schedule/TOR/month/2025-10', '/v1/club-schedule/TOR/month/2025-10'],
     ['/nhl-api/v1/club-schedule/NJD/month/2024-12', '/v1/club-schedule/NJD/month/2024-12'],
+    ['/nhl-api/v1/standings/now', '/v1/standings/now'],
     ['/nhl-api/v1/gamecenter/2023020207/landing', '/v1/gamecenter/2023020207/landing'],
     ['/nhl-api/v1/gamecenter/2023020280/boxscore', '/v1/gamecenter/2023020280/boxscore'],
     ['/nhl-api/v1/schedule/2027-01-13', '/v1/schedule/2027-01-13'],
@@ -77,7 +78,7 @@ describe('NHL proxy', () => {
     ['POST', 'POST', '/nhl-api/v1/score/now', 405],
     ['DELETE', 'DELETE', '/nhl-api/v1/club-schedule/TOR/month/2025-10', 405],
     ['HEAD', 'HEAD', '/nhl-api/v1/score/now', 405],
-    ['another path', 'GET', '/nhl-api/v1/standings/now', 404],
+    ['another path', 'GET', '/nhl-api/v1/standings/season', 404],
     ['the bare prefix', 'GET', '/nhl-api', 404],
     ['a score day directly', 'GET', '/nhl-api/v1/score/2025-10-01', 404],
     ['lower-case abbr', 'GET', '/nhl-api/v1/club-schedule/tor/month/2025-10', 404],
@@ -131,6 +132,28 @@ describe('NHL proxy', () => {
       'http://nhl.test/v1/score/now',
       'http://nhl.test/v1/score/2025-10-09',
     ]);
+  });
+
+  it('follows the standings-now redirect to the day’s table, and no other', async () => {
+    const up = stubUpstream((url) =>
+      url.endsWith('/now')
+        ? new Response(null, {
+            status: 307,
+            headers: {
+              Location: url.includes('standings') ? '/v1/standings/2025-10-09' : '/v1/x',
+            },
+          })
+        : json({ standings: [] }),
+    );
+    const app = createApp({ staticDir: dir, nhlUpstream: 'http://nhl.test', fetch: up.fetch });
+    const res = await app.request('/nhl-api/v1/standings/now');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ standings: [] });
+    expect(up.calls.map((c) => c.url)).toEqual([
+      'http://nhl.test/v1/standings/now',
+      'http://nhl.test/v1/standings/2025-10-09',
+    ]);
+    expect((await app.request('/nhl-api/v1/standings/2025-10-09')).status).toBe(404);
   });
 
   it.each([

@@ -21,6 +21,8 @@ import {
   espnRoutes,
   NHL_SCORE_DAY,
   NHL_SCORE_NOW,
+  NHL_STANDINGS_DAY,
+  NHL_STANDINGS_NOW,
   nhlRoutes,
   updateRoutes,
 } from './upstream-routes';
@@ -124,8 +126,10 @@ export function createServerApp(options: ServerOptions, runtime: ServerRuntime):
     ...limits,
     upstream: options.nhlUpstream ?? DEFAULT_NHL_UPSTREAM,
     routes: nhlRoutes,
-    // The score of "now" is a redirect to today's score page; follow only that shape.
-    followRedirect: (from, to) => from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to),
+    // The score (and table) of "now" may redirect to today's page; follow only that shape.
+    followRedirect: (from, to) =>
+      (from === NHL_SCORE_NOW && NHL_SCORE_DAY.test(to)) ||
+      (from === NHL_STANDINGS_NOW && NHL_STANDINGS_DAY.test(to)),
   });
   app.all('/nhl-api', nhl);
   app.all('/nhl-api/*', nhl);

@@ -9,10 +9,12 @@ import {
   espnSummaryPath,
   espnTeamsPath,
   NHL_SCORE_NOW_PATH,
+  NHL_STANDINGS_NOW_PATH,
   nhlClubMonthPath,
   nhlGameCenterPath,
   nhlScheduleWeekPath,
   nhlScoreDayPath,
+  nhlStandingsDayPath,
   UPDATE_PATH,
 } from '@/core/endpoints';
 import { League } from '@/models/league';
@@ -60,11 +62,19 @@ const SCHEDULE_WEEK = new RegExp(
 
 export const NHL_SCORE_NOW = NHL_SCORE_NOW_PATH;
 
+export const NHL_STANDINGS_NOW = NHL_STANDINGS_NOW_PATH;
+
+/** The NHL standings-day path `/v1/standings/now` may be sent on to. */
+export const NHL_STANDINGS_DAY = new RegExp(
+  `^${nhlStandingsDayPath(`${MONTH}-(?:0[1-9]|[12]\\d|3[01])`)}$`,
+);
+
 export const nhlRoutes: RouteMatcher = (path, query, now) => {
   const month = CLUB_MONTH.exec(path);
   const week = SCHEDULE_WEEK.exec(path);
   const gameCenter = GAME_CENTER.test(path);
-  if (path !== NHL_SCORE_NOW && !month && !week && !gameCenter) return notFound;
+  const standings = path === NHL_STANDINGS_NOW;
+  if (path !== NHL_SCORE_NOW && !standings && !month && !week && !gameCenter) return notFound;
   // The app sends no query to this API; one here is someone probing.
   if ([...query.keys()].length > 0) return refuseQuery;
   const freshness = month
@@ -73,7 +83,9 @@ export const nhlRoutes: RouteMatcher = (path, query, now) => {
       ? weekFreshness(Number(week[1]), Number(week[2]), Number(week[3]), now)
       : gameCenter
         ? nhlGameCenterFreshness
-        : LIVE;
+        : standings
+          ? CURRENT
+          : LIVE;
   return { ok: true, target: path, freshness };
 };
 

@@ -92,6 +92,14 @@ export async function closeSettings(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Settings' })).toBeHidden();
 }
 
+/** Opens the selected league's table from the team header and waits for its groups. */
+export async function openStandings(page: Page, league: string): Promise<Locator> {
+  await page.getByRole('button', { name: `${league} standings` }).click();
+  const standings = page.getByRole('region', { name: `${league} Standings` });
+  await expect(standings.getByRole('table').first()).toBeVisible();
+  return standings;
+}
+
 /** Picks a theme family and variant on the open settings page, and waits out the change. */
 export async function chooseTheme(page: Page, family: string, variant: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Theme' }).click();

@@ -61,6 +61,11 @@ export const nhlScheduleWeekPath = <D extends string>(day: D) => `/v1/schedule/$
 export const nhlClubMonthPath = <A extends string, M extends string>(abbr: A, month: M) =>
   `/v1/club-schedule/${abbr}/month/${month}` as const;
 
+/** The NHL's table of today. */
+export const NHL_STANDINGS_NOW_PATH = '/v1/standings/now';
+
+/** The NHL's table of one day (YYYY-MM-DD), where the upstream may send `now` on to. */
+export const nhlStandingsDayPath = <D extends string>(day: D) => `/v1/standings/${day}` as const;
 /** One part ("landing", "boxscore") of an NHL game's game center; the id has ten digits. */
 export const nhlGameCenterPath = <I extends string, P extends string>(id: I, part: P) =>
   `/v1/gamecenter/${id}/${part}` as const;

@@ -27,6 +27,7 @@ export const ICON_NAMES = [
   'refresh',
   'moreVert',
   'eventRepeat',
+  'leaderboard',
   'arrowBack',
 ] as const;
 

@@ -45,7 +45,8 @@ export function GameDetailScreen({ game }: { readonly game: Game }) {
           {pageTitle(game)}
         </h1>
       </header>
-      <main className={s.body}>
+      {/* Focusable, so the arrow and page keys scroll a page that holds no control. */}
+      <main className={s.body} tabIndex={0}>
         <div className={s.column}>
           {game.race ? (
             <RaceResults game={game} race={game.race} />

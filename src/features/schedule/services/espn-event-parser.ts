@@ -119,8 +119,8 @@ function rawTeamCode(team: JsonObject): string {
   return readText(team, 'id') ?? '';
 }
 
-/** The catalogue id of an ESPN team object. */
-function extractId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
+/** The catalogue id of an ESPN team object (also a table's entry). */
+export function espnTeamId(team: JsonObject, league: League, resolver: TeamIdResolver): string {
   const code = rawTeamCode(team);
   const id = resolver.resolve(code, readString(team, 'displayName'));
   if (id !== code || league !== League.nba) return id;
@@ -248,9 +248,9 @@ export function parseEspnEvent(
     id: readIntText(event, 'id') ?? 0,
     gameDate,
     awayTeamName: readString(awayTeam, 'displayName') ?? 'Unknown',
-    awayTeamId: extractId(awayTeam, league, resolver),
+    awayTeamId: espnTeamId(awayTeam, league, resolver),
     homeTeamName: readString(homeTeam, 'displayName') ?? 'Unknown',
-    homeTeamId: extractId(homeTeam, league, resolver),
+    homeTeamId: espnTeamId(homeTeam, league, resolver),
     venue,
     broadcasts: readBroadcasts(competition),
     gameState,

@@ -1,5 +1,6 @@
 /*
- * In-app navigation: the settings page and a game's page are pushed over the home screen.
+ * In-app navigation: the settings page, a game's page and the league table are pushed over
+ * the home screen.
  * Opening one also pushes a browser history entry, so the browser's Back button (and
  * Android's back, which walks the web view's history) closes it, and the home screen beneath,
  * which stays as it was, shows the grid where it stood.
@@ -8,7 +9,7 @@ import { goBack } from '@/core/platform/history';
 import { atom, type Getter, type PrimitiveAtom, type Setter } from '@/core/store';
 import type { Game } from '@/models/game';
 
-type PageMark = 'rostrella-settings' | 'rostrella-game';
+type PageMark = 'rostrella-settings' | 'rostrella-game' | 'rostrella-standings';
 
 export type CloseCause = 'back-action' | 'popstate';
 
@@ -74,4 +75,21 @@ export const openGameProvider = atom(null, (get, set, game: Game) => {
 /** Closes the game's page (see `closePage`). */
 export const closeGameProvider = atom(null, (get, set, cause: CloseCause) =>
   closePage(get, set, _openGame, 'rostrella-game', cause),
+);
+
+const _standingsOpen = atom<true | null>(null);
+
+/** Whether the selected league's table is shown over the home screen. */
+export const standingsOpenProvider = atom((get) => get(_standingsOpen) !== null);
+
+/** Pushes the league table's page (once; a second open while it is shown does nothing). */
+export const openStandingsProvider = atom(null, (get, set) => {
+  if (get(_standingsOpen)) return;
+  set(_standingsOpen, true);
+  pushPage('rostrella-standings');
+});
+
+/** Closes the league table's page (see `closePage`). */
+export const closeStandingsProvider = atom(null, (get, set, cause: CloseCause) =>
+  closePage(get, set, _standingsOpen, 'rostrella-standings', cause),
 );

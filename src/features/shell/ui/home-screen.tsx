@@ -32,6 +32,7 @@ import { shouldAskForTeams } from '@/features/first-start/providers/team-picker-
 import type { TeamPicker as TeamPickerView } from '@/features/first-start/ui/team-picker';
 import { startupUpdateCheckProvider } from '@/features/updates/providers/update-provider';
 import { SettingsRoute } from '@/features/settings/ui/settings-route';
+import { StandingsRoute } from '@/features/standings/ui/standings-route';
 import { GameDetailRoute } from '@/features/game-details/ui/game-detail-route';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
@@ -228,6 +229,7 @@ export function HomeScreen(props: HomeScreenProps) {
       {/* Pages and prompts over the home screen, which outlives them all. */}
       <CardNoticeBar />
       <SettingsRoute />
+      <StandingsRoute />
       <GameDetailRoute />
       <UpdatePromptHost />
       {/* The picker and the overlay cover the whole window, above everything here. */}

@@ -11,6 +11,9 @@ import {
   selectedLeagueProvider,
   selectedTeamProvider,
 } from '@/features/schedule/providers/selection-provider';
+import { openStandingsProvider } from '@/features/shell/providers/navigation-provider';
+import type { League } from '@/models/league';
+import { leagueHasTable } from '@/models/standings';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { IconTooltip } from '@/ui/icon-tooltip';
@@ -37,6 +40,7 @@ export function TeamHeader() {
           <h2 className={s.title}>{`${league.shortName} ${team.name}`}</h2>
           <p className={s.subtitle}>{league.fullName}</p>
         </div>
+        {leagueHasTable(league) && <StandingsButton league={league} />}
       </div>
     );
   }
@@ -64,8 +68,26 @@ export function TeamHeader() {
           <Icon name={isFavorite ? 'star' : 'starBorder'} />
         </button>
       </IconTooltip>
+      {leagueHasTable(league) && <StandingsButton league={league} />}
       <SubscribeLink teamKeys={[favoriteKey(league, team.id)]} />
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
+  );
+}
+
+/** Opens the league's table, a page of its own. */
+function StandingsButton({ league }: { readonly league: League }) {
+  const openStandings = useSetAtom(openStandingsProvider);
+  return (
+    <IconTooltip title="Standings" align="end">
+      <button
+        type="button"
+        className={b.button}
+        aria-label={`${league.shortName} standings`}
+        onClick={() => openStandings()}
+      >
+        <Icon name="leaderboard" />
+      </button>
+    </IconTooltip>
   );
 }

@@ -1,0 +1,260 @@
+/*
+ * League tables in the shapes of the real answers: ESPN's standings tree (groups whose leaves
+ * hold entries with named stats, listed out of table order, the seed saying the place) and
+ * the NHL's flat list of clubs with their conference, division and sequences. The records are
+ * made up from the team catalogue, the same for the same season.
+ */
+import { League } from '@/models/league';
+import { seededRandom } from './random';
+import type { SampleTeam } from './sample-teams';
+
+type Json = Record<string, unknown>;
+
+interface Record_ {
+  readonly t: SampleTeam;
+  readonly gp: number;
+  readonly w: number;
+  readonly l: number;
+  /** Ties, draws, or the NHL's overtime losses. */
+  readonly x: number;
+  readonly diff: number;
+  readonly streak: number;
+  readonly l10: readonly [number, number, number];
+}
+
+/** Games played by mid-season in each league (a table shows its season so far). */
+const GAMES: Partial<Record<string, number>> = {
+  nhl: 45,
+  nba: 41,
+  nfl: 17,
+  mlb: 162,
+  wnba: 40,
+  mls: 34,
+};
+
+const CONFERENCES: Partial<Record<string, readonly [string, string, string, string]>> = {
+  nba: ['Eastern Conference', 'East', 'Western Conference', 'West'],
+  wnba: ['Eastern Conference', 'East', 'Western Conference', 'West'],
+  nhl: ['Eastern Conference', 'East', 'Western Conference', 'West'],
+  mls: ['Eastern Conference', 'East', 'Western Conference', 'West'],
+  nfl: ['American Football Conference', 'AFC', 'National Football Conference', 'NFC'],
+  mlb: ['American League', 'AL', 'National League', 'NL'],
+};
+
+/** The NHL's divisions, by club code. */
+const NHL_DIVISIONS: Readonly<Record<string, readonly string[]>> = {
+  Atlantic: ['BOS', 'BUF', 'DET', 'FLA', 'MTL', 'OTT', 'TBL', 'TOR'],
+  Metropolitan: ['CAR', 'CBJ', 'NJD', 'NYI', 'NYR', 'PHI', 'PIT', 'WSH'],
+  Central: ['CHI', 'COL', 'DAL', 'MIN', 'NSH', 'STL', 'UTA', 'WPG'],
+  Pacific: ['ANA', 'CGY', 'EDM', 'LAK', 'SJS', 'SEA', 'VAN', 'VGK'],
+};
+
+function seasonYear(now: Date): number {
+  return now.getUTCMonth() >= 7 ? now.getUTCFullYear() : now.getUTCFullYear() - 1;
+}
+
+function recordsOf(league: League, teams: readonly SampleTeam[], now: Date): Record_[] {
+  const soccer = league.sport === 'soccer';
+  const gp = GAMES[league.name] ?? (soccer ? 20 : 30);
+  return teams.map((t) => {
+    const r = seededRandom(`standings:${league.name}:${seasonYear(now)}:${t.team.id}`);
+    const x = league === League.nhl ? r.int(2, 8) : soccer ? r.int(2, 8) : 0;
+    const w = r.int(Math.floor((gp - x) * 0.2), Math.ceil((gp - x) * 0.8));
+    const l = gp - x - w;
+    const tenW = r.int(2, 8);
+    const tenX = league === League.nhl ? r.int(0, Math.min(3, 10 - tenW)) : 0;
+    return {
+      t,
+      gp,
+      w,
+      l,
+      x,
+      diff: (w - l) * r.int(2, 6) + r.int(-5, 5),
+      streak: r.int(1, 4) * (r.next() < 0.5 ? -1 : 1),
+      l10: [tenW, 10 - tenW - tenX, tenX],
+    };
+  });
+}
+
+const pointsOf = (league: League, rec: Record_) =>
+  league === League.nhl ? 2 * rec.w + rec.x : league.sport === 'soccer' ? 3 * rec.w + rec.x : 0;
+
+/** Best first: by points where the league counts them, else by winning share. */
+function ranked(league: League, records: readonly Record_[]): Record_[] {
+  const score = (rec: Record_) =>
+    pointsOf(league, rec) || (rec.w + rec.x / 2) / Math.max(1, rec.gp);
+  return [...records].sort((a, b) => score(b) - score(a) || b.diff - a.diff);
+}
+
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
+
+function stat(name: string, abbreviation: string, value: number, displayValue: string): Json {
+  return { name, displayName: name, abbreviation, type: name.toLowerCase(), value, displayValue };
+}
+
+function summary(name: string, type: string, text: string): Json {
+  return { name, displayName: name, type, summary: text, displayValue: text };
+}
+
+function espnEntry(league: League, rec: Record_, seed: number, leader: Record_): Json {
+  const hockey = league === League.nhl;
+  const soccer = league.sport === 'soccer';
+  const pct = rec.w / Math.max(1, rec.w + rec.l + rec.x);
+  const gb = (leader.w - rec.w + (rec.l - leader.l)) / 2;
+  const ten = hockey ? rec.l10.join('-') : `${rec.l10[0]}-${rec.l10[1]}`;
+  const stats: Json[] = [
+    stat('gamesPlayed', 'GP', rec.gp, String(rec.gp)),
+    stat('wins', 'W', rec.w, String(rec.w)),
+    stat('losses', 'L', rec.l, String(rec.l)),
+    ...(hockey ? [stat('otLosses', 'OTL', rec.x, String(rec.x))] : []),
+    ...(soccer || league === League.nfl
+      ? [stat('ties', soccer ? 'D' : 'T', rec.x, String(rec.x))]
+      : []),
+    ...(hockey || soccer
+      ? [stat('points', 'PTS', pointsOf(league, rec), String(pointsOf(league, rec)))]
+      : []),
+    ...(soccer || hockey ? [] : [stat('winPercent', 'PCT', pct, pct.toFixed(3).replace(/^0/, ''))]),
+    ...(soccer
+      ? [stat('rank', 'R', seed, String(seed))]
+      : [stat('playoffSeed', 'SEED', seed, String(seed))]),
+    ...(soccer ? [] : [stat('gamesBehind', 'GB', gb, gb === 0 ? '-' : String(gb))]),
+    stat('pointDifferential', soccer ? 'GD' : 'DIFF', rec.diff, signed(rec.diff)),
+    ...(soccer
+      ? []
+      : [
+          stat(
+            'streak',
+            'STRK',
+            rec.streak,
+            `${rec.streak > 0 ? 'W' : 'L'}${Math.abs(rec.streak)}`,
+          ),
+        ]),
+    summary(
+      'overall',
+      'total',
+      hockey || soccer ? `${rec.w}-${rec.l}-${rec.x}` : `${rec.w}-${rec.l}`,
+    ),
+    ...(soccer ? [] : [summary('Last Ten Games', 'lasttengames', ten)]),
+  ];
+  return {
+    team: {
+      id: rec.t.espnId,
+      uid: `s:${league.index}~t:${rec.t.espnId}`,
+      location: rec.t.location,
+      name: rec.t.nickname,
+      abbreviation: rec.t.espnCode,
+      displayName: rec.t.team.name,
+      shortDisplayName: rec.t.nickname,
+      isActive: true,
+    },
+    ...(soccer && seed <= 4
+      ? { note: { color: '#81D6AC', description: 'Champions League', rank: 1 } }
+      : {}),
+    stats,
+  };
+}
+
+/** The entries of a group, in the answer's own order (not the table's), each with its seed. */
+function espnGroup(
+  league: League,
+  name: string,
+  abbreviation: string,
+  records: readonly Record_[],
+  season: string,
+): Json {
+  const table = ranked(league, records);
+  const entries = table.map((rec, i) => espnEntry(league, rec, i + 1, table[0]!));
+  // The real answers list entries grouped by clinching, not by place: rotate to show it.
+  const shift = Math.min(entries.length, 2);
+  const listed = [...entries.slice(shift), ...entries.slice(0, shift)];
+  return {
+    name,
+    abbreviation,
+    standings: { seasonDisplayName: season, entries: listed },
+  };
+}
+
+/** ESPN's standings answer of a league, or one with no groups where it keeps no table here. */
+export function espnStandingsAnswer(league: League, teams: readonly SampleTeam[], now: Date): Json {
+  const y = seasonYear(now);
+  const season = `${y}-${String((y + 1) % 100).padStart(2, '0')}`;
+  const base = { name: league.fullName, abbreviation: league.shortName };
+  if (league.kind !== 'teams' || league === League.curling) return { ...base, children: [] };
+  const records = recordsOf(league, teams, now);
+  const halves = CONFERENCES[league.name];
+  if (!halves) {
+    return {
+      ...base,
+      children: [espnGroup(league, `${league.fullName} ${season}`, season, records, season)],
+    };
+  }
+  const east =
+    league === League.nhl
+      ? records.filter((r) =>
+          [...NHL_DIVISIONS.Atlantic!, ...NHL_DIVISIONS.Metropolitan!].includes(
+            r.t.team.abbreviation,
+          ),
+        )
+      : records.filter((_, i) => i % 2 === 0);
+  const west = records.filter((r) => !east.includes(r));
+  return {
+    ...base,
+    children: [
+      espnGroup(league, halves[0], halves[1], east, season),
+      espnGroup(league, halves[2], halves[3], west, season),
+    ],
+  };
+}
+
+/** The NHL's standings answer of today. */
+export function nhlStandingsAnswer(teams: readonly SampleTeam[], now: Date): Json {
+  const records = recordsOf(League.nhl, teams, now);
+  const divisionOf = (code: string) =>
+    Object.entries(NHL_DIVISIONS).find(([, codes]) => codes.includes(code))?.[0] ?? 'Atlantic';
+  const conferenceOf = (division: string) =>
+    division === 'Atlantic' || division === 'Metropolitan' ? 'Eastern' : 'Western';
+  const league = ranked(League.nhl, records);
+  const sequence = (rec: Record_, same: (other: Record_) => boolean) =>
+    league.filter(same).indexOf(rec) + 1;
+  const y = seasonYear(now);
+  return {
+    wildCardIndicator: true,
+    standingsDateTimeUtc: `${now.toISOString().slice(0, 19)}Z`,
+    standings: league.map((rec) => {
+      const code = rec.t.team.abbreviation;
+      const division = divisionOf(code);
+      const conference = conferenceOf(division);
+      return {
+        conferenceAbbrev: conference[0],
+        conferenceName: conference,
+        conferenceSequence: sequence(
+          rec,
+          (o) => conferenceOf(divisionOf(o.t.team.abbreviation)) === conference,
+        ),
+        date: now.toISOString().slice(0, 10),
+        divisionAbbrev: division[0],
+        divisionName: division,
+        divisionSequence: sequence(rec, (o) => divisionOf(o.t.team.abbreviation) === division),
+        gameTypeId: 2,
+        gamesPlayed: rec.gp,
+        goalDifferential: rec.diff,
+        l10Wins: rec.l10[0],
+        l10Losses: rec.l10[1],
+        l10OtLosses: rec.l10[2],
+        leagueSequence: league.indexOf(rec) + 1,
+        losses: rec.l,
+        otLosses: rec.x,
+        placeName: { default: rec.t.location },
+        points: pointsOf(League.nhl, rec),
+        seasonId: y * 10000 + y + 1,
+        streakCode: rec.streak > 0 ? 'W' : 'L',
+        streakCount: Math.abs(rec.streak),
+        teamName: { default: rec.t.team.name },
+        teamCommonName: { default: rec.t.nickname },
+        teamAbbrev: { default: code },
+        teamLogo: rec.t.team.logoUrl,
+        wins: rec.w,
+      };
+    }),
+  };
+}
