@@ -1,13 +1,13 @@
 /*
- * "Subscribe in calendar": a webcal address of our server's feed for the team shown (or the
- * favourites), which a calendar app reads as iCalendar.
+ * "Subscribe in calendar" on My teams: a webcal address of our server's feed of the
+ * favourites, which a calendar app reads as iCalendar.
  */
 import ICAL from 'ical.js';
 import { expect, SAMPLE_NOW_MS, test } from './support/test';
 import { dismissTutorial } from './support/app';
 import { expectCards } from './support/ui';
 
-test('the team’s feed: a webcal address beside the export, read as a calendar of its games', async ({
+test('the favourites’ feed: a webcal address beside the export, read as a calendar of their games', async ({
   page,
   request,
   baseURL,
@@ -15,9 +15,16 @@ test('the team’s feed: a webcal address beside the export, read as a calendar 
   await page.goto('/');
   await dismissTutorial(page);
   await expectCards(page);
-  const subscribe = page.getByRole('link', { name: 'Subscribe in calendar' });
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await page
+    .getByRole('toolbar', { name: 'Leagues' })
+    .getByRole('button', { name: 'My teams' })
+    .click();
+  await expectCards(page);
   await expect(page.getByRole('button', { name: 'Export schedule' })).toBeVisible();
-  const address = await subscribe.getAttribute('href');
+  const address = await page
+    .getByRole('link', { name: 'Subscribe in calendar' })
+    .getAttribute('href');
   const host = new URL(baseURL!).host;
   expect(address).toBe(`webcal://${host}/calendar.ics?teams=NHL%3A6`);
 
@@ -34,15 +41,4 @@ test('the team’s feed: a webcal address beside the export, read as a calendar 
       SAMPLE_NOW_MS - 7 * 24 * 60 * 60 * 1000,
     );
   }
-
-  // My teams: the favourites' feed.
-  await page.getByRole('button', { name: 'Add to favorites' }).click();
-  await page
-    .getByRole('toolbar', { name: 'Leagues' })
-    .getByRole('button', { name: 'My teams' })
-    .click();
-  await expect(page.getByRole('link', { name: 'Subscribe in calendar' })).toHaveAttribute(
-    'href',
-    `webcal://${host}/calendar.ics?teams=NHL%3A6`,
-  );
 });

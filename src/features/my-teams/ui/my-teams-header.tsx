@@ -37,7 +37,7 @@ export function MyTeamsHeader() {
  * "Subscribe in calendar": a calendar app follows the teams' games through our server's feed
  * from then on. Only where our server serves the app (the Android app has none behind it).
  */
-export function SubscribeLink({ teamKeys }: { teamKeys: readonly string[] }) {
+function SubscribeLink({ teamKeys }: { teamKeys: readonly string[] }) {
   if (config.platform === 'android' || teamKeys.length === 0) return null;
   return (
     <IconTooltip title="Subscribe in calendar" align="end">

@@ -18,8 +18,7 @@ import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { IconTooltip } from '@/ui/icon-tooltip';
 import s from './team-header.module.css';
-import { ExportButton, SubscribeLink } from '@/features/my-teams/ui/my-teams-header';
-import { favoriteKey } from '@/features/my-teams/providers/favorites-provider';
+import { ExportButton } from '@/features/my-teams/ui/my-teams-header';
 import { TeamLogo } from './team-logo';
 
 export function TeamHeader() {
@@ -69,7 +68,6 @@ export function TeamHeader() {
         </button>
       </IconTooltip>
       {leagueHasTable(league) && <StandingsButton league={league} />}
-      <SubscribeLink teamKeys={[favoriteKey(league, team.id)]} />
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, team.name)} />}
     </div>
   );
