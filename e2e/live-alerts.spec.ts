@@ -19,7 +19,8 @@ async function start(page: Page) {
   await expectCards(page);
 }
 
-const alertText = /^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/;
+// The score first, then who scored: "Away 2 - 1 Home — GOAL! Away".
+const alertText = /^.+ \d+ - \d+ .+ — (GOAL|SCORE|RESULT)! .+$/;
 
 test('shows the alert text in the banner when a live sample score moves', async ({
   page,
@@ -131,6 +132,8 @@ test('with "My teams" alerts, only a favourite\'s moving score is announced', as
   await withoutHttpCache(page);
   await start(page);
   await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
+  // A league with nothing live on screen: the NHL's request budget is the alerts' alone.
+  await writeBox(page, 'settings', 'selected_league', 'NFL');
   await page.reload();
   await expectCards(page);
 
@@ -145,7 +148,7 @@ test('with "My teams" alerts, only a favourite\'s moving score is announced', as
   await page.clock.fastForward('00:31');
   const texts = () =>
     page.evaluate(() => (window as unknown as { alertTexts: string[] }).alertTexts);
-  await expect.poll(async () => (await texts()).some((t) => t.startsWith('GOAL! '))).toBe(true);
+  await expect.poll(async () => (await texts()).some((t) => t.includes(' — GOAL! '))).toBe(true);
   await page.clock.fastForward('00:31');
   for (const text of await texts()) expect(text).toContain(club.commonName.default);
   // Only the favourite's league was asked.

@@ -182,6 +182,22 @@ function status(sport: Sport, league: League, contest: Contest, phase: Phase): J
       },
     };
   }
+  if (phase.state === 'in' && contest.rainDelayed) {
+    return {
+      clock: 0,
+      displayClock: '0:00',
+      period: 1,
+      type: {
+        id: '17',
+        name: 'STATUS_RAIN_DELAY',
+        state: 'in',
+        completed: false,
+        description: 'Rain Delay',
+        detail: 'Rain Delay, Top 1st',
+        shortDetail: 'Rain Delay, Top 1st',
+      },
+    };
+  }
   if (phase.state === 'in') {
     const line = liveLine(sport, league, contest, phase.progress);
     const { period, displayClock, ...texts } = line;

@@ -23,6 +23,8 @@ export interface Contest {
   readonly athletes?: readonly SampleAthlete[];
   /** Called off: the scoreboards say so instead of playing it. */
   readonly postponed?: boolean;
+  /** Held up by rain in the top of the first, all its day long: it never resumes. */
+  readonly rainDelayed?: boolean;
   /** The start ESPN lists when it is not when the contest runs: a bout lists its segment's. */
   readonly listedStart?: Date;
 }
@@ -225,37 +227,62 @@ export class SampleCalendar {
     if (sport === 'racing') return this._raceWeekend(league, day, isToday);
     if (sport === 'mma') return this._fightCard(league, day, isToday);
     const slots = this._matchSlots(league, sport, day, isToday);
-    return slots
-      .map(([home, away, time], i) => {
-        const r = seededRandom(`${league.name}:${day}:${i}:${home.team.id}`);
-        const id = league === League.nhl ? nhlGameId(day, i) : eventId(league, day, i);
-        const key = `${league.name}:${id}`;
-        const start = at(day, time);
-        const occasion = occasionOf(league, key);
-        return {
-          key,
-          id,
-          league,
-          name: `${away.team.name} at ${home.team.name}`,
-          venue: r.chance(0.05) ? undefined : (occasion?.venue ?? venueOf(sport, home)),
-          ...(occasion ? { note: occasion.note, neutralSite: occasion.neutralSite } : {}),
-          broadcasts: broadcastsOf(r, sport),
-          contests: [
-            {
-              key,
-              id,
-              start,
-              durationMin: DURATION_MIN[sport],
-              home,
-              away,
-              // About one game in twenty is postponed, never one of today's, which tests
-              // and demos watch go live.
-              postponed: !isToday && hashText(key) % 20 === 0,
-            },
-          ],
-        };
-      })
-      .sort((a, b) => a.contests[0]!.start.getTime() - b.contests[0]!.start.getTime());
+    const fixtures = slots.map(([home, away, time], i): Fixture => {
+      const r = seededRandom(`${league.name}:${day}:${i}:${home.team.id}`);
+      const id = league === League.nhl ? nhlGameId(day, i) : eventId(league, day, i);
+      const key = `${league.name}:${id}`;
+      const start = at(day, time);
+      const occasion = occasionOf(league, key);
+      return {
+        key,
+        id,
+        league,
+        name: `${away.team.name} at ${home.team.name}`,
+        venue: r.chance(0.05) ? undefined : (occasion?.venue ?? venueOf(sport, home)),
+        ...(occasion ? { note: occasion.note, neutralSite: occasion.neutralSite } : {}),
+        broadcasts: broadcastsOf(r, sport),
+        contests: [
+          {
+            key,
+            id,
+            start,
+            durationMin: DURATION_MIN[sport],
+            home,
+            away,
+            // About one game in twenty is postponed, never one of today's, which tests
+            // and demos watch go live.
+            postponed: !isToday && hashText(key) % 20 === 0,
+          },
+        ],
+      };
+    });
+    if (isToday && league === League.mlb) fixtures.push(this._rainDelayed(league, day, slots));
+    return fixtures.sort((a, b) => a.contests[0]!.start.getTime() - b.contests[0]!.start.getTime());
+  }
+
+  /**
+   * Today's game held up by rain since just after it began, between two clubs without another
+   * game today: it stays under way, at 0-0 in the top of the first, the whole day.
+   */
+  private _rainDelayed(
+    league: League,
+    day: string,
+    slots: readonly [SampleTeam, SampleTeam, string][],
+  ): Fixture {
+    const playing = new Set(slots.flatMap(([h, a]) => [h.team.id, a.team.id]));
+    const [home, away] = this.teams(league).filter((t) => !playing.has(t.team.id));
+    const id = eventId(league, day, slots.length);
+    const key = `${league.name}:${id}`;
+    const start = at(day, '00:05');
+    return {
+      key,
+      id,
+      league,
+      name: `${away!.team.name} at ${home!.team.name}`,
+      venue: venueOf(league.sport, home!),
+      broadcasts: ['MLB.TV'],
+      contests: [{ key, id, start, durationMin: 24 * 60 - 10, home, away, rainDelayed: true }],
+    };
   }
 
   /** Home, away and start time (HH:mm UTC) of each team-sport game of the day. */

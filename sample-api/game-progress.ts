@@ -121,6 +121,8 @@ export class ScoreKeeper {
    */
   scoringAt(contest: Contest, sport: Sport, now: Date): ScoringMoment[] | undefined {
     if (POINTS[sport] === 0 || phaseAt(contest, now).state === 'pre') return undefined;
+    // Held up before anyone scored.
+    if (contest.rainDelayed) return [];
     let planned = this._plans.get(contest.key);
     if (!planned) {
       planned = plan(contest, sport);

@@ -39,7 +39,10 @@ function teamObject(t: SampleTeam, withName: boolean, score: number | undefined)
   };
 }
 
-/** One NHL game object; `scoreShape` adds the short team name the score pages carry. */
+/**
+ * One NHL game object; `scoreShape` adds the short team name the score pages carry and, as
+ * theirs often are, leaves the broadcast list empty.
+ */
 export function nhlGame(
   fixture: Fixture,
   keeper: ScoreKeeper,
@@ -63,7 +66,7 @@ export function nhlGame(
     venueUTCOffset: '-04:00',
     gameState: state,
     gameScheduleState: contest.postponed ? 'PPD' : 'OK',
-    tvBroadcasts: fixture.broadcasts.map((network, i) => ({
+    tvBroadcasts: (scoreShape ? [] : fixture.broadcasts).map((network, i) => ({
       id: 100 + i,
       market: i === 0 ? 'N' : 'H',
       countryCode: CANADIAN_NETWORKS.has(network) ? 'CA' : 'US',

@@ -73,7 +73,7 @@ test('a failing live scoreboard raises no alert and breaks nothing', async ({ pa
   expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
   // Live lists are kept five minutes; a later poll asks again and sees the change.
   await advanceUntil(page, async () => (await region.textContent()) !== '', '00:30');
-  await expect(region).toHaveText(/^(GOAL|SCORE|RESULT)! .+ — .+ \d+ - \d+ .+$/);
+  await expect(region).toHaveText(/^.+ \d+ - \d+ .+ — (GOAL|SCORE|RESULT)! .+$/);
 
   await bellOn.click();
   await expect(page.getByRole('button', { name: 'Enable live score alerts' })).toBeVisible();

@@ -45,7 +45,16 @@ describe('gameStatus', () => {
       { gameState: GameState.cancelled },
       { kind: 'notice', label: 'Cancelled' },
     ],
-    ['a delayed game', { gameState: GameState.delayed }, { kind: 'notice', label: 'Delayed' }],
+    [
+      'a game delayed before its start',
+      { gameState: GameState.delayed },
+      { kind: 'delayed', label: 'Delayed', detail: undefined },
+    ],
+    [
+      'a game held up mid-way',
+      { gameState: GameState.delayed, period: 'Rain Delay, Top 1st' },
+      { kind: 'delayed', label: 'Delayed', detail: 'Rain Delay, Top 1st' },
+    ],
     ['a live game', { gameState: GameState.live, period: 'HT' }, { kind: 'live', period: 'HT' }],
     ['a final without scores', { awayScore: undefined }, { kind: 'time', label: '7:00 PM' }],
     [

@@ -29,7 +29,6 @@ const NOTICES: ReadonlyMap<GameState, string> = new Map([
   [GameState.postponed, 'Postponed'],
   [GameState.suspended, 'Suspended'],
   [GameState.cancelled, 'Cancelled'],
-  [GameState.delayed, 'Delayed'],
 ]);
 
 /** The status line of a card. */
@@ -38,21 +37,33 @@ export type GameStatus =
   | { readonly kind: 'final'; readonly label: string }
   /** Under way: the period as the source writes it ("Top 9th", "HT", "118'"), if any. */
   | { readonly kind: 'live'; readonly period: string | undefined }
-  /** Not played as planned: "Postponed", "Suspended", "Cancelled", "Delayed". */
+  /** Not played as planned: "Postponed", "Suspended", "Cancelled". */
   | { readonly kind: 'notice'; readonly label: string }
+  /** Held up, to resume: "Delayed", with the source's words if it was under way. */
+  | { readonly kind: 'delayed'; readonly label: string; readonly detail: string | undefined }
   /** Yet to start (or finished without a score): the start time or "TBD". */
   | { readonly kind: 'time'; readonly label: string };
 
-/** Whether the card shows the two scores: a game under way or finished, never one not played. */
+/**
+ * Whether the card shows the two scores: a game under way (held up mid-game too) or finished,
+ * never one not played.
+ */
 export function showsScores(game: Game): boolean {
   const scored = game.awayScore !== undefined && game.homeScore !== undefined;
-  return scored && (game.gameState === GameState.live || game.gameState === GameState.final_);
+  const heldUpMidGame = game.gameState === GameState.delayed && game.period !== undefined;
+  return (
+    scored &&
+    (game.gameState === GameState.live || game.gameState === GameState.final_ || heldUpMidGame)
+  );
 }
 
 /** What the card's status line says. */
 export function gameStatus(game: Game): GameStatus {
   const notice = NOTICES.get(game.gameState);
   if (notice !== undefined) return { kind: 'notice', label: notice };
+  if (game.gameState === GameState.delayed) {
+    return { kind: 'delayed', label: 'Delayed', detail: game.period };
+  }
   if (game.gameState === GameState.live) return { kind: 'live', period: game.period };
   if (game.gameState === GameState.final_ && showsScores(game)) {
     return { kind: 'final', label: finalLabel(game) };

@@ -8,14 +8,15 @@ import { GameState } from './game-state';
 import type { Schedule, ScheduleDay } from './schedule-day';
 
 /**
- * The games of the day `key` (yyyy-MM-dd) in `days`: the live ones first (a rain delay
- * mid-game is live too), then by start time; games starting together keep the schedule's order.
+ * The games of the day `key` (yyyy-MM-dd) in `days`: those under way first (a game held up by
+ * a rain delay mid-game too), then by start time; games starting together keep the schedule's
+ * order.
  */
 export function leagueDayGames(days: Schedule, key: string): readonly Game[] {
   const day = days.find((d) => dayKey(d.date) === key);
   if (day === undefined) return [];
   return day.games
-    .map((game, index) => ({ game, index, live: game.gameState === GameState.live }))
+    .map((game, index) => ({ game, index, live: isUnderWay(game) }))
     .sort(
       (a, b) =>
         Number(b.live) - Number(a.live) ||
@@ -23,6 +24,10 @@ export function leagueDayGames(days: Schedule, key: string): readonly Game[] {
         a.index - b.index,
     )
     .map(({ game }) => game);
+}
+
+function isUnderWay(game: Game): boolean {
+  return game.gameState === GameState.live || game.gameState === GameState.delayed;
 }
 
 /** The day `key` of `days` as a schedule of that one day (empty when it has no games). */

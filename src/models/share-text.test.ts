@@ -27,4 +27,17 @@ describe('shareText', () => {
     });
     expect(shareText(game, 'UFC 300')).toBe('UFC 300, Fri Dec 4, 8:30 PM EST');
   });
+
+  it('shares a game without a set time on its own day, as to be decided', () => {
+    // ESPN holds such a game at 04:00Z: midnight in New York, never a start to show.
+    const game = makeGame({
+      awayTeamName: 'Lakers',
+      homeTeamName: 'Thunder',
+      gameDate: parseDateTime('2026-05-13T04:00Z')!,
+      timeTbd: true,
+      broadcasts: [],
+      venue: 'Paycom Center',
+    });
+    expect(shareText(game)).toBe('Lakers @ Thunder, Wed May 13, time to be decided, Paycom Center');
+  });
 });

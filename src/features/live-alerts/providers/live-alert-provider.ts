@@ -29,6 +29,15 @@ import {
 // Views name the alert types through this file, as they never import services.
 export type { LiveAlert, ScoreAlert };
 
+/**
+ * Whether an alert must not be shown now: its game's score is hidden (hide scores switched
+ * on after it came). What a banner keeps of it, screen readers' live region too, goes.
+ */
+export const isAlertHiddenProvider: Atom<(alert: LiveAlert) => boolean> = atom((get) => {
+  const spoilers = get(spoilerSettingsProvider);
+  return (alert: LiveAlert) => isSpoilerProtected(alert.game, spoilers);
+});
+
 /** Whether live score alerts are on; kept in the "settings" box, off until first switched on. */
 export const liveAlertsEnabledProvider = storedSettingAtom(SETTINGS.liveAlertsEnabled);
 

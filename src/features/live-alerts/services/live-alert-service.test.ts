@@ -223,12 +223,28 @@ describe('LiveAlertService._poll', () => {
     const busy = outlook(League.nfl, 'maybe');
     const unknown = [League.mlb, League.mls, League.wnba].map((l) => outlook(l, 'unknown'));
     await r.service._poll();
-    expect(quiet.liveOutlook).toHaveBeenCalledWith(30 * SECOND);
+    expect(quiet.liveOutlook).toHaveBeenCalledWith(30 * SECOND, undefined);
     expect(quiet.fetchLiveGames).not.toHaveBeenCalled();
     expect(busy.fetchLiveGames).toHaveBeenCalledWith({ priority: 'background' });
     // Two leagues nothing is known of per poll; a source that cannot tell is always asked.
     expect(unknown.map((s) => s.fetchLiveGames.mock.calls.length)).toEqual([1, 1, 0]);
     expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(1);
+  });
+
+  it('with followed teams, asks only a league where one of their games may be live', async () => {
+    const r = rig([League.nhl, League.nba]);
+    // Each league holds one live game; the outlook weighs only the games it is told to.
+    const holding = (league: League, game: Game) =>
+      Object.assign(source(r, league), {
+        liveOutlook: (_ms: number, of?: (g: Game) => boolean) =>
+          of === undefined || of(game) ? 'maybe' : 'no',
+      });
+    holding(League.nhl, liveGame({ homeTeamId: '6', awayTeamId: '1' }));
+    holding(League.nba, liveGame({ league: League.nba, homeTeamId: '2', awayTeamId: '3' }));
+    r.service.setAudience(() => ({ teams: ['NHL:6', 'NBA:1610612738'] }));
+    await r.service._poll();
+    expect(source(r).fetchLiveGames).toHaveBeenCalledTimes(1);
+    expect(source(r, League.nba).fetchLiveGames).not.toHaveBeenCalled();
   });
 
   it('logs an error inside a poll, keeps earlier snapshots and polls again later', async () => {

@@ -72,11 +72,22 @@ export class ScoreAlert {
     const { game } = this;
     const result = latestResult(game);
     if (result) return `${game.league.alertPrefix}! ${result.text}`;
-    return (
-      `${game.league.alertPrefix}! ${this.scoringTeam} — ` +
-      `${game.awayTeamName} ${game.awayScore ?? 0} - ${game.homeScore ?? 0} ${game.homeTeamName}`
-    );
+    return `${game.league.alertPrefix}! ${this.scoringTeam} — ${scoreLine(game)}`;
   }
+
+  /** The alert as a banner shows it: the score first ("Bruins 2 - 0 Leafs"), then who scored. */
+  get lines(): AlertLines {
+    const { game } = this;
+    if (latestResult(game)) return [this.description];
+    return [scoreLine(game), `${game.league.alertPrefix}! ${this.scoringTeam}`];
+  }
+}
+
+/** An alert's text in the lines a banner gives it, the most telling first. */
+export type AlertLines = readonly [first: string, second?: string];
+
+function scoreLine(game: Game): string {
+  return `${game.awayTeamName} ${game.awayScore ?? 0} - ${game.homeScore ?? 0} ${game.homeTeamName}`;
 }
 
 /** A followed team's game going live or ending, e.g. "Starting: Canadiens @ Bruins, 7:00 PM, TNT". */
@@ -90,6 +101,10 @@ class GameStateAlert {
 
   get description(): string {
     return this.kind === 'start' ? startingText(this.game) : finalText(this.game);
+  }
+
+  get lines(): AlertLines {
+    return [this.description];
   }
 }
 
@@ -204,12 +219,15 @@ export class LiveAlertService {
   async _poll(): Promise<void> {
     const polls: Promise<void>[] = [];
     let unknown = 0;
+    const { teams } = this._audience();
+    // With followed teams, only their games make a league worth asking.
+    const followed = teams && ((game: Game) => isGameOfAnyTeam(game, teams));
     for (const league of this._polledLeagues()) {
       if (this._waiting.has(league)) continue;
       const source = this._sourceFor(league);
       if (!source) continue;
       // A league with nothing that can be live now costs no request.
-      const outlook = source.liveOutlook?.(LIVE_POLL_INTERVAL) ?? 'maybe';
+      const outlook = source.liveOutlook?.(LIVE_POLL_INTERVAL, followed) ?? 'maybe';
       if (outlook === 'no') continue;
       if (outlook === 'unknown' && unknown++ >= UNKNOWN_LEAGUES_PER_POLL) continue;
       this._waiting.add(league);

@@ -6,6 +6,7 @@ import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { liveAlertServiceProvider } from '@/features/live-alerts/providers/live-alert-provider';
 import type { ScoreAlert } from '@/features/live-alerts/providers/live-alert-provider';
+import { hideAllScoresProvider } from '@/features/my-teams/providers/my-teams-provider';
 import { makeGame } from '@/testing/factories';
 import { makeScoreAlert } from '@/testing/score-alerts';
 import { LiveAlertBanner } from './live-alert-banner';
@@ -31,7 +32,7 @@ function setUp() {
       await Promise.resolve();
     });
   };
-  return { ...utils, service, emit };
+  return { ...utils, store, service, emit };
 }
 
 async function advance(ms: number): Promise<void> {
@@ -39,6 +40,11 @@ async function advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** What the banner reads for an alert: the score first, then who scored. */
+const shownText = (alert: ScoreAlert) => alert.lines.join(' — ');
+const textOf = (container: Element) =>
+  container.querySelector('[aria-live="polite"] p')?.textContent ?? '';
 
 /** The card, or null while nothing was shown yet. */
 function card(container: Element): HTMLElement | null {
@@ -66,10 +72,8 @@ describe('LiveAlertBanner', () => {
     const alert = alertFor(1);
     await emit(alert);
 
-    expect(screen.getByText(alert.description)).toBeTruthy();
-    expect(container.querySelector('[aria-live="polite"]')?.textContent).toContain(
-      alert.description,
-    );
+    expect(textOf(container)).toBe(shownText(alert));
+    expect(textOf(container)).toMatch(/^Florida Panthers 1 - 0 Boston Bruins — GOAL! /);
     expect(card(container)?.dataset.state).toBe('showing');
 
     await advance(5999);
@@ -77,7 +81,7 @@ describe('LiveAlertBanner', () => {
     await advance(1);
     // Slid up but still holding the last alert, in its place.
     expect(card(container)?.dataset.state).toBe('hidden');
-    expect(card(container)?.textContent).toContain(alert.description);
+    expect(textOf(container)).toBe(shownText(alert));
   });
 
   it('replaces the alert on display at once, and the newer one stays its own six seconds', async () => {
@@ -88,8 +92,7 @@ describe('LiveAlertBanner', () => {
     await advance(4000);
     await emit(second);
 
-    expect(screen.queryByText(first.description)).toBeNull();
-    expect(screen.getByText(second.description)).toBeTruthy();
+    expect(textOf(container)).toBe(shownText(second));
 
     await advance(2000); // the first alert's timer would fire here
     expect(card(container)?.dataset.state).toBe('showing');
@@ -107,10 +110,21 @@ describe('LiveAlertBanner', () => {
       for (const alert of alerts) service.alerts.emit(alert);
       await Promise.resolve();
     });
-    expect(card(container)?.textContent).toContain(alerts[2]?.description);
-    expect(screen.queryByText(alerts[0]?.description ?? '')).toBeNull();
+    expect(textOf(container)).toBe(shownText(alerts[2]!));
     await emit(alertFor(4)); // and a later one still takes over
     expect(card(container)?.textContent).toContain('4 - 0');
+  });
+
+  it('keeps nothing of the last alert, not even in the live region, once scores are hidden', async () => {
+    const { container, store, emit } = setUp();
+    await emit(alertFor(1));
+    await advance(6000);
+    expect(textOf(container)).toContain('1 - 0');
+    await act(async () => {
+      store.set(hideAllScoresProvider, true);
+      await Promise.resolve();
+    });
+    expect(container.querySelector('[aria-live="polite"]')?.textContent).toBe('');
   });
 
   it('slides out when closed; the timer firing later changes nothing', async () => {
@@ -151,7 +165,7 @@ describe('LiveAlertBanner', () => {
     ).toBe(icon);
   });
 
-  it('uses the theme colours, one ellipsised line and the slide timings', async () => {
+  it('uses the theme colours, at most two lines and the slide timings', async () => {
     const { container, emit } = setUp();
     await emit(alertFor(1));
     const el = card(container)!;
@@ -162,9 +176,8 @@ describe('LiveAlertBanner', () => {
     expect(style.color).toBe(tc.foreground);
     expect(style.animation).toContain('400ms');
 
-    const text = getComputedStyle(screen.getByText(/GOAL!/));
-    expect(text.whiteSpace).toBe('nowrap');
-    expect(text.textOverflow).toBe('ellipsis');
+    const text = getComputedStyle(container.querySelector('[aria-live="polite"] p')!);
+    expect(text.whiteSpace).not.toBe('nowrap');
     expect(text.fontSize).toBe('13px'); // 0.8125rem at the default root size
 
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss alert' }));

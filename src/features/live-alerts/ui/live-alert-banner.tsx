@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from '@/core/store';
 import {
+  isAlertHiddenProvider,
   liveAlertStreamProvider,
   type LiveAlert,
 } from '@/features/live-alerts/providers/live-alert-provider';
@@ -26,7 +27,10 @@ interface Shown {
 /** The live score alert strip of the home screen, laid over its top edge. */
 export function LiveAlertBanner() {
   const alerts = useAtomValue(liveAlertStreamProvider);
-  const [shown, setShown] = useState<Shown>();
+  const isHidden = useAtomValue(isAlertHiddenProvider);
+  const [kept, setShown] = useState<Shown>();
+  // Hide scores switched on: the last alert leaves the region, not only the screen.
+  const shown = kept && !isHidden(kept.alert) ? kept : undefined;
   const seqRef = useRef(0);
 
   useEffect(() => {
@@ -63,7 +67,15 @@ export function LiveAlertBanner() {
           className={`${s.card} ${slide}`}
         >
           <LeagueIcon league={shown.alert.game.league} size={20} />
-          <p className={s.text}>{shown.alert.description}</p>
+          {/* The score first, then who scored: up to two lines, never cut off. */}
+          <p className={s.text}>
+            {shown.alert.lines.map((line, i) => (
+              <span key={i} className={i === 0 ? undefined : s.more}>
+                {i > 0 && ' — '}
+                {line}
+              </span>
+            ))}
+          </p>
           <button type="button" aria-label="Dismiss alert" className={s.dismiss} onClick={dismiss}>
             <Icon name="close" size={18} />
           </button>

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from '@/core/storage/storage-service';
 import { createStore } from '@/core/store';
 import { parseDateTime } from '@/models/date-time';
+import { SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
+import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import type { Schedule } from '@/models/schedule-day';
 import { makeGame } from '@/testing/factories';
@@ -51,7 +53,7 @@ async function setup(schedules: Partial<Record<string, Schedule | 'fails'>>) {
   store.set(apiServicesProvider, sources);
   const follow = (league: League, id: string) =>
     store.set(FavoriteTeamsNotifier.toggle, league, id);
-  return { store, follow, requests };
+  return { store, follow, requests, sources };
 }
 
 const at = (iso: string) => parseDateTime(iso)!;
@@ -144,6 +146,48 @@ describe('myTeamsViewProvider', () => {
     const ids = view.status === 'ready' ? view.schedule.days.flatMap((d) => d.games) : [];
     expect(ids.map((g) => g.id)).toEqual([1]);
     unwatch();
+  });
+});
+
+describe('My teams on screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks only the leagues with a favourite’s game live, at once and every 30 s, and shows their news', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const live = makeGame({ ...derby, gameState: GameState.live, awayScore: 1, homeScore: 4 });
+    const over = makeGame({ ...arsenal, gameState: GameState.final_, awayScore: 0, homeScore: 1 });
+    // The Flyers are nobody's favourite: their live game makes no league worth asking.
+    const others = makeGame({ ...flyers, league: League.nba, gameState: GameState.live });
+    const { store, follow, sources } = await setup({
+      NHL: daysOf(live),
+      EPL: daysOf(over),
+      NBA: daysOf(others),
+    });
+    await follow(League.nhl, '6');
+    await follow(League.epl, 'ARS');
+    const unwatch = store.sub(myTeamsViewProvider, () => undefined);
+    const games = () => {
+      const view = store.get(myTeamsViewProvider);
+      return view.status === 'ready' ? view.schedule.days.flatMap((d) => d.games) : [];
+    };
+    await vi.waitFor(() => expect(games()).toHaveLength(2));
+    const calls = () =>
+      ['NHL', 'EPL', 'NBA'].map((l) => sources.get(League.byShortName(l)!)!.liveCalls);
+    expect(calls()).toEqual([['user'], [], []]);
+
+    // The NHL's live answer moved the score: the card takes it in place.
+    const nhl = sources.get(League.nhl)!;
+    sources.get(League.epl)!.memory.set('ARS', daysOf(over));
+    nhl.memory.set('6', daysOf(makeGame({ ...live, awayScore: 5 })));
+    nhl.onChange.emit();
+    await vi.waitFor(() => expect(games().map((g) => g.awayScore)).toEqual([5, 0]));
+    expect(store.get(myTeamsViewProvider).status).toBe('ready');
+
+    vi.advanceTimersByTime(30 * SECOND);
+    expect(calls()).toEqual([['user', 'user'], [], []]);
+    unwatch();
+    vi.advanceTimersByTime(60 * SECOND);
+    expect(calls()[0]).toHaveLength(2);
   });
 });
 

@@ -6,10 +6,19 @@
 import { saveTextFile, shareOrCopy, type ShareOutcome } from '@/core/platform/share';
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { SETTINGS, type AlertScope } from '@/core/storage/stored-settings';
-import { atom, atomWithRefresh, unwrap, type Atom, type WritableAtom } from '@/core/store';
+import {
+  atom,
+  atomWithRefresh,
+  unwrap,
+  type Atom,
+  type Getter,
+  type WritableAtom,
+} from '@/core/store';
+import { MINUTE, SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
 import { League } from '@/models/league';
+import { isLiveOrDue } from '@/models/live-window';
 import {
   mergeFollowedSchedules,
   type FollowedSchedule,
@@ -21,7 +30,11 @@ import { buildCalendar } from '@/features/schedule/services/calendar-export';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { favoriteTeamsProvider } from './favorites-provider';
-import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
+import {
+  apiServicesProvider,
+  forEachSource,
+  type ApiServices,
+} from '@/features/schedule/providers/api-services-provider';
 import { scheduleFetchedAtProvider } from '@/features/schedule/providers/schedule-provider';
 import {
   selectedLeagueProvider,
@@ -97,9 +110,29 @@ export class MyTeamsUnavailableError extends Error {
   }
 }
 
+/** How often My teams on screen asks for the live state of its favourites' games. */
+const MY_TEAMS_LIVE_REFRESH = 30 * SECOND;
+/** A favourite's game starting within this counts as live for the refresh. */
+const LIVE_SOON = 15 * MINUTE;
+
+/**
+ * Asks each league with a favourite's game live or due in `schedule` for its live games, and
+ * only those: a league whose favourites are not playing costs nothing.
+ */
+function askLiveState(schedule: MyTeamsSchedule, sources: ApiServices): void {
+  const now = Date.now();
+  const leagues = new Set<League>();
+  for (const day of schedule.days) {
+    for (const game of day.games) if (isLiveOrDue(game, now, LIVE_SOON)) leagues.add(game.league);
+  }
+  for (const league of leagues) void sources.get(league)?.fetchLiveGames({ priority: 'user' });
+}
+
 /**
  * The merged schedule of every favourite. A favourite whose league cannot answer is left out
- * while others can be shown; only when none can does it reject.
+ * while others can be shown; only when none can does it reject. Once it is in, the leagues
+ * with a favourite's game live or due are asked for their live state at once: the months may
+ * be an hour old.
  */
 export const myTeamsScheduleProvider = atomWithRefresh(async (get): Promise<MyTeamsSchedule> => {
   const teams = get(followedTeamsProvider);
@@ -114,7 +147,9 @@ export const myTeamsScheduleProvider = atomWithRefresh(async (get): Promise<MyTe
   );
   const followed = answers.flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
   if (teams.length > 0 && followed.length === 0) throw new MyTeamsUnavailableError();
-  return mergeFollowedSchedules(followed);
+  const schedule = mergeFollowedSchedules(followed);
+  askLiveState(schedule, sources);
+  return schedule;
 });
 
 /** What became of a shared game: handed to the share sheet, copied, or neither. */
@@ -200,10 +235,77 @@ const _settledMyTeams = atom(async (get): Promise<MyTeamsView> => {
 // Loading again whenever a new request is pending (a retry), not the last answer.
 const _loadedMyTeams = unwrap(_settledMyTeams, (): MyTeamsView => ({ status: 'loading' }));
 
+/** The merged schedule rebuilt from what the sources now hold, for the answer it brings up to date. */
+interface UpdatedSchedule {
+  readonly base: MyTeamsSchedule;
+  readonly schedule: MyTeamsSchedule;
+}
+const _updated = atom<UpdatedSchedule | undefined>(undefined);
+
+function loadedSchedule(get: Getter): MyTeamsSchedule | undefined {
+  const loaded = get(_loadedMyTeams);
+  return loaded.status === 'ready' ? loaded.schedule : undefined;
+}
+
+/**
+ * While My teams is on screen: cards updated in place when a favourite's league learns more
+ * (a live answer, a refresh), and every 30 s the leagues with a favourite's game live or due
+ * asked for their live state, whichever league is selected.
+ */
+const _myTeamsLiveEffects = atom(null, (get, set, mounted: boolean) => {
+  const effects = get(_myTeamsEffectsHolder);
+  effects.stop?.();
+  effects.stop = undefined;
+  if (!mounted) return;
+  const sources = get(apiServicesProvider);
+  const shown = () => {
+    const base = loadedSchedule(get);
+    const updated = get(_updated);
+    return updated !== undefined && updated.base === base ? updated.schedule : base;
+  };
+  const rebuild = () => {
+    const base = loadedSchedule(get);
+    if (base === undefined) return;
+    const followed = get(followedTeamsProvider).flatMap((team) => {
+      const schedule = sources.get(team.league)?.knownSchedule(team.id);
+      return schedule === undefined ? [] : [{ team, schedule }];
+    });
+    set(_updated, { base, schedule: mergeFollowedSchedules(followed) });
+  };
+  const stopListening = forEachSource(sources, (source) =>
+    source.onChange.listen(() => {
+      if (get(followedTeamsProvider).some((team) => team.league === source.league)) rebuild();
+    }),
+  );
+  const refresh = () => {
+    const schedule = shown();
+    if (schedule !== undefined) askLiveState(schedule, sources);
+  };
+  const timer = setInterval(refresh, MY_TEAMS_LIVE_REFRESH);
+  // Shown again with its schedule already in: ask now, not in 30 s.
+  refresh();
+  effects.stop = () => {
+    stopListening();
+    clearInterval(timer);
+  };
+});
+const _myTeamsEffectsHolder = atom(() => ({ stop: undefined as (() => void) | undefined }));
+_myTeamsLiveEffects.onMount = (run) => {
+  run(true);
+  return () => run(false);
+};
+
 /** The merged schedule as a render-ready state; "none" without favourites. */
-export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) =>
-  get(followedTeamsProvider).length === 0 ? { status: 'none' } : get(_loadedMyTeams),
-);
+export const myTeamsViewProvider: Atom<MyTeamsView> = atom((get) => {
+  if (get(followedTeamsProvider).length === 0) return { status: 'none' };
+  get(_myTeamsLiveEffects);
+  const loaded = get(_loadedMyTeams);
+  const updated = get(_updated);
+  if (loaded.status === 'ready' && updated?.base === loaded.schedule) {
+    return { status: 'ready', schedule: updated.schedule };
+  }
+  return loaded;
+});
 
 /**
  * When the data on screen was fetched: the oldest month of the favourites' schedules in My

@@ -105,11 +105,12 @@ describe('"All games" of a league', () => {
     nba.memory.set('day:2027-01-14', schedule);
     nba.memory.set('day:2027-01-15', schedule);
     const stop = store.sub(scheduleViewProvider, () => {});
+    // Asked as soon as the day shows (its months' age unknown), then 30 s later.
     await vi.advanceTimersByTimeAsync(30 * SECOND);
-    expect(nba.liveCalls).toHaveLength(1);
+    expect(nba.liveCalls).toHaveLength(2);
     store.set(setLeagueDay, '2027-01-15');
     await vi.advanceTimersByTimeAsync(60 * SECOND);
-    expect(nba.liveCalls).toHaveLength(1);
+    expect(nba.liveCalls).toHaveLength(2);
     stop();
   });
 });

@@ -370,28 +370,49 @@ describe('a schedule on screen', () => {
   });
 
   it.each<[what: string, game: Game, refreshes: number]>([
-    ['a live game', liveGame, 2],
+    // Once as soon as it is shown, then each 30 s.
+    ['a live game', liveGame, 3],
     [
       'a game starting within 15 minutes',
       makeGame({ gameDate: new Date(Date.now() + 10 * MINUTE) }),
-      2,
+      3,
     ],
+    ['a game held up by rain', makeGame({ gameState: GameState.delayed, period: 'Top 1st' }), 3],
     ['only a game in an hour', makeGame({ gameDate: new Date(Date.now() + 60 * MINUTE) }), 0],
     [
       'only finished games',
       makeGame({ gameState: GameState.final_, awayScore: 1, homeScore: 2 }),
       0,
     ],
-  ])('refreshes every 30 s while it holds %s', async (_what, game, refreshes) => {
+  ])(
+    'asks for live state at once and every 30 s while it holds %s',
+    async (_what, game, refreshes) => {
+      const { source, watch } = setup();
+      const nhl = source(League.nhl);
+      nhl.answer = () => Promise.resolve([day('2024-10-09', game)]);
+      const unwatch = watch();
+      await vi.advanceTimersByTimeAsync(60 * SECOND);
+      expect(nhl.liveCalls).toEqual(Array.from({ length: refreshes }, () => 'user'));
+      unwatch();
+      await vi.advanceTimersByTimeAsync(60 * SECOND);
+      expect(nhl.liveCalls).toHaveLength(refreshes);
+    },
+  );
+
+  it.each<[what: string, fetchedAgo: number, atOnce: boolean]>([
+    ['months fetched a moment ago, live state and all', 5 * SECOND, false],
+    ['months held since before the game began', 20 * MINUTE, true],
+  ])('with %s, asks for live state at once: %s', async (_what, fetchedAgo, atOnce) => {
     const { source, watch } = setup();
     const nhl = source(League.nhl);
-    nhl.answer = () => Promise.resolve([day('2024-10-09', game)]);
-    const unwatch = watch();
-    await vi.advanceTimersByTimeAsync(60 * SECOND);
-    expect(nhl.liveCalls).toEqual(Array.from({ length: refreshes }, () => 'user'));
-    unwatch();
-    await vi.advanceTimersByTimeAsync(60 * SECOND);
-    expect(nhl.liveCalls).toHaveLength(refreshes);
+    nhl.answer = () => Promise.resolve([day('2024-10-09', liveGame)]);
+    nhl.fetched.set('6', new Date(Date.now() - fetchedAgo));
+    watch();
+    await vi.advanceTimersByTimeAsync(SECOND);
+    expect(nhl.liveCalls).toHaveLength(atOnce ? 1 : 0);
+    // Every 30 s from the last ask either way.
+    await vi.advanceTimersByTimeAsync(30 * SECOND);
+    expect(nhl.liveCalls).toHaveLength(atOnce ? 2 : 1);
   });
 });
 
@@ -410,11 +431,11 @@ describe('the watch from start-up', () => {
     watchScheduleFromStartup(store, (stop) => (handOver = stop));
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(nhl.requests).toEqual(['6']);
-    expect(nhl.liveCalls).toHaveLength(2);
+    expect(nhl.liveCalls).toHaveLength(3);
     if (screenWatching) watch();
     handOver!();
     await vi.advanceTimersByTimeAsync(120 * SECOND);
-    expect(nhl.liveCalls).toHaveLength(2 + refreshesAfter);
+    expect(nhl.liveCalls).toHaveLength(3 + refreshesAfter);
     expect(nhl.requests).toEqual(['6']);
   });
 });

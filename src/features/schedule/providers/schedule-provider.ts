@@ -17,11 +17,10 @@ import {
 } from '@/core/store';
 import { onPageRegained } from '@/core/page-events';
 import { MINUTE, SECOND } from '@/core/time';
-import { GameState } from '@/models/game-state';
 import { leagueDaySchedule } from '@/models/league-day';
 import type { Schedule } from '@/models/schedule-day';
+import { isLiveOrDue } from '@/models/live-window';
 import {
-  LONGEST_GAME,
   ScheduleUnavailableError,
   type ScheduleRequestOptions,
 } from '@/features/schedule/services/sport-api-service';
@@ -95,6 +94,8 @@ interface RetryHooks {
 const _effectsHolder = atom(() => ({
   stop: undefined as (() => void) | undefined,
   retry: undefined as RetryHooks | undefined,
+  /** Starts the 30 s live refresh over from now: live state was just asked for. */
+  liveAsked: undefined as (() => void) | undefined,
 }));
 // The request under way, per store; not state any view watches.
 const _inFlight = atom(() => ({ current: undefined as AbortController | undefined }));
@@ -159,6 +160,7 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
     if (memory !== undefined) {
       set(_shown, { key, view: { status: 'ready', days: memory } });
       retry?.settled(key, false);
+      refreshLiveIfDue(get, true);
       return;
     }
     const shown = get(_shown);
@@ -178,6 +180,7 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
       if (!isCurrent()) return;
       inFlight.current = undefined;
       get(_effectsHolder).retry?.settled(key, get(_shown)?.view.status === 'error');
+      refreshLiveIfDue(get, true);
     });
   },
 );
@@ -230,14 +233,29 @@ async function load(
 
 /** Whether a schedule holds a game that is live, or starts within 15 minutes (or has started). */
 function hasLiveOrSoonGame(days: Schedule, now: number): boolean {
-  return days.some((day) =>
-    day.games.some((game) => {
-      if (game.gameState === GameState.live) return true;
-      if (game.gameState !== GameState.scheduled) return false;
-      const start = game.gameDate.getTime();
-      return start <= now + LIVE_SOON && start > now - LONGEST_GAME;
-    }),
-  );
+  return days.some((day) => day.games.some((game) => isLiveOrDue(game, now, LIVE_SOON)));
+}
+
+/**
+ * Asks the selected league for its live games when the schedule shown holds a game live or
+ * due: every 30 s, and at once when a schedule is shown whose months are older than that
+ * (held in memory for up to an hour, they may predate the game's start).
+ */
+function refreshLiveIfDue(get: Getter, shownNow = false): void {
+  const current = get(_shown);
+  if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
+  const now = Date.now();
+  // Of a league's day only that day's games count: a day shown is no reason to poll another's.
+  const day = get(leagueDayProvider);
+  const days = day === undefined ? current.view.days : leagueDaySchedule(current.view.days, day);
+  if (!hasLiveOrSoonGame(days, now)) return;
+  const source = get(currentApiProvider);
+  if (shownNow) {
+    const fetchedAt = subjectOf(get, source).fetchedAt();
+    if (fetchedAt !== undefined && now - fetchedAt.getTime() < LIVE_SCHEDULE_REFRESH) return;
+  }
+  void source.fetchLiveGames({ priority: 'user' });
+  get(_effectsHolder).liveAsked?.();
 }
 
 /**
@@ -275,15 +293,13 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
       if (online && !get(_inFlight).current) set(requestSchedule, { keepShown: true });
     }),
   );
-  const timer = setInterval(() => {
-    const current = get(_shown);
-    if (current?.view.status !== 'ready' || current.key !== selectionKey(get)) return;
-    // Of a league's day only that day's games count: a day shown is no reason to poll another's.
-    const day = get(leagueDayProvider);
-    const days = day === undefined ? current.view.days : leagueDaySchedule(current.view.days, day);
-    if (!hasLiveOrSoonGame(days, Date.now())) return;
-    void get(currentApiProvider).fetchLiveGames({ priority: 'user' });
-  }, LIVE_SCHEDULE_REFRESH);
+  // The live refresh runs 30 s after the last ask, the one made as a schedule showed too.
+  let timer: ReturnType<typeof setInterval> | undefined;
+  effects.liveAsked = () => {
+    clearInterval(timer);
+    timer = setInterval(() => refreshLiveIfDue(get), LIVE_SCHEDULE_REFRESH);
+  };
+  effects.liveAsked();
 
   // A failure shown is asked again after each wait of RETRY_DELAYS in turn, and at once when
   // the network or the page comes back; the first answer shown ends the sequence.
@@ -312,14 +328,17 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     },
   };
   stops.push(onPageRegained(retryNow));
-  // Back on a screen that still shows a failure (from My teams): ask again now.
+  // Back on a screen that still shows a failure (from My teams): ask again now; one that
+  // shows a game live or due asks for its live state now.
   retryNow();
+  refreshLiveIfDue(get, true);
 
   effects.stop = () => {
     for (const stop of stops) stop();
     clearInterval(timer);
     cancelRetry();
     effects.retry = undefined;
+    effects.liveAsked = undefined;
   };
 });
 _scheduleEffects.onMount = (run) => {

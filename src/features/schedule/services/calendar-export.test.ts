@@ -75,6 +75,17 @@ describe('buildCalendar', () => {
     expect(calendarUid(a)).toBe(calendarUid(game({ id: 0 })));
   });
 
+  it('exports a game without a set time as an all-day event on its day', async () => {
+    const tbd = game({ gameDate: parseDateTime('2026-05-13T04:00Z')!, timeTbd: true });
+    const text = (await buildCalendar([tbd, game({ id: 2 })]))!;
+    expect(text).toMatch(/^DTSTART;VALUE=DATE:20260513\r?$/m);
+    const [allDay, timed] = parse(text);
+    expect(allDay!.startDate.isDate).toBe(true);
+    expect(allDay!.startDate.toString()).toBe('2026-05-13');
+    expect(allDay!.endDate.toString()).toBe('2026-05-14');
+    expect(timed!.startDate.isDate).toBe(false);
+  });
+
   it('writes nothing for no games', async () => {
     expect(await buildCalendar([])).toBeUndefined();
   });

@@ -4,11 +4,37 @@
  * importing a newer export (or a feed's next answer) updates the events instead of adding
  * copies. A race weekend gives one event per session, a fight night its prelims and main card.
  */
+import { parseDayKey } from '@/models/date-time';
 import { cardTimes } from '@/models/fight-card';
 import type { Game } from '@/models/game';
 import { gameKey } from '@/models/game-identity';
 import { sessionName } from '@/models/race-weekend';
+import { gameDayKey } from '@/models/schedule-day';
 import { gameTitle } from '@/models/share-text';
+
+type DateArray = [year: number, month: number, day: number];
+
+/**
+ * When a game's event runs: from its start for its sport's usual length, or all day on the
+ * day its card is filed under while its time is still to be decided.
+ */
+function eventTimes(game: Game) {
+  if (game.timeTbd) {
+    const day = parseDayKey(gameDayKey(game))!;
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    const dateOf = (d: Date): DateArray => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    return { start: dateOf(day), end: dateOf(next) };
+  }
+  const start = game.gameDate.getTime();
+  return {
+    start,
+    startInputType: 'utc' as const,
+    startOutputType: 'utc' as const,
+    end: start + game.league.usualLengthMinutes * 60_000,
+    endInputType: 'utc' as const,
+    endOutputType: 'utc' as const,
+  };
+}
 
 const PRODUCT_ID = '-//Rostrella//Schedule//EN';
 const MINUTE_MS = 60_000;
@@ -20,13 +46,22 @@ export function calendarUid(game: Game): string {
   return `${gameKey(game).replace(/[^A-Za-z0-9:._-]/g, '_')}@rostrella.app`;
 }
 
-/** One event to write, its times in UTC milliseconds. */
+/** One event to write: its times as the writer takes them. */
 interface CalendarEntry {
   readonly uid: string;
   readonly title: string;
-  readonly start: number;
-  readonly end: number;
+  readonly times: ReturnType<typeof eventTimes>;
 }
+
+/** An event from `start` to `end`, UTC milliseconds. */
+const utcTimes = (start: number, end: number): ReturnType<typeof eventTimes> => ({
+  start,
+  startInputType: 'utc' as const,
+  startOutputType: 'utc' as const,
+  end,
+  endInputType: 'utc' as const,
+  endOutputType: 'utc' as const,
+});
 
 /** A UID for one part of a game (a session, the prelims), beside the game's own. */
 const partUid = (game: Game, part: string) =>
@@ -43,8 +78,7 @@ function entriesOf(game: Game, titleOf: (game: Game) => string): CalendarEntry[]
       return {
         uid: partUid(game, session.code),
         title: `${title} — ${sessionName(session.code)}`,
-        start,
-        end: start + length,
+        times: utcTimes(start, start + length),
       };
     });
   }
@@ -57,21 +91,18 @@ function entriesOf(game: Game, titleOf: (game: Game) => string): CalendarEntry[]
         entries.push({
           uid: partUid(game, 'prelims'),
           title: `${title} — Prelims`,
-          start: prelims.getTime(),
-          end: main,
+          times: utcTimes(prelims.getTime(), main),
         });
       }
       entries.push({
         uid: partUid(game, 'main'),
         title: `${title} — Main card`,
-        start: main,
-        end: main + usual,
+        times: utcTimes(main, main + usual),
       });
       return entries;
     }
   }
-  const start = game.gameDate.getTime();
-  return [{ uid: calendarUid(game), title, start, end: start + usual }];
+  return [{ uid: calendarUid(game), title, times: eventTimes(game) }];
 }
 
 /** What `buildCalendar` may be told besides the games. */
@@ -108,12 +139,7 @@ export async function buildCalendar(
     return entriesOf(game, titleOf).map((entry) => ({
       uid: entry.uid,
       title: entry.title,
-      start: entry.start,
-      startInputType: 'utc' as const,
-      startOutputType: 'utc' as const,
-      end: entry.end,
-      endInputType: 'utc' as const,
-      endOutputType: 'utc' as const,
+      ...entry.times,
       ...(game.venue.trim() ? { location: game.venue.trim() } : {}),
       ...(networks ? { description: networks } : {}),
     }));

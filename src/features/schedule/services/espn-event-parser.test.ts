@@ -125,8 +125,11 @@ describe('parseEspnEvent', () => {
     ['post', 'STATUS_CANCELED', GameState.cancelled],
     ['pre', 'STATUS_DELAYED', GameState.delayed],
     ['pre', 'STATUS_RAIN_DELAY', GameState.delayed],
-    // Under way, a rain delay stays live with ESPN's own words as its period.
-    ['in', 'STATUS_RAIN_DELAY', GameState.live],
+    // Held up under way: delayed, with ESPN's own words as its period.
+    ['in', 'STATUS_RAIN_DELAY', GameState.delayed],
+    ['in', 'STATUS_DELAYED', GameState.delayed],
+    ['in', 'STATUS_SUSPENDED', GameState.delayed],
+    ['in', 'STATUS_IN_PROGRESS', GameState.live],
     ['post', 'STATUS_FINAL', GameState.final_],
     ['post', 'STATUS_FULL_TIME', GameState.final_],
   ])('reads state %s named %s as %s', (state, name, expected) => {
@@ -136,7 +139,7 @@ describe('parseEspnEvent', () => {
     });
     const game = parse(event)!;
     expect(game.gameState).toBe(expected);
-    expect(game.period).toBe(expected === GameState.live ? 'Rain Delay, Top 1st' : undefined);
+    expect(game.period).toBe(state === 'in' ? 'Rain Delay, Top 1st' : undefined);
   });
 
   it.each<[name: string, shortDetail: string, detail: string | undefined]>([

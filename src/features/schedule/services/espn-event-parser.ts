@@ -166,13 +166,18 @@ const INTERRUPTED: ReadonlyMap<string, GameState> = new Map([
   ['STATUS_RAIN_DELAY', GameState.delayed],
 ]);
 
+// Names ESPN gives a game held up while under way ("Rain Delay, Top 1st"): it will resume.
+const HELD_UP = new Set(['STATUS_DELAYED', 'STATUS_RAIN_DELAY', 'STATUS_SUSPENDED']);
+
 /**
- * The state of an ESPN status. A game under way stays live whatever its name (a rain delay
- * mid-game reads "Rain Delay, Top 1st" as ESPN writes it); a postponed or suspended one is
- * marked "post" with scores but has no result.
+ * The state of an ESPN status. A game under way is live unless play is held up (a rain
+ * delay mid-game keeps the state "in"), which makes it delayed; a postponed or suspended one
+ * is marked "post" with scores but has no result.
  */
 function espnGameState(state: string, statusName: string | undefined): GameState {
-  if (state === 'in') return GameState.live;
+  if (state === 'in') {
+    return statusName !== undefined && HELD_UP.has(statusName) ? GameState.delayed : GameState.live;
+  }
   const interrupted = statusName === undefined ? undefined : INTERRUPTED.get(statusName);
   if (interrupted !== undefined) return interrupted;
   return state === 'post' ? GameState.final_ : GameState.scheduled;
@@ -230,6 +235,7 @@ export function parseEspnEvent(
   const status = readObject(competition, 'status') ?? {};
   const type = readObject(status, 'type') ?? {};
   const statusName = readString(type, 'name');
+  const underWay = readString(type, 'state') === 'in';
   const gameState = espnGameState(readString(type, 'state') ?? 'pre', statusName);
   const live = gameState === GameState.live;
   const final = gameState === GameState.final_;
@@ -257,7 +263,8 @@ export function parseEspnEvent(
     awayScore: readIntText(away, 'score'),
     homeScore: readIntText(home, 'score'),
     league,
-    period: live ? readString(type, 'shortDetail') : undefined,
+    // Also while held up mid-game: "Rain Delay, Top 1st" tells where it stopped.
+    period: underWay ? readString(type, 'shortDetail') : undefined,
     clock: live ? readString(status, 'displayClock') : undefined,
     timeTbd:
       readMember(competition, 'timeValid') === false || readMember(event, 'timeValid') === false

@@ -5,16 +5,13 @@
  */
 import { HOUR, type Clock, type MonotonicClock } from '@/core/time';
 import type { Game } from '@/models/game';
-import { GameState } from '@/models/game-state';
+import { isLiveOrDue } from '@/models/live-window';
 
 /** Whether a league may have a live game soon, as far as its source knows. */
 export type LiveOutlook = 'maybe' | 'no' | 'unknown';
 
 /** How long a day's answer tells which of the league's games may be live. */
 const DAY_KNOWLEDGE_TTL = HOUR;
-/** A game that started this long ago may still be running. */
-export const LONGEST_GAME = 6 * HOUR;
-
 /** The league's games of its latest day answer, and the outlook they and the held months give. */
 export class LiveDay {
   private _games: readonly Game[] = [];
@@ -33,19 +30,16 @@ export class LiveDay {
   }
 
   /**
-   * `maybe` when a known game (of the day or of `held` months) is live or starts within
-   * `windowMs` and could still be running, `unknown` when nothing recent is known of the
-   * league's day, else `no`.
+   * `maybe` when a known game (of the day or of `held` months; only those `of` picks, if
+   * given) is live or starts within `windowMs` and could still be running, `unknown` when
+   * nothing recent is known of the league's day, else `no`.
    */
-  outlook(windowMs: number, held: readonly Game[]): LiveOutlook {
+  outlook(windowMs: number, held: readonly Game[], of?: (game: Game) => boolean): LiveOutlook {
     const known = this._at !== undefined && this._now() - this._at <= DAY_KNOWLEDGE_TTL;
     const now = this._clock().getTime();
-    const maybe = [...(known ? this._games : []), ...held].some((game) => {
-      if (game.gameState === GameState.live) return true;
-      if (game.gameState !== GameState.scheduled) return false;
-      const start = game.gameDate.getTime();
-      return start <= now + windowMs && start > now - LONGEST_GAME;
-    });
+    const maybe = [...(known ? this._games : []), ...held].some(
+      (game) => (of === undefined || of(game)) && isLiveOrDue(game, now, windowMs),
+    );
     return maybe ? 'maybe' : known ? 'no' : 'unknown';
   }
 }

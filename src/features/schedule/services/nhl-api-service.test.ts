@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/json-reader';
 import { MINUTE, SECOND } from '@/core/time';
@@ -69,7 +70,7 @@ describe('NhlApiService', () => {
         gameState: GameState.live,
         homeScore: 2,
         awayScore: 1,
-        period: '3',
+        period: '3rd 1:12',
         clock: '01:12',
         league: League.nhl,
       });
@@ -88,7 +89,60 @@ describe('NhlApiService', () => {
       const game = parse({ ...nhlGame({ period: 2, timeRemaining: '05:00' }), gameState: state });
       expect(game.gameState).toBe(expected);
       const live = expected === GameState.live;
-      expect([game.period, game.clock]).toEqual(live ? ['2', '05:00'] : [undefined, undefined]);
+      expect([game.period, game.clock]).toEqual(
+        live ? ['2nd 5:00', '05:00'] : [undefined, undefined],
+      );
+    });
+
+    it.each<[descriptor: object, clock: object, text: string]>([
+      [
+        { number: 2, periodType: 'REG' },
+        { timeRemaining: '12:34', inIntermission: false },
+        '2nd 12:34',
+      ],
+      [
+        { number: 1, periodType: 'REG' },
+        { timeRemaining: '00:41', secondsRemaining: 41 },
+        '1st 0:41',
+      ],
+      // Between periods the clock counts down the intermission, which fans do not read.
+      [
+        { number: 2, periodType: 'REG' },
+        { timeRemaining: '14:22', inIntermission: true },
+        '2nd INT',
+      ],
+      [
+        { number: 3, periodType: 'REG' },
+        { timeRemaining: '00:00', secondsRemaining: 0 },
+        'End 3rd',
+      ],
+      [
+        { number: 4, periodType: 'OT', maxRegulationPeriods: 3 },
+        { timeRemaining: '03:10' },
+        'OT 3:10',
+      ],
+      [
+        { number: 6, periodType: 'OT', maxRegulationPeriods: 3 },
+        { timeRemaining: '19:02' },
+        '3OT 19:02',
+      ],
+      [{ number: 5, periodType: 'SO', maxRegulationPeriods: 3 }, { timeRemaining: '00:00' }, 'SO'],
+      [{ number: 2 }, {}, '2nd'],
+    ])('writes the period %j with clock %j as "%s"', (periodDescriptor, clock, text) => {
+      const game = parse({ ...nhlGame({ gameState: 'LIVE' }), periodDescriptor, clock });
+      expect(game.period).toBe(text);
+    });
+
+    // Real game-centre bodies with their own period and clock, read as if still under way.
+    it.each<[file: string, text: string]>([
+      ['nhl-landing-final-ot-playoff-2.json', 'OT 10:41'],
+      ['nhl-landing-final-so-1.json', 'SO'],
+      ['nhl-boxscore-final-2.json', 'End 3rd'],
+    ])('writes the period and clock of %s as "%s"', (file, text) => {
+      const body = JSON.parse(
+        readFileSync(new URL(`../../../testing/real-world/${file}`, import.meta.url), 'utf8'),
+      ) as JsonObject;
+      expect(parse({ ...body, gameState: 'LIVE' }).period).toBe(text);
     });
 
     it.each<[title: string, team: object, name: string]>([

@@ -10,6 +10,7 @@ import {
   readBoolean,
   readInt,
   readList,
+  readMember,
   readObject,
   readObjectList,
   readString,
@@ -93,6 +94,39 @@ function teamName(team: JsonObject): string {
   const common = readString(readObject(team, 'commonName') ?? {}, 'default') ?? '';
   const full = `${place} ${common}`.trim();
   return full || (readString(readObject(team, 'name') ?? {}, 'default') ?? '').trim();
+}
+
+const ORDINALS = ['1st', '2nd', '3rd'] as const;
+
+/** "03:10" as fans write it: "3:10". */
+function clockText(text: string): string {
+  return text.replace(/^0(\d:)/, '$1');
+}
+
+/**
+ * A running game's period and clock as fans write them: "2nd 12:34", "2nd INT" between
+ * periods, "End 3rd" when a period's clock ran out, "OT 3:10" ("2OT" in the playoffs), "SO".
+ */
+function livePeriodText(obj: JsonObject): string | undefined {
+  const descriptor = readObject(obj, 'periodDescriptor') ?? {};
+  const number = readInt(descriptor, 'number');
+  if (number === undefined) return undefined;
+  const type = readString(descriptor, 'periodType');
+  if (type === 'SO') return 'SO';
+  const regulation = readInt(descriptor, 'maxRegulationPeriods') ?? 3;
+  const overtime = number - regulation;
+  const name =
+    type === 'OT' || overtime > 0
+      ? overtime > 1
+        ? `${overtime}OT`
+        : 'OT'
+      : (ORDINALS[number - 1] ?? `${number}th`);
+  const clock = readObject(obj, 'clock') ?? {};
+  if (readMember(clock, 'inIntermission') === true) return `${name} INT`;
+  const remaining = readString(clock, 'timeRemaining');
+  if (remaining === undefined) return name;
+  if (readInt(clock, 'secondsRemaining') === 0 || /^0?0:00$/.test(remaining)) return `End ${name}`;
+  return `${name} ${clockText(remaining)}`;
 }
 
 function teamId(team: JsonObject): string {
@@ -278,7 +312,6 @@ export class NhlApiService extends SportApiService {
     const gameState = nhlState(readString(obj, 'gameState'), readString(obj, 'gameScheduleState'));
     const lastPeriod = readString(readObject(obj, 'gameOutcome') ?? {}, 'lastPeriodType');
     const live = gameState === GameState.live;
-    const period = live ? readInt(readObject(obj, 'periodDescriptor') ?? {}, 'number') : undefined;
     // An outdoor game, a game abroad: the event's own name ("Heritage Classic").
     const special = readObject(obj, 'specialEvent') ?? {};
     const note = readString(readObject(special, 'name') ?? {}, 'default')?.trim();
@@ -298,7 +331,7 @@ export class NhlApiService extends SportApiService {
       awayScore: readInt(away, 'score'),
       homeScore: readInt(home, 'score'),
       league: League.nhl,
-      period: period === undefined ? undefined : String(period),
+      period: live ? livePeriodText(obj) : undefined,
       clock: live ? readString(readObject(obj, 'clock') ?? {}, 'timeRemaining') : undefined,
       resultDetail:
         gameState === GameState.final_ && (lastPeriod === 'OT' || lastPeriod === 'SO')

@@ -78,8 +78,11 @@ const INTERRUPTED: Readonly<Record<string, GameState>> = {
   STATUS_RAIN_DELAY: GameState.delayed,
 };
 
+// Play held up while under way: the game will resume.
+const HELD_UP = ['STATUS_DELAYED', 'STATUS_RAIN_DELAY', 'STATUS_SUSPENDED'];
+
 function expectedState(type: Body): GameState {
-  if (type.state === 'in') return GameState.live;
+  if (type.state === 'in') return HELD_UP.includes(type.name) ? GameState.delayed : GameState.live;
   return INTERRUPTED[type.name] ?? (type.state === 'post' ? GameState.final_ : GameState.scheduled);
 }
 
@@ -129,7 +132,7 @@ describe.each(espnFiles)('real ESPN body %s', (file) => {
       expect(game.neutralSite === true).toBe(competition.neutralSite === true);
       const state = expectedState(competition.status.type);
       expect(game.gameState).toBe(state);
-      if (state === GameState.final_ || state === GameState.live) {
+      if (state === GameState.final_ || competition.status.type.state === 'in') {
         expect([game.homeScore, game.awayScore]).toEqual([scoreOf(home), scoreOf(away)]);
       }
     });
@@ -172,8 +175,14 @@ describe.each(espnFiles)('real ESPN body %s', (file) => {
         case GameState.postponed:
         case GameState.suspended:
         case GameState.cancelled:
-        case GameState.delayed:
           expect(status).toEqual({ kind: 'notice', label: type.shortDetail });
+          break;
+        case GameState.delayed:
+          expect(status).toEqual({
+            kind: 'delayed',
+            label: 'Delayed',
+            detail: type.state === 'in' ? type.shortDetail : undefined,
+          });
           break;
         default:
           expect(status.kind).toBe('time');
@@ -354,6 +363,21 @@ const CARDS: readonly (readonly [file: string, id: number, card: Card])[] = [
       status: { kind: 'live', period: 'Top 9th' },
       venue: 'Truist Park',
       networks: ['MLB.TV', 'DBACKS.TV', 'FanDuel SN South', 'FanDuel SN SE'],
+    },
+  ],
+  [
+    'espn-baseball-mlb-scoreboard-live-2.json',
+    401697309,
+    {
+      away: 'Chicago White Sox',
+      home: 'Washington Nationals',
+      ids: ['CWS', 'WSH'],
+      score: [0, 0],
+      state: GameState.delayed,
+      day: '2025-09-27',
+      status: { kind: 'delayed', label: 'Delayed', detail: 'Rain Delay, Top 1st' },
+      venue: 'Nationals Park',
+      networks: ['MLB.TV', 'CHSN', 'MASN2'],
     },
   ],
   [

@@ -39,7 +39,7 @@ import { UnservedMark } from './unserved-leagues';
 
 export type { HttpAnswer } from '@/core/http';
 export * from './schedule-source';
-export { LONGEST_GAME, type LiveOutlook } from './live-outlook';
+export { type LiveOutlook } from './live-outlook';
 
 /** A league's source of schedules and live games. */
 export abstract class SportApiService {
@@ -143,11 +143,11 @@ export abstract class SportApiService {
   }
 
   /**
-   * Whether the league may have a live game within `windowMs` of now, from its latest day
-   * answer and the months held.
+   * Whether the league may have a live game within `windowMs` of now (of the games `of`
+   * picks, if given), from its latest day answer and the months held.
    */
-  liveOutlook(windowMs: number): LiveOutlook {
-    return this._liveDay.outlook(windowMs, this._held.all());
+  liveOutlook(windowMs: number, of?: (game: Game) => boolean): LiveOutlook {
+    return this._liveDay.outlook(windowMs, this._held.all(), of);
   }
 
   /** The months of the team's schedule around now. */

@@ -42,7 +42,11 @@ export function GameActions({
   const exportGames = useSetAtom(exportToCalendar);
   const openTeam = useSetAtom(openTeamSchedule);
   const notify = useSetAtom(showCardNotice);
-  const played = game.gameState === GameState.live || game.gameState === GameState.final_;
+  // Under way or over: there is a result to reveal (a game held up mid-way has a score too).
+  const played =
+    game.gameState === GameState.live ||
+    game.gameState === GameState.final_ ||
+    (game.gameState === GameState.delayed && game.period !== undefined);
   const items: CardMenuItem[] = [
     {
       label: 'Add to calendar',

@@ -47,7 +47,8 @@ export interface GameCardProps {
 
 /** A status as one text, for keys. */
 function statusText(status: GameStatus): string {
-  return status.kind === 'live' ? `live ${status.period ?? ''}` : status.label;
+  if (status.kind === 'live') return `live ${status.period ?? ''}`;
+  return status.kind === 'delayed' ? `${status.label} ${status.detail ?? ''}` : status.label;
 }
 
 /**
@@ -180,6 +181,23 @@ function StatusLine({ game, c, hasScores, scoreHidden }: PartProps) {
     // Foreground, not muted: muted on its own 20 % tint falls below 4.5:1 in some themes.
     return <span className={s.final}>{status.label}</span>;
   }
+  if (status.kind === 'delayed') {
+    const [first, second] = sidesInOrder(game);
+    return (
+      <span className={s.row}>
+        {/* A pause mark in a squared pill: not the live badge, whatever the colours. */}
+        <span
+          className={s.delayBadge}
+          style={{ color: readableColor(c.warning, c.surface, c.foreground) }}
+        >
+          <span aria-hidden className={s.pauseMark} />
+          {status.label}
+        </span>
+        {status.detail !== undefined && <span className={s.delayDetail}>{status.detail}</span>}
+        {hasScores && <span className={s.liveScore}>{`${first.score} - ${second.score}`}</span>}
+      </span>
+    );
+  }
   if (status.kind === 'live') {
     const liveText = status.period === undefined ? 'LIVE' : `LIVE  ${status.period}`;
     const [first, second] = sidesInOrder(game);
@@ -237,7 +255,9 @@ interface SideRowProps {
 }
 
 function SideRow({ side, league, isFinal, hasScores, winColor, separator }: SideRowProps) {
-  const { teamId, name: teamName, isWinner } = side;
+  const { teamId, name: teamName } = side;
+  // Without scores (not played, or hidden) no side reads as the winner.
+  const isWinner = side.isWinner && hasScores;
   const team = teamFor(league, teamId);
   const color = isWinner && isFinal ? { color: winColor } : undefined;
   return (
@@ -245,7 +265,7 @@ function SideRow({ side, league, isFinal, hasScores, winColor, separator }: Side
       className={s.sideRow}
       data-winner={isWinner || undefined}
       // The other side of a finished game (lost, or drew) reads faded.
-      data-loser={(isFinal && !isWinner) || undefined}
+      data-loser={(isFinal && hasScores && !isWinner) || undefined}
     >
       {!hasScores && <span className={s.at}>{separator}</span>}
       {team && <TeamLogo url={team.logoUrl} league={league} boxSize={20} iconSize={16} />}
