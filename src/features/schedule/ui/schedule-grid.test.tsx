@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { ThemeNotifier } from '@/core/theme/theme-provider';
@@ -244,5 +244,39 @@ describe('ScheduleGrid row heights', () => {
       return y <= top && top < y + parseFloat(row.style.height);
     });
     expect(atTop?.getAttribute('aria-posinset')).toBe('37');
+  });
+});
+
+describe('ScheduleGrid left open past midnight', () => {
+  it("moves the Today mark on to the next day's games", async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'setTimeout'],
+    });
+    vi.setSystemTime(new Date(2025, 2, 1, 23, 59));
+    const days: Schedule = [1, 2, 3].map((d) => ({
+      date: new Date(2025, 2, d),
+      games: [makeGame({ id: d, gameDate: new Date(2025, 2, d, 19) })],
+    }));
+    render(
+      <Provider store={createStore()}>
+        <TestTheme>
+          <ScheduleGrid days={days} selectedTeamId="6" hasScrolledToTodayRef={{ current: false }} />
+        </TestTheme>
+      </Provider>,
+    );
+    const marked = () =>
+      screen
+        .getAllByRole('article')
+        .filter((card) => within(card).queryByText('Today') !== null)
+        .map((card) => within(card).getByText(/March \d+/).textContent);
+    // Measured and settled before the day turns: nothing else draws the grid again.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(59 * 1000);
+    });
+    expect(marked()).toEqual(['Saturday, March 1']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(marked()).toEqual(['Sunday, March 2']);
   });
 });

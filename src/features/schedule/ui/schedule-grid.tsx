@@ -19,6 +19,7 @@ import {
   revealedGamesProvider,
   spoilerSettingsProvider,
 } from '@/features/my-teams/providers/my-teams-provider';
+import { todayProvider } from '@/features/schedule/providers/selection-provider';
 import { GameCard } from './game-card';
 import { useCardHeights } from './use-card-heights';
 import s from './schedule-grid.module.css';
@@ -71,6 +72,8 @@ export function ScheduleGrid({
   const columns = gridColumns(width);
   const spoilers = useAtomValue(spoilerSettingsProvider);
   const revealed = useAtomValue(revealedGamesProvider);
+  // Read so that the grid is drawn again when the day turns: today's mark moves on.
+  useAtomValue(todayProvider);
   const todayKey = localDayKey(now());
   // What each card shows beyond its game: a hidden result, the followed teams, today's mark.
   const cardProps = useCallback(
