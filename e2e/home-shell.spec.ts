@@ -75,6 +75,12 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   expect(await smallTargets(page), 'card menu').toEqual([]);
   await page.keyboard.press('Escape');
 
+  // The league's table, from the team header (before a game page's way back has folded it).
+  const standings = await openStandings(page, 'NBA');
+  expect(await smallTargets(page), 'standings').toEqual([]);
+  await page.goBack();
+  await expect(standings).toBeHidden();
+
   // A game's own page, opened from its card.
   const card = page
     .getByRole('list', { name: 'Games' })
@@ -88,11 +94,6 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   expect(await smallTargets(page), 'game page').toEqual([]);
   await page.goBack();
   await expect(page.getByRole('region', { name, exact: true })).toBeHidden();
-
-  const standings = await openStandings(page, 'NHL');
-  expect(await smallTargets(page), 'standings').toEqual([]);
-  await page.goBack();
-  await expect(standings).toBeHidden();
 
   await page.getByRole('button', { name: 'My teams' }).first().click();
   await expect(page.getByRole('heading', { name: 'My teams' })).toBeVisible();
