@@ -564,41 +564,34 @@ export interface WarmSlowRun {
   readonly firstAnswerMs: number;
 }
 
-async function setSampleFault(path: string, fault: string | null, ms?: number): Promise<void> {
-  const answer = await fetch(`${SAMPLE_URL}/__faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, fault, ...(ms === undefined ? {} : { ms }) }),
-  });
-  if (!answer.ok) throw new Error(`the sample API refused the fault: ${answer.status}`);
-}
-
 /**
- * A reload on a slow network, online: a first visit shows an ESPN league (its answers come
- * straight from the sample API, with no proxy cache in between) and stores its months; then
- * the sample API holds every scoreboard answer SLOW_NETWORK_MS and the page is reloaded:
- * navigation start to its first card, which only the stored copy can give that early.
+ * A reload on a slow network, online: a first visit (the default league and team) stores its
+ * months; then every schedule request of the page is held SLOW_NETWORK_MS before it goes on
+ * (the server's proxy would answer a reload from its memory of the last minute at once, so the
+ * hold is the page's own) and the page is reloaded: navigation start to its first card, which
+ * only the stored copy can give that early.
  */
-export async function warmSlowNetworkRun(browser: Browser, league: string): Promise<WarmSlowRun> {
+export async function warmSlowNetworkRun(browser: Browser): Promise<WarmSlowRun> {
   const { context, page } = await freshPage(browser);
-  const scoreboards = '^/apis/site/v2/sports/[a-z-]+/[a-z.-]+/scoreboard';
   try {
     await page.goto(`${APP_URL}/`);
     await waitForFirstCard(page);
-    await armNewCards(page);
-    await leagueChip(page, league).click();
-    const view = await waitForSwitchSettled(page);
-    if (view !== 'cards') throw new Error(`${league} showed the ${view} view, not cards`);
     // Let the stored copy of the months reach IndexedDB.
     await settle(STRAGGLER_MS);
-    await setSampleFault(scoreboards, 'slow', SLOW_NETWORK_MS);
+    await page.route(
+      (url) => scheduleSource(url.href) !== undefined,
+      async (route) => {
+        await settle(SLOW_NETWORK_MS);
+        await route.continue().catch(() => undefined);
+      },
+    );
     await page.reload();
     const firstCardMs = await waitForFirstCard(page, 20_000);
     // As page script (a text): the TypeScript runner would wrap the inner function in a helper
     // the page does not have. Waits for the held answers, to report when the first came.
     const firstAnswerMs = (await page.evaluate(`(async () => {
       const answered = () => performance.getEntriesByType('resource')
-        .filter((e) => e.name.includes('/scoreboard?dates='))
+        .filter((e) => e.name.includes('/club-schedule/'))
         .map((e) => e.responseEnd);
       for (let i = 0; i < 100 && answered().length === 0; i += 1) {
         await new Promise((r) => setTimeout(r, ${SLOW_NETWORK_MS / 20}));
@@ -607,7 +600,6 @@ export async function warmSlowNetworkRun(browser: Browser, league: string): Prom
     })()`)) as number;
     return { firstCardMs, firstAnswerMs };
   } finally {
-    await setSampleFault(scoreboards, null).catch(() => undefined);
     await context.close();
   }
 }

@@ -146,7 +146,7 @@ async function main(): Promise<number> {
       appCpu4: await firstCardRun(browser, 'app', 4),
     }));
     console.error('Warm start online, answers held back');
-    warmSlow = await repeat('warmSlowNetwork', () => warmSlowNetworkRun(browser, ESPN_LEAGUE));
+    warmSlow = await repeat('warmSlowNetwork', () => warmSlowNetworkRun(browser));
     console.error('Bell on, another league');
     live = await repeat('liveOnSchedule', () => liveOnScheduleRun(browser, LIVE_LEAGUE));
     console.error('Warm offline start');
@@ -438,7 +438,6 @@ async function main(): Promise<number> {
       ),
     },
     warmStartSlowNetwork: warmSlow.length > 0 && {
-      league: ESPN_LEAGUE,
       heldMs: SLOW_NETWORK_MS,
       firstAnswerMs: warmSlow.map((r) => round(r.firstAnswerMs)),
     },

@@ -125,17 +125,21 @@ for (const percent of [100, 150, 200]) {
   });
 }
 
-test(
-  'a phone on its side shows three games with the header folded to one line',
-  { tag: PHONE_ONLY },
-  async ({ page }) => {
-    await page.setViewportSize({ width: 844, height: 390 });
-    await openAt(page, 100);
-    expect((await gridBox(page)).height).toBeGreaterThanOrEqual(390 / 2);
-    await foldHeader(page);
-    expect((await layout(page)).inView).toBeGreaterThanOrEqual(3);
-  },
-);
+for (const percent of [100, 150, 200]) {
+  test(
+    `a phone on its side at ${percent} % keeps half the screen for the list${percent === 100 ? ' and shows three games folded' : ''}`,
+    { tag: PHONE_ONLY },
+    async ({ page }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await openAt(page, percent);
+      expect((await gridBox(page)).height).toBeGreaterThanOrEqual(390 / 2);
+      if (percent === 100) {
+        await foldHeader(page);
+        expect((await layout(page)).inView).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+}
 
 /** Each team name on the cards in view whose words do not each stand on one line. */
 function brokenNames(page: Page): Promise<string[]> {

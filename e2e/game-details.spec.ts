@@ -1,7 +1,8 @@
 /*
  * A game's own page as a user meets it: a card opens it, Back (the browser's, the page's own,
- * Escape) returns to the same card where the grid stood, and a finished game's page shows its
- * score by period and its scorers.
+ * Escape) returns to the same card where the grid stood, a finished game's page shows its
+ * score by period and its scorers, offline a page read before shows with its age, and race and
+ * fight cards open their results.
  */
 import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
@@ -118,4 +119,32 @@ test('offline: a page opened before shows with its age, one never opened says it
   await expect(gamePage(page, comingName).getByRole('status')).toHaveText(
     /details need the network/,
   );
+});
+
+test("a race weekend's page places every driver; a fight night's gives every bout its result and method", async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Formula 1', exact: true }).click();
+  await expectCards(page);
+  await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
+  const results = page.getByRole('region', { name: 'Results' });
+  const drivers = results.getByRole('listitem');
+  const count = await drivers.count();
+  expect(count).toBeGreaterThan(10);
+  const places = await drivers.evaluateAll((items) =>
+    items.map((li) => Number(li.firstElementChild?.textContent)),
+  );
+  expect(places).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+  await expect(drivers.first()).toContainText('Winner');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Ultimate Fighting Championship', exact: true }).click();
+  await expectCards(page);
+  await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
+  const bouts = page.getByRole('region', { name: 'Bouts' }).getByRole('listitem');
+  expect(await bouts.count()).toBeGreaterThan(5);
+  for (const text of await bouts.allInnerTexts()) {
+    expect(text).toMatch(/\S+ def\. \S+.* by (KO\/TKO|Submission|Decision - \w+)/s);
+  }
 });

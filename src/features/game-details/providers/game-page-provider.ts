@@ -9,6 +9,12 @@ import type { Game } from '@/models/game';
 import type { StoredGameDetail } from '@/models/game-detail';
 import { gameKey } from '@/models/game-identity';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
+import type { Schedule } from '@/models/schedule-day';
+import {
+  myTeamsViewProvider,
+  showMyTeamsProvider,
+} from '@/features/my-teams/providers/my-teams-provider';
+import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 import { openGamePageProvider } from '@/features/shell/providers/navigation-provider';
 import type { DetailAnswer } from '@/features/game-details/services/game-detail-service';
 import { gameDetailServiceProvider, type GameDetailSource } from './game-detail-service-provider';
@@ -42,6 +48,30 @@ function mayChange(game: Game, page: StoredGameDetail | undefined, now: number):
   if (phase === 'live') return true;
   return game.gameDate.getTime() <= now;
 }
+
+/**
+ * The open game as the schedule beneath now holds it: a race weekend or fight night running
+ * moves on there (live polls, refreshes), and its page with it. The schedule on screen is the
+ * one read, so no hidden one is asked for.
+ */
+export const openGameNowProvider = atom((get): Game | null => {
+  const game = get(openGamePageProvider);
+  if (!game) return null;
+  let days: Schedule | undefined;
+  if (get(showMyTeamsProvider)) {
+    const view = get(myTeamsViewProvider);
+    days = view.status === 'ready' ? view.schedule.days : undefined;
+  } else {
+    const view = get(scheduleViewProvider);
+    days = view.status === 'ready' ? view.days : undefined;
+  }
+  const key = gameKey(game);
+  for (const day of days ?? []) {
+    const found = day.games.find((g) => gameKey(g) === key);
+    if (found) return found;
+  }
+  return game;
+});
 
 /**
  * The open game's page; writing 'start', 'stop' or 'retry' drives it (watching starts it).

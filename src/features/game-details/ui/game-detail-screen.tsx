@@ -6,11 +6,12 @@
  */
 import { useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { useSetAtom } from '@/core/store';
+import { useAtomValue, useSetAtom } from '@/core/store';
 import type { Game } from '@/models/game';
 import { matchupLabel } from '@/models/game-status';
 import { eventTitle } from '@/models/race-weekend';
 import { closeGameProvider } from '@/features/shell/providers/navigation-provider';
+import { openGameNowProvider } from '@/features/game-details/providers/game-page-provider';
 import { Icon } from '@/ui/icon';
 import b from '@/ui/icon-button.module.css';
 import { useFocusedPage } from '@/ui/use-focused-page';
@@ -24,7 +25,9 @@ function pageTitle(game: Game): string {
   return matchupLabel(game);
 }
 
-export function GameDetailScreen({ game }: { readonly game: Game }) {
+export function GameDetailScreen({ game: opened }: { readonly game: Game }) {
+  // As the schedule beneath holds it now: a race or a fight night running moves on.
+  const game = useAtomValue(openGameNowProvider) ?? opened;
   const titleId = useId();
   const close = useSetAtom(closeGameProvider);
   const page = useRef<HTMLElement>(null);

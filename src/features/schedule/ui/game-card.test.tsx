@@ -275,6 +275,11 @@ describe('GameCard without spoilers and in My teams', () => {
     const card = screen.getByRole('article');
     expect(within(card).queryByText('5')).toBeNull();
     expect(within(card).queryByRole('img', { name: 'Winner' })).toBeNull();
+    // Nor does either side read as the winner or the loser by its colour or weight.
+    expect(
+      card.querySelectorAll('[data-winner], [data-loser], [style*="color"] span'),
+    ).toHaveLength(0);
+    expect(within(card).getByText('Boston Bruins').getAttribute('style')).toBeNull();
     expect(within(card).getByText('FINAL')).toBeTruthy();
     await userEvent.click(within(card).getByRole('button', { name: 'Show score' }));
     expect(within(card).getByText('5')).toBeTruthy();

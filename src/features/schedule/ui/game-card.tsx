@@ -255,7 +255,9 @@ interface SideRowProps {
 }
 
 function SideRow({ side, league, isFinal, hasScores, winColor, separator }: SideRowProps) {
-  const { teamId, name: teamName, isWinner } = side;
+  const { teamId, name: teamName } = side;
+  // Without scores (not played, or hidden) no side reads as the winner.
+  const isWinner = side.isWinner && hasScores;
   const team = teamFor(league, teamId);
   const color = isWinner && isFinal ? { color: winColor } : undefined;
   return (
@@ -263,7 +265,7 @@ function SideRow({ side, league, isFinal, hasScores, winColor, separator }: Side
       className={s.sideRow}
       data-winner={isWinner || undefined}
       // The other side of a finished game (lost, or drew) reads faded.
-      data-loser={(isFinal && !isWinner) || undefined}
+      data-loser={(isFinal && hasScores && !isWinner) || undefined}
     >
       {!hasScores && <span className={s.at}>{separator}</span>}
       {team && <TeamLogo url={team.logoUrl} league={league} boxSize={20} iconSize={16} />}

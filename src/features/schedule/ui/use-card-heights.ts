@@ -77,10 +77,13 @@ export interface Wanted {
  * frame is painted, and removed; the heights are kept until the width, text scale or font
  * changes, or a web font finishes loading.
  *
- * Only the rows around `focus` (the card the grid opens at, or shows at its top) are measured
- * before the schedule is drawn; the others follow in short background slices, nearest first,
- * keeping their old height until then (or, new, the tallest height measured so far). A long
- * schedule laid out in one go held a phone for a third of a second before its first card.
+ * A new schedule is drawn at once, each card at the height learnt for it, else the height most
+ * cards had, else an estimate; after that first paint its cards are measured in short
+ * background slices, nearest `focus` (the card the grid opens at, or shows at its top) first,
+ * and the rows take their heights as they come (the grid keeps its top card in place). A
+ * schedule on screen measured anew at another size has its rows around `focus` measured before
+ * its next paint, the rest in slices, each keeping its old height until then. A long schedule
+ * laid out in one go held a phone for a third of a second before its first card.
  */
 export function useCardHeights(
   pairs: readonly GameWithDate[],

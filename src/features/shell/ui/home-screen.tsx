@@ -152,26 +152,28 @@ export function HomeScreen(props: HomeScreenProps) {
           <main className={s.main} {...fold.handlers}>
             <LiveAlertBanner />
             <OfflineBanner />
-            <Fold folded={fold.folded}>
-              <LeagueSelector />
-              <hr className={s.divider} />
-            </Fold>
-            {showMyTeams ? (
+            <div className={s.headerArea}>
               <Fold folded={fold.folded}>
-                <div className={s.teamHeader}>
-                  <MyTeamsHeader />
-                </div>
+                <LeagueSelector />
+                <hr className={s.divider} />
               </Fold>
-            ) : (
-              <div className={s.teamLine}>
-                <TeamBlock folded={fold.folded} />
+              {showMyTeams ? (
                 <Fold folded={fold.folded}>
                   <div className={s.teamHeader}>
-                    <TeamHeader />
+                    <MyTeamsHeader />
                   </div>
                 </Fold>
-              </div>
-            )}
+              ) : (
+                <div className={s.teamLine}>
+                  <TeamBlock folded={fold.folded} />
+                  <Fold folded={fold.folded}>
+                    <div className={s.teamHeader}>
+                      <TeamHeader />
+                    </div>
+                  </Fold>
+                </div>
+              )}
+            </div>
             <hr className={s.divider} />
             {showMyTeams ? (
               <MyTeamsView
