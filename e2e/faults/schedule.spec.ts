@@ -134,20 +134,28 @@ test.describe('a failure that passes', () => {
     await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
   });
 
-  test('a drop-out of 4 s: the team chosen meanwhile comes once the browser is online', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+  // Thirty seconds hold three of the retries; made offline, they reach no one and cost none of
+  // the NHL's ten requests a minute, so the schedule still comes at once.
+  for (const seconds of [4, 30]) {
+    test(`a drop-out of ${seconds} s: the team chosen meanwhile comes once the browser is online`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await dismissTutorial(page);
+      await expectCards(page);
 
-    await context.setOffline(true);
-    await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Toronto Maple Leafs');
-    await expectErrorView(page);
-    await page.clock.runFor(4000);
-    await context.setOffline(false);
-    await expect(page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' })).toBeVisible();
-    await expectCards(page);
-  });
+      await context.setOffline(true);
+      await page
+        .getByRole('combobox', { name: 'Select Team:' })
+        .selectOption('Toronto Maple Leafs');
+      await expectErrorView(page);
+      await page.clock.runFor(seconds * 1000);
+      await context.setOffline(false);
+      await expect(
+        page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' }),
+      ).toBeVisible();
+      await expectCards(page);
+    });
+  }
 });
