@@ -5,7 +5,7 @@ import { sortTeamsByName } from './team-table';
 
 /**
  * The league as its current list has it: each current club that a built-in row is (matched by
- * code, then by a unique name) keeps that row's id, code and colours, which key favourites,
+ * code, then by a unique name) keeps that row's id, code, colours and logo, which key favourites,
  * stored schedules and the card's look, under the name the league uses now; current clubs no
  * row is are added as listed; built-in rows the current list lacks (relegated, moved, folded)
  * stay known but are marked `leftLeague`, for lists to offer only where a user holds on to one.
@@ -26,12 +26,7 @@ export function mergeTeams(
     if (row === undefined) {
       if (!added.has(team.id)) added.set(team.id, team);
     } else if (!kept.has(id)) {
-      kept.set(
-        id,
-        row.name === team.name && row.logoUrl !== ''
-          ? row
-          : Object.freeze({ ...row, name: team.name, logoUrl: row.logoUrl || team.logoUrl }),
-      );
+      kept.set(id, row.name === team.name ? row : Object.freeze({ ...row, name: team.name }));
     }
   }
   const left = builtIn
