@@ -15,7 +15,11 @@ interface Side {
 }
 interface Event {
   date: string;
-  competitions: { competitors: Side[]; status: { type: { name: string } } }[];
+  competitions: {
+    competitors: Side[];
+    status: { type: { name: string } };
+    neutralSite?: boolean;
+  }[];
 }
 
 const ZONE = 'America/New_York';
@@ -42,7 +46,9 @@ const sides = (e: Event) => {
   const [c] = e.competitions;
   const home = c!.competitors.find((s) => s.homeAway === 'home')!.team;
   const away = c!.competitors.find((s) => s.homeAway === 'away')!.team;
-  return { home, away, label: `${away.displayName} at ${home.displayName}` };
+  // A game at a neutral site (one played abroad) reads "vs".
+  const between = c!.neutralSite ? 'vs' : 'at';
+  return { home, away, label: `${away.displayName} ${between} ${home.displayName}` };
 };
 
 async function start(page: Page, league: string) {
