@@ -62,10 +62,23 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await writeBox(page, 'settings', 'hide_all_scores', true);
   await page.reload();
   await expectCards(page);
-  // Yesterday's games of the league are over whatever the instant; a team's need not be.
+  // A game under way or over: the league's today or yesterday holds one whatever the instant
+  // (a team need have none near a month's edge), so the two days are tried in turn.
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('All games');
-  await page.getByRole('button', { name: 'Yesterday' }).click();
-  await expect(page.getByRole('button', { name: 'Show score' }).first()).toBeVisible();
+  const showScore = page.getByRole('button', { name: 'Show score' });
+  let turn = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await showScore.count();
+        const day = turn++ % 2 === 0 ? 'Yesterday' : 'Today';
+        if (shown === 0) await page.getByRole('button', { name: day, exact: true }).click();
+        return shown;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(showScore.first()).toBeVisible();
   expect(await smallTargets(page), 'home').toEqual([]);
 
   await page
@@ -76,13 +89,11 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   expect(await smallTargets(page), 'card menu').toEqual([]);
   await page.keyboard.press('Escape');
 
-  // A game's own page, opened from its card.
-  const card = page
-    .getByRole('list', { name: 'Games' })
-    .locator('article[data-game-state="final_"]');
-  const name = (await card.last().getAttribute('aria-label'))!;
+  // A game's own page, opened from its card (a game of the day shown, under way or over).
+  const card = page.getByRole('list', { name: 'Games' }).locator('article');
+  const name = (await card.first().getAttribute('aria-label'))!;
   await card
-    .last()
+    .first()
     .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
     .click();
   await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
