@@ -62,6 +62,9 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await writeBox(page, 'settings', 'hide_all_scores', true);
   await page.reload();
   await expectCards(page);
+  // Yesterday's games of the league are over whatever the instant; a team's need not be.
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('All games');
+  await page.getByRole('button', { name: 'Yesterday' }).click();
   await expect(page.getByRole('button', { name: 'Show score' }).first()).toBeVisible();
   expect(await smallTargets(page), 'home').toEqual([]);
 
