@@ -3,7 +3,7 @@
  * header that folds away while the schedule is scrolled, and the Schedule tab back to today.
  */
 import { expect, test, type Locator, type Page } from './support/test';
-import { dismissTutorial, PHONE_ONLY } from './support/app';
+import { dismissTutorial, PHONE_ONLY, teamPicker } from './support/app';
 import { writeBox } from './support/storage';
 import { expectCards, expectScrolledToToday, openSettings, openStandings } from './support/ui';
 
@@ -115,6 +115,21 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await page.getByRole('combobox', { name: 'Theme' }).click();
   await expect(page.getByRole('listbox')).toBeVisible();
   expect(await smallTargets(page), 'theme list').toEqual([]);
+});
+
+test.describe('the first start’s team question', () => {
+  test.use({ askForTeams: true });
+
+  test('keeps every control at least 44 × 44', async ({ page }) => {
+    await page.goto('/');
+    const picker = teamPicker(page);
+    await expect(picker).toBeVisible({ timeout: 15_000 });
+    await picker.getByRole('searchbox', { name: 'Search teams in every league' }).fill('bo');
+    await expect(
+      picker.getByRole('list', { name: 'Matching teams' }).getByRole('button').first(),
+    ).toBeVisible();
+    expect(await smallTargets(page), 'team question').toEqual([]);
+  });
 });
 
 // Phone arrangement only: a phone has system bars.
