@@ -42,7 +42,9 @@ const sides = (e: Event) => {
   const [c] = e.competitions;
   const home = c!.competitors.find((s) => s.homeAway === 'home')!.team;
   const away = c!.competitors.find((s) => s.homeAway === 'away')!.team;
-  return { home, away, label: `${away.displayName} at ${home.displayName}` };
+  // A game at a neutral site has no host: its sides read "vs".
+  const joint = (c as { neutralSite?: boolean }).neutralSite ? 'vs' : 'at';
+  return { home, away, label: `${away.displayName} ${joint} ${home.displayName}` };
 };
 
 async function start(page: Page, league: string) {
