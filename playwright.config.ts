@@ -88,6 +88,8 @@ export default defineConfig({
         PROXY_CACHE_ENTRIES: '0',
         // Nor may a remembered upstream failure outlast the fault it came from.
         PROXY_FAILURE_REST_MS: '0',
+        // The calendar feed's weeks are the sample API's.
+        SAMPLE_NOW,
       },
       reuseExistingServer: !!process.env.E2E_REUSE_SERVERS,
       stdout: 'ignore',

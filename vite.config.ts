@@ -9,11 +9,13 @@ import { PREACT_ALIASES } from './scripts/preact-aliases.mjs';
 import { LOGO_HOSTS } from './src/core/endpoints';
 import { appShell } from './src/core/theme/app-shell';
 import { WIDE_LAYOUT_MIN_EXCLUSIVE } from './src/features/schedule/ui/schedule-layout';
-import type { ManifestTransform } from 'workbox-build';
 
 // The version the app reports and sends with update checks: package.json's, at build time.
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
   .version;
+
+const DEV_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -115,24 +117,6 @@ function brotliCopies(): Plugin {
   };
 }
 
-/**
- * Narrows the precache to what the first screen uses: the files index.html names (the app shell
- * and its entry script and style sheets) and the icons, manifest and pictures beside them. The
- * code of screens not yet opened, and the fonts, are cached by the worker when first used.
- */
-function firstScreenOnly(outDir: () => string): ManifestTransform {
-  return async (entries) => {
-    const html = readFileSync(join(outDir(), 'index.html'), 'utf8');
-    const named = new Set(
-      [...html.matchAll(/(?:src|href)="\/?([^"?#]+)"/g)].map((match) => match[1]!),
-    );
-    const manifest = entries.filter(
-      (entry) => !/\.(?:js|css)$/.test(entry.url) || named.has(entry.url),
-    );
-    return { manifest, warnings: [] };
-  };
-}
-
 export default defineConfig(({ mode }) => {
   // .env.sample builds its addresses from SAMPLE_API_PORT; the default port has one home.
   process.env.SAMPLE_API_PORT ||= String(SAMPLE_API_PORT);
@@ -142,18 +126,11 @@ export default defineConfig(({ mode }) => {
   );
   // The service worker keeps the logo hosts' images for a month, so cards show badges offline.
   const logoPattern = new RegExp(`^(?:${logoBases.map(escapeRegExp).join('|')})/`);
-  let outDir = '';
 
   return {
     define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
     plugins: [
       staticShell(),
-      {
-        name: 'rostrella-out-dir',
-        configResolved(config) {
-          outDir = resolve(config.root, config.build.outDir);
-        },
-      },
       inlineEntryStyles(),
       VitePWA({
         // Android loads the app from the package itself: no service worker there.
@@ -186,14 +163,20 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
+          // Every file of the app, each screen's code included: after one visit every screen
+          // opens offline. The fonts (woff, woff2) are left to the first use of each.
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-          manifestTransforms: [firstScreenOnly(() => outDir)],
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/(?:nhl-api|espn-api|update-api|healthz)(?:\/|$)/],
+          // The server's own answers, the calendar feed among them, are never the app's page.
+          navigateFallbackDenylist: [
+            /^\/(?:nhl-api|espn-api|update-api|healthz)(?:\/|$)/,
+            /^\/calendar\.ics$/,
+          ],
           cleanupOutdatedCaches: true,
           runtimeCaching: [
             {
-              // Hashed names never change content: once fetched, a chunk or font is kept.
+              // Hashed names never change content: once fetched, a font is kept (the code is
+              // precached).
               urlPattern: ({ sameOrigin, url }) =>
                 sameOrigin && /^\/assets\/.+\.(?:js|css|woff2?)$/.test(url.pathname),
               handler: 'CacheFirst',
@@ -239,7 +222,21 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       sourcemap: false,
     },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // The NHL sends no CORS headers: the dev server carries its path the way our server does,
+      // following the upstream's redirect of `/v1/score/now` itself.
+      proxy: {
+        '/nhl-api': {
+          target: process.env.NHL_UPSTREAM || 'https://api-web.nhle.com',
+          changeOrigin: true,
+          followRedirects: true,
+          rewrite: (path) => path.replace(/^\/nhl-api/, ''),
+          // The NHL may refuse callers without a browser's user agent.
+          headers: { 'User-Agent': DEV_USER_AGENT },
+        },
+      },
+    },
     preview: { port: 4173 },
   };
 });

@@ -106,6 +106,11 @@ for (const percent of [100, 150, 200]) {
       await foldHeader(page);
       // The header folded to one line: the team chooser, still usable.
       await expect(page.getByRole('combobox', { name: 'Select Team:' })).toBeVisible();
+      // The README's picture of a scrolled schedule.
+      if (percent === 100) {
+        await page.mouse.move(5, 5);
+        await page.screenshot({ path: 'test-results/screens/scrolled-phone.png' });
+      }
     }
     const inView = (await layout(page)).inView;
     expect(inView).toBeGreaterThanOrEqual(IN_VIEW[testInfo.project.name]![percent]!);

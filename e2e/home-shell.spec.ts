@@ -5,7 +5,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial, PHONE_ONLY } from './support/app';
 import { writeBox } from './support/storage';
-import { expectCards, expectScrolledToToday, openSettings } from './support/ui';
+import { expectCards, expectScrolledToToday, openSettings, openStandings } from './support/ui';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -72,6 +72,25 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await expect(page.getByRole('menu')).toBeVisible();
   expect(await smallTargets(page), 'card menu').toEqual([]);
   await page.keyboard.press('Escape');
+
+  // A game's own page, opened from its card.
+  const card = page
+    .getByRole('list', { name: 'Games' })
+    .locator('article[data-game-state="final_"]');
+  const name = (await card.last().getAttribute('aria-label'))!;
+  await card
+    .last()
+    .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
+    .click();
+  await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
+  expect(await smallTargets(page), 'game page').toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('region', { name, exact: true })).toBeHidden();
+
+  const standings = await openStandings(page, 'NHL');
+  expect(await smallTargets(page), 'standings').toEqual([]);
+  await page.goBack();
+  await expect(standings).toBeHidden();
 
   await page.getByRole('button', { name: 'My teams' }).first().click();
   await expect(page.getByRole('heading', { name: 'My teams' })).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test } from './support/test';
 import { dismissTutorial } from './support/app';
+import { installApp } from './support/service-worker';
+import { closeSettings, expectCards, openSettings } from './support/ui';
 
 test.describe('installable offline app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -26,22 +28,24 @@ test.describe('installable offline app', () => {
     expect(sw.headers()['cache-control']).toContain('no-cache');
   });
 
-  test('precaches the app shell and the first screen’s code, nothing a later screen needs', async ({
+  test('precaches every file of the app, each screen’s code included, but no font', async ({
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    // The entry script and style sheets index.html names: the first screen's code.
     const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
       (m) => m[1]!,
     );
-    expect(named.some((url) => url.endsWith('.js'))).toBe(true);
     const worker = await (await request.get('/sw.js')).text();
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
     expect(precached).toEqual(expect.arrayContaining(['index.html', ...named]));
-    // Everything else is code or a font fetched when first used, then kept by the worker.
-    const code = precached.filter((url) => /\.(?:js|css|woff2?)$/.test(url));
-    expect(code.sort()).toEqual([...named, 'registerSW.js'].sort());
-    expect(worker).toContain('app-assets');
+    // The code of the screens opened later, which the first screen's code imports on demand.
+    const entry = await (await request.get(`/${named.find((url) => url.endsWith('.js'))!}`)).text();
+    const lazy = [...entry.matchAll(/(?:["`]\.\/|"assets\/)([\w.-]+\.(?:js|css))["`]/g)].map(
+      (m) => `assets/${m[1]!}`,
+    );
+    expect(lazy.some((url) => url.includes('settings-screen'))).toBe(true);
+    expect(precached).toEqual(expect.arrayContaining(lazy));
+    expect(precached.filter((url) => /\.woff2?$/.test(url))).toEqual([]);
   });
 
   test('after one online visit, a reload without network shows the stored schedule', async ({
@@ -69,5 +73,42 @@ test.describe('installable offline app', () => {
     await expect(page.getByText(/^Offline — showing data from \d+ min ago$/)).toBeVisible({
       timeout: 15_000,
     });
+  });
+
+  test('after one online visit, Settings and the calendar export work offline', async ({
+    page,
+    context,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto('/');
+    await dismissTutorial(page);
+    await expectCards(page);
+    await installApp(page);
+    await expectCards(page);
+    // Every file the worker keeps is in before the network goes.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (registration.active?.state !== 'activated') {
+        await new Promise((resolve) =>
+          registration.active?.addEventListener('statechange', resolve),
+        );
+      }
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectCards(page);
+    await openSettings(page);
+    // The theme menu, too, is code of its own.
+    await page.getByRole('combobox', { name: 'Theme' }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await closeSettings(page);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export schedule' }).first().click();
+    expect((await download).suggestedFilename()).toMatch(/\.ics$/);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The README's screenshots: runs the home screen's first-start browser test at phone and desktop
-// width, the race, Cup and fight-card tests and My teams at phone width (each saves its picture), and
-// copies the pictures into docs/screenshots/.
+// width, the race, Cup and fight-card tests, My teams and the scrolled schedule at phone width (each
+// saves its picture), and copies the pictures into docs/screenshots/.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ensureChromium, ensurePackages, root, run } from './lib.mjs';
@@ -17,10 +17,11 @@ run(
     'e2e/home.spec.ts',
     'e2e/event-cards.spec.ts',
     'e2e/my-teams.spec.ts',
+    'e2e/card-layout.spec.ts',
     '--project=phone',
     '--project=desktop',
     '-g',
-    'first start|F1 card|NASCAR card|Lightweight|three favourites',
+    'first start|F1 card|NASCAR card|Lightweight|three favourites|at 100 % the cards fit',
   ],
   { env },
 );
@@ -28,6 +29,7 @@ mkdirSync(resolve(root, 'docs/screenshots'), { recursive: true });
 const pictures = [
   'home-phone.png',
   'home-desktop.png',
+  'scrolled-phone.png',
   'f1-card-phone.png',
   'nascar-card-phone.png',
   'ufc-card-phone.png',

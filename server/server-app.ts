@@ -9,8 +9,10 @@ import { compress } from 'hono/compress';
 import { ESPN_API_ORIGIN, ESPN_WEB_API_ORIGIN, isEspnRefusal } from '@/core/endpoints';
 import type { FetchFn } from '@/core/http';
 import { defaultFetch } from '@/core/http';
+import type { Clock } from '@/core/time';
 import type { SharedAnswerStore } from './answer-cache';
 import { AnswerCache } from './answer-cache';
+import { createCalendarFeed } from './calendar-feed';
 import type { ProxyHandler } from './proxy';
 import { createProxyHandler } from './proxy';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
@@ -60,6 +62,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   /** The wall clock, for a past month's longer life (tests pin it). */
   readonly clock?: () => number;
+  /** The calendar feed's wall clock: which months, which games are past (tests pin it). */
+  readonly feedClock?: Clock;
   /** A cache shared beyond this instance (the edge's). */
   readonly shared?: SharedAnswerStore;
 }
@@ -155,6 +159,18 @@ export function createServerApp(options: ServerOptions, runtime: ServerRuntime):
         });
   app.all('/update-api', update);
   app.all('/update-api/*', update);
+
+  // The calendar feed reads schedules through the proxies above, and so through the same
+  // answer cache, as browsers do.
+  app.get(
+    '/calendar.ics',
+    createCalendarFeed({
+      fetch: async (input, init) => app.request(input, init),
+      nhlBase: '/nhl-api',
+      espnBase: '/espn-api',
+      clock: options.feedClock,
+    }),
+  );
 
   runtime.mountStatic(app);
   return app;

@@ -50,7 +50,25 @@ export function readSettings(env: Environment): ServerSettings {
   if (!/^\d+$/.test(rawPort) || port < 1 || port > 65535) {
     throw new SettingError('PORT', `"${rawPort}" is not a port number`);
   }
-  return { port, staticDir: env.STATIC_DIR?.trim() || 'dist', ...readServerOptions(env) };
+  return {
+    port,
+    staticDir: env.STATIC_DIR?.trim() || 'dist',
+    ...readServerOptions(env),
+    ...sampleClock(env),
+  };
+}
+
+/**
+ * The sample API's instant, where the server runs beside it (the browser tests): the calendar
+ * feed's weeks are then the sample's, running on from there.
+ */
+function sampleClock(env: NodeJS.ProcessEnv): { feedClock?: () => Date } {
+  const raw = env.SAMPLE_NOW?.trim();
+  if (!raw) return {};
+  const at = Date.parse(raw);
+  if (Number.isNaN(at)) throw new SettingError('SAMPLE_NOW', `"${raw}" is not an instant`);
+  const startedAt = Date.now();
+  return { feedClock: () => new Date(at + (Date.now() - startedAt)) };
 }
 
 /** The settings both entries read: upstreams, policy origins and the proxies' cache rules. */

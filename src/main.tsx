@@ -34,6 +34,8 @@ import {
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
+import type { StartupFailureScreen as StartupFailureView } from '@/features/shell/ui/startup-failure-screen';
+import { LoadFailure } from '@/ui/load-failure';
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -117,7 +119,16 @@ type Root = ReturnType<typeof createRoot>;
 
 /** The page shown when storage cannot be opened; loaded only then. */
 async function showStartupFailure(root: Root): Promise<void> {
-  const { StartupFailureScreen } = await import('@/features/shell/ui/startup-failure-screen');
+  let StartupFailureScreen: typeof StartupFailureView;
+  try {
+    ({ StartupFailureScreen } = await import('@/features/shell/ui/startup-failure-screen'));
+  } catch {
+    // Its code did not arrive either: say so, with a way to try again.
+    root.render(
+      <LoadFailure what="The start-up help" onRetry={() => void showStartupFailure(root)} page />,
+    );
+    return;
+  }
   const reset = async (onBlocked: () => void) => {
     await StorageService.deleteDatabase(undefined, onBlocked);
     LogService.instance.log("Stored data deleted at the user's request");

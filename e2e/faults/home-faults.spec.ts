@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../support/test';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
-import { dismissTutorial } from '../support/app';
+import { dismissTutorial, tutorialOverlay } from '../support/app';
 import { expectCards } from '../support/ui';
 
 /** A fresh start, past the first-run tutorial. */
@@ -16,9 +16,13 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
   request,
 }) => {
   await setFault(request, PATHS.nhlSchedule, 'status500');
-  await start(page);
+  await page.goto('/');
   await expect(page.getByText('Failed to load schedule')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/The NHL schedule could not be loaded/)).toBeVisible();
+  // Whoever runs the app on their own computer is pointed at the sample data, and the
+  // tutorial, which walks over a schedule, covers none of it.
+  await expect(page.getByText(/Running Rostrella yourself\?/)).toContainText('npm run demo');
+  await expect(tutorialOverlay(page)).toHaveCount(0);
   // The choosers stay usable meanwhile.
   await expect(page.getByRole('button', { name: 'National Basketball Association' })).toBeEnabled();
   await page.screenshot({ path: 'test-results/screens/home-error.png' });
@@ -27,6 +31,8 @@ test('a failing schedule API shows the error view, and Retry recovers', async ({
   await page.getByRole('button', { name: 'Retry' }).click();
   // The error view stays while the retry runs, never flashing the loading view.
   await expect(page.getByText('Loading schedule...')).toHaveCount(0);
+  // The schedule is in: now the tutorial walks over it.
+  await dismissTutorial(page);
   await expectCards(page);
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
 });

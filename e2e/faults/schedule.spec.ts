@@ -4,7 +4,7 @@
  * usable, and a bad answer never replaces the stored copy.
  */
 import { expect, test, type Page } from '../support/test';
-import { dismissTutorial, withoutHttpCache } from '../support/app';
+import { dismissTutorial, tutorialOverlay, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
 import { nhlMonthKeys, readBoxes } from '../support/storage';
 import { cardLabels, expectCards, gameCards } from '../support/ui';
@@ -52,9 +52,10 @@ for (const fault of BAD_ANSWERS) {
     if (fault === 'slow') test.slow();
     await setFault(request, PATHS.nhlSchedule, fault);
     await page.goto('/');
-    await dismissTutorial(page);
     if (fault === 'slow') await expect(page.getByText('Loading schedule...')).toBeVisible();
     await expectErrorView(page);
+    // The tutorial walks over a schedule: it leaves the error view uncovered.
+    await expect(tutorialOverlay(page)).toHaveCount(0);
     const keys = await nhlMonthKeys(page);
     // No bad answer was stored: only a month that answered empty (out of season) may be.
     for (const value of await readBoxes(page, 'cache', keys))
@@ -62,6 +63,8 @@ for (const fault of BAD_ANSWERS) {
 
     await clearFaults(request);
     await page.getByRole('button', { name: 'Retry' }).click();
+    // The schedule is in: the tutorial walks over it now.
+    await dismissTutorial(page);
     await expectCards(page);
     await expect
       .poll(async () => (await readBoxes(page, 'cache', keys)).map((v) => typeof v))
@@ -122,7 +125,6 @@ test.describe('a failure that passes', () => {
   }) => {
     await setFault(request, PATHS.nhlSchedule, 'status500');
     await page.goto('/');
-    await dismissTutorial(page);
     await expectErrorView(page);
     // The retries 2 and 5 s on meet the fault still.
     await page.clock.fastForward('00:07');
@@ -130,24 +132,33 @@ test.describe('a failure that passes', () => {
 
     await clearFaults(request);
     await page.clock.fastForward('00:16');
+    await dismissTutorial(page);
     await expectCards(page);
     await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
   });
 
-  test('a drop-out of 4 s: the team chosen meanwhile comes once the browser is online', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+  // Thirty seconds hold three of the retries; made offline, they reach no one and cost none of
+  // the NHL's ten requests a minute, so the schedule still comes at once.
+  for (const seconds of [4, 30]) {
+    test(`a drop-out of ${seconds} s: the team chosen meanwhile comes once the browser is online`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await dismissTutorial(page);
+      await expectCards(page);
 
-    await context.setOffline(true);
-    await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Toronto Maple Leafs');
-    await expectErrorView(page);
-    await page.clock.runFor(4000);
-    await context.setOffline(false);
-    await expect(page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' })).toBeVisible();
-    await expectCards(page);
-  });
+      await context.setOffline(true);
+      await page
+        .getByRole('combobox', { name: 'Select Team:' })
+        .selectOption('Toronto Maple Leafs');
+      await expectErrorView(page);
+      await page.clock.runFor(seconds * 1000);
+      await context.setOffline(false);
+      await expect(
+        page.getByRole('heading', { name: 'Toronto Maple Leafs Schedule' }),
+      ).toBeVisible();
+      await expectCards(page);
+    });
+  }
 });

@@ -6,7 +6,7 @@
  * favourites kept, and one this version cannot open can be reset from the failure page.
  */
 import { expect, test, type BrowserContext } from '../support/test';
-import { dismissTutorial, withoutHttpCache } from '../support/app';
+import { dismissTutorial, skipTeamPicker, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import {
   boxNames,
@@ -248,6 +248,8 @@ test.describe('a database this version cannot open', () => {
     await expect(page.getByRole('button', { name: 'Delete and start fresh' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Reset stored data' }).click();
     await page.getByRole('button', { name: 'Delete and start fresh' }).click();
+    // A fresh start in the same page: it asks for the fan's teams first.
+    await skipTeamPicker(page);
     await dismissTutorial(page);
     await expectCards(page);
     expect((await boxNames(page)).sort()).toEqual([

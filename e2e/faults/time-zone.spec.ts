@@ -2,7 +2,7 @@
  * A stored schedule read in another time zone, as after a flight: offline in Paris, the months
  * stored in New York show each game on the day and at the hour it is in Paris.
  */
-import { expect, SAMPLE_NOW_MS, test } from '../support/test';
+import { answerTeamQuestionIn, expect, SAMPLE_NOW_MS, test } from '../support/test';
 import { dismissTutorial } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { nhlMonthKeys, readBoxes, writeBox } from '../support/storage';
@@ -33,6 +33,7 @@ test('months stored in New York show Paris days and times offline in Paris', asy
 
   const paris = await browser.newContext({ timezoneId: 'Europe/Paris', locale: 'en-US' });
   await paris.clock.install({ time: SAMPLE_NOW_MS });
+  await answerTeamQuestionIn(paris);
   const away = await paris.newPage();
   await away.goto('/');
   await dismissTutorial(away);

@@ -14,6 +14,18 @@ export async function dismissTutorial(page: Page): Promise<void> {
   await expect(tutorialOverlay(page)).toBeHidden();
 }
 
+/** The first start's team picker. */
+export const teamPicker = (page: Page) =>
+  page.getByRole('dialog', { name: 'Which teams do you follow?' });
+
+/** Skips the first start's team picker (shown where the test asks for it, or after a reset). */
+export async function skipTeamPicker(page: Page): Promise<void> {
+  await teamPicker(page).getByRole('button', { name: 'Skip', exact: true }).click({
+    timeout: 15_000,
+  });
+  await expect(teamPicker(page)).toBeHidden();
+}
+
 /**
  * Turns the browser's HTTP cache off for the page. Proxied answers may be kept for a minute,
  * so a test that switches a fault between two requests of one page would otherwise get the

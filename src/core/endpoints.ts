@@ -80,3 +80,16 @@ export const LOGO_HOSTS = {
   VITE_ESPN_LOGO_BASE: 'https://a.espncdn.com',
   VITE_PL_BADGE_BASE: 'https://resources.premierleague.com',
 } as const;
+
+/** Our server's calendar feed, which calendar apps subscribe to. */
+const CALENDAR_FEED_PATH = '/calendar.ics';
+
+/**
+ * The subscription address of a feed of `teamKeys` ("NHL:6") served from `origin`
+ * ("https://example.org"): webcal, which hands it to the calendar app instead of the browser.
+ */
+export function calendarFeedAddress(origin: string, teamKeys: readonly string[]): string {
+  const url = new URL(CALENDAR_FEED_PATH, origin);
+  url.searchParams.set('teams', teamKeys.join(','));
+  return url.href.replace(/^https?:/, 'webcal:');
+}

@@ -170,6 +170,35 @@ describe('apiGet', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it.each<[what: string, fetch: FetchFn, givenBack: boolean]>([
+    [
+      'a network error before any answer',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      true,
+    ],
+    ['a server error', async () => new Response('oops', { status: 500 }), false],
+    [
+      'a body cut off after the answer began',
+      async () => {
+        const body = new ReadableStream({ start: (c) => c.error(new TypeError('reset')) });
+        return new Response(body);
+      },
+      false,
+    ],
+    [
+      'a withdrawal',
+      async () => Promise.reject(new DOMException('withdrawn', 'AbortError')),
+      false,
+    ],
+  ])('after %s gives its admission back: %s', async (_what, fetch, givenBack) => {
+    const giveBack = vi.fn();
+    const admit = async () => giveBack;
+    await apiGet({ url: 'https://x.test/', deadline: 1000, priority: 'user', admit, fetch }).catch(
+      () => undefined,
+    );
+    expect(giveBack).toHaveBeenCalledTimes(givenBack ? 1 : 0);
+  });
+
   describe('under fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -184,6 +213,21 @@ describe('apiGet', () => {
       watch(pending);
       await vi.advanceTimersByTimeAsync(1000);
       await expect(pending).rejects.toThrow(new DeadlineError(1000));
+    });
+
+    it('keeps the admission of a request that outlasted its deadline: it may have arrived', async () => {
+      const giveBack = vi.fn();
+      const pending = apiGet({
+        url: 'https://x.test/',
+        deadline: 1000,
+        priority: 'user',
+        admit: async () => giveBack,
+        fetch: never,
+      });
+      watch(pending);
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(pending).rejects.toBeInstanceOf(DeadlineError);
+      expect(giveBack).not.toHaveBeenCalled();
     });
   });
 });

@@ -84,11 +84,14 @@ export interface HttpAnswer {
   readonly text?: string;
 }
 
-/** What lets a request go: a rate limiter's `acquire`, which may hold it back or withdraw it. */
+/**
+ * What lets a request go: a rate limiter's `acquire`, which may hold it back or withdraw it, and
+ * may hand back the way to return the place of a request that reached no one.
+ */
 type Admission<P extends string> = (ticket: {
   readonly priority: P;
   readonly signal?: AbortSignal;
-}) => Promise<void>;
+}) => Promise<void | (() => void)>;
 
 export interface ApiGetOptions<P extends string> {
   readonly url: string;
@@ -110,13 +113,28 @@ export interface ApiGetOptions<P extends string> {
 /**
  * One JSON API request: admission, then a GET under the deadline. Throws on a network error,
  * a time-out (`DeadlineError`), an undecodable 200 body (`JsonShapeError`), or the abort
- * reason of `signal`; other statuses come back without a body, a 4xx with its text.
+ * reason of `signal`; other statuses come back without a body, a 4xx with its text. A request
+ * that failed before any answer (offline: the browser never sent it) returns its admission.
  */
 export async function apiGet<P extends string>(options: ApiGetOptions<P>): Promise<HttpAnswer> {
   const { url, deadline, priority, signal, admit, revalidate, fetch = defaultFetch } = options;
-  await admit?.({ priority, signal });
+  const giveBack = await admit?.({ priority, signal });
   const init: RequestInit = revalidate ? { signal, cache: 'no-cache' } : { signal };
-  const response = await fetchWithDeadline(url, init, deadline, fetch);
+  let answered = false;
+  const send: FetchFn = async (input, requestInit) => {
+    const response = await fetch(input, requestInit);
+    answered = true;
+    return response;
+  };
+  let response: Response;
+  try {
+    response = await fetchWithDeadline(url, init, deadline, send);
+  } catch (error) {
+    // Only fetch's own network error says nothing was answered; a time-out or a withdrawal
+    // may have reached the API, and a body cut off has.
+    if (!answered && error instanceof TypeError) giveBack?.();
+    throw error;
+  }
   if (response.status >= 400 && response.status < 500) {
     return { status: response.status, text: await response.text().catch(() => '') };
   }

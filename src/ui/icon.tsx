@@ -26,6 +26,7 @@ export const ICON_NAMES = [
   'errorOutline',
   'refresh',
   'moreVert',
+  'eventRepeat',
   'leaderboard',
   'arrowBack',
 ] as const;

@@ -21,6 +21,8 @@ export type ShelfName = (typeof SHELVES)[keyof typeof SHELVES];
 export const STORAGE_KEYS = {
   /** settings, boolean: the user dismissed the tutorial. */
   tutorialSeen: 'tutorial_seen',
+  /** settings, boolean: the first start's "which teams do you follow?" was answered or skipped. */
+  teamsAsked: 'teams_asked',
   /** settings, boolean (absent: true): check for updates at start-up. */
   autoUpdateEnabled: 'autoUpdateEnabled',
   /** settings, text: local ISO 8601 date-time of the last update check. */

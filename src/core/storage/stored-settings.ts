@@ -76,6 +76,8 @@ const setting = <T>(key: string, codec: SettingCodec<T>, fallback: T): StoredSet
 export const SETTINGS = {
   /** The user dismissed the tutorial. */
   tutorialSeen: setting(STORAGE_KEYS.tutorialSeen, boolean, false),
+  /** The first start's team picker was answered or skipped. */
+  teamsAsked: setting(STORAGE_KEYS.teamsAsked, boolean, false),
   /** Check for updates at start-up; on unless a false is stored. */
   autoUpdateEnabled: setting(STORAGE_KEYS.autoUpdateEnabled, boolean, true),
   /** Local ISO 8601 date-time (no zone) of the last update check; empty before the first. */

@@ -49,7 +49,10 @@ function page(phase: GameDetail['phase']): StoredGameDetail {
 function fakeSource(answers: DetailAnswer[]) {
   const source = {
     held: vi.fn<GameDetailSource['held']>(() => undefined),
-    load: vi.fn<GameDetailSource['load']>(async () => answers.shift() ?? answers[0]!),
+    // Each answer in turn, the last one again and again.
+    load: vi.fn<GameDetailSource['load']>(async () =>
+      answers.length > 1 ? answers.shift()! : answers[0]!,
+    ),
   };
   const store = createTestStore({ gameDetails: async () => source });
   return { source, store };
@@ -118,5 +121,17 @@ describe('gamePageProvider', () => {
     // A game a day away asks nothing more on its own.
     await vi.advanceTimersByTimeAsync(3 * LIVE_REFRESH_MS);
     expect(source.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks a coming game again at its start, then every 30 s', async () => {
+    const { source, store } = fakeSource([{ kind: 'detail', page: page('pre'), fresh: true }]);
+    store.set(openGameProvider, makeGame({ gameDate: new Date(Date.now() + 600_000) }));
+    store.sub(gamePageProvider, () => undefined);
+    await vi.advanceTimersByTimeAsync(599_000);
+    expect(source.load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(source.load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_MS);
+    expect(source.load).toHaveBeenCalledTimes(3);
   });
 });

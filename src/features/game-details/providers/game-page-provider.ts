@@ -1,10 +1,11 @@
 /*
  * The open game's page while it is shown: its answer once read (a page read before shows at
- * once), and while the game is live (or due to start) the answer asked again every 30 s.
+ * once), and while the game is live (or due to start) the answer asked again every 30 s; a
+ * game about to begin is asked again at its start.
  * Watching starts it, and leaving the page stops it and withdraws what was still asked.
  */
 import { atom } from '@/core/store';
-import { SECOND } from '@/core/time';
+import { HOUR, SECOND } from '@/core/time';
 import type { Game } from '@/models/game';
 import type { StoredGameDetail } from '@/models/game-detail';
 import { gameKey } from '@/models/game-identity';
@@ -41,12 +42,24 @@ const _run = atom(() => ({
   source: undefined as GameDetailSource | undefined,
 }));
 
-/** Whether the page is worth asking again soon: the game runs, or should have begun. */
-function mayChange(game: Game, page: StoredGameDetail | undefined, now: number): boolean {
+/** A coming game's page open this close to its start is asked again when it begins. */
+const START_WATCH_MS = 2 * HOUR;
+
+/**
+ * When the page is worth asking again, in ms from now; undefined for never. A game running (or
+ * that should have begun) in 30 s; a game about to begin at its start.
+ */
+function nextAskIn(
+  game: Game,
+  page: StoredGameDetail | undefined,
+  now: number,
+): number | undefined {
   const phase = page?.detail.phase;
-  if (phase === 'final') return false;
-  if (phase === 'live') return true;
-  return game.gameDate.getTime() <= now;
+  if (phase === 'final') return undefined;
+  if (phase === 'live') return LIVE_REFRESH_MS;
+  const untilStart = game.gameDate.getTime() - now;
+  if (untilStart <= 0) return LIVE_REFRESH_MS;
+  return untilStart <= START_WATCH_MS ? untilStart : undefined;
 }
 
 /**
@@ -116,9 +129,9 @@ export const gamePageProvider = atom(
         const final = answer.page.detail.phase === 'final';
         show({ status: 'ready', page: answer.page, aged: !answer.fresh && (!online || !final) });
       }
-      const page = answer.kind === 'detail' ? answer.page : undefined;
-      if (mayChange(game, page, Date.now())) {
-        run.timer = setTimeout(() => void ask().catch(() => undefined), LIVE_REFRESH_MS);
+      const next = nextAskIn(game, answer.kind === 'detail' ? answer.page : undefined, Date.now());
+      if (next !== undefined) {
+        run.timer = setTimeout(() => void ask().catch(() => undefined), next);
       }
     };
     void ask().catch(() => undefined);

@@ -158,6 +158,18 @@ describe('readNhlGameCenter', () => {
     ]);
   });
 
+  it.each<[id: number, series: string]>([
+    [1975030211, 'Quarterfinals, Game 1: MTL leads series 1-0'],
+    [1975030214, 'Quarterfinals, Game 4: MTL wins series 4-0'],
+    [1975030312, 'Semifinals, Game 2: MTL leads series 2-0'],
+  ])('a playoff game (%i) tells its series as it stands', (id, series) => {
+    // A club month's games carry the series in the same shape as a game's own answers.
+    const month = load('nhl-club-schedule-MTL-1976-04-playoffs.json') as {
+      games: { id: number }[];
+    };
+    expect(readNhlGameCenter(month.games.find((g) => g.id === id)).series).toBe(series);
+  });
+
   it.each([
     'nhl-landing-final-so-1.json',
     'nhl-landing-final-ot-playoff-2.json',

@@ -280,10 +280,16 @@ function seriesOf(answer: JsonObject): string | undefined {
   const bottomWins = readInt(series, 'bottomSeedWins');
   if (!top || !bottom || topWins === undefined || bottomWins === undefined) return undefined;
   const needed = readInt(series, 'neededToWin') ?? 4;
-  if (topWins === bottomWins) return `Series tied ${topWins}-${bottomWins}`;
+  const title = present(readString(series, 'seriesTitle'));
+  const game = readInt(series, 'gameNumberOfSeries');
+  const which = [title, game === undefined ? undefined : `Game ${game}`].filter(Boolean).join(', ');
   const [leader, high, low] =
-    topWins > bottomWins ? [top, topWins, bottomWins] : [bottom, bottomWins, topWins];
-  return `${leader} ${high >= needed ? 'wins' : 'leads'} series ${high}-${low}`;
+    topWins >= bottomWins ? [top, topWins, bottomWins] : [bottom, bottomWins, topWins];
+  const state =
+    high === low
+      ? `series tied ${high}-${low}`
+      : `${leader} ${high >= needed ? 'wins' : 'leads'} series ${high}-${low}`;
+  return which ? `${which}: ${state}` : state.replace(/^s/, 'S');
 }
 
 /**

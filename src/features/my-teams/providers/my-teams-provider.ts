@@ -169,8 +169,19 @@ export const exportToCalendar: WritableAtom<
   null,
   [games: readonly Game[], name: string],
   Promise<boolean>
-> = atom(null, async (_get, _set, games: readonly Game[], name: string) => {
-  const text = await buildCalendar(games);
+> = atom(null, async (_get, set, games: readonly Game[], name: string) => {
+  let text: string | undefined;
+  try {
+    text = await buildCalendar(games);
+  } catch {
+    // The calendar writer is loaded on first use; that load failed (offline before the app
+    // was kept, or a replaced deployment). Exporting again tries again.
+    set(
+      showCardNotice,
+      'Calendar export could not be loaded. Check the connection, then try again.',
+    );
+    return false;
+  }
   if (text === undefined) return false;
   saveTextFile(`${name.replace(/[^\w.-]+/g, '-')}.ics`, text, 'text/calendar');
   return true;

@@ -1,5 +1,8 @@
 /* The "My teams" title, with the export of every shown game to the user's calendar. */
+import { config } from '@/core/config';
+import { calendarFeedAddress } from '@/core/endpoints';
 import { useAtomValue, useSetAtom } from '@/core/store';
+import { favoriteTeamsProvider } from '@/features/my-teams/providers/favorites-provider';
 import {
   exportToCalendar,
   followedTeamsProvider,
@@ -14,6 +17,7 @@ export function MyTeamsHeader() {
   const teams = useAtomValue(followedTeamsProvider);
   const view = useAtomValue(myTeamsViewProvider);
   const exportGames = useSetAtom(exportToCalendar);
+  const favoriteKeys = useAtomValue(favoriteTeamsProvider);
   const games = view.status === 'ready' ? view.schedule.days.flatMap((d) => d.games) : [];
   return (
     <div className={s.header}>
@@ -23,8 +27,28 @@ export function MyTeamsHeader() {
           {teams.length === 0 ? 'No favourites yet' : teams.map((t) => t.name).join(', ')}
         </p>
       </div>
+      <SubscribeLink teamKeys={favoriteKeys} />
       {games.length > 0 && <ExportButton onClick={() => void exportGames(games, 'My teams')} />}
     </div>
+  );
+}
+
+/**
+ * "Subscribe in calendar": a calendar app follows the teams' games through our server's feed
+ * from then on. Only where our server serves the app (the Android app has none behind it).
+ */
+function SubscribeLink({ teamKeys }: { teamKeys: readonly string[] }) {
+  if (config.platform === 'android' || teamKeys.length === 0) return null;
+  return (
+    <IconTooltip title="Subscribe in calendar" align="end">
+      <a
+        className={b.button}
+        aria-label="Subscribe in calendar"
+        href={calendarFeedAddress(window.location.origin, teamKeys)}
+      >
+        <Icon name="eventRepeat" />
+      </a>
+    </IconTooltip>
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '@/core/store';
 import { parseDayKey } from '@/models/date-time';
-import { SECOND } from '@/core/time';
+import { HOUR, MINUTE, SECOND } from '@/core/time';
 import { GameState } from '@/models/game-state';
 import { League } from '@/models/league';
 import { makeGame } from '@/testing/factories';
@@ -16,6 +16,7 @@ import {
   selectedLeagueProvider,
   setLeagueDay,
   setSelectedTeamId,
+  todayProvider,
 } from './selection-provider';
 
 function setup() {
@@ -112,5 +113,56 @@ describe('"All games" of a league', () => {
     await vi.advanceTimersByTimeAsync(60 * SECOND);
     expect(nba.liveCalls).toHaveLength(2);
     stop();
+  });
+
+  describe('left open past midnight', () => {
+    function watching(start: Date) {
+      vi.setSystemTime(start);
+      const { store, nba } = setup();
+      store.set(selectedLeagueProvider, League.nba);
+      store.set(setSelectedTeamId, 'ALL');
+      nba.answer = (id) => Promise.resolve(days(id.slice('day:'.length)));
+      const stop = store.sub(scheduleViewProvider, () => {});
+      return { store, nba, stop };
+    }
+
+    it('moves on to the new day at midnight and asks for its games', async () => {
+      const { store, nba, stop } = watching(new Date(2027, 0, 14, 23, 59, 30));
+      await vi.advanceTimersByTimeAsync(29 * SECOND);
+      expect(store.get(leagueDayProvider)).toBe('2027-01-14');
+      await vi.advanceTimersByTimeAsync(1 * SECOND);
+      expect(store.get(leagueDayProvider)).toBe('2027-01-15');
+      expect(store.get(todayProvider)).toBe('2027-01-15');
+      await vi.advanceTimersByTimeAsync(SECOND);
+      expect(nba.requests).toEqual(['day:2027-01-14', 'day:2027-01-15']);
+      expect(store.get(scheduleViewProvider)).toEqual({
+        status: 'ready',
+        days: days('2027-01-15'),
+      });
+      stop();
+    });
+
+    it('finds each midnight of a day 23 hours long (clocks forward at 2 AM)', async () => {
+      const { store, stop } = watching(new Date(2027, 2, 13, 23, 59, 30));
+      await vi.advanceTimersByTimeAsync(30 * SECOND);
+      expect(store.get(leagueDayProvider)).toBe('2027-03-14');
+      await vi.advanceTimersByTimeAsync(23 * HOUR - SECOND);
+      expect(store.get(leagueDayProvider)).toBe('2027-03-14');
+      await vi.advanceTimersByTimeAsync(SECOND);
+      expect(store.get(leagueDayProvider)).toBe('2027-03-15');
+      stop();
+    });
+
+    it('keeps a day the user chose', async () => {
+      const { store, stop } = watching(new Date(2027, 0, 14, 23, 59, 30));
+      store.set(setLeagueDay, '2027-01-13');
+      // The day strip watches today, to mark it.
+      const stopStrip = store.sub(todayProvider, () => {});
+      await vi.advanceTimersByTimeAsync(MINUTE);
+      expect(store.get(leagueDayProvider)).toBe('2027-01-13');
+      expect(store.get(todayProvider)).toBe('2027-01-15');
+      stopStrip();
+      stop();
+    });
   });
 });

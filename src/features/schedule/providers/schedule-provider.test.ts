@@ -335,6 +335,20 @@ describe('a failed schedule', () => {
       expect(view()).toEqual(asked ? ready(games) : { status: 'error', error: failure });
     });
 
+    it('asks again at once when the browser came online while a request failing offline was out', async () => {
+      const { requests, view, recover, source } = await failed();
+      let fail: (() => void) | undefined;
+      source(League.nhl).answer = () => new Promise((_, reject) => (fail = () => reject(failure)));
+      await vi.advanceTimersByTimeAsync(2 * SECOND);
+      expect(requests()).toBe(2);
+      online();
+      recover();
+      fail!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(requests()).toBe(3);
+      expect(view()).toEqual(ready(games));
+    });
+
     it('asks nothing once no view watches it, and again at once when one does', async () => {
       const { requests, unwatch, watch, view, recover } = await failed();
       unwatch();
@@ -437,5 +451,22 @@ describe('the watch from start-up', () => {
     await vi.advanceTimersByTimeAsync(120 * SECOND);
     expect(nhl.liveCalls).toHaveLength(3 + refreshesAfter);
     expect(nhl.requests).toEqual(['6']);
+  });
+
+  it('keeps its first request for a screen that starts watching after the hand-over', async () => {
+    const { source, watch, store, view } = setup();
+    const nhl = source(League.nhl);
+    const games = [day('2024-10-09', makeGame())];
+    let answer: ((days: Schedule) => void) | undefined;
+    nhl.answer = () => new Promise((resolve) => (answer = resolve));
+    watchScheduleFromStartup(store, (stop) => stop());
+    await vi.advanceTimersByTimeAsync(0);
+    watch();
+    await vi.advanceTimersByTimeAsync(SECOND);
+    answer!(games);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nhl.requests).toEqual(['6']);
+    expect(nhl.options[0]?.signal?.aborted).toBe(false);
+    expect(view()).toEqual(ready(games));
   });
 });

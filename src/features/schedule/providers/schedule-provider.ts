@@ -306,6 +306,9 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
   let failedKey: string | undefined;
+  // The network or the page came back while a request was under way: should that request
+  // fail (it may have been sent offline), the next one goes at once, not after a back-off.
+  let regainedMeanwhile = false;
   const cancelRetry = () => {
     clearTimeout(retryTimer);
     retryTimer = undefined;
@@ -317,17 +320,31 @@ const _scheduleEffects = atom(null, (get, set, mounted: boolean) => {
     if (get(_inFlight).current) return;
     set(requestSchedule, { keepShown: true });
   };
+  const regained = () => {
+    if (get(_inFlight).current) regainedMeanwhile = true;
+    else retryNow();
+  };
   effects.retry = {
-    requested: cancelRetry,
+    requested: () => {
+      cancelRetry();
+      // A request starting now was made after the comeback.
+      regainedMeanwhile = false;
+    },
     settled: (key, failed) => {
       if (!failed || key !== failedKey) failures = 0;
       failedKey = failed ? key : undefined;
+      const now = regainedMeanwhile;
+      regainedMeanwhile = false;
       if (!failed) return;
+      if (now) {
+        retryNow();
+        return;
+      }
       retryTimer = setTimeout(retryNow, RETRY_DELAYS[Math.min(failures, RETRY_DELAYS.length - 1)]);
       failures += 1;
     },
   };
-  stops.push(onPageRegained(retryNow));
+  stops.push(onPageRegained(regained));
   // Back on a screen that still shows a failure (from My teams): ask again now; one that
   // shows a game live or due asks for its live state now.
   retryNow();
@@ -374,15 +391,29 @@ export const scheduleViewProvider: Atom<ScheduleView> = atom((get) => {
 
 /**
  * Watches the schedule from start-up until `handOver` calls back (once the first frame is
- * painted): the first schedule is asked for while the first render is still being built. From
- * then on only the screens showing it watch it, so a hidden schedule (My teams shown) polls
- * and refreshes nothing.
+ * painted) and the first request has answered: the first schedule is asked for while the
+ * first render is still being built, and a screen that starts watching a moment after the
+ * hand-over finds its answer rather than a withdrawn request it must make again. From then on
+ * only the screens showing it watch it, so a hidden schedule (My teams shown) polls and
+ * refreshes nothing.
  */
 export function watchScheduleFromStartup(
   store: ReturnType<typeof createStore>,
   handOver: (stop: () => void) => void,
 ): void {
-  handOver(store.sub(scheduleViewProvider, () => undefined));
+  let handedOver = false;
+  let released = false;
+  const release = () => {
+    if (released || !handedOver || store.get(scheduleViewProvider).status === 'loading') return;
+    released = true;
+    // Not from within the store's own notification of the answer.
+    queueMicrotask(stop);
+  };
+  const stop = store.sub(scheduleViewProvider, release);
+  handOver(() => {
+    handedOver = true;
+    release();
+  });
 }
 
 /** When the schedule shown was fetched (its oldest month), once one is shown. */

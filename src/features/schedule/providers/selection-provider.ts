@@ -4,6 +4,7 @@
  */
 import { storedSettingAtom } from '@/core/storage/storage-atoms';
 import { SETTINGS } from '@/core/storage/stored-settings';
+import { onPageRegained } from '@/core/page-events';
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import { localDayKey } from '@/models/date-time';
 import { ALL_TEAMS_ID, type SportTeam } from '@/models/team';
@@ -56,6 +57,41 @@ export function todayKey(now = new Date()): string {
   return localDayKey(now);
 }
 
+// Counts the local midnights passed while today is watched. A timer set for midnight may come
+// late (a device asleep holds its timers), so a page shown again looks at the clock too.
+const _midnights = atom(0);
+_midnights.onMount = (setMidnights) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let shown = todayKey();
+  const check = () => {
+    if (todayKey() === shown) return;
+    shown = todayKey();
+    setMidnights((n) => n + 1);
+  };
+  const arm = () => {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    timer = setTimeout(() => {
+      check();
+      arm();
+    }, midnight.getTime() - now.getTime());
+  };
+  arm();
+  // What was read while nothing watched may be of another day.
+  setMidnights((n) => n + 1);
+  const stopListening = onPageRegained(check);
+  return () => {
+    clearTimeout(timer);
+    stopListening();
+  };
+};
+
+/** Today's day key in the user's zone; while watched, it moves on at local midnight. */
+export const todayProvider: Atom<string> = atom((get) => {
+  get(_midnights);
+  return todayKey();
+});
+
 /**
  * The league day shown, as a day key (yyyy-MM-dd), while "All games" of a team league is
  * chosen; undefined while a team (or a racing, fight or curling list) is.
@@ -65,7 +101,7 @@ export const leagueDayProvider: Atom<string | undefined> = atom((get) => {
   if (get(selectedTeamIdProvider) !== ALL_TEAMS_ID || !TeamRegistry.allGames(league)) {
     return undefined;
   }
-  return get(_chosenDay) ?? todayKey();
+  return get(_chosenDay) ?? get(todayProvider);
 });
 
 /** The first and last day (keys) a league day can be chosen from: the months a schedule holds around now. */

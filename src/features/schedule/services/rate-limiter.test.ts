@@ -112,6 +112,31 @@ describe('RateLimiter', () => {
     await expect(limiter.acquire({ signal: AbortSignal.abort() })).rejects.toThrow();
   });
 
+  it('takes back, once, the place of a request that reached no one: the next waiter goes', async () => {
+    const { limiter, messages, start } = setup(2);
+    const giveBack = await limiter.acquire();
+    start(1);
+    const waiters = start(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiters).toEqual([false, false]);
+    giveBack();
+    giveBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiters).toEqual([true, false]);
+    expect(messages()).toContain('Rate limiter: a request that reached no one gave its place back');
+  });
+
+  it('frees nothing for a place given back once it has left the window', async () => {
+    const { limiter, start } = setup(1);
+    const giveBack = await limiter.acquire();
+    await vi.advanceTimersByTimeAsync(61 * SECOND);
+    await limiter.acquire();
+    const waiter = start(1);
+    giveBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiter).toEqual([false]);
+  });
+
   it('keeps its window when the wall clock is set back', async () => {
     const { start } = setup(1);
     vi.setSystemTime(new Date(2025, 0, 15, 12, 0));

@@ -3,8 +3,9 @@
  * Callers over the limit wait by priority, then in arrival order: the schedule the user asked
  * for goes ahead of background work (live polls, refreshes), and background work may never use
  * the last places of the window, so it cannot make a user wait. A waiter whose signal aborts
- * (the user left that schedule) leaves the queue. Times are on the monotonic clock, so a clock
- * set back cannot stall the queue.
+ * (the user left that schedule) leaves the queue, and a request that never reached the API (the
+ * device was offline) gives its place back. Times are on the monotonic clock, so a clock set back
+ * cannot stall the queue.
  */
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, monotonicClock, type MonotonicClock } from '@/core/time';
@@ -37,10 +38,14 @@ export function durationText(ms: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
+/** Gives an admission's place back to the window: its request never reached the API. */
+export type GiveBack = () => void;
+
 interface Waiter {
   readonly rank: number;
   readonly seq: number;
-  readonly release: () => void;
+  /** Lets the waiter go with the admission recorded at `at`. */
+  readonly release: (at: number) => void;
 }
 
 export class RateLimiter {
@@ -72,24 +77,24 @@ export class RateLimiter {
   }
 
   /**
-   * Completes when the caller may send one request, with the admission recorded. Rejects only
-   * when `signal` aborts first, with its reason.
+   * Completes when the caller may send one request, with the admission recorded, and hands
+   * back the way to return that admission should the request fail before reaching the API.
+   * Rejects only when `signal` aborts first, with its reason.
    */
-  acquire(options: AcquireOptions = {}): Promise<void> {
+  acquire(options: AcquireOptions = {}): Promise<GiveBack> {
     const { priority = 'user', signal } = options;
     if (signal?.aborted) return Promise.reject(signal.reason as Error);
     const rank = RANK[priority];
     this._prune();
     const ahead = this._pending.some((w) => w.rank <= rank);
     if (!ahead && this._timestamps.length < this._limitFor(rank)) {
-      this._timestamps.push(this._now());
-      return Promise.resolve();
+      return Promise.resolve(this._admit());
     }
     this._log.log(
       `Rate limit reached (${this.maxRequests}/${durationText(this.window)}). ` +
         `Queuing request. Queue depth: ${this._pending.length + 1}`,
     );
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<GiveBack>((resolve, reject) => {
       const onAbort = () => {
         const index = this._pending.indexOf(waiter);
         if (index >= 0) this._pending.splice(index, 1);
@@ -102,9 +107,9 @@ export class RateLimiter {
       const waiter: Waiter = {
         rank,
         seq: this._seq++,
-        release: () => {
+        release: (at) => {
           signal?.removeEventListener('abort', onAbort);
-          resolve();
+          resolve(this._giveBackOf(at));
         },
       };
       signal?.addEventListener('abort', onAbort, { once: true });
@@ -125,6 +130,27 @@ export class RateLimiter {
     const over = this._timestamps.length - this._limitFor(head.rank);
     if (over < 0) return 0;
     return Math.max(0, this._timestamps[over]! + this.window - this._now());
+  }
+
+  /** Records an admission now. */
+  private _admit(): GiveBack {
+    const at = this._now();
+    this._timestamps.push(at);
+    return this._giveBackOf(at);
+  }
+
+  private _giveBackOf(at: number): GiveBack {
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      // Admissions of one instant are alike; one already out of the window is no longer held.
+      const index = this._timestamps.indexOf(at);
+      if (index < 0) return;
+      this._timestamps.splice(index, 1);
+      this._log.log(`Rate limiter: a request that reached no one gave its place back`);
+      this._schedule();
+    };
   }
 
   private _limitFor(rank: number): number {
@@ -149,8 +175,9 @@ export class RateLimiter {
       const next = this._pending[0]!;
       if (this._timestamps.length >= this._limitFor(next.rank)) break;
       this._pending.shift();
-      this._timestamps.push(this._now());
-      next.release();
+      const at = this._now();
+      this._timestamps.push(at);
+      next.release(at);
       this._log.log(
         `Rate limiter: released queued request. Remaining in queue: ${this._pending.length}`,
       );

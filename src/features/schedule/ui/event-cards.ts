@@ -20,12 +20,21 @@ export function eventCards(): Loaded | undefined {
   return loaded;
 }
 
-/** Loads both cards (once); settles when they can be drawn. */
+/**
+ * Loads both cards (once); settles when they can be drawn. A failed load is forgotten, so
+ * the next call tries again.
+ */
 export function loadEventCards(): Promise<unknown> {
-  loading ??= Promise.all([import('./race-card'), import('./fight-card')]).then(([race, fight]) => {
-    loaded = { RaceCard: race.RaceCard, FightNightCard: fight.FightNightCard };
-    return loaded;
-  });
+  loading ??= Promise.all([import('./race-card'), import('./fight-card')]).then(
+    ([race, fight]) => {
+      loaded = { RaceCard: race.RaceCard, FightNightCard: fight.FightNightCard };
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

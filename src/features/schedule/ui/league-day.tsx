@@ -4,7 +4,7 @@
  * games says when the next ones are.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useSetAtom } from '@/core/store';
+import { useAtomValue, useSetAtom } from '@/core/store';
 import { dayLabel } from '@/models/date-labels';
 import { dayKey, parseDayKey } from '@/models/date-time';
 import { shiftDayKey } from '@/models/league-day';
@@ -12,6 +12,7 @@ import {
   leagueDayRange,
   setLeagueDay,
   todayKey,
+  todayProvider,
 } from '@/features/schedule/providers/selection-provider';
 import { Icon } from '@/ui/icon';
 import s from './league-day.module.css';
@@ -45,7 +46,7 @@ export function LeagueDayArea(props: { day: string; todayRequest?: number; child
 
 function DayStrip({ day }: { day: string }) {
   const choose = useSetAtom(setLeagueDay);
-  const today = todayKey();
+  const today = useAtomValue(todayProvider);
   const near = NEAR_DAYS.map(([offset, label]) => ({ key: shiftDayKey(today, offset), label }));
   const picked = !near.some((d) => d.key === day);
   const range = leagueDayRange();
@@ -86,11 +87,12 @@ function DayStrip({ day }: { day: string }) {
 
 /** The day's heading, with today named. */
 export function DayHeading({ day }: { day: string }) {
+  const today = useAtomValue(todayProvider);
   const date = parseDayKey(day);
   if (date === undefined) return null;
   return (
     <h3 className={s.heading}>
-      {day === todayKey() && <span className={s.todayMark}>Today</span>}
+      {day === today && <span className={s.todayMark}>Today</span>}
       {dayLabel(date)}
     </h3>
   );

@@ -23,6 +23,8 @@ import type { Schedule } from '@/models/schedule-day';
 import { ALL_TEAMS_ID } from '@/models/team';
 import { eventCards, loadEventCards, needsEventCards } from './event-cards';
 import { Icon } from '@/ui/icon';
+import { LoadFailure } from '@/ui/load-failure';
+import type { ModuleState } from '@/ui/module-loader';
 import { DayHeading, LeagueDayArea, NoGamesOnDay } from './league-day';
 import { ScheduleGrid, type ScheduleGridProps } from './schedule-grid';
 import { gridColumns } from './schedule-layout';
@@ -77,7 +79,9 @@ function ScheduleContent({
           title="Failed to load schedule"
           detail={errorMessage(view.error)}
           onRetry={() => retry()}
-        />
+        >
+          {servedFromThisComputer() && <SampleDataHint />}
+        </ScheduleError>
       );
     case 'unserved':
       return (
@@ -148,7 +152,12 @@ function LeagueDay({ day, days }: { day: string; days: Schedule }) {
 }
 
 /** A schedule that failed, with Retry. */
-export function ScheduleError(props: { title: string; detail?: string; onRetry: () => void }) {
+export function ScheduleError(props: {
+  title: string;
+  detail?: string;
+  onRetry: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Centered>
       <Icon name="errorOutline" className={`${s.bigIcon} ${s.errorIcon}`} />
@@ -160,7 +169,28 @@ export function ScheduleError(props: { title: string; detail?: string; onRetry: 
         <Icon name="refresh" size={20} />
         Retry
       </button>
+      {props.children}
     </Centered>
+  );
+}
+
+/** True where the app is served from this computer: someone running it themselves. */
+function servedFromThisComputer(): boolean {
+  return LOOPBACK_HOSTS.has(window.location.hostname);
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * For whoever just cloned and started the app: the schedules come from ESPN and the NHL, and
+ * where those cannot be reached the demo shows the app with sample data.
+ */
+function SampleDataHint() {
+  return (
+    <p className={s.hint} data-testid="sample-data-hint">
+      Running Rostrella yourself? Schedules come from ESPN and the NHL, so this computer must reach
+      them. Without them, <code>npm run demo</code> serves the app with sample data.
+    </p>
   );
 }
 
@@ -169,7 +199,7 @@ export function ScheduleError(props: { title: string; detail?: string; onRetry: 
  * race and fight cards it holds have loaded.
  */
 export function ScheduleDays(props: ScheduleGridProps) {
-  const eventCardsReady = useEventCards(props.days);
+  const eventCardsState = useEventCards(props.days);
   if (props.days.length === 0) {
     return (
       <Centered>
@@ -178,18 +208,33 @@ export function ScheduleDays(props: ScheduleGridProps) {
       </Centered>
     );
   }
-  if (!eventCardsReady) return <LoadingPlaceholders />;
+  if (eventCardsState.status === 'failed') {
+    return (
+      <Centered>
+        <LoadFailure what="The race and fight cards" onRetry={eventCardsState.retry} />
+      </Centered>
+    );
+  }
+  if (eventCardsState.status === 'loading') return <LoadingPlaceholders />;
   return <ScheduleGrid {...props} />;
 }
 
 /** Whether the race and fight cards `days` needs are here; loads them when they are not. */
-function useEventCards(days: Schedule): boolean {
+function useEventCards(days: Schedule): ModuleState<true> {
   const needed = needsEventCards(days);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState(-1);
   const [, setLoaded] = useState(0);
   useEffect(() => {
-    if (needed && !eventCards()) void loadEventCards().then(() => setLoaded((n) => n + 1));
-  }, [needed]);
-  return !needed || eventCards() !== undefined;
+    if (!needed || eventCards()) return;
+    loadEventCards().then(
+      () => setLoaded((n) => n + 1),
+      () => setFailedAttempt(attempt),
+    );
+  }, [needed, attempt]);
+  if (!needed || eventCards() !== undefined) return { status: 'ready', module: true };
+  if (failedAttempt === attempt) return { status: 'failed', retry: () => setAttempt((n) => n + 1) };
+  return { status: 'loading' };
 }
 
 /** Card shapes where the cards will be, in the grid's own columns, under the status line. */

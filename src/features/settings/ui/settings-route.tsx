@@ -2,25 +2,29 @@
  * Where the settings page lives: over the home screen while it is open, loaded on first use.
  * The browser's Back (and Android's back) closes it through the history entry it pushed.
  */
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import {
   closeSettingsProvider,
   settingsOpenProvider,
 } from '@/features/shell/providers/navigation-provider';
+import { LoadFailure } from '@/ui/load-failure';
+import { moduleLoader, useModule } from '@/ui/module-loader';
 
 // The page is drawn with the toolkit: its code and its theme arrive together, on first use.
-const SettingsScreen = lazy(async () => {
+// A load that failed (offline before the app was kept, a replaced deployment) is said so,
+// with Retry, instead of leaving the page blank.
+const settingsScreen = moduleLoader(async () => {
   const [{ SettingsScreen: Screen }, { MuiThemeScope }] = await Promise.all([
     import('./settings-screen'),
     import('@/core/theme/mui-theme-scope'),
   ]);
-  return {
-    default: () => (
+  return function SettingsPage() {
+    return (
       <MuiThemeScope>
         <Screen />
       </MuiThemeScope>
-    ),
+    );
   };
 });
 
@@ -36,9 +40,21 @@ export function SettingsRoute() {
   }, [open, close]);
 
   if (!open) return null;
-  return (
-    <Suspense fallback={null}>
-      <SettingsScreen />
-    </Suspense>
-  );
+  return <SettingsPage onBack={() => close('back-action')} />;
+}
+
+function SettingsPage({ onBack }: { onBack: () => void }) {
+  const page = useModule(settingsScreen);
+  if (page.status === 'loading') return null;
+  if (page.status === 'failed') {
+    return (
+      <LoadFailure what="Settings" onRetry={page.retry} page>
+        <button type="button" onClick={onBack}>
+          Back
+        </button>
+      </LoadFailure>
+    );
+  }
+  const Screen = page.module;
+  return <Screen />;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { KestroThemeRoot } from '@/core/theme/kestro-theme-root';
 import { ThemeVariant } from '@/core/theme/theme-families';
@@ -27,22 +27,21 @@ import {
 import { UpdatePromptHost } from '@/features/updates/ui/update-prompt-host';
 import { SettingsRoute } from './settings-route';
 
+// The lazy chunks are loaded with the file's own modules, so that fake timers need not wait
+// for module loading; loading them takes a while (the toolkit is a few hundred modules, each
+// through the transform) and, like any import, is held to no hook's time limit.
+await Promise.all([
+  import('./settings-screen'),
+  import('@/core/theme/mui-theme-scope'),
+  import('@/features/updates/ui/update-dialog'),
+  import('@/features/updates/ui/update-snack-bar'),
+]);
+
 type Store = ReturnType<typeof createStore>;
 
 let storage: StorageService;
 let store: Store;
 let requests: ReturnType<typeof controlledFetch>;
-
-beforeAll(async () => {
-  // Load the lazy chunks up front, so that fake timers need not wait for module loading.
-  await Promise.all([
-    import('./settings-screen'),
-    import('@/core/theme/mui-theme-scope'),
-    import('@/features/updates/ui/update-dialog'),
-    import('@/features/updates/ui/update-snack-bar'),
-  ]);
-  // The toolkit's many modules go through the transform first: slow on a busy machine.
-}, 60_000);
 
 beforeEach(async () => {
   storage = await openTestStorage();

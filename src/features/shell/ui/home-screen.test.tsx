@@ -17,7 +17,7 @@ import { makeGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
 import { fakeConnectivity, ScheduleUnavailableError, scriptedSources } from '@/testing/ui-fakes';
 import { controlledFetch, makeTestUpdateService, openTestStorage } from '@/testing/update-fakes';
-import { HomeScreen, type HomeTutorial } from './home-screen';
+import { HomeScreen, type HomeTeamPicker, type HomeTutorial } from './home-screen';
 
 // Layout sizes happy-dom does not compute: every element is `width` wide, and a card laid out
 // for measuring is 200 high.
@@ -46,10 +46,24 @@ function tutorialDouble(seen: boolean) {
   } satisfies HomeTutorial;
 }
 
+function pickerDouble(due: boolean) {
+  return {
+    shouldShow: vi.fn(() => Promise.resolve(due)),
+    render: (onClose: () => void) => (
+      <button type="button" onClick={onClose}>
+        Skip picking
+      </button>
+    ),
+  } satisfies HomeTeamPicker;
+}
+
 let script: (league: League, teamId: string) => Promise<Schedule>;
 let storage: Awaited<ReturnType<typeof openTestStorage>>;
 
-function setup(tutorial: HomeTutorial = tutorialDouble(true)) {
+function setup(
+  tutorial: HomeTutorial = tutorialDouble(true),
+  teamPicker: HomeTeamPicker = pickerDouble(false),
+) {
   const store = createTestStore();
   store.set(
     apiServicesProvider,
@@ -59,14 +73,14 @@ function setup(tutorial: HomeTutorial = tutorialDouble(true)) {
   store.set(storageProvider, storage);
   const updates = controlledFetch();
   store.set(updateServiceProvider, makeTestUpdateService(storage, updates.fetch).service);
-  return { store, updates, tutorial };
+  return { store, updates, tutorial, teamPicker };
 }
 
-function show({ store, tutorial }: ReturnType<typeof setup>) {
+function show({ store, tutorial, teamPicker }: ReturnType<typeof setup>) {
   render(
     <Provider store={store}>
       <TestTheme>
-        <HomeScreen tutorial={tutorial} />
+        <HomeScreen tutorial={tutorial} teamPicker={teamPicker} />
       </TestTheme>
     </Provider>,
   );
@@ -260,5 +274,43 @@ describe('HomeScreen after the first frame', () => {
     expect(tutorial.shouldShow).toHaveBeenCalledTimes(1);
     expect(ctx.updates.fetch).not.toHaveBeenCalled();
     expect(screen.queryByText('Skip tour')).toBeNull();
+  });
+
+  it('on a first start asks for the teams first, and only then decides on the tutorial', async () => {
+    const tutorial = tutorialDouble(false);
+    const picker = pickerDouble(true);
+    show(setup(tutorial, picker));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(picker.shouldShow).toHaveBeenCalledTimes(1);
+    expect(tutorial.shouldShow).not.toHaveBeenCalled();
+    expect(screen.queryByText('Skip tour')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByText('Skip picking'));
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.queryByText('Skip picking')).toBeNull();
+    expect(screen.getByText('Skip tour')).toBeTruthy();
+  });
+
+  it('keeps the tutorial off a schedule that failed, and lays it once Retry brings the schedule', async () => {
+    let fail = true;
+    script = (league, teamId) =>
+      fail
+        ? Promise.reject(new ScheduleUnavailableError('unreachable', league, teamId))
+        : Promise.resolve(bruinsSchedule());
+    show(setup(tutorialDouble(false)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByText('Failed to load schedule')).toBeTruthy();
+    expect(screen.queryByText('Skip tour')).toBeNull();
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByText('Skip tour')).toBeTruthy();
   });
 });

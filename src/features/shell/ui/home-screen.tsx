@@ -25,8 +25,11 @@ import {
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {
   markTutorialSeen,
+  scheduleFailedProvider,
   shouldShowTutorial,
 } from '@/features/tutorial/providers/tutorial-provider';
+import { shouldAskForTeams } from '@/features/first-start/providers/team-picker-provider';
+import type { TeamPicker as TeamPickerView } from '@/features/first-start/ui/team-picker';
 import { startupUpdateCheckProvider } from '@/features/updates/providers/update-provider';
 import { SettingsRoute } from '@/features/settings/ui/settings-route';
 import { StandingsRoute } from '@/features/standings/ui/standings-route';
@@ -60,6 +63,21 @@ async function loadTutorialOverlay() {
   return TutorialOverlay;
 }
 
+// Only a first start needs the team picker's code, loaded once it is found due.
+let TeamPicker: typeof TeamPickerView | undefined;
+async function loadTeamPicker() {
+  TeamPicker ??= (await import('@/features/first-start/ui/team-picker')).TeamPicker;
+  return TeamPicker;
+}
+
+/** What the first start's team picker hands the home screen. */
+export interface HomeTeamPicker {
+  /** Whether to ask (a first start); asked once, before the tutorial's own decision. */
+  readonly shouldShow: () => boolean | Promise<boolean>;
+  /** The picker, covering the whole screen; `onClose` hides it once answered or skipped. */
+  readonly render: (onClose: () => void) => ReactNode;
+}
+
 /** What the first-run tutorial hands the home screen. */
 export interface HomeTutorial {
   /** Whether the overlay should be laid over the screen (the tutorial was not seen yet). */
@@ -73,6 +91,24 @@ export interface HomeTutorial {
 export interface HomeScreenProps {
   /** The first-run tutorial, asked after the first frame whether to show itself; the app's own by default. */
   readonly tutorial?: HomeTutorial;
+  /** The first start's team picker; the app's own by default. */
+  readonly teamPicker?: HomeTeamPicker;
+}
+
+/** The app's team picker: due on a first start, its code loaded on demand. */
+function useDefaultTeamPicker(): HomeTeamPicker {
+  const storage = useAtomValue(storageProvider);
+  return useMemo(
+    () => ({
+      shouldShow: async () => {
+        if (!shouldAskForTeams(storage)) return false;
+        await loadTeamPicker();
+        return true;
+      },
+      render: (onClose) => (TeamPicker ? <TeamPicker onClose={onClose} /> : null),
+    }),
+    [storage],
+  );
 }
 
 /** The app's tutorial: due until "tutorial_seen" is stored, and the overlay loaded on demand. */
@@ -108,7 +144,9 @@ export function HomeScreen(props: HomeScreenProps) {
   const [todayRequest, setTodayRequest] = useState(0);
   const defaultTutorial = useDefaultTutorial();
   const tutorial = props.tutorial ?? defaultTutorial;
-  const showTutorial = useAfterFirstFrame(tutorial);
+  const defaultTeamPicker = useDefaultTeamPicker();
+  const teamPicker = props.teamPicker ?? defaultTeamPicker;
+  const welcome = useAfterFirstFrame(teamPicker, tutorial);
   // Folds on a phone, and on any screen too short to give the schedule room (a phone on its side).
   const short = useMediaQuery(SHORT_SCREEN_QUERY);
   const fold = useFoldOnScroll(!wide || short, showMyTeams);
@@ -196,10 +234,21 @@ export function HomeScreen(props: HomeScreenProps) {
       <StandingsRoute />
       <GameDetailRoute />
       <UpdatePromptHost />
-      {/* The overlay covers the whole window, above everything here. */}
-      {showTutorial.visible && tutorial.render(showTutorial.dismiss)}
+      {/* The picker and the overlay cover the whole window, above everything here. */}
+      {welcome.stage === 'picker' && teamPicker.render(welcome.pickerClosed)}
+      {welcome.stage === 'tutorial' &&
+        (showMyTeams ? (
+          tutorial.render(welcome.dismiss)
+        ) : (
+          <UnlessScheduleFailed>{tutorial.render(welcome.dismiss)}</UnlessScheduleFailed>
+        ))}
     </div>
   );
+}
+
+/** Keeps the tutorial away while the schedule it walks over has failed to load. */
+function UnlessScheduleFailed({ children }: { children: ReactNode }) {
+  return useAtomValue(scheduleFailedProvider) ? null : children;
 }
 
 /** Part of the header that folds away; folded, it is out of the tab order and unread. */
@@ -322,45 +371,59 @@ function useFoldOnScroll(enabled: boolean, showMyTeams: boolean) {
 /**
  * Once, after the first frame, when the page is next idle (so neither adds to the first
  * screen's work or requests): the start-up update check (it reads the auto-update switch
- * itself and is not awaited), then the tutorial's decision. Returns whether the tutorial
- * overlay is shown and the callback that dismisses it.
+ * itself and is not awaited), then, on a first start, the team picker, and after it the
+ * tutorial's decision. Returns what is shown and the callbacks that close each.
  */
-function useAfterFirstFrame(tutorial: HomeTutorial) {
-  const [visible, setVisible] = useState(false);
+function useAfterFirstFrame(picker: HomeTeamPicker, tutorial: HomeTutorial) {
+  const [stage, setStage] = useState<'none' | 'picker' | 'tutorial'>('none');
   const startUpdateCheck = useSetAtom(startupUpdateCheckProvider);
   const onFirstFrame = () => void startUpdateCheck();
-  const latest = useRef({ onFirstFrame, tutorial });
+  const latest = useRef({ onFirstFrame, picker, tutorial });
   useEffect(() => {
-    latest.current = { onFirstFrame, tutorial };
+    latest.current = { onFirstFrame, picker, tutorial };
   });
   const ran = useRef(false);
+  const active = useRef(true);
+
+  const decideTutorial = useCallback(() => {
+    Promise.resolve(latest.current.tutorial.shouldShow())
+      .then((show) => {
+        // Built when the page is idle, behind the screen already shown.
+        if (show && active.current) setStage('tutorial');
+      })
+      // Without a decision the overlay stays away; the screen works without it.
+      .catch(() => undefined);
+  }, []);
 
   useEffect(() => {
-    let active = true;
+    active.current = true;
     const frame = requestAnimationFrame(() =>
       whenIdle(() => {
-        if (!active || ran.current) return;
+        if (!active.current || ran.current) return;
         ran.current = true;
-        const { onFirstFrame: check, tutorial: overlay } = latest.current;
-        check();
-        Promise.resolve(overlay.shouldShow())
-          .then((show) => {
-            // Built when the page is idle, behind the screen already shown.
-            if (show && active) setVisible(true);
-          })
-          // Without a decision the overlay stays away; the screen works without it.
-          .catch(() => undefined);
+        latest.current.onFirstFrame();
+        Promise.resolve(latest.current.picker.shouldShow())
+          .catch(() => false)
+          .then((ask) => {
+            if (!active.current) return;
+            if (ask) setStage('picker');
+            else decideTutorial();
+          });
       }),
     );
     return () => {
-      active = false;
+      active.current = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [decideTutorial]);
 
+  const pickerClosed = useCallback(() => {
+    setStage('none');
+    decideTutorial();
+  }, [decideTutorial]);
   const dismiss = useCallback(() => {
     void Promise.resolve(latest.current.tutorial.markSeen()).catch(() => undefined);
-    setVisible(false);
+    setStage('none');
   }, []);
-  return { visible, dismiss };
+  return { stage, pickerClosed, dismiss };
 }

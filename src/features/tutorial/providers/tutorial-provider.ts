@@ -4,6 +4,8 @@
  */
 import { readSetting, SETTINGS, writeSetting } from '@/core/storage/stored-settings';
 import type { StorageService } from '@/core/storage/storage-service';
+import { atom, type Atom } from '@/core/store';
+import { scheduleViewProvider } from '@/features/schedule/providers/schedule-provider';
 
 /** The part of the storage service the tutorial needs. */
 export type TutorialStorage = Pick<StorageService, 'getSetting' | 'updateSetting'>;
@@ -20,3 +22,11 @@ export function shouldShowTutorial(storage: TutorialStorage): boolean {
 export function markTutorialSeen(storage: TutorialStorage): Promise<void> {
   return writeSetting(storage, SETTINGS.tutorialSeen, true);
 }
+
+/**
+ * Whether the selected team's schedule failed to load: the tutorial then keeps off the screen,
+ * whose error and Retry (and the way to sample data) it would cover.
+ */
+export const scheduleFailedProvider: Atom<boolean> = atom(
+  (get) => get(scheduleViewProvider).status === 'error',
+);

@@ -1,7 +1,7 @@
 /*
  * The first-run tutorial: dims the home screen, lights one element at a time and explains it,
- * moving on every 4 seconds or on a tap, through four steps; "Skip" leaves early and "Done"
- * after the last. The spotlight is measured from the element itself; the card holding the
+ * moving on every 4 seconds or on a tap, through four steps; "Skip" (or Escape) leaves early
+ * and "Done" after the last. The spotlight is measured from the element itself; the card holding the
  * text, the dots and the button sits beside it, never over it. It takes every tap while
  * shown. Loaded lazily: only a first-time user needs it.
  */
@@ -97,8 +97,14 @@ export function TutorialOverlay({ onDismiss }: TutorialOverlayProps) {
     advanceStep();
   };
 
-  // Keyboard users step on with Enter, Space or the right arrow, as a tap would.
+  // Keyboard users step on with Enter, Space or the right arrow, as a tap would; Escape is
+  // Skip, wherever the focus is inside.
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onDismiss();
+      return;
+    }
     if (trapTab(event) || event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowRight') {
       event.preventDefault();
