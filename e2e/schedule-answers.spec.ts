@@ -1,7 +1,8 @@
 /*
  * What the sample answers say reaches the cards: an evening game under its day in the page's
- * zone (New York), a postponed game saying so, and a club that only the league's current teams
- * answer lists, chosen, favourited and shown with its games.
+ * zone (New York), a postponed game saying so, a club that only the league's current teams
+ * answer lists, chosen, favourited and shown with its games, and a club that answer renames,
+ * shown under its new name.
  */
 import { expect, SAMPLE_NOW_MS, test, type APIRequestContext, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
@@ -134,4 +135,25 @@ test("a club only in the league's current teams can be chosen, favourited and sh
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await expectCards(page);
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Sunderland');
+});
+
+test('a club the league now names otherwise is chosen and headed under that name', async ({
+  page,
+}) => {
+  await start(page, 'MLB');
+  const chooser = page.getByRole('combobox', { name: 'Select Team:' });
+  // The built-in table says "Oakland Athletics"; the sample's teams answer says "Athletics".
+  await expect(chooser.locator('option', { hasText: /^Athletics$/ })).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  await expect(chooser.locator('option', { hasText: 'Oakland' })).toHaveCount(0);
+  await chooser.selectOption('Athletics');
+  // Still the built-in club: its id is what the choice stores.
+  await expect(chooser).toHaveValue('OAK');
+  await expect(
+    page.getByRole('heading', { name: 'Athletics Schedule', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Oakland Athletics')).toHaveCount(0);
+  await expectCards(page);
+  for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Athletics');
 });

@@ -124,6 +124,12 @@ const ESPN_CODES: ReadonlyMap<League, ReadonlyMap<string, string>> = new Map([
   [League.mls, new Map([['NYRB', 'RBNY']])],
 ]);
 
+// Clubs ESPN now writes otherwise than the built-in table: ESPN's code and name, by catalogue id.
+const CURRENT_NAMES: ReadonlyMap<
+  League,
+  ReadonlyMap<string, readonly [code: string, name: string]>
+> = new Map([[League.mlb, new Map([['OAK', ['ATH', 'Athletics'] as const]])]]);
+
 // Nicknames of two words; every other name splits before its last word.
 const TWO_WORD_NICKNAMES = [
   'Maple Leafs',
@@ -153,7 +159,10 @@ export const catalogueTeams: TeamSource = (league) => [
 
 export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
   const codes = ESPN_CODES.get(league);
-  return source(league).map((team, i) => {
+  const current = CURRENT_NAMES.get(league);
+  return source(league).map((listed, i) => {
+    const [code, name] = current?.get(listed.id) ?? [];
+    const team = name === undefined ? listed : Object.freeze({ ...listed, name });
     const [location, nickname] = splitName(team.name);
     return {
       team,
@@ -162,6 +171,7 @@ export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
         String(101 + i),
       espnCode:
         (league === League.nba ? ESPN_NBA.get(team.abbreviation)?.[1] : undefined) ??
+        code ??
         codes?.get(team.id) ??
         team.id,
       location,

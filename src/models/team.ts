@@ -17,6 +17,11 @@ export interface SportTeam {
   /** Logo image address, or empty when the team has none. */
   readonly logoUrl: string;
   readonly league: League;
+  /**
+   * Set on a built-in club the league's current list no longer has (relegated, moved, folded):
+   * still known to stored choices and favourites, but no longer one of the league's clubs.
+   */
+  readonly leftLeague?: true;
 }
 
 /** The id of the pseudo-team that stands for every team of a league (UFC, curling). */

@@ -41,9 +41,14 @@ function folded(text: string): string {
     .toLowerCase();
 }
 
-/** Every league's teams, in the leagues' order and each league's display order. */
+/**
+ * Every league's teams, in the leagues' order and each league's display order; a club that
+ * left its league is no first choice.
+ */
 export function everyTeam(): readonly SportTeam[] {
-  return League.values.flatMap((league) => TeamRegistry.teamsForLeague(league));
+  return League.values.flatMap((league) =>
+    TeamRegistry.teamsForLeague(league).filter((t) => !t.leftLeague),
+  );
 }
 
 /**

@@ -17,6 +17,8 @@ import {
   selectedTeamProvider,
   setSelectedTeamId,
 } from '@/features/schedule/providers/selection-provider';
+import { FavoriteTeamsNotifier } from '@/features/my-teams/providers/favorites-provider';
+import { teamChoicesProvider } from './team-choices-provider';
 
 const clubs = (...names: [code: string, name: string][]) =>
   parseEspnTeams(
@@ -66,5 +68,37 @@ describe('current teams in the team lists', () => {
     const before = store.get(allTeamsProvider);
     await store.set(refreshCurrentTeams, League.epl);
     expect(store.get(allTeamsProvider)).toEqual(before);
+  });
+});
+
+describe('the chooser after relegation', () => {
+  // This season's list without Ipswich, Leicester and Southampton.
+  const thisSeason = TeamRegistry.tableFor(League.epl)
+    .sortedTeams.filter((t) => !['IPS', 'LEI', 'SOU'].includes(t.id))
+    .map((t): [string, string] => [t.id, t.name]);
+
+  it('offers a club that left only while it is a favourite or the chosen team, and marks it', async () => {
+    const { store } = setUp([], clubs(...thisSeason));
+    await store.set(refreshCurrentTeams, League.epl);
+    await store.set(FavoriteTeamsNotifier.toggle, League.epl, 'SOU');
+    const choices = () => store.get(teamChoicesProvider).filter((t) => t.id !== 'ALL');
+    expect(choices()).toHaveLength(thisSeason.length + 1);
+    expect(
+      choices()
+        .filter((t) => t.leftLeague)
+        .map((t) => [t.id, t.name]),
+    ).toEqual([['SOU', 'Southampton']]);
+
+    store.set(setSelectedTeamId, 'LEI');
+    expect(
+      choices()
+        .filter((t) => t.leftLeague)
+        .map((t) => t.id),
+    ).toEqual(['LEI', 'SOU']);
+    expect(store.get(selectedTeamProvider)?.name).toBe('Leicester City');
+
+    await store.set(FavoriteTeamsNotifier.toggle, League.epl, 'SOU');
+    store.set(setSelectedTeamId, 'ARS');
+    expect(choices().some((t) => t.leftLeague)).toBe(false);
   });
 });

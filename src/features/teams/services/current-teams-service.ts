@@ -1,7 +1,8 @@
 /*
  * The clubs of a league as they are this season, from ESPN's teams answer: asked at most once a
  * day per league, kept in the "cache" box, and merged into the built-in table (which stays the
- * first-run and offline list, and whose colours and ids win where both know a club).
+ * first-run and offline list, and whose colours and ids win where both know a club, under the
+ * name the league uses now).
  */
 import { config } from '@/core/config';
 import { espnTeamsPath } from '@/core/endpoints';

@@ -4,15 +4,33 @@ import { TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
 import { sortTeamsByName } from './team-table';
 
 /**
- * The built-in clubs, then every current club that none of them is (matched by code, then by a
- * unique name). Built-in rows win: their ids key favourites and stored schedules.
+ * The league as its current list has it: each current club that a built-in row is (matched by
+ * code, then by a unique name) keeps that row's id, code, colours and logo, which key favourites,
+ * stored schedules and the card's look, under the name the league uses now; current clubs no
+ * row is are added as listed; built-in rows the current list lacks (relegated, moved, folded)
+ * stay known but are marked `leftLeague`, for lists to offer only where a user holds on to one.
+ * With no current list the built-in table is the league.
  */
 export function mergeTeams(
   builtIn: readonly SportTeam[],
   current: readonly SportTeam[],
 ): SportTeam[] {
+  if (current.length === 0) return sortTeamsByName(builtIn);
   const resolver = new TeamIdResolver(builtIn);
-  const known = new Set(builtIn.map((t) => t.id));
-  const added = current.filter((team) => !known.has(resolver.resolve(team.id, team.name)));
-  return sortTeamsByName([...builtIn, ...added]);
+  const rows = new Map(builtIn.map((t) => [t.id, t]));
+  const kept = new Map<string, SportTeam>();
+  const added = new Map<string, SportTeam>();
+  for (const team of current) {
+    const id = resolver.resolve(team.id, team.name);
+    const row = rows.get(id);
+    if (row === undefined) {
+      if (!added.has(team.id)) added.set(team.id, team);
+    } else if (!kept.has(id)) {
+      kept.set(id, row.name === team.name ? row : Object.freeze({ ...row, name: team.name }));
+    }
+  }
+  const left = builtIn
+    .filter((t) => !kept.has(t.id))
+    .map((t): SportTeam => Object.freeze({ ...t, leftLeague: true }));
+  return sortTeamsByName([...kept.values(), ...added.values(), ...left]);
 }

@@ -49,8 +49,9 @@ export class TeamRegistry {
   private constructor() {}
 
   /**
-   * Merges the league's current clubs (from its source) into the table: a club that only the
-   * current list knows can be chosen, favourited and shown; table rows win for the others.
+   * Merges the league's current clubs (from its source) into the table (see `mergeTeams`): a
+   * club that only the current list knows can be chosen, favourited and shown; a table row
+   * keeps its id and colours under the current name; one the list lacks is marked as gone.
    */
   static setCurrentTeams(league: League, current: readonly SportTeam[]): void {
     const teams = mergeTeams(TeamRegistry.tableFor(league).sortedTeams, current);
@@ -70,9 +71,10 @@ export class TeamRegistry {
 
   /** The team of that league with exactly that id, or undefined. */
   static getTeam(league: League, id: string): SportTeam | undefined {
+    // The merged entry first: it carries the name the league uses now.
     return (
-      TeamRegistry.tableFor(league).getTeam(id) ??
       merged.get(league)?.byId.get(id) ??
+      TeamRegistry.tableFor(league).getTeam(id) ??
       (id === ALL_TEAMS_ID ? TeamRegistry.allGames(league) : undefined)
     );
   }
@@ -101,7 +103,10 @@ export class TeamRegistry {
     return team;
   }
 
-  /** A fresh list of the league's teams in display order (by name). */
+  /**
+   * A fresh list of the league's teams in display order (by name), clubs that left the league
+   * included (marked `leftLeague`) so that their ids still resolve.
+   */
   static teamsForLeague(league: League): SportTeam[] {
     const current = merged.get(league);
     return current ? [...current.teams] : TeamRegistry.tableFor(league).sortedTeams;

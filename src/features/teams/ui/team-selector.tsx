@@ -9,18 +9,23 @@ import {
   favoriteTeamsProvider,
 } from '@/features/my-teams/providers/favorites-provider';
 import {
-  allTeamsProvider,
   selectedLeagueProvider,
   selectedTeamIdProvider,
   setSelectedTeamId,
 } from '@/features/schedule/providers/selection-provider';
+import { teamChoicesProvider } from '@/features/teams/providers/team-choices-provider';
 import { Icon } from '@/ui/icon';
 import s from './team-selector.module.css';
+
+/** A club's line in the list; one that left the league says so. */
+function choiceLabel(team: SportTeam): string {
+  return team.leftLeague ? `${team.name} (not in the league this season)` : team.name;
+}
 
 function options(teams: readonly SportTeam[]) {
   return teams.map((team) => (
     <option key={team.id} value={team.id}>
-      {team.name}
+      {choiceLabel(team)}
     </option>
   ));
 }
@@ -29,7 +34,7 @@ function options(teams: readonly SportTeam[]) {
 export const TEAM_SELECT_LABEL_ID = 'team-select-label';
 
 export function TeamSelector() {
-  const teams = useAtomValue(allTeamsProvider);
+  const teams = useAtomValue(teamChoicesProvider);
   const selectedId = useAtomValue(selectedTeamIdProvider);
   const select = useSetAtom(setSelectedTeamId);
   const league = useAtomValue(selectedLeagueProvider);
@@ -63,7 +68,7 @@ export function TeamSelector() {
           <optgroup label="Favourites">
             {favorites.map((team) => (
               <option key={`favorite-${team.id}`} value={team.id}>
-                {team.name}
+                {choiceLabel(team)}
               </option>
             ))}
           </optgroup>
