@@ -3,7 +3,7 @@
  * header that folds away while the schedule is scrolled, and the Schedule tab back to today.
  */
 import { expect, test, type Locator, type Page } from './support/test';
-import { dismissTutorial, PHONE_ONLY } from './support/app';
+import { dismissTutorial, PHONE_ONLY, teamPicker } from './support/app';
 import { writeBox } from './support/storage';
 import { expectCards, expectScrolledToToday, openSettings, openStandings } from './support/ui';
 
@@ -62,7 +62,23 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await writeBox(page, 'settings', 'hide_all_scores', true);
   await page.reload();
   await expectCards(page);
-  await expect(page.getByRole('button', { name: 'Show score' }).first()).toBeVisible();
+  // A game under way or over: the league's today or yesterday holds one whatever the instant
+  // (a team need have none near a month's edge), so the two days are tried in turn.
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('All games');
+  const showScore = page.getByRole('button', { name: 'Show score' });
+  let turn = 0;
+  await expect
+    .poll(
+      async () => {
+        const shown = await showScore.count();
+        const day = turn++ % 2 === 0 ? 'Yesterday' : 'Today';
+        if (shown === 0) await page.getByRole('button', { name: day, exact: true }).click();
+        return shown;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(showScore.first()).toBeVisible();
   expect(await smallTargets(page), 'home').toEqual([]);
 
   await page
@@ -73,13 +89,11 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   expect(await smallTargets(page), 'card menu').toEqual([]);
   await page.keyboard.press('Escape');
 
-  // A game's own page, opened from its card.
-  const card = page
-    .getByRole('list', { name: 'Games' })
-    .locator('article[data-game-state="final_"]');
-  const name = (await card.last().getAttribute('aria-label'))!;
+  // A game's own page, opened from its card (a game of the day shown, under way or over).
+  const card = page.getByRole('list', { name: 'Games' }).locator('article');
+  const name = (await card.first().getAttribute('aria-label'))!;
   await card
-    .last()
+    .first()
     .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) })
     .click();
   await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
@@ -101,6 +115,21 @@ test('every control on every screen is at least 44 × 44', async ({ page }) => {
   await page.getByRole('combobox', { name: 'Theme' }).click();
   await expect(page.getByRole('listbox')).toBeVisible();
   expect(await smallTargets(page), 'theme list').toEqual([]);
+});
+
+test.describe('the first start’s team question', () => {
+  test.use({ askForTeams: true });
+
+  test('keeps every control at least 44 × 44', async ({ page }) => {
+    await page.goto('/');
+    const picker = teamPicker(page);
+    await expect(picker).toBeVisible({ timeout: 15_000 });
+    await picker.getByRole('searchbox', { name: 'Search teams in every league' }).fill('bo');
+    await expect(
+      picker.getByRole('list', { name: 'Matching teams' }).getByRole('button').first(),
+    ).toBeVisible();
+    expect(await smallTargets(page), 'team question').toEqual([]);
+  });
 });
 
 // Phone arrangement only: a phone has system bars.

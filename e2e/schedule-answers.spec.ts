@@ -153,6 +153,7 @@ test('a club the league now names otherwise is chosen and headed under that name
   await expect(
     page.getByRole('heading', { name: 'Athletics Schedule', exact: true }),
   ).toBeVisible();
+  await expect(page.getByText('MLB - ATH', { exact: true })).toBeVisible();
   await expect(page.getByText('Oakland Athletics')).toHaveCount(0);
   await expectCards(page);
   for (const text of await gameCards(page).allTextContents()) expect(text).toContain('Athletics');

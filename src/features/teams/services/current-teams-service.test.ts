@@ -114,7 +114,7 @@ describe('mergeTeams', () => {
     );
     const merged = mergeTeams(builtIn(League.mlb), current);
     const athletics = merged.find((t) => t.name === 'Athletics');
-    expect(athletics).toEqual({ ...oakland, name: 'Athletics' });
+    expect(athletics).toEqual({ ...oakland, name: 'Athletics', abbreviation: 'ATH' });
     expect(merged.filter((t) => t.id === 'ATH')).toEqual([]);
   });
 

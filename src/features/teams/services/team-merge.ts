@@ -5,7 +5,7 @@ import { sortTeamsByName } from './team-table';
 
 /**
  * The league as its current list has it: each current club that a built-in row is (matched by
- * code, then by a unique name) keeps that row's id, code, colours and logo, which key favourites,
+ * code, then by a unique name) keeps that row's id, colours and logo, which key favourites,
  * stored schedules and the card's look, under the name the league uses now; current clubs no
  * row is are added as listed; built-in rows the current list lacks (relegated, moved, folded)
  * stay known but are marked `leftLeague`, for lists to offer only where a user holds on to one.
@@ -26,7 +26,15 @@ export function mergeTeams(
     if (row === undefined) {
       if (!added.has(team.id)) added.set(team.id, team);
     } else if (!kept.has(id)) {
-      kept.set(id, row.name === team.name ? row : Object.freeze({ ...row, name: team.name }));
+      // A club renamed is written with its new code too ("ATH" for the Athletics); one that
+      // kept its name keeps the table's code, which may be the league's own where ESPN's
+      // differs ("MUN" for ESPN's "MAN").
+      kept.set(
+        id,
+        row.name === team.name
+          ? row
+          : Object.freeze({ ...row, name: team.name, abbreviation: team.abbreviation }),
+      );
     }
   }
   const left = builtIn
