@@ -130,6 +130,8 @@ test("a race weekend's page places every driver; a fight night's gives every bou
   await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
   const results = page.getByRole('region', { name: 'Results' });
   const drivers = results.getByRole('listitem');
+  // The page draws after its code arrives: wait for the list before counting it.
+  await expect(drivers.first()).toBeVisible();
   const count = await drivers.count();
   expect(count).toBeGreaterThan(10);
   const places = await drivers.evaluateAll((items) =>
@@ -143,6 +145,7 @@ test("a race weekend's page places every driver; a fight night's gives every bou
   await expectCards(page);
   await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
   const bouts = page.getByRole('region', { name: 'Bouts' }).getByRole('listitem');
+  await expect(bouts.first()).toBeVisible();
   expect(await bouts.count()).toBeGreaterThan(5);
   for (const text of await bouts.allInnerTexts()) {
     expect(text).toMatch(/\S+ def\. \S+.* by (KO\/TKO|Submission|Decision - \w+)/s);

@@ -15,11 +15,7 @@ interface Side {
 }
 interface Event {
   date: string;
-  competitions: {
-    competitors: Side[];
-    status: { type: { name: string } };
-    neutralSite?: boolean;
-  }[];
+  competitions: { competitors: Side[]; status: { type: { name: string } } }[];
 }
 
 const ZONE = 'America/New_York';
@@ -46,9 +42,9 @@ const sides = (e: Event) => {
   const [c] = e.competitions;
   const home = c!.competitors.find((s) => s.homeAway === 'home')!.team;
   const away = c!.competitors.find((s) => s.homeAway === 'away')!.team;
-  // A game at a neutral site (one played abroad) reads "vs".
-  const between = c!.neutralSite ? 'vs' : 'at';
-  return { home, away, label: `${away.displayName} ${between} ${home.displayName}` };
+  // A game at a neutral site has no host: its sides read "vs".
+  const joint = (c as { neutralSite?: boolean }).neutralSite ? 'vs' : 'at';
+  return { home, away, label: `${away.displayName} ${joint} ${home.displayName}` };
 };
 
 async function start(page: Page, league: string) {

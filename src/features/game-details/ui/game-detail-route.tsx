@@ -3,13 +3,14 @@
  * first use. The browser's Back (and Android's back) closes it through the history entry it
  * pushed, and the home screen beneath shows the grid where it was.
  */
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { gameKey } from '@/models/game-identity';
 import {
   closeGameProvider,
   openGamePageProvider,
 } from '@/features/shell/providers/navigation-provider';
+import { useOnPopState } from '@/ui/use-pop-state';
 
 const loadScreen = () => import('./game-detail-screen');
 
@@ -24,12 +25,8 @@ export function GameDetailRoute() {
   const game = useAtomValue(openGamePageProvider);
   const close = useSetAtom(closeGameProvider);
 
-  useEffect(() => {
-    if (!game) return undefined;
-    const onPopState = () => close('popstate');
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [game, close]);
+  const onPopState = useCallback(() => close('popstate'), [close]);
+  useOnPopState(!!game, onPopState);
 
   if (!game) return null;
   return (

@@ -4,17 +4,13 @@
  * schedule's own answer; team games read their league's game answer (see the page provider).
  * Loaded only when a card is first opened.
  */
-import { useId, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import type { Game } from '@/models/game';
 import { matchupLabel } from '@/models/game-status';
 import { eventTitle } from '@/models/race-weekend';
 import { closeGameProvider } from '@/features/shell/providers/navigation-provider';
 import { openGameNowProvider } from '@/features/game-details/providers/game-page-provider';
-import { Icon } from '@/ui/icon';
-import b from '@/ui/icon-button.module.css';
-import { useFocusedPage } from '@/ui/use-focused-page';
+import { PushedPage } from '@/ui/pushed-page';
 import { FightResults, RaceResults } from './event-results';
 import s from './game-detail.module.css';
 import { TeamGamePage } from './team-game-page';
@@ -28,26 +24,10 @@ function pageTitle(game: Game): string {
 export function GameDetailScreen({ game: opened }: { readonly game: Game }) {
   // As the schedule beneath holds it now: a race or a fight night running moves on.
   const game = useAtomValue(openGameNowProvider) ?? opened;
-  const titleId = useId();
   const close = useSetAtom(closeGameProvider);
-  const page = useRef<HTMLElement>(null);
-  useFocusedPage(page, () => close('back-action'));
 
-  return createPortal(
-    <section ref={page} className={s.page} aria-labelledby={titleId} tabIndex={-1}>
-      <header className={s.bar}>
-        <button
-          type="button"
-          className={`${b.button} ${s.back}`}
-          aria-label="Back"
-          onClick={() => close('back-action')}
-        >
-          <Icon name="arrowBack" />
-        </button>
-        <h1 id={titleId} className={s.title}>
-          {pageTitle(game)}
-        </h1>
-      </header>
+  return (
+    <PushedPage title={pageTitle(game)} onBack={() => close('back-action')}>
       {/* Focusable, so the arrow and page keys scroll a page that holds no control. */}
       <main className={s.body} tabIndex={0}>
         <div className={s.column}>
@@ -60,7 +40,6 @@ export function GameDetailScreen({ game: opened }: { readonly game: Game }) {
           )}
         </div>
       </main>
-    </section>,
-    document.body,
+    </PushedPage>
   );
 }

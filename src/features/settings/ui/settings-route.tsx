@@ -2,7 +2,7 @@
  * Where the settings page lives: over the home screen while it is open, loaded on first use.
  * The browser's Back (and Android's back) closes it through the history entry it pushed.
  */
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import {
   closeSettingsProvider,
@@ -10,6 +10,7 @@ import {
 } from '@/features/shell/providers/navigation-provider';
 import { LoadFailure } from '@/ui/load-failure';
 import { moduleLoader, useModule } from '@/ui/module-loader';
+import { useOnPopState } from '@/ui/use-pop-state';
 
 // The page is drawn with the toolkit: its code and its theme arrive together, on first use.
 // A load that failed (offline before the app was kept, a replaced deployment) is said so,
@@ -32,12 +33,8 @@ export function SettingsRoute() {
   const open = useAtomValue(settingsOpenProvider);
   const close = useSetAtom(closeSettingsProvider);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onPopState = () => close('popstate');
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [open, close]);
+  const onPopState = useCallback(() => close('popstate'), [close]);
+  useOnPopState(!!open, onPopState);
 
   if (!open) return null;
   return <SettingsPage onBack={() => close('back-action')} />;

@@ -2,12 +2,13 @@
  * Where the league table lives: a page over the home screen while it is open, its code loaded
  * on first use. The browser's Back (and Android's back) closes it through its history entry.
  */
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import {
   closeStandingsProvider,
   standingsOpenProvider,
 } from '@/features/shell/providers/navigation-provider';
+import { useOnPopState } from '@/ui/use-pop-state';
 
 const StandingsScreen = lazy(async () => ({
   default: (await import('./standings-screen')).StandingsScreen,
@@ -17,12 +18,8 @@ export function StandingsRoute() {
   const open = useAtomValue(standingsOpenProvider);
   const close = useSetAtom(closeStandingsProvider);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onPopState = () => close('popstate');
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [open, close]);
+  const onPopState = useCallback(() => close('popstate'), [close]);
+  useOnPopState(!!open, onPopState);
 
   if (!open) return null;
   return (

@@ -4,7 +4,6 @@
  * into view. A table kept from earlier says how old it is.
  */
 import { useEffect, useId, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { MINUTE } from '@/core/time';
 import type { StandingsColumn, StandingsGroup } from '@/models/standings';
@@ -15,9 +14,7 @@ import {
   STANDINGS_REFRESH_MS,
   standingsStateProvider,
 } from '@/features/standings/providers/standings-provider';
-import { Icon } from '@/ui/icon';
-import b from '@/ui/icon-button.module.css';
-import { useFocusedPage } from '@/ui/use-focused-page';
+import { PushedPage } from '@/ui/pushed-page';
 import s from './standings-screen.module.css';
 
 /** "just now", "12 min ago", "3 h ago", "2 days ago". */
@@ -31,13 +28,10 @@ function ageText(from: Date, now: Date): string {
 }
 
 export function StandingsScreen() {
-  const titleId = useId();
   const close = useSetAtom(closeStandingsProvider);
   const state = useAtomValue(standingsStateProvider);
   const load = useSetAtom(loadStandingsProvider);
   const teamId = useAtomValue(selectedTeamIdProvider);
-  const page = useRef<HTMLElement>(null);
-  useFocusedPage(page, () => close('back-action'));
 
   // Asked on opening and again every ten minutes while the page stays open.
   useEffect(() => {
@@ -61,21 +55,8 @@ export function StandingsScreen() {
     scrolled.current = true;
   }, [ready]);
 
-  return createPortal(
-    <section ref={page} className={s.page} aria-labelledby={titleId} tabIndex={-1}>
-      <header className={s.bar}>
-        <button
-          type="button"
-          className={`${b.button} ${s.back}`}
-          aria-label="Back"
-          onClick={() => close('back-action')}
-        >
-          <Icon name="arrowBack" />
-        </button>
-        <h1 id={titleId} className={s.title}>
-          {`${state.league.shortName} Standings`}
-        </h1>
-      </header>
+  return (
+    <PushedPage title={`${state.league.shortName} Standings`} onBack={() => close('back-action')}>
       <main ref={main} className={s.main}>
         <div className={s.content}>
           {state.status === 'loading' && (
@@ -116,8 +97,7 @@ export function StandingsScreen() {
           )}
         </div>
       </main>
-    </section>,
-    document.body,
+    </PushedPage>
   );
 }
 
