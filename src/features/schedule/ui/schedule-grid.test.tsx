@@ -143,41 +143,80 @@ describe('ScheduleGrid windowing', () => {
     expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
-  it('keeps its top card when earlier games arrive above it (a month that came later)', async () => {
-    const store = createStore();
+  describe('as its schedule grows (a month that came after the others)', () => {
     const now = new Date(2025, 2, 10, 9, 0);
-    const days = schedule();
-    // The screen's flag: jumped once, not again when the schedule grows.
-    const jumped = { current: false };
-    const drawn = (shown: Schedule) => (
-      <Provider store={store}>
-        <TestTheme>
-          <ScheduleGrid
-            days={shown}
-            selectedTeamId="6"
-            hasScrolledToTodayRef={jumped}
-            now={() => now}
-          />
-        </TestTheme>
-      </Provider>
-    );
-    const { rerender } = render(drawn(days));
-    await measuredInFull();
-    const el = screen.getByTestId('schedule-grid');
-    expect(el.scrollTop).toBe(8 * pitch);
-    // Five days of February: five rows of three cards above the ones shown.
-    const february = Array.from({ length: 5 }, (_, d) => ({
+    /** The grid of `days`, under one screen flag, and a way to draw it again with other days. */
+    async function growing(days: Schedule) {
+      const store = createStore();
+      // The screen's flag: set by the first jump, kept over later draws.
+      const jumped = { current: false };
+      const drawn = (shown: Schedule) => (
+        <Provider store={store}>
+          <TestTheme>
+            <ScheduleGrid
+              days={shown}
+              selectedTeamId="6"
+              hasScrolledToTodayRef={jumped}
+              now={() => now}
+            />
+          </TestTheme>
+        </Provider>
+      );
+      /** Until `count` more cards have been measured. */
+      const measuring = async (count: number) => {
+        const until = measured.length + count;
+        for (let i = 0; i < 100 && measured.length < until; i++) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(16);
+            await new Promise((resolve) => setTimeout(resolve, 5));
+          });
+        }
+      };
+      const { rerender } = render(drawn(days));
+      await measuring(3 * days.length);
+      const grid = screen.getByTestId('schedule-grid');
+      const grow = async (more: Schedule) => {
+        rerender(drawn(more));
+        await measuring(3 * more.length);
+      };
+      return { grid, grow };
+    }
+
+    const earlier = Array.from({ length: 5 }, (_, d) => ({
       date: new Date(2025, 1, 20 + d),
       games: [0, 1, 2].map((g) => makeGame({ id: 1000 + d * 3 + g })),
     }));
-    rerender(drawn([...february, ...days]));
-    for (let i = 0; i < 100 && measured.length < 90 + 105; i++) {
+
+    it('keeps its top card when earlier games arrive above it', async () => {
+      const days = schedule();
+      const { grid, grow } = await growing(days);
+      expect(grid.scrollTop).toBe(8 * pitch);
+      await grow([...earlier, ...days]);
+      expect(grid.scrollTop).toBe((5 + 8) * pitch);
+    });
+
+    it('moves on to today when games of today arrive while it stands where it jumped', async () => {
+      // 1–30 March without 8 to 12 March: today's row is missing, the jump lands before 13 March.
+      const days = schedule();
+      const gap = [...days.slice(0, 7), ...days.slice(12)];
+      const { grid, grow } = await growing(gap);
+      expect(grid.scrollTop).toBe(6 * pitch);
+      await grow(days);
+      expect(grid.scrollTop).toBe(8 * pitch);
+    });
+
+    it('leaves a grid the user has scrolled where it is', async () => {
+      const days = schedule();
+      const gap = [...days.slice(0, 7), ...days.slice(12)];
+      const { grid, grow } = await growing(gap);
+      grid.scrollTop = 2 * pitch;
+      fireEvent.scroll(grid);
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(16);
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await vi.advanceTimersByTimeAsync(20);
       });
-    }
-    expect(el.scrollTop).toBe((5 + 8) * pitch);
+      await grow(days);
+      expect(grid.scrollTop).toBe(2 * pitch);
+    });
   });
 
   it('jumps before its first rows are painted, so the row before today stays on top', async () => {

@@ -99,6 +99,10 @@ export function ScheduleGrid({
   // rows change height, so a new text size does not move the schedule under the reader.
   // `key` is that card's game: a schedule that grows (a month arriving later) keeps it in place.
   const anchor = useRef<{ games: string; card: number; key: string; into: number }>(undefined);
+  // Where the grid last put itself for today, and the game today's row began with then; left
+  // behind once the user scrolls. A schedule that grows in today's place (its current month
+  // came after the others) moves the grid on to the new today only while it stands there.
+  const todayJump = useRef<{ top: number; first: string | undefined }>(undefined);
   // The anchor's card as last drawn: state, so a render reads what the screen showed.
   const [topCard, setTopCard] = useState<{ games: string; card: number }>();
   // The card the grid is measured around first: the one at its top, or where it opens (the
@@ -178,6 +182,12 @@ export function ScheduleGrid({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const held = anchor.current;
+    const upcoming = firstUpcomingIndex(pairs, nowRef.current());
+    const first = upcoming >= 0 ? gameKey(pairs[upcoming]!.game) : undefined;
+    const jump = todayJump.current;
+    if (jump && held?.games !== games && jump.first !== first && hasScrolledToTodayRef.current) {
+      hasScrolledToTodayRef.current = false;
+    }
     // The same games (the stored copy replaced by the answer, a score that moved), or more of
     // them (a month that came later): the same card stays at the top.
     const heldCard =
@@ -191,6 +201,7 @@ export function ScheduleGrid({
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
       if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
+      if (todayJump.current) todayJump.current = { ...todayJump.current, top: el.scrollTop };
     }
     if (el && heights && !hasScrolledToTodayRef.current) {
       const offset = todayOffset();
@@ -200,6 +211,7 @@ export function ScheduleGrid({
           Math.max(offset, 0),
           Math.max(el.scrollHeight - el.clientHeight, 0),
         );
+        todayJump.current = { top: el.scrollTop, first };
       }
     }
     // Rows in view, before this frame is painted: only they are drawn, however long the
@@ -235,6 +247,8 @@ export function ScheduleGrid({
     if (!el) return undefined;
     let frame = 0;
     const onScroll = () => {
+      const jump = todayJump.current;
+      if (jump && Math.abs(el.scrollTop - jump.top) > 1) todayJump.current = undefined;
       // At once, not in the frame: a resize before that frame (the header folding away the
       // moment a scroll starts) would put the grid back where the scroll began.
       noteAnchor();
