@@ -7,7 +7,7 @@
 import { expect, SAMPLE_NOW_MS, test, type APIRequestContext, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
-import { expectCards, gameCards, leagueChip } from './support/ui';
+import { expectCards, expectScrolledToToday, gameCards, leagueChip } from './support/ui';
 
 interface Side {
   homeAway: string;
@@ -101,6 +101,8 @@ test('a postponed game says so, with no score', async ({ page, request }) => {
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(home.displayName);
   await expect(page.getByRole('heading', { name: `${home.displayName} Schedule` })).toBeVisible();
   await expectCards(page);
+  // The grid's own jump to today comes first; a scroll begun before it would be undone.
+  await expectScrolledToToday(page);
 
   const card = page
     .getByRole('article', { name: label })
