@@ -34,10 +34,14 @@ export function fakeConnectivity() {
 /** Answers a source gives in a screen test: the schedule for a team, or a rejection. */
 export type ScheduleScript = (league: League, teamId: string) => Promise<Schedule>;
 
+/** What a source holds in memory in a screen test, by team; undefined for what it must ask. */
+export type MemoryScript = (league: League, teamId: string) => Schedule | undefined;
+
 class ScriptedSource extends SportApiService {
   constructor(
     league: League,
     private readonly _script: ScheduleScript,
+    private readonly _memory: MemoryScript,
   ) {
     const log = new LogService();
     super(
@@ -55,9 +59,9 @@ class ScriptedSource extends SportApiService {
 
   readonly apiName = 'ESPN';
 
-  // Every schedule comes from the script, none from memory.
-  override scheduleFromMemory(): undefined {
-    return undefined;
+  // Every schedule comes from the script, none from memory unless the test holds one there.
+  override scheduleFromMemory(teamId: string): Schedule | undefined {
+    return this._memory(this.league, teamId);
   }
 
   override knownSchedule(): undefined {
@@ -82,8 +86,13 @@ class ScriptedSource extends SportApiService {
 }
 
 /** Every league's source answering from `script`, for `apiServicesProvider`. */
-export function scriptedSources(script: ScheduleScript): ReadonlyMap<League, SportApiService> {
-  return new Map(League.values.map((league) => [league, new ScriptedSource(league, script)]));
+export function scriptedSources(
+  script: ScheduleScript,
+  memory: MemoryScript = () => undefined,
+): ReadonlyMap<League, SportApiService> {
+  return new Map(
+    League.values.map((league) => [league, new ScriptedSource(league, script, memory)]),
+  );
 }
 
 export { ScheduleUnavailableError };

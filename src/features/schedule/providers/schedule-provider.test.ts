@@ -453,20 +453,44 @@ describe('the watch from start-up', () => {
     expect(nhl.requests).toEqual(['6']);
   });
 
-  it('keeps its first request for a screen that starts watching after the hand-over', async () => {
-    const { source, watch, store, view } = setup();
+  it.each<[what: string, stored: boolean]>([
+    ['loading', false],
+    ['the stored copy', true],
+  ])(
+    'keeps its first request, while it shows %s, for a screen watching after the hand-over',
+    async (_what, stored) => {
+      const { source, watch, store, view } = setup();
+      const nhl = source(League.nhl);
+      const games = [day('2024-10-09', makeGame())];
+      if (stored) nhl.known.set('6', [day('2024-10-08', makeGame({ id: 2 }))]);
+      let answer: ((days: Schedule) => void) | undefined;
+      nhl.answer = () => new Promise((resolve) => (answer = resolve));
+      watchScheduleFromStartup(store, (stop) => stop());
+      await vi.advanceTimersByTimeAsync(0);
+      watch();
+      await vi.advanceTimersByTimeAsync(SECOND);
+      answer!(games);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nhl.requests).toEqual(['6']);
+      expect(nhl.options[0]?.signal?.aborted).toBe(false);
+      expect(view()).toEqual(ready(games));
+    },
+  );
+
+  it('asks again for a stored copy whose request was withdrawn when no one watched', async () => {
+    const { source, watch, view } = setup();
     const nhl = source(League.nhl);
     const games = [day('2024-10-09', makeGame())];
-    let answer: ((days: Schedule) => void) | undefined;
-    nhl.answer = () => new Promise((resolve) => (answer = resolve));
-    watchScheduleFromStartup(store, (stop) => stop());
+    nhl.known.set('6', [day('2024-10-08', makeGame({ id: 2 }))]);
+    nhl.answer = () => new Promise(() => undefined);
+    const unwatch = watch();
     await vi.advanceTimersByTimeAsync(0);
+    unwatch();
+    expect(nhl.options[0]?.signal?.aborted).toBe(true);
+    nhl.answer = () => Promise.resolve(games);
     watch();
-    await vi.advanceTimersByTimeAsync(SECOND);
-    answer!(games);
     await vi.advanceTimersByTimeAsync(0);
-    expect(nhl.requests).toEqual(['6']);
-    expect(nhl.options[0]?.signal?.aborted).toBe(false);
+    expect(nhl.requests).toEqual(['6', '6']);
     expect(view()).toEqual(ready(games));
   });
 });

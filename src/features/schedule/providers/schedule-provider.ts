@@ -363,6 +363,11 @@ _scheduleEffects.onMount = (run) => {
   return () => run(false);
 };
 
+/** Whether a view waits for its request's answers: loading, or a stored or partial schedule meanwhile. */
+function awaitsAnswers(view: ScheduleView): boolean {
+  return view.status === 'loading' || (view.status === 'ready' && !!(view.stored || view.partial));
+}
+
 // One holder per selection, mounted while that selection is watched: mounting it asks for the
 // schedule, so a choice made here or arriving from another tab is requested alike, at once.
 const _requesters = new Map<string, WritableAtom<null, [], void>>();
@@ -371,7 +376,8 @@ function requesterOf(key: string): WritableAtom<null, [], void> {
   if (requester === undefined) {
     requester = atom(null, (get, set) => {
       const shown = get(_shown);
-      if (shown?.key === key && shown.view.status !== 'loading') return;
+      // A view still waiting lost its request when the last watcher left: ask again.
+      if (shown?.key === key && !awaitsAnswers(shown.view)) return;
       set(requestSchedule);
     });
     requester.onMount = (request) => request();
@@ -404,7 +410,7 @@ export function watchScheduleFromStartup(
   let handedOver = false;
   let released = false;
   const release = () => {
-    if (released || !handedOver || store.get(scheduleViewProvider).status === 'loading') return;
+    if (released || !handedOver || awaitsAnswers(store.get(scheduleViewProvider))) return;
     released = true;
     // Not from within the store's own notification of the answer.
     queueMicrotask(stop);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, Provider } from '@/core/store';
 import { ThemeNotifier } from '@/core/theme/theme-provider';
@@ -143,6 +143,43 @@ describe('ScheduleGrid windowing', () => {
     expect((renderedRows().at(-1)!.top - 16) / pitch).toBe(89);
   });
 
+  it('keeps its top card when earlier games arrive above it (a month that came later)', async () => {
+    const store = createStore();
+    const now = new Date(2025, 2, 10, 9, 0);
+    const days = schedule();
+    // The screen's flag: jumped once, not again when the schedule grows.
+    const jumped = { current: false };
+    const drawn = (shown: Schedule) => (
+      <Provider store={store}>
+        <TestTheme>
+          <ScheduleGrid
+            days={shown}
+            selectedTeamId="6"
+            hasScrolledToTodayRef={jumped}
+            now={() => now}
+          />
+        </TestTheme>
+      </Provider>
+    );
+    const { rerender } = render(drawn(days));
+    await measuredInFull();
+    const el = screen.getByTestId('schedule-grid');
+    expect(el.scrollTop).toBe(8 * pitch);
+    // Five days of February: five rows of three cards above the ones shown.
+    const february = Array.from({ length: 5 }, (_, d) => ({
+      date: new Date(2025, 1, 20 + d),
+      games: [0, 1, 2].map((g) => makeGame({ id: 1000 + d * 3 + g })),
+    }));
+    rerender(drawn([...february, ...days]));
+    for (let i = 0; i < 100 && measured.length < 90 + 105; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    }
+    expect(el.scrollTop).toBe((5 + 8) * pitch);
+  });
+
   it('jumps before its first rows are painted, so the row before today stays on top', async () => {
     // Today is 10 March: game 27 (row 9) is the first upcoming, so row 8 goes to the top, and
     // stays there when the measured heights replace the estimated ones.
@@ -244,5 +281,39 @@ describe('ScheduleGrid row heights', () => {
       return y <= top && top < y + parseFloat(row.style.height);
     });
     expect(atTop?.getAttribute('aria-posinset')).toBe('37');
+  });
+});
+
+describe('ScheduleGrid left open past midnight', () => {
+  it("moves the Today mark on to the next day's games", async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'setTimeout'],
+    });
+    vi.setSystemTime(new Date(2025, 2, 1, 23, 59));
+    const days: Schedule = [1, 2, 3].map((d) => ({
+      date: new Date(2025, 2, d),
+      games: [makeGame({ id: d, gameDate: new Date(2025, 2, d, 19) })],
+    }));
+    render(
+      <Provider store={createStore()}>
+        <TestTheme>
+          <ScheduleGrid days={days} selectedTeamId="6" hasScrolledToTodayRef={{ current: false }} />
+        </TestTheme>
+      </Provider>,
+    );
+    const marked = () =>
+      screen
+        .getAllByRole('article')
+        .filter((card) => within(card).queryByText('Today') !== null)
+        .map((card) => within(card).getByText(/March \d+/).textContent);
+    // Measured and settled before the day turns: nothing else draws the grid again.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(59 * 1000);
+    });
+    expect(marked()).toEqual(['Saturday, March 1']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(marked()).toEqual(['Sunday, March 2']);
   });
 });

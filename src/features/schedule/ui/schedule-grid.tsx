@@ -19,6 +19,7 @@ import {
   revealedGamesProvider,
   spoilerSettingsProvider,
 } from '@/features/my-teams/providers/my-teams-provider';
+import { todayProvider } from '@/features/schedule/providers/selection-provider';
 import { GameCard } from './game-card';
 import { useCardHeights } from './use-card-heights';
 import s from './schedule-grid.module.css';
@@ -71,6 +72,8 @@ export function ScheduleGrid({
   const columns = gridColumns(width);
   const spoilers = useAtomValue(spoilerSettingsProvider);
   const revealed = useAtomValue(revealedGamesProvider);
+  // Read so that the grid is drawn again when the day turns: today's mark moves on.
+  useAtomValue(todayProvider);
   const todayKey = localDayKey(now());
   // What each card shows beyond its game: a hidden result, the followed teams, today's mark.
   const cardProps = useCallback(
@@ -90,10 +93,12 @@ export function ScheduleGrid({
   // The schedule's games in order: what stays the same while scores or text size change.
   const games = useMemo(() => pairs.map(({ game }) => gameKey(game)).join(','), [pairs]);
   const gamesRef = useRef(games);
+  const pairsRef = useRef(pairs);
   const nowRef = useRef(now);
   // Where the grid stood, as the card at its top and how far into that card: kept when the
   // rows change height, so a new text size does not move the schedule under the reader.
-  const anchor = useRef<{ games: string; card: number; into: number }>(undefined);
+  // `key` is that card's game: a schedule that grows (a month arriving later) keeps it in place.
+  const anchor = useRef<{ games: string; card: number; key: string; into: number }>(undefined);
   // The anchor's card as last drawn: state, so a render reads what the screen showed.
   const [topCard, setTopCard] = useState<{ games: string; card: number }>();
   // The card the grid is measured around first: the one at its top, or where it opens (the
@@ -126,6 +131,7 @@ export function ScheduleGrid({
   // use them (a render still being built may never be shown).
   useLayoutEffect(() => {
     gamesRef.current = games;
+    pairsRef.current = pairs;
     nowRef.current = now;
     geometryRef.current = geometry;
     columnsRef.current = columns;
@@ -137,9 +143,11 @@ export function ScheduleGrid({
     // The row at the top of the rows' area (below the padding), and how far into it.
     const row = visibleRowRange(el.scrollTop + g.padding, 0, g, 0).first;
     const into = (el.scrollTop + g.padding - rowTop(row, g)) / Math.max(g.heights[row] ?? 1, 1);
+    const card = row * columnsRef.current;
+    const game = pairsRef.current[card]?.game;
     anchor.current =
-      g.heights.length > 0
-        ? { games: gamesRef.current, card: row * columnsRef.current, into }
+      g.heights.length > 0 && game
+        ? { games: gamesRef.current, card, key: gameKey(game), into }
         : undefined;
   }, []);
   const updateRange = useCallback(() => {
@@ -170,10 +178,16 @@ export function ScheduleGrid({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const held = anchor.current;
-    // The same games (the stored copy replaced by the answer, a score that moved): the same
-    // card stays at the top.
-    if (el && heights && held?.games === games && hasScrolledToTodayRef.current) {
-      const row = Math.floor(held.card / columns);
+    // The same games (the stored copy replaced by the answer, a score that moved), or more of
+    // them (a month that came later): the same card stays at the top.
+    const heldCard =
+      held === undefined
+        ? -1
+        : held.games === games
+          ? held.card
+          : pairs.findIndex(({ game }) => gameKey(game) === held.key);
+    if (el && heights && held && heldCard >= 0 && hasScrolledToTodayRef.current) {
+      const row = Math.floor(heldCard / columns);
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
       if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
@@ -198,6 +212,7 @@ export function ScheduleGrid({
     heights,
     columns,
     games,
+    pairs,
     hasScrolledToTodayRef,
     todayOffset,
     updateRange,

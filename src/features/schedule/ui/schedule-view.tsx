@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorMessage } from '@/core/error-message';
-import { useAtomValue, useSetAtom } from '@/core/store';
+import { useAtomValue, useSetAtom, useStore } from '@/core/store';
 import { agoLabel } from '@/models/date-labels';
 import { isOnlineProvider } from '@/features/connectivity/providers/connectivity-provider';
 import {
@@ -16,6 +16,7 @@ import {
 } from '@/features/schedule/providers/schedule-provider';
 import {
   leagueDayProvider,
+  selectedLeagueProvider,
   selectedTeamIdProvider,
 } from '@/features/schedule/providers/selection-provider';
 import { leagueDaySchedule, nextGameDay } from '@/models/league-day';
@@ -59,6 +60,20 @@ function ScheduleContent({
   const selectedTeamId = useAtomValue(selectedTeamIdProvider);
   const retry = useSetAtom(retrySchedule);
   const loading = view.status === 'loading';
+  // Another team's schedule gets its own jump to today, also when it shows at once from
+  // memory (no loading between): the flag is cleared the moment the choice changes, before
+  // the grid draws the new schedule.
+  const store = useStore();
+  useEffect(() => {
+    const clear = () => {
+      hasScrolledToTodayRef.current = false;
+    };
+    const stops = [
+      store.sub(selectedLeagueProvider, clear),
+      store.sub(selectedTeamIdProvider, clear),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [store, hasScrolledToTodayRef]);
   // While only the first months are in, the grid jumps on a flag of that view alone, so it
   // jumps to today once more when the months before them arrive.
   const partialJump = useMemo(

@@ -58,6 +58,8 @@ function pickerDouble(due: boolean) {
 }
 
 let script: (league: League, teamId: string) => Promise<Schedule>;
+// What the sources hold in memory, by team id (shown at once, without loading).
+let memory: Map<string, Schedule>;
 let storage: Awaited<ReturnType<typeof openTestStorage>>;
 
 function setup(
@@ -67,7 +69,10 @@ function setup(
   const store = createTestStore();
   store.set(
     apiServicesProvider,
-    scriptedSources((league, teamId) => script(league, teamId)),
+    scriptedSources(
+      (league, teamId) => script(league, teamId),
+      (_league, teamId) => memory.get(teamId),
+    ),
   );
   store.set(connectivityServiceProvider, fakeConnectivity().service);
   store.set(storageProvider, storage);
@@ -116,6 +121,7 @@ beforeEach(async () => {
   });
   width = 1000;
   script = () => Promise.resolve(bruinsSchedule());
+  memory = new Map();
   for (const [name, get] of Object.entries(sizes)) {
     originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
@@ -195,6 +201,22 @@ describe('HomeScreen schedule view', () => {
     expect(screen.getByText('Loading schedule...')).toBeTruthy();
     await settle();
     expect(gridScrollTop()).toBe(CARD_HEIGHT + 12);
+
+    // A team whose schedule is held in memory shows at once, with no loading between: it
+    // jumps as well.
+    grid.scrollTop = 0;
+    fireEvent.scroll(grid);
+    memory.set(
+      '14',
+      Array.from({ length: 12 }, (_, i) => ({
+        date: new Date(2025, 2, 1 + i),
+        games: [makeGame({ id: 200 + i })],
+      })),
+    );
+    act(() => ctx.store.set(setSelectedTeamId, '14'));
+    expect(screen.queryByText('Loading schedule...')).toBeNull();
+    await settle();
+    expect(gridScrollTop()).toBe(2 * (CARD_HEIGHT + 12));
   });
 
   it('keeps its top when the first game is already upcoming', async () => {
