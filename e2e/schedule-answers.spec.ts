@@ -105,10 +105,19 @@ test('a postponed game says so, with no score', async ({ page, request }) => {
   const card = page
     .getByRole('article', { name: label })
     .filter({ hasText: dateLine(new Date(postponed!.date)) });
-  await scrollTo(page, card, Date.parse(postponed!.date) > now);
-  await expect(card).toContainText('Postponed');
-  await expect(card).not.toContainText('FINAL');
-  await expect(card).toHaveAttribute('data-game-state', 'postponed');
+  // Read in one go, scrolling again if the grid moved on (its own jump to today may come late).
+  const seen = async () => {
+    if ((await card.count()) === 0) await scrollTo(page, card, Date.parse(postponed!.date) > now);
+    if ((await card.count()) === 0) return undefined;
+    return card.first().evaluate((el) => ({
+      state: el.getAttribute('data-game-state'),
+      text: el.textContent ?? '',
+    }));
+  };
+  await expect.poll(async () => (await seen())?.state, { timeout: 15_000 }).toBe('postponed');
+  const { text } = (await seen())!;
+  expect(text).toContain('Postponed');
+  expect(text).not.toContain('FINAL');
 });
 
 test("a club only in the league's current teams can be chosen, favourited and shown", async ({
