@@ -5,6 +5,8 @@
  * first frame, then render inside the one store, under the boundary that turns a failed render
  * into a page with a way back.
  */
+// First: the months the start opens on are asked for before anything else is evaluated.
+import '@/start-requests-now';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
@@ -35,7 +37,6 @@ import {
 } from '@/features/teams/providers/stored-teams-provider';
 import { monthWindows } from '@/features/schedule/services/sport-api-service';
 import { EspnApiService } from '@/features/schedule/services/espn-api-service';
-import { sendStartRequests } from '@/features/schedule/services/start-requests';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
 import type { StartupFailureScreen as StartupFailureView } from '@/features/shell/ui/startup-failure-screen';
 import { LoadFailure } from '@/ui/load-failure';
@@ -78,8 +79,6 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
 }
 
 async function main(root: Root): Promise<void> {
-  // The months the start opens on, asked for before storage is open (which takes a while).
-  sendStartRequests();
   const log = LogService.instance;
   const opening = StorageService.open();
   let storage: StorageService;

@@ -11,10 +11,10 @@ import { espnScoreboardPath, nhlClubMonthPath } from '@/core/endpoints';
 import { League } from '@/models/league';
 import { ALL_TEAMS_ID } from '@/models/team';
 import { TeamData } from '@/features/teams/services/team-data';
-import { monthWindows } from './schedule-source';
+import { monthWindows } from '@/models/month-window';
 
 /** Events asked for per month; whole-month answers are complete up to this many. */
-export const MONTH_EVENT_LIMIT = 500;
+const MONTH_EVENT_LIMIT = 500;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -35,7 +35,7 @@ export const espnMonthText = (date: Date) => `${date.getFullYear()}${pad2(date.g
  * in `league`; undefined where the start does not open on a team's months ("All games", or a
  * club without a code).
  */
-export function startMonthUrls(league: League, teamId: string, now: Date): string[] | undefined {
+function startMonthUrls(league: League, teamId: string, now: Date): string[] | undefined {
   if (teamId === ALL_TEAMS_ID) return undefined;
   const windows = monthWindows(now);
   if (league.source === 'nhl') {
