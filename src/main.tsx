@@ -5,8 +5,8 @@
  * first frame, then render inside the one store, under the boundary that turns a failed render
  * into a page with a way back.
  */
-// First: the months the start opens on are asked for before anything else is evaluated.
-import '@/start-requests-now';
+// First: the start's requests and storage are under way before anything else is evaluated.
+import { takeStartOpening } from '@/early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
@@ -80,7 +80,7 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
 
 async function main(root: Root): Promise<void> {
   const log = LogService.instance;
-  const opening = StorageService.open();
+  const opening = takeStartOpening();
   let storage: StorageService;
   try {
     storage = await opening;
