@@ -297,15 +297,10 @@ function conferenceGroup(
     ),
   );
   const leaders = members.flatMap((m) => m.slice(0, 1));
+  const others = members.flat().filter((r) => !leaders.includes(r));
   const leadersFirst = league === League.nfl || league === League.mlb;
   const order = leadersFirst
-    ? [
-        ...ranked(league, leaders),
-        ...ranked(
-          league,
-          members.flat().filter((r) => !leaders.includes(r)),
-        ),
-      ]
+    ? [...ranked(league, leaders), ...ranked(league, others)]
     : ranked(league, members.flat());
   const seeded = order.map((rec, i): Seeded => {
     const seed = i + 1;
