@@ -186,8 +186,9 @@ describe('ESPN scoreboard', () => {
         expect(podium(game.race)).toHaveLength(3);
         expect(game.race.circuit).toEqual(expect.any(String));
         expect(game.race.place).toEqual(expect.any(String));
-        // NASCAR drivers are linked to their teams; F1 ones, as in the real answer, are not.
-        expect(teamPlaces(game.race, 'hendrick') !== undefined).toBe(league === League.nascar);
+        // As in the real answers, no driver names his team: the app's line-ups link them.
+        const [team, cars] = league === League.f1 ? ['cadillac', 2] : ['hendrick', 4];
+        expect(teamPlaces(game.race, team)).toHaveLength(cars);
       } else {
         expect(latestResult(game)?.text).toMatch(/^\S.* def\. \S/);
         expect(game.fightCard!.bouts.every((b) => b.method !== undefined)).toBe(true);
