@@ -5,6 +5,8 @@ import type { SportTeam } from '@/models/team';
 import { parseEspnTeams } from '@/features/teams/services/current-teams-service';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { espnTeamsAnswer, withoutDrivers } from '@/testing/espn-fixtures';
+import { makeDriver, makeRaceGame } from '@/testing/factories';
+import { GameState } from '@/models/game-state';
 import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
 import cupIowa from '@/testing/real-world/espn-racing-nascar-premier-scoreboard-1.json';
 import { parseEspnEvent, TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
@@ -134,6 +136,30 @@ describe('the racing grid of the season', () => {
 
     store.set(followRaceSeason, League.f1, [f1(realF1.events[0])]);
     expect(gone(store.get(allTeamsProvider))).toEqual([]);
+  });
+
+  it('counts a team stored under its earlier id as its successor', () => {
+    const store = racingStore();
+    const cupRace = (teams: readonly string[]) =>
+      makeRaceGame(
+        [
+          {
+            code: 'Race',
+            start: '2026-07-26T18:00Z',
+            state: GameState.final_,
+            results: teams.map((team, i) => makeDriver(`Driver ${i}`, i + 1, team)),
+          },
+        ],
+        {},
+        League.nascar,
+      );
+    const others = TeamRegistry.tableFor(League.nascar)
+      .sortedTeams.map((t) => t.id)
+      .filter((id) => id !== 'haas-factory');
+    store.set(followRaceSeason, League.nascar, [cupRace([...others, 'stewart-haas'])]);
+    expect(gone(TeamRegistry.teamsForLeague(League.nascar))).toEqual([]);
+    store.set(followRaceSeason, League.nascar, [cupRace(others)]);
+    expect(gone(TeamRegistry.teamsForLeague(League.nascar))).toEqual(['haas-factory']);
   });
 
   it('changes nothing for answers that list no field yet, nor for a team league', () => {

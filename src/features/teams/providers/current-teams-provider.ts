@@ -12,6 +12,7 @@ import type { League } from '@/models/league';
 import type { CurrentTeamsService } from '@/features/teams/services/current-teams-service';
 import { seasonTeamIds } from '@/features/teams/services/race-lineups';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { renamedTeamId } from '@/features/teams/services/team-renames';
 
 /**
  * How long a league stays selected before its current clubs are asked for: leagues passed
@@ -74,8 +75,10 @@ export const refreshCurrentTeams: WritableAtom<null, [league: League], Promise<v
 export const followRaceSeason: WritableAtom<null, [league: League, games: Iterable<Game>], void> =
   atom(null, (_get, set, league: League, games: Iterable<Game>) => {
     if (!league.isRacing) return;
-    const racing = seasonTeamIds(games);
-    if (racing === undefined) return;
+    const linked = seasonTeamIds(games);
+    if (linked === undefined) return;
+    // Games stored by an earlier version may name a team by the id it had then.
+    const racing = new Set([...linked].map((id) => renamedTeamId(league.shortName, id)));
     const current = TeamRegistry.tableFor(league).sortedTeams.filter((t) => racing.has(t.id));
     const racingNow = TeamRegistry.teamsForLeague(league).filter((t) => !t.leftLeague);
     if (racingNow.map((t) => t.id).join() === current.map((t) => t.id).join()) return;
