@@ -4,6 +4,7 @@
  * checked, so nothing the client sent beyond those parts ever reaches the upstream.
  */
 import {
+  ESPN_DIVISION_STANDINGS_QUERY,
   espnScoreboardPath,
   espnStandingsPath,
   espnSummaryPath,
@@ -132,13 +133,13 @@ const ESPN_ROUTES: readonly EspnRoute[] = [
   },
   {
     path: espnStandingsPath,
-    query: {
-      season: /^\d{4}$/,
-      seasontype: /^\d$/,
-      type: /^\d$/,
-      level: /^\d$/,
-      group: /^\d{1,4}$/,
-    },
+    // Only the divisions query the app sends; a plain answer asks nothing.
+    query: Object.fromEntries(
+      Object.entries(ESPN_DIVISION_STANDINGS_QUERY).map(([key, value]) => [
+        key,
+        new RegExp(`^${value}$`),
+      ]),
+    ),
     freshness: () => CURRENT,
   },
 ];

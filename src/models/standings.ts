@@ -36,6 +36,14 @@ export interface StandingsRow {
   readonly values: Readonly<Partial<Record<StandingsColumnKey, string>>>;
   /** What the place earns, where the source says ("Champions League"). */
   readonly note?: string;
+  /** The source's clinching mark beside the club ("x", "z", "e"), where it gives one. */
+  readonly clincher?: string;
+}
+
+/** One clinching mark and what it means ("z", "Clinched Division"), for the table's legend. */
+export interface ClincherMark {
+  readonly mark: string;
+  readonly description: string;
 }
 
 export interface StandingsGroup {
@@ -53,6 +61,8 @@ export interface Standings {
   /** The columns that hold a value in some row, in display order. */
   readonly columns: readonly StandingsColumn[];
   readonly groups: readonly StandingsGroup[];
+  /** What each mark the table's clubs carry means, in the order they first appear. */
+  readonly marks: readonly ClincherMark[];
 }
 
 /** Every group of the table that holds clubs, in order, with the names of the groups above it. */

@@ -27,6 +27,7 @@ import {
 import { rememberStartSelection } from '@/features/schedule/services/start-requests';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
+import { followRaceSeason } from '@/features/teams/providers/current-teams-provider';
 import {
   leagueDayProvider,
   selectedLeagueProvider,
@@ -80,7 +81,22 @@ interface Shown {
   readonly view: ScheduleView;
 }
 
-const _shown = atom<Shown | undefined>(undefined);
+const _shownState = atom<Shown | undefined>(undefined);
+/** What is shown; a racing series' schedule also tells which teams race this season. */
+const _shown = atom(
+  (get) => get(_shownState),
+  (get, set, shown: Shown) => {
+    set(_shownState, shown);
+    const league = get(selectedLeagueProvider);
+    if (shown.view.status === 'ready' && league.isRacing) {
+      set(
+        followRaceSeason,
+        league,
+        shown.view.days.flatMap((day) => day.games),
+      );
+    }
+  },
+);
 const _wait = atom<ScheduleWait | undefined>(undefined);
 /** What the effects of the watched schedule hear of its requests, to retry a failed one. */
 interface RetryHooks {

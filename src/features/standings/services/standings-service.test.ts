@@ -49,7 +49,10 @@ describe('the standings service', () => {
   it('asks ESPN’s table at most every ten minutes and keeps it on the device', async () => {
     const h = harness(() => jsonResponse(nba));
     const first = await h.service.fetchStandings(League.nba);
-    expect(h.calls).toEqual(['https://espn.test/apis/v2/sports/basketball/nba/standings']);
+    // A plain answer (conferences only) is read as well as the divisions asked for.
+    expect(h.calls).toEqual([
+      'https://espn.test/apis/v2/sports/basketball/nba/standings?level=3&seasontype=2',
+    ]);
     expect([clubs(first), first.current, first.fetchedAt]).toEqual([30, true, FETCHED]);
     h.advance(9 * MINUTE);
     await h.service.fetchStandings(League.nba);
@@ -59,6 +62,19 @@ describe('the standings service', () => {
     expect(h.calls).toHaveLength(2);
     expect(h.store.values.get('api:standings:NBA')).toContain(
       '"fetchedAt":"2027-01-14T17:00:00.000Z"',
+    );
+  });
+
+  it.each<[league: League, query: string]>([
+    [League.nfl, '?level=3&seasontype=2'],
+    [League.mlb, '?level=3&seasontype=2'],
+    [League.epl, ''],
+    [League.mls, ''],
+    [League.wnba, ''],
+    [League.f1, ''],
+  ])('asks ESPN for %s by division only where the league keeps divisions', (league, query) => {
+    expect(harness(() => jsonResponse({})).service.url(league)).toBe(
+      `https://espn.test/apis/v2/sports/${league.espnPath}/standings${query}`,
     );
   });
 
@@ -82,11 +98,13 @@ describe('the standings service', () => {
       '2027-01-14T17:00:00.000Z',
     ]);
     const first = leafGroups(answer.standings.groups)[0]!.group.rows[0]!;
-    expect([first.name, first.values.w, first.teamId]).toEqual([
+    expect([first.name, first.values.w, first.teamId, first.clincher]).toEqual([
       'Cleveland Cavaliers',
       '64',
       '1610612739',
+      'z',
     ]);
+    expect(answer.standings.marks[0]).toEqual({ mark: 'z', description: 'Clinched Conference' });
   });
 
   it('falls back to the kept table when the service fails, and keeps asking later', async () => {

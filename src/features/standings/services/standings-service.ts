@@ -4,12 +4,16 @@
  * table shows offline (or when the service fails), with the time it was fetched.
  */
 import { config } from '@/core/config';
-import { espnStandingsPath, NHL_STANDINGS_NOW_PATH } from '@/core/endpoints';
+import {
+  ESPN_DIVISION_STANDINGS_QUERY,
+  espnStandingsPath,
+  NHL_STANDINGS_NOW_PATH,
+} from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, systemClock, type Clock } from '@/core/time';
-import type { League } from '@/models/league';
+import { League } from '@/models/league';
 import type { Standings } from '@/models/standings';
 import type { SportTeam } from '@/models/team';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
@@ -26,6 +30,14 @@ import { standingsFromJson, standingsToJson, type DatedStandings } from './stand
 
 /** A table is asked for again no sooner than this. */
 export const STANDINGS_TTL = 10 * MINUTE;
+
+/**
+ * The leagues that show their table by division (the NFL's AFC East, baseball's AL West, the
+ * NBA's Atlantic, the NHL's should it ever come from ESPN), which ESPN gives only when asked.
+ * The rest keep the plain answer: soccer leagues and racing have one table, and the WNBA and
+ * MLS play in conferences without divisions.
+ */
+const BY_DIVISION: ReadonlySet<League> = new Set([League.nfl, League.nba, League.mlb, League.nhl]);
 
 /** Why no table can be shown: offline with none kept, no answer, or no table in the answer. */
 export type StandingsUnavailableCode = 'offline' | 'unreachable' | 'empty';
@@ -104,7 +116,9 @@ export class StandingsService {
   url(league: League): string {
     return league.source === 'nhl'
       ? `${this._deps.nhlBase}${NHL_STANDINGS_NOW_PATH}`
-      : `${this._deps.espnBase}${espnStandingsPath(league.espnPath)}`;
+      : `${this._deps.espnBase}${espnStandingsPath(league.espnPath)}${
+          BY_DIVISION.has(league) ? `?${new URLSearchParams(ESPN_DIVISION_STANDINGS_QUERY)}` : ''
+        }`;
   }
 
   /**
