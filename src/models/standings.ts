@@ -10,6 +10,17 @@ export function leagueHasTable(league: League): boolean {
   return league !== League.ufc && league !== League.curling;
 }
 
+/**
+ * Whether a league shows its table by division (the NFL's AFC East, baseball's AL West, the
+ * NBA's Atlantic, the NHL's should it come from ESPN), which ESPN gives only when asked. Soccer
+ * leagues and racing have one table, and the WNBA and MLS play in conferences without divisions.
+ */
+export function leagueTableByDivision(league: League): boolean {
+  return (
+    league === League.nfl || league === League.nba || league === League.mlb || league === League.nhl
+  );
+}
+
 /** The columns a table can show; each sport shows some of them, in this order. */
 export type StandingsColumnKey =
   'gp' | 'w' | 'l' | 't' | 'otl' | 'pct' | 'gb' | 'pts' | 'diff' | 'l10' | 'strk';

@@ -13,8 +13,8 @@ import { errorMessage } from '@/core/error-message';
 import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, systemClock, type Clock } from '@/core/time';
-import { League } from '@/models/league';
-import type { Standings } from '@/models/standings';
+import type { League } from '@/models/league';
+import { leagueTableByDivision, type Standings } from '@/models/standings';
 import type { SportTeam } from '@/models/team';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
@@ -30,14 +30,6 @@ import { standingsFromJson, standingsToJson, type DatedStandings } from './stand
 
 /** A table is asked for again no sooner than this. */
 export const STANDINGS_TTL = 10 * MINUTE;
-
-/**
- * The leagues that show their table by division (the NFL's AFC East, baseball's AL West, the
- * NBA's Atlantic, the NHL's should it ever come from ESPN), which ESPN gives only when asked.
- * The rest keep the plain answer: soccer leagues and racing have one table, and the WNBA and
- * MLS play in conferences without divisions.
- */
-const BY_DIVISION: ReadonlySet<League> = new Set([League.nfl, League.nba, League.mlb, League.nhl]);
 
 /** Why no table can be shown: offline with none kept, no answer, or no table in the answer. */
 export type StandingsUnavailableCode = 'offline' | 'unreachable' | 'empty';
@@ -117,7 +109,9 @@ export class StandingsService {
     return league.source === 'nhl'
       ? `${this._deps.nhlBase}${NHL_STANDINGS_NOW_PATH}`
       : `${this._deps.espnBase}${espnStandingsPath(league.espnPath)}${
-          BY_DIVISION.has(league) ? `?${new URLSearchParams(ESPN_DIVISION_STANDINGS_QUERY)}` : ''
+          leagueTableByDivision(league)
+            ? `?${new URLSearchParams(ESPN_DIVISION_STANDINGS_QUERY)}`
+            : ''
         }`;
   }
 
