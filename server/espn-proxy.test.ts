@@ -94,6 +94,8 @@ describe('ESPN allow-list', () => {
     '/apis/v2/sports/basketball/nba/standings?level=2',
     '/apis/v2/sports/basketball/nba/standings?level=3&seasontype=3',
     '/apis/v2/sports/basketball/nba/standings?level=3&level=3',
+    '/apis/v2/sports/basketball/nba/standings?level=3',
+    '/apis/v2/sports/basketball/nba/standings?seasontype=2&group=9',
     '/apis/site/v2/sports/basketball/nba/standings',
     // Not ESPN's address of the Cup Series, which is racing/nascar-premier.
     '/apis/site/v2/sports/racing/nascar/cup/scoreboard',
