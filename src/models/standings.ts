@@ -12,13 +12,12 @@ export function leagueHasTable(league: League): boolean {
 
 /**
  * Whether a league shows its table by division (the NFL's AFC East, baseball's AL West, the
- * NBA's Atlantic, the NHL's should it come from ESPN), which ESPN gives only when asked. Soccer
- * leagues and racing have one table, and the WNBA and MLS play in conferences without divisions.
+ * NHL's should it come from ESPN), which ESPN gives only when asked. The NBA keeps divisions
+ * too, but seeds its playoffs by conference and shows its table so; soccer leagues and racing
+ * have one table, and the WNBA and MLS play in conferences without divisions.
  */
 export function leagueTableByDivision(league: League): boolean {
-  return (
-    league === League.nfl || league === League.nba || league === League.mlb || league === League.nhl
-  );
+  return league === League.nfl || league === League.mlb || league === League.nhl;
 }
 
 /** The columns a table can show; each sport shows some of them, in this order. */

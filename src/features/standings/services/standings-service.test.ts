@@ -49,10 +49,7 @@ describe('the standings service', () => {
   it('asks ESPN’s table at most every ten minutes and keeps it on the device', async () => {
     const h = harness(() => jsonResponse(nba));
     const first = await h.service.fetchStandings(League.nba);
-    // A plain answer (conferences only) is read as well as the divisions asked for.
-    expect(h.calls).toEqual([
-      'https://espn.test/apis/v2/sports/basketball/nba/standings?level=3&seasontype=2',
-    ]);
+    expect(h.calls).toEqual(['https://espn.test/apis/v2/sports/basketball/nba/standings']);
     expect([clubs(first), first.current, first.fetchedAt]).toEqual([30, true, FETCHED]);
     h.advance(9 * MINUTE);
     await h.service.fetchStandings(League.nba);
@@ -68,6 +65,7 @@ describe('the standings service', () => {
   it.each<[league: League, query: string]>([
     [League.nfl, '?level=3&seasontype=2'],
     [League.mlb, '?level=3&seasontype=2'],
+    [League.nba, ''],
     [League.epl, ''],
     [League.mls, ''],
     [League.wnba, ''],
