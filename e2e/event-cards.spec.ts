@@ -81,7 +81,7 @@ async function saveCard(card: Locator, name: string, project: string) {
   await card.screenshot({ path: `test-results/screens/${name}-card-${project}.png` });
 }
 
-test('an F1 card names the Grand Prix, its circuit and sessions, and after the race its podium', async ({
+test('an F1 card names the Grand Prix, its circuit and sessions, and after the race its podium and the followed team’s drivers', async ({
   page,
 }, testInfo) => {
   await openLeague(page, 'F1');
@@ -98,6 +98,10 @@ test('an F1 card names the Grand Prix, its circuit and sessions, and after the r
   await expect(podium.getByRole('listitem')).toHaveCount(3);
   await expect(podium.getByRole('listitem').first()).toContainText('Winner');
   await expect(finished).toContainText('Grand Prix');
+  // The answer names drivers only; the grid's line-up gives the followed team its two.
+  await expect(finished).toContainText(
+    /Red Bull Racing: P\d+ (Verstappen|Hadjar) · P\d+ (Verstappen|Hadjar)/,
+  );
   await saveCard(finished, 'f1', testInfo.project.name);
 });
 

@@ -94,6 +94,54 @@ test('a long table scrolls the followed club into view; Escape closes it', async
   await expect(page.getByRole('button', { name: 'NBA standings' })).toBeFocused();
 });
 
+test('the NFL table shows each conference by division, with clinching marks and their legend', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  await leagueChip(page, 'NFL').click();
+  await expectCards(page);
+  // A club of the last division, so its row must be scrolled to.
+  await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('Seattle Seahawks');
+  await expectCards(page);
+  const standings = await openStandings(page, 'NFL');
+  await expect(standings.getByRole('heading', { level: 2 })).toHaveText([
+    'American Football Conference',
+    'National Football Conference',
+  ]);
+  await expect(standings.getByRole('heading', { level: 3 })).toHaveText(
+    ['East', 'North', 'South', 'West']
+      .flatMap((d) => [`AFC ${d}`])
+      .concat(['East', 'North', 'South', 'West'].map((d) => `NFC ${d}`)),
+  );
+  const west = standings.getByRole('region', { name: 'NFC West' }).getByRole('table');
+  await expect(west.getByRole('row')).toHaveCount(5);
+  const marked = standings.locator('tr[aria-current="true"]');
+  await expect(marked).toHaveCount(1);
+  await expect(west.locator('tr[aria-current="true"]')).toContainText('Seahawks');
+  await expect(marked).toBeInViewport();
+
+  // The season is over: every club carries its mark, explained under its conference.
+  const nfc = standings.getByRole('region', { name: 'National Football Conference' });
+  await expect(nfc.getByRole('term')).toHaveText(['*', 'z', 'y', 'e']);
+  await expect(nfc.getByRole('definition')).toHaveText([
+    'Clinched Division and Bye',
+    'Clinched Division',
+    'Clinched Wild Card',
+    'Eliminated from Playoff Contention',
+  ]);
+  const mark = marked.getByRole('rowheader').locator('abbr');
+  const shown = (await mark.textContent())!;
+  expect(['*', 'z', 'y', 'e']).toContain(shown);
+  await expect(west.getByRole('row').nth(1).getByRole('rowheader')).toContainText(/[*z]$/);
+  await expect(standings).not.toContainText(/undefined|Unknown/);
+  await page.screenshot({
+    path: `test-results/screens/standings-nfl-${testInfo.project.name}.png`,
+  });
+  await expectNoSeriousViolations(page, 'NFL standings', standings);
+});
+
 test('fight cards and curling offer no table', async ({ page }) => {
   await page.goto('/');
   await dismissTutorial(page);

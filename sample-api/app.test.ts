@@ -186,8 +186,9 @@ describe('ESPN scoreboard', () => {
         expect(podium(game.race)).toHaveLength(3);
         expect(game.race.circuit).toEqual(expect.any(String));
         expect(game.race.place).toEqual(expect.any(String));
-        // NASCAR drivers are linked to their teams; F1 ones, as in the real answer, are not.
-        expect(teamPlaces(game.race, 'hendrick') !== undefined).toBe(league === League.nascar);
+        // As in the real answers, no driver names his team: the app's line-ups link them.
+        const [team, cars] = league === League.f1 ? ['cadillac', 2] : ['hendrick', 4];
+        expect(teamPlaces(game.race, team)).toHaveLength(cars);
       } else {
         expect(latestResult(game)?.text).toMatch(/^\S.* def\. \S/);
         expect(game.fightCard!.bouts.every((b) => b.method !== undefined)).toBe(true);
@@ -429,6 +430,70 @@ describe('league tables', () => {
     expect(ids).toEqual(expect.arrayContaining(catalogue));
     expect(new Set(ids).size).toBe(ids.length);
     expect(table.columns.length).toBeGreaterThan(3);
+  });
+
+  it.each<[league: League, conferences: [string, string[]][], club: string]>([
+    [
+      League.nfl,
+      [
+        ['American Football Conference', ['AFC East', 'AFC North', 'AFC South', 'AFC West']],
+        ['National Football Conference', ['NFC East', 'NFC North', 'NFC South', 'NFC West']],
+      ],
+      'Buffalo Bills',
+    ],
+    [
+      League.mlb,
+      [
+        [
+          'American League',
+          ['American League East', 'American League Central', 'American League West'],
+        ],
+        [
+          'National League',
+          ['National League East', 'National League Central', 'National League West'],
+        ],
+      ],
+      'New York Yankees',
+    ],
+  ])('ESPN’s %s table asked by division nests the divisions', async (league, conferences, club) => {
+    const { get } = api();
+    const path = `/apis/v2/sports/${league.espnPath}/standings`;
+    const table = readEspnStandings(
+      await get(`${path}?level=3&seasontype=2`),
+      league,
+      resolver(league),
+    );
+    expect(table.groups.map((g) => [g.name, g.groups.map((d) => d.name)])).toEqual(conferences);
+    const first = table.groups[0]!.groups[0]!;
+    expect(first.rows.map((r) => r.name)).toContain(club);
+    const ids = clubs(table.groups);
+    expect([...ids].sort()).toEqual(
+      [...TeamRegistry.teamsForLeague(league).map((t) => t.id)].sort(),
+    );
+    // Asked plainly, the same clubs stand in one table per conference.
+    const plain = readEspnStandings(await get(path), league, resolver(league));
+    expect(plain.groups.map((g) => [g.name, g.groups.length])).toEqual(
+      conferences.map(([name]) => [name, 0]),
+    );
+  });
+
+  it('gives the NFL’s marks of a finished season with their legend', async () => {
+    const { get } = api();
+    const table = readEspnStandings(
+      await get(`/apis/v2/sports/football/nfl/standings?level=3`),
+      League.nfl,
+      resolver(League.nfl),
+    );
+    expect(table.marks.map((m) => m.mark)).toEqual(['*', 'z', 'y', 'e']);
+    for (const conference of table.groups) {
+      const rows = conference.groups.flatMap((d) => d.rows);
+      const count = (mark: string) => rows.filter((r) => r.clincher === mark).length;
+      expect([count('*'), count('z'), count('y'), count('e')]).toEqual([1, 3, 3, 9]);
+      // Each division's leader has won it.
+      expect(conference.groups.map((d) => d.rows[0]!.clincher)).toEqual(
+        expect.arrayContaining(['*', 'z', 'z', 'z']),
+      );
+    }
   });
 
   it('gives the NHL’s table in divisions, every club found, and no table for fight cards', async () => {

@@ -215,7 +215,8 @@ export function createSampleApi(options: SampleApiOptions = {}): Hono<Env> {
   app.get('/apis/v2/sports/*', (c) => {
     const league = League.values.find((l) => espnStandingsPath(l.espnPath) === c.req.path);
     if (!league) return answer(c, { code: 404, message: 'Not Found' }, 404);
-    return answer(c, espnStandingsAnswer(league, calendar.teams(league), clock()));
+    const level = c.req.query('level');
+    return answer(c, espnStandingsAnswer(league, calendar.teams(league), clock(), level));
   });
 
   app.get(NHL_STANDINGS_NOW_PATH, (c) =>

@@ -1,11 +1,12 @@
 /*
  * The catalogue's teams as the sample services name them: ESPN ids and codes (a few differ
  * from the catalogue's, as at the real service), place and nickname for the NHL's name
- * objects, and fictional drivers and fighters for the leagues without club contests.
+ * objects, the racing series' real line-ups, and fictional fighters.
  */
 import { League } from '@/models/league';
 import type { SportTeam } from '@/models/team';
 import { ALL_TEAMS_ID } from '@/models/team';
+import { F1_DRIVERS } from '@/features/teams/services/f1-driver-data';
 import { NASCAR_DRIVERS } from '@/features/teams/services/nascar-driver-data';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { hashText, seededRandom } from './random';
@@ -248,26 +249,22 @@ export function sampleAthlete(seed: string, team?: SportTeam): SampleAthlete {
 }
 
 /**
- * The drivers of a racing series: two fictional ones per F1 constructor; the Cup's own field
- * under their ESPN ids (its answers name drivers only, and the app knows their teams by id),
- * with a few open entries whose team it does not know.
+ * The drivers of a racing series: the series' own line-up under their ESPN ids (its answers
+ * name drivers only, and the app knows their teams by id), and in the Cup a few open entries
+ * whose team it does not know.
  */
 export function sampleDrivers(league: League, teams: readonly SampleTeam[]): SampleAthlete[] {
-  if (league === League.nascar) {
-    const listed = NASCAR_DRIVERS.map(([id, fullName, teamId]) => ({
-      id,
-      fullName,
-      shortName: `${fullName[0]}. ${fullName.slice(fullName.indexOf(' ') + 1)}`,
-      country: 'USA',
-      teamId,
-      teamName: teams.find((t) => t.team.id === teamId)?.team.name,
-    }));
-    const open = [0, 1, 2].map((n) => sampleAthlete(`${league.name}:driver:open:${n}`));
-    return [...listed, ...open];
-  }
-  return teams.flatMap(({ team }) =>
-    Array.from({ length: 2 }, (_, n) =>
-      sampleAthlete(`${league.name}:driver:${team.id}:${n}`, team),
-    ),
-  );
+  const lineup = league === League.nascar ? NASCAR_DRIVERS : F1_DRIVERS;
+  const listed = lineup.map(([id, fullName, teamId]) => ({
+    // A driver the line-up knows by name only gets a number of the sample's own.
+    id: id ?? String(2_000_000 + (hashText(fullName) % 1_000_000)),
+    fullName,
+    shortName: `${fullName[0]}. ${fullName.slice(fullName.indexOf(' ') + 1)}`,
+    country: league === League.nascar ? 'USA' : 'Italy',
+    teamId,
+    teamName: teams.find((t) => t.team.id === teamId)?.team.name,
+  }));
+  if (league !== League.nascar) return listed;
+  const open = [0, 1, 2].map((n) => sampleAthlete(`${league.name}:driver:open:${n}`));
+  return [...listed, ...open];
 }

@@ -32,14 +32,14 @@ const GAMES: Partial<Record<string, number>> = {
   mls: 34,
 };
 
-const CONFERENCES: Partial<Record<string, readonly [string, string, string, string]>> = {
-  nba: ['Eastern Conference', 'East', 'Western Conference', 'West'],
+/** Leagues in two conferences without divisions, whose clubs the sample deals alternately. */
+const HALVES: Partial<Record<string, readonly [string, string, string, string]>> = {
   wnba: ['Eastern Conference', 'East', 'Western Conference', 'West'],
-  nhl: ['Eastern Conference', 'East', 'Western Conference', 'West'],
   mls: ['Eastern Conference', 'East', 'Western Conference', 'West'],
-  nfl: ['American Football Conference', 'AFC', 'National Football Conference', 'NFC'],
-  mlb: ['American League', 'AL', 'National League', 'NL'],
 };
+
+type Division = readonly [name: string, abbreviation: string, codes: readonly string[]];
+type Conference = readonly [name: string, abbreviation: string, divisions: readonly Division[]];
 
 /** The NHL's divisions, by club code. */
 const NHL_DIVISIONS: Readonly<Record<string, readonly string[]>> = {
@@ -47,6 +47,78 @@ const NHL_DIVISIONS: Readonly<Record<string, readonly string[]>> = {
   Metropolitan: ['CAR', 'CBJ', 'NJD', 'NYI', 'NYR', 'PHI', 'PIT', 'WSH'],
   Central: ['CHI', 'COL', 'DAL', 'MIN', 'NSH', 'STL', 'UTA', 'WPG'],
   Pacific: ['ANA', 'CGY', 'EDM', 'LAK', 'SJS', 'SEA', 'VAN', 'VGK'],
+};
+
+const nhlDivision = (name: string): Division => [name, name, NHL_DIVISIONS[name]!];
+
+/** The conferences of the leagues that keep divisions, by the catalogue's club codes. */
+const CONFERENCES: Partial<Record<string, readonly Conference[]>> = {
+  nfl: [
+    [
+      'American Football Conference',
+      'AFC',
+      [
+        ['AFC East', 'EAST', ['BUF', 'MIA', 'NE', 'NYJ']],
+        ['AFC North', 'NORTH', ['BAL', 'CIN', 'CLE', 'PIT']],
+        ['AFC South', 'SOUTH', ['HOU', 'IND', 'JAX', 'TEN']],
+        ['AFC West', 'WEST', ['DEN', 'KC', 'LV', 'LAC']],
+      ],
+    ],
+    [
+      'National Football Conference',
+      'NFC',
+      [
+        ['NFC East', 'EAST', ['DAL', 'NYG', 'PHI', 'WSH']],
+        ['NFC North', 'NORTH', ['CHI', 'DET', 'GB', 'MIN']],
+        ['NFC South', 'SOUTH', ['ATL', 'CAR', 'NO', 'TB']],
+        ['NFC West', 'WEST', ['ARI', 'LAR', 'SF', 'SEA']],
+      ],
+    ],
+  ],
+  nba: [
+    [
+      'Eastern Conference',
+      'East',
+      [
+        ['Atlantic Division', 'ATL', ['BOS', 'BKN', 'NYK', 'PHI', 'TOR']],
+        ['Central Division', 'CEN', ['CHI', 'CLE', 'DET', 'IND', 'MIL']],
+        ['Southeast Division', 'SE', ['ATL', 'CHA', 'MIA', 'ORL', 'WAS']],
+      ],
+    ],
+    [
+      'Western Conference',
+      'West',
+      [
+        ['Northwest Division', 'NW', ['DEN', 'MIN', 'OKC', 'POR', 'UTA']],
+        ['Pacific Division', 'PAC', ['GSW', 'LAC', 'LAL', 'PHX', 'SAC']],
+        ['Southwest Division', 'SW', ['DAL', 'HOU', 'MEM', 'NOP', 'SAS']],
+      ],
+    ],
+  ],
+  mlb: [
+    [
+      'American League',
+      'AL',
+      [
+        ['American League East', 'ALE', ['BAL', 'BOS', 'NYY', 'TB', 'TOR']],
+        ['American League Central', 'ALC', ['CWS', 'CLE', 'DET', 'KC', 'MIN']],
+        ['American League West', 'ALW', ['HOU', 'LAA', 'OAK', 'SEA', 'TEX']],
+      ],
+    ],
+    [
+      'National League',
+      'NL',
+      [
+        ['National League East', 'NLE', ['ATL', 'MIA', 'NYM', 'PHI', 'WSH']],
+        ['National League Central', 'NLC', ['CHC', 'CIN', 'MIL', 'PIT', 'STL']],
+        ['National League West', 'NLW', ['AZ', 'COL', 'LAD', 'SD', 'SF']],
+      ],
+    ],
+  ],
+  nhl: [
+    ['Eastern Conference', 'East', [nhlDivision('Atlantic'), nhlDivision('Metropolitan')]],
+    ['Western Conference', 'West', [nhlDivision('Central'), nhlDivision('Pacific')]],
+  ],
 };
 
 function seasonYear(now: Date): number {
@@ -96,7 +168,25 @@ function summary(name: string, type: string, text: string): Json {
   return { name, displayName: name, type, summary: text, displayValue: text };
 }
 
-function espnEntry(league: League, rec: Record_, seed: number, leader: Record_): Json {
+/** A clinching mark and what it means, as ESPN's `clincher` stat gives them. */
+type Clincher = readonly [mark: string, description: string];
+
+/** The NFL's season is over by mid-January, so every club's mark is settled; others have none. */
+function clincherOf(league: League, seed: number, divisionLeader: boolean): Clincher | undefined {
+  if (league !== League.nfl) return undefined;
+  if (seed === 1) return ['*', 'Clinched Division and Bye'];
+  if (divisionLeader) return ['z', 'Clinched Division'];
+  if (seed <= 7) return ['y', 'Clinched Wild Card'];
+  return ['e', 'Eliminated from Playoff Contention'];
+}
+
+function espnEntry(
+  league: League,
+  rec: Record_,
+  seed: number,
+  leader: Record_,
+  clincher?: Clincher,
+): Json {
   const hockey = league === League.nhl;
   const soccer = league.sport === 'soccer';
   const pct = rec.w / Math.max(1, rec.w + rec.l + rec.x);
@@ -135,6 +225,9 @@ function espnEntry(league: League, rec: Record_, seed: number, leader: Record_):
       hockey || soccer ? `${rec.w}-${rec.l}-${rec.x}` : `${rec.w}-${rec.l}`,
     ),
     ...(soccer ? [] : [summary('Last Ten Games', 'lasttengames', ten)]),
+    ...(clincher
+      ? [{ ...stat('clincher', 'CLINCH', 0, clincher[0]), description: clincher[1] }]
+      : []),
   ];
   return {
     team: {
@@ -154,16 +247,24 @@ function espnEntry(league: League, rec: Record_, seed: number, leader: Record_):
   };
 }
 
-/** The entries of a group, in the answer's own order (not the table's), each with its seed. */
+/** A club of a group with its seed (its place in its conference) and its mark. */
+interface Seeded {
+  readonly rec: Record_;
+  readonly seed: number;
+  readonly clincher?: Clincher;
+}
+
+/** The entries of a group, in the answer's own order (not the table's). */
 function espnGroup(
   league: League,
   name: string,
   abbreviation: string,
-  records: readonly Record_[],
+  clubs: readonly Seeded[],
   season: string,
 ): Json {
-  const table = ranked(league, records);
-  const entries = table.map((rec, i) => espnEntry(league, rec, i + 1, table[0]!));
+  const table = [...clubs].sort((a, b) => a.seed - b.seed);
+  const leader = table[0]?.rec;
+  const entries = table.map((c) => espnEntry(league, c.rec, c.seed, leader!, c.clincher));
   // The real answers list entries grouped by clinching, not by place: rotate to show it.
   const shift = Math.min(entries.length, 2);
   const listed = [...entries.slice(shift), ...entries.slice(0, shift)];
@@ -174,34 +275,94 @@ function espnGroup(
   };
 }
 
-/** ESPN's standings answer of a league, or one with no groups where it keeps no table here. */
-export function espnStandingsAnswer(league: League, teams: readonly SampleTeam[], now: Date): Json {
+const seededIn = (league: League, records: readonly Record_[]): Seeded[] =>
+  ranked(league, records).map((rec, i) => ({ rec, seed: i + 1 }));
+
+/**
+ * A conference of a league that keeps divisions: seeded with the division leaders first where
+ * the league seeds so (NFL, MLB), its divisions nested below it when `byDivision`, as ESPN
+ * answers `level=3`, else one table of the whole conference, as its plain answer does.
+ */
+function conferenceGroup(
+  league: League,
+  [name, abbreviation, divisions]: Conference,
+  records: readonly Record_[],
+  season: string,
+  byDivision: boolean,
+): Json {
+  const members = divisions.map(([, , codes]) =>
+    ranked(
+      league,
+      records.filter((r) => codes.includes(r.t.team.abbreviation)),
+    ),
+  );
+  const leaders = members.flatMap((m) => m.slice(0, 1));
+  const others = members.flat().filter((r) => !leaders.includes(r));
+  const leadersFirst = league === League.nfl || league === League.mlb;
+  const order = leadersFirst
+    ? [...ranked(league, leaders), ...ranked(league, others)]
+    : ranked(league, members.flat());
+  const seeded = order.map((rec, i): Seeded => {
+    const seed = i + 1;
+    const clincher = clincherOf(league, seed, leaders.includes(rec));
+    return clincher ? { rec, seed, clincher } : { rec, seed };
+  });
+  const of = (list: readonly Record_[]) => seeded.filter((c) => list.includes(c.rec));
+  if (!byDivision) return espnGroup(league, name, abbreviation, seeded, season);
+  return {
+    name,
+    abbreviation,
+    isConference: true,
+    children: divisions.map(([division, short], i) =>
+      espnGroup(league, division, short, of(members[i]!), season),
+    ),
+  };
+}
+
+/**
+ * ESPN's standings answer of a league, or one with no groups where it keeps no table here.
+ * `level` is the query's: 3 nests the divisions of the leagues that keep them.
+ */
+export function espnStandingsAnswer(
+  league: League,
+  teams: readonly SampleTeam[],
+  now: Date,
+  level?: string,
+): Json {
   const y = seasonYear(now);
   const season = `${y}-${String((y + 1) % 100).padStart(2, '0')}`;
   const base = { name: league.fullName, abbreviation: league.shortName };
   if (league.kind !== 'teams' || league === League.curling) return { ...base, children: [] };
   const records = recordsOf(league, teams, now);
-  const halves = CONFERENCES[league.name];
+  const conferences = CONFERENCES[league.name];
+  if (conferences) {
+    return {
+      ...base,
+      children: conferences.map((c) => conferenceGroup(league, c, records, season, level === '3')),
+    };
+  }
+  const halves = HALVES[league.name];
   if (!halves) {
     return {
       ...base,
-      children: [espnGroup(league, `${league.fullName} ${season}`, season, records, season)],
+      children: [
+        espnGroup(
+          league,
+          `${league.fullName} ${season}`,
+          season,
+          seededIn(league, records),
+          season,
+        ),
+      ],
     };
   }
-  const east =
-    league === League.nhl
-      ? records.filter((r) =>
-          [...NHL_DIVISIONS.Atlantic!, ...NHL_DIVISIONS.Metropolitan!].includes(
-            r.t.team.abbreviation,
-          ),
-        )
-      : records.filter((_, i) => i % 2 === 0);
+  const east = records.filter((_, i) => i % 2 === 0);
   const west = records.filter((r) => !east.includes(r));
   return {
     ...base,
     children: [
-      espnGroup(league, halves[0], halves[1], east, season),
-      espnGroup(league, halves[2], halves[3], west, season),
+      espnGroup(league, halves[0], halves[1], seededIn(league, east), season),
+      espnGroup(league, halves[2], halves[3], seededIn(league, west), season),
     ],
   };
 }

@@ -53,8 +53,13 @@ describe('ESPN allow-list', () => {
     [`${NBA}/teams`, `${NBA}/teams`],
     [`${NBA}/summary?event=401547417`, `${NBA}/summary?event=401547417`],
     [
-      '/apis/v2/sports/soccer/eng.1/standings?season=2026&seasontype=2',
-      '/apis/v2/sports/soccer/eng.1/standings?season=2026&seasontype=2',
+      '/apis/v2/sports/football/nfl/standings?level=3&seasontype=2',
+      '/apis/v2/sports/football/nfl/standings?level=3&seasontype=2',
+    ],
+    ['/apis/v2/sports/soccer/eng.1/standings', '/apis/v2/sports/soccer/eng.1/standings'],
+    [
+      '/apis/v2/sports/baseball/mlb/standings?season=2026&level=3&group=9&seasontype=2',
+      '/apis/v2/sports/baseball/mlb/standings?level=3&seasontype=2',
     ],
     [
       '/apis/site/v2/sports/racing/nascar-premier/scoreboard?dates=202702',
@@ -85,7 +90,12 @@ describe('ESPN allow-list', () => {
     `${NBA}/scoreboard?limit=-1`,
     `${NBA}/scoreboard/`,
     `${NBA}/..%2Fnfl/scoreboard`,
-    '/apis/v2/sports/basketball/nba/standings?season=20x6',
+    // The divisions query and no other level or season type.
+    '/apis/v2/sports/basketball/nba/standings?level=2',
+    '/apis/v2/sports/basketball/nba/standings?level=3&seasontype=3',
+    '/apis/v2/sports/basketball/nba/standings?level=3&level=3',
+    '/apis/v2/sports/basketball/nba/standings?level=3',
+    '/apis/v2/sports/basketball/nba/standings?seasontype=2&group=9',
     '/apis/site/v2/sports/basketball/nba/standings',
     // Not ESPN's address of the Cup Series, which is racing/nascar-premier.
     '/apis/site/v2/sports/racing/nascar/cup/scoreboard',

@@ -4,6 +4,7 @@
  * checked, so nothing the client sent beyond those parts ever reaches the upstream.
  */
 import {
+  ESPN_DIVISION_STANDINGS_QUERY,
   espnScoreboardPath,
   espnStandingsPath,
   espnSummaryPath,
@@ -100,6 +101,8 @@ interface EspnRoute {
   readonly query: Readonly<Record<string, RegExp>>;
   /** Keys without which the address is refused. */
   readonly required?: readonly string[];
+  /** The query keys come all together or not at all. */
+  readonly allOrNone?: boolean;
   readonly freshness: (query: URLSearchParams, now: number) => FreshnessRule;
 }
 
@@ -132,13 +135,14 @@ const ESPN_ROUTES: readonly EspnRoute[] = [
   },
   {
     path: espnStandingsPath,
-    query: {
-      season: /^\d{4}$/,
-      seasontype: /^\d$/,
-      type: /^\d$/,
-      level: /^\d$/,
-      group: /^\d{1,4}$/,
-    },
+    // Only the divisions query the app sends, whole; a plain answer asks nothing.
+    query: Object.fromEntries(
+      Object.entries(ESPN_DIVISION_STANDINGS_QUERY).map(([key, value]) => [
+        key,
+        new RegExp(`^${value}$`),
+      ]),
+    ),
+    allOrNone: true,
     freshness: () => CURRENT,
   },
 ];
@@ -166,6 +170,10 @@ export const espnRoutes: RouteMatcher = (path, query, now) => {
   }
   const missing = route.required?.find((key) => !out.has(key));
   if (missing) return { ok: false, status: 400, message: `"${missing}" is required` };
+  const keys = Object.keys(route.query);
+  if (route.allOrNone && out.size > 0 && keys.some((key) => !out.has(key))) {
+    return { ok: false, status: 400, message: `All of ${keys.join(', ')} or none` };
+  }
   const search = out.toString();
   return {
     ok: true,

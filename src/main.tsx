@@ -1,16 +1,17 @@
 /*
- * Start-up: open storage before anything reads it, make the services over it, start the
- * connectivity probe without waiting (once the first screen is painted, so its request is not
- * on that screen's path), log once, watch the schedule until the first frame, then render
- * inside the one store, under the boundary that turns a failed render into a page with a way
- * back.
+ * Start-up: ask for the months the start opens on, open storage before anything reads it, make
+ * the services over it, start the connectivity probe without waiting (once the first screen is
+ * painted, so its request is not on that screen's path), log once, watch the schedule until the
+ * first frame, then render inside the one store, under the boundary that turns a failed render
+ * into a page with a way back.
  */
+// First: the start's requests and storage are under way before anything else is evaluated.
+import { takeStartOpening } from '@/early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
-import { yieldToMain } from '@/core/scheduler';
 import { LogService } from '@/core/logging/log-service';
 import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
@@ -24,7 +25,10 @@ import {
   loadStoredTeams,
   refreshCurrentTeams,
 } from '@/features/teams/providers/current-teams-provider';
-import { watchScheduleFromStartup } from '@/features/schedule/providers/schedule-provider';
+import {
+  firstScheduleShown,
+  watchScheduleFromStartup,
+} from '@/features/schedule/providers/schedule-provider';
 import { selectedLeagueProvider } from '@/features/schedule/providers/selection-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import {
@@ -36,6 +40,13 @@ import { EspnApiService } from '@/features/schedule/services/espn-api-service';
 import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
 import type { StartupFailureScreen as StartupFailureView } from '@/features/shell/ui/startup-failure-screen';
 import { LoadFailure } from '@/ui/load-failure';
+
+/**
+ * How long the first render waits for the schedule it opens on. Answers asked for at start-up
+ * come within it on a fair connection, so the first frame drawn already holds the cards; on a
+ * slow one the page draws its placeholders after this.
+ */
+const FIRST_SCHEDULE_WAIT_MS = 250;
 
 async function requestPersistence(log: LogService): Promise<void> {
   try {
@@ -69,7 +80,7 @@ async function followCurrentTeams(storage: StorageService): Promise<void> {
 
 async function main(root: Root): Promise<void> {
   const log = LogService.instance;
-  const opening = StorageService.open();
+  const opening = takeStartOpening();
   let storage: StorageService;
   try {
     storage = await opening;
@@ -97,11 +108,10 @@ async function main(root: Root): Promise<void> {
   whenIdle(() => void followCurrentTeams(storage));
   // Watched from here until the first frame is painted, by when the screens showing the
   // schedule watch it themselves; a schedule hidden behind My teams then costs nothing. This
-  // asks for the stored selection's months (and puts their stored copy on screen); the task
-  // boundary lets those requests leave before the first render, which takes a while on a slow
-  // phone, instead of after it.
+  // takes the answers asked for above (or puts the stored copy on screen), and the first
+  // render waits a moment for them: drawn with its cards, it is not drawn twice.
   watchScheduleFromStartup(appStore, whenIdle);
-  await yieldToMain();
+  await firstScheduleShown(appStore, FIRST_SCHEDULE_WAIT_MS);
   // One render: the first screen is small, and its one large part, the grid, draws only the
   // rows it opens at and measures the rest in tasks of its own.
   root.render(

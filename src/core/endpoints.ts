@@ -42,6 +42,13 @@ export const espnSummaryPath = (sportPath: string) => `${ESPN_SPORTS_PATH}/${spo
 /** A league's standings: another API version, outside the site API's sports path. */
 export const espnStandingsPath = (sportPath: string) => `/apis/v2/sports/${sportPath}/standings`;
 
+/**
+ * The standings query of a league shown by division: `level=3` nests each conference's
+ * divisions below it, `seasontype=2` keeps to the regular season. The only query the app
+ * sends there, so the proxy passes this and nothing else.
+ */
+export const ESPN_DIVISION_STANDINGS_QUERY = { level: '3', seasontype: '2' } as const;
+
 /** The NHL's games of today; the API answers it with a redirect to the day's own path. */
 export const NHL_SCORE_NOW_PATH = '/v1/score/now';
 

@@ -10,6 +10,16 @@ export function leagueHasTable(league: League): boolean {
   return league !== League.ufc && league !== League.curling;
 }
 
+/**
+ * Whether a league shows its table by division (the NFL's AFC East, baseball's AL West, the
+ * NHL's should it come from ESPN), which ESPN gives only when asked. The NBA keeps divisions
+ * too, but seeds its playoffs by conference and shows its table so; soccer leagues and racing
+ * have one table, and the WNBA and MLS play in conferences without divisions.
+ */
+export function leagueTableByDivision(league: League): boolean {
+  return league === League.nfl || league === League.mlb || league === League.nhl;
+}
+
 /** The columns a table can show; each sport shows some of them, in this order. */
 export type StandingsColumnKey =
   'gp' | 'w' | 'l' | 't' | 'otl' | 'pct' | 'gb' | 'pts' | 'diff' | 'l10' | 'strk';
@@ -36,6 +46,14 @@ export interface StandingsRow {
   readonly values: Readonly<Partial<Record<StandingsColumnKey, string>>>;
   /** What the place earns, where the source says ("Champions League"). */
   readonly note?: string;
+  /** The source's clinching mark beside the club ("x", "z", "e"), where it gives one. */
+  readonly clincher?: string;
+}
+
+/** One clinching mark and what it means ("z", "Clinched Division"), for the table's legend. */
+export interface ClincherMark {
+  readonly mark: string;
+  readonly description: string;
 }
 
 export interface StandingsGroup {
@@ -53,6 +71,8 @@ export interface Standings {
   /** The columns that hold a value in some row, in display order. */
   readonly columns: readonly StandingsColumn[];
   readonly groups: readonly StandingsGroup[];
+  /** What each mark the table's clubs carry means, in the order they first appear. */
+  readonly marks: readonly ClincherMark[];
 }
 
 /** Every group of the table that holds clubs, in order, with the names of the groups above it. */

@@ -273,3 +273,20 @@ export function espnFightNight(bouts: readonly EspnBoutOptions[], name = 'UFC Fi
     })),
   };
 }
+
+interface RaceEventShape {
+  readonly competitions: readonly {
+    readonly competitors: readonly { readonly athlete: { readonly displayName: string } }[];
+  }[];
+}
+
+/** A racing event with the named drivers left out of every session (their team off the grid). */
+export function withoutDrivers<T extends RaceEventShape>(event: T, names: readonly string[]): T {
+  return {
+    ...event,
+    competitions: event.competitions.map((c) => ({
+      ...c,
+      competitors: c.competitors.filter((d) => !names.includes(d.athlete.displayName)),
+    })),
+  };
+}

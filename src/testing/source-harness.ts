@@ -19,6 +19,8 @@ export interface HarnessOptions {
   readonly rateLimiter?: RateLimiter;
   /** The sources' "now"; the system clock when absent. */
   readonly clock?: Clock;
+  /** The API base; a test host when absent. */
+  readonly baseUrl?: string;
 }
 
 function collaborators(options: HarnessOptions) {
@@ -45,7 +47,7 @@ export function espnHarness(league: League, options: HarnessOptions = {}) {
   const c = collaborators(options);
   const service = new EspnApiService(league, {
     ...c,
-    baseUrl: ESPN_TEST_BASE,
+    baseUrl: options.baseUrl ?? ESPN_TEST_BASE,
     ...(options.clock ? { clock: options.clock } : {}),
   });
   return { ...c, service };
@@ -53,7 +55,7 @@ export function espnHarness(league: League, options: HarnessOptions = {}) {
 
 export function nhlHarness(options: HarnessOptions = {}) {
   const c = collaborators(options);
-  const service = new NhlApiService({ ...c, baseUrl: NHL_TEST_BASE });
+  const service = new NhlApiService({ ...c, baseUrl: options.baseUrl ?? NHL_TEST_BASE });
   return { ...c, service };
 }
 

@@ -12,6 +12,10 @@ import { ScheduleUnavailableError } from '@/features/schedule/services/sport-api
 import { makeGame } from '@/testing/factories';
 import { fakeSources } from '@/testing/fake-sources';
 import { fakeConnectivity } from '@/testing/ui-fakes';
+import { withoutDrivers } from '@/testing/espn-fixtures';
+import realF1 from '@/testing/real-world/espn-racing-f1-scoreboard-1.json';
+import { parseEspnEvent, TeamIdResolver } from '@/features/schedule/services/espn-event-parser';
+import { TeamRegistry } from '@/features/teams/services/team-registry';
 import { apiServicesProvider } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
 import {
@@ -22,6 +26,7 @@ import {
   type ScheduleView,
 } from './schedule-provider';
 import {
+  allTeamsProvider,
   selectedLeagueProvider,
   selectedTeamIdProvider,
   selectedTeamProvider,
@@ -492,5 +497,26 @@ describe('the watch from start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(nhl.requests).toEqual(['6', '6']);
     expect(view()).toEqual(ready(games));
+  });
+});
+
+describe('a racing schedule on screen', () => {
+  afterEach(() => TeamRegistry.setCurrentTeams(League.f1, []));
+
+  it('tells which teams race this season: one whose drivers the answer lacks is marked gone', async () => {
+    const { store, source, watch } = setup();
+    const event = withoutDrivers(realF1.events[0]!, ['Valtteri Bottas', 'Sergio Pérez']);
+    const race = parseEspnEvent(
+      event,
+      League.f1,
+      new TeamIdResolver(TeamRegistry.teamsForLeague(League.f1)),
+    )!;
+    source(League.f1).answer = () => Promise.resolve([day('2026-05-24', race)]);
+    watch();
+    store.set(selectedLeagueProvider, League.f1);
+    const gone = () => store.get(allTeamsProvider).filter((t) => t.leftLeague);
+    expect(gone()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gone().map((t) => t.name)).toEqual(['Cadillac']);
   });
 });

@@ -24,8 +24,10 @@ import {
   ScheduleUnavailableError,
   type ScheduleRequestOptions,
 } from '@/features/schedule/services/sport-api-service';
+import { rememberStartSelection } from '@/features/schedule/services/start-requests';
 import { apiServicesProvider, forEachSource, type ScheduleSource } from './api-services-provider';
 import { connectivityServiceProvider } from '@/features/connectivity/providers/connectivity-provider';
+import { followRaceSeason } from '@/features/teams/providers/current-teams-provider';
 import {
   leagueDayProvider,
   selectedLeagueProvider,
@@ -79,7 +81,22 @@ interface Shown {
   readonly view: ScheduleView;
 }
 
-const _shown = atom<Shown | undefined>(undefined);
+const _shownState = atom<Shown | undefined>(undefined);
+/** What is shown; a racing series' schedule also tells which teams race this season. */
+const _shown = atom(
+  (get) => get(_shownState),
+  (get, set, shown: Shown) => {
+    set(_shownState, shown);
+    const league = get(selectedLeagueProvider);
+    if (shown.view.status === 'ready' && league.isRacing) {
+      set(
+        followRaceSeason,
+        league,
+        shown.view.days.flatMap((day) => day.games),
+      );
+    }
+  },
+);
 const _wait = atom<ScheduleWait | undefined>(undefined);
 /** What the effects of the watched schedule hear of its requests, to retry a failed one. */
 interface RetryHooks {
@@ -154,6 +171,8 @@ export const requestSchedule: WritableAtom<null, [request?: ScheduleRequest], vo
     const retry = get(_effectsHolder).retry;
     retry?.requested();
     const key = selectionKey(get);
+    // The next start asks for this selection's months before its storage is open.
+    rememberStartSelection(get(selectedLeagueProvider), get(selectedTeamIdProvider));
     const source = get(currentApiProvider);
     const subject = subjectOf(get, source);
     const memory = subject.fromMemory();
@@ -419,6 +438,33 @@ export function watchScheduleFromStartup(
   handOver(() => {
     handedOver = true;
     release();
+  });
+}
+
+/**
+ * Settles once the schedule has something whole to show (every month answered, its stored copy,
+ * or a failure), or after `waitMs`: a first render that finds the schedule there draws its cards
+ * straight away, rather than placeholders it must draw over a moment later.
+ */
+export function firstScheduleShown(
+  store: ReturnType<typeof createStore>,
+  waitMs: number,
+): Promise<void> {
+  const shown = () => {
+    const view = store.get(scheduleViewProvider);
+    return view.status !== 'loading' && !(view.status === 'ready' && view.partial);
+  };
+  if (shown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    const stop = store.sub(scheduleViewProvider, () => {
+      if (shown()) done();
+    });
   });
 }
 

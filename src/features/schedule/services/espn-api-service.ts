@@ -16,6 +16,7 @@ import { ConnectivityService } from '@/features/connectivity/services/connectivi
 import { parseEspnEvent, TeamIdResolver } from './espn-event-parser';
 import { RateLimiter } from './rate-limiter';
 import { SportApiService } from './sport-api-service';
+import { espnMonthText, espnMonthUrl } from './start-requests';
 import {
   resolveDeps,
   type LiveAnswer,
@@ -26,9 +27,6 @@ import {
   type SourceDeps,
 } from './schedule-source';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
-
-/** Events asked for per month; whole-month answers are complete up to this many. */
-const MONTH_EVENT_LIMIT = 500;
 
 export interface EspnDeps extends SourceDeps {
   /** The league's catalogue teams, whose ids the games' team ids are mapped onto. */
@@ -83,7 +81,7 @@ export class EspnApiService extends SportApiService {
   protected _monthRequests(_teamId: string, months: readonly MonthWindow[]): MonthRequest[] {
     return months.map((window) => {
       const { first, last } = window;
-      const month = `${first.getFullYear()}${pad2(first.getMonth() + 1)}`;
+      const month = espnMonthText(first);
       const range = `${this._dateStr(first)}-${this._dateStr(last)}`;
       return {
         key: ApiCacheService.monthKey(this.league.shortName, month),
@@ -102,7 +100,7 @@ export class EspnApiService extends SportApiService {
    */
   async _fetchMonth(month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      const url = this.scoreboardUrl(`dates=${month}&limit=${MONTH_EVENT_LIMIT}`);
+      const url = espnMonthUrl(this._baseUrl, this.league.espnPath, month);
       this._log.log(`ESPN fetch: ${url}`);
       const answer = await this._get(url, context);
       if (answer.status !== 200) {

@@ -20,7 +20,7 @@ import type { SportTeam } from '@/models/team';
 import type { AthleteEventParts } from './espn-event-parts';
 import { parseFightCard } from './espn-fight-parser';
 import { parseRaceWeekend } from './espn-race-parser';
-import { nascarDriverTeam } from '@/features/teams/services/nascar-driver-data';
+import { driverTeamsOf } from '@/features/teams/services/race-lineups';
 
 /**
  * ESPN's NBA team numbers to the NBA's own ids, only where the two are known to agree; a last
@@ -211,8 +211,7 @@ export function parseEspnEvent(
   const competitions = readObjectList(event, 'competitions') ?? [];
   if (competitions.length === 0) return undefined;
   if (league.isRacing) {
-    const drivers = league === League.nascar ? nascarDriverTeam : undefined;
-    const parts = parseRaceWeekend(event, competitions, resolver, drivers);
+    const parts = parseRaceWeekend(event, competitions, resolver, driverTeamsOf(league));
     return parts && athleteEventGame(event, league, parts, { race: parts.detail });
   }
   if (league.kind === 'fights') {

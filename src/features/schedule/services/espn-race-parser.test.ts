@@ -49,8 +49,92 @@ describe('race weekends from the real Canadian Grand Prix answer', () => {
     expect(latestResult(game)?.text).toBe('Antonelli wins the Lenovo Canadian Grand Prix');
   });
 
-  it('claims no team places: the answer links no driver to a team', () => {
-    expect(teamPlaces(race, 'mercedes')).toBeUndefined();
+  it.each<[team: string, places: readonly (readonly [number, string])[]]>([
+    [
+      'mercedes',
+      [
+        [1, 'Antonelli'],
+        [19, 'Russell'],
+      ],
+    ],
+    [
+      'ferrari',
+      [
+        [2, 'Hamilton'],
+        [4, 'Leclerc'],
+      ],
+    ],
+    [
+      'red-bull',
+      [
+        [3, 'Verstappen'],
+        [5, 'Hadjar'],
+      ],
+    ],
+    [
+      'alpine',
+      [
+        [6, 'Colapinto'],
+        [8, 'Gasly'],
+      ],
+    ],
+    [
+      'rb',
+      [
+        [7, 'Lawson'],
+        [22, 'Lindblad'],
+      ],
+    ],
+    [
+      'williams',
+      [
+        [9, 'Sainz'],
+        [21, 'Albon'],
+      ],
+    ],
+    [
+      'haas',
+      [
+        [10, 'Bearman'],
+        [14, 'Ocon'],
+      ],
+    ],
+    [
+      'mclaren',
+      [
+        [11, 'Piastri'],
+        [18, 'Norris'],
+      ],
+    ],
+    [
+      'audi',
+      [
+        [12, 'Hülkenberg'],
+        [13, 'Bortoleto'],
+      ],
+    ],
+    [
+      'aston-martin',
+      [
+        [15, 'Stroll'],
+        [20, 'Alonso'],
+      ],
+    ],
+    [
+      'cadillac',
+      [
+        [16, 'Bottas'],
+        [17, 'Pérez'],
+      ],
+    ],
+  ])('gives %s its two drivers’ places, from the grid’s line-up by ESPN id', (team, places) => {
+    expect(teamPlaces(race, team)?.map((d) => [d.place, d.lastName])).toEqual(places);
+  });
+
+  it('puts every one of the 22 drivers of the answer in a team', () => {
+    const results = race.sessions.find((s) => s.code === 'Race')!.results;
+    expect(results).toHaveLength(22);
+    expect(results.filter((d) => d.teamId === undefined)).toEqual([]);
   });
 });
 
@@ -117,6 +201,16 @@ describe('Cup races from the real NASCAR answers', () => {
         [34, 'Zilisch'],
       ],
     ],
+    ['haas-factory', [[13, 'Custer']]],
+    [
+      'kaulig',
+      [
+        [25, 'Allmendinger'],
+        [30, 'Dillon'],
+      ],
+    ],
+    ['hyak', [[20, 'Stenhouse Jr.']]],
+    ['rick-ware', [[31, 'Ware']]],
   ])('gives %s its drivers’ places by the drivers’ ESPN ids', (team, places) => {
     const race = parse(cupIndianapolis.events[0], League.nascar).race!;
     expect(teamPlaces(race, team)?.map((d) => [d.place, d.lastName])).toEqual(places);
@@ -125,13 +219,10 @@ describe('Cup races from the real NASCAR answers', () => {
   it('leaves drivers outside every known lineup without a team', () => {
     const race = parse(cupIndianapolis.events[0], League.nascar).race!;
     const teamless = race.sessions[0]!.results.filter((d) => d.teamId === undefined);
-    expect(teamless.map((d) => d.name)).toEqual([
-      'Ricky Stenhouse Jr.',
-      'AJ Allmendinger',
-      'Ty Dillon',
-      'Cody Ware',
-      'Casey Mears',
-      'Daniel Dye',
+    // Still in the results, in their places: only the team is unknown.
+    expect(teamless.map((d) => [d.place, d.name])).toEqual([
+      [35, 'Casey Mears'],
+      [38, 'Daniel Dye'],
     ]);
   });
 });
@@ -182,7 +273,19 @@ describe('race weekends from small answers', () => {
       [3, 'Elliott'],
     ]);
     expect(teamPlaces(game.race!, 'spire')).toEqual([]);
+    // A team the answer names decides over the line-up, even one the catalogue lacks.
     expect(game.race!.sessions[0]!.results[3]!.teamId).toBeUndefined();
+  });
+
+  it('finds a driver without a known id in the line-up by name, accents aside', () => {
+    const field = [['Kyle Busch'], ['Sergio Perez'], ['Kyle Bush']] as const;
+    const teamsOf = (league: League) =>
+      parse(
+        espnRaceEvent([{ code: 'Race', date: '2026-05-25T22:00Z', state: 'post', drivers: field }]),
+        league,
+      ).race!.sessions[0]!.results.map((d) => d.teamId);
+    expect(teamsOf(League.nascar)).toEqual(['richard-childress', undefined, undefined]);
+    expect(teamsOf(League.f1)).toEqual([undefined, 'cadillac', undefined]);
   });
 
   it('falls back to the last session and the event date when there is no race', () => {

@@ -31,25 +31,24 @@ import {
   type AthleteEventParts,
   type TeamMatcher,
 } from './espn-event-parts';
+import type { DriverTeamOf } from '@/features/teams/services/team-table';
 
 // Sessions whose winner is a result; elsewhere the top of the sheet is only the fastest lap.
 const WINNING_SESSIONS: ReadonlySet<string> = new Set(['Race', 'SR']);
 
-/** The team a driver races for, by the driver's ESPN athlete id, where a series keeps a roster. */
-export type DriverTeams = (athleteId: string) => string | undefined;
-
 function driverOf(
   competitor: JsonObject,
   teams: TeamMatcher,
-  driverTeams: DriverTeams | undefined,
+  driverTeams: DriverTeamOf | undefined,
 ): RaceDriver | undefined {
   const names = athleteName(competitor);
   if (!names) return undefined;
   const team = readObject(competitor, 'team');
   const athleteId = readString(competitor, 'id');
-  const teamId =
-    (team && teams.findTeamId(readString(team, 'abbreviation'), readString(team, 'displayName'))) ??
-    (athleteId === undefined ? undefined : driverTeams?.(athleteId));
+  // A team the answer names decides, known or not; else the series' line-up does.
+  const teamId = team
+    ? teams.findTeamId(readString(team, 'abbreviation'), readString(team, 'displayName'))
+    : driverTeams?.(athleteId, names.name);
   return {
     ...names,
     place: orderOf(competitor),
@@ -69,7 +68,7 @@ function sessionOf(
   competition: JsonObject,
   eventDate: string | undefined,
   teams: TeamMatcher,
-  driverTeams: DriverTeams | undefined,
+  driverTeams: DriverTeamOf | undefined,
 ): RaceSession {
   const code = readString(readObject(competition, 'type') ?? {}, 'abbreviation') ?? 'Race';
   const state = partState(competition);
@@ -97,7 +96,7 @@ export function parseRaceWeekend(
   event: JsonObject,
   competitions: readonly JsonObject[],
   teams: TeamMatcher,
-  driverTeams?: DriverTeams,
+  driverTeams?: DriverTeamOf,
 ): AthleteEventParts<RaceWeekend> | undefined {
   if (competitions.length === 0) return undefined;
   const eventDate = readString(event, 'date');

@@ -3,7 +3,7 @@
  * a club's schedule month by month, addressed by the club's three-letter code.
  */
 import { config } from '@/core/config';
-import { nhlClubMonthPath, NHL_SCORE_NOW_PATH, nhlScheduleWeekPath } from '@/core/endpoints';
+import { NHL_SCORE_NOW_PATH, nhlScheduleWeekPath } from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import {
   asObject,
@@ -25,6 +25,7 @@ import { ApiCacheService } from './api-cache-service';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { RateLimiter } from './rate-limiter';
 import { SportApiService } from './sport-api-service';
+import { nhlMonthText, nhlMonthUrl } from './start-requests';
 import {
   resolveDeps,
   type LiveAnswer,
@@ -40,8 +41,6 @@ export interface NhlDeps extends SourceDeps {
   /** The club code of an NHL team id, or undefined for an unknown id. */
   readonly abbreviationOf: (teamId: string) => string | undefined;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Weeks asked beyond the first while none of them has a game on or after the day looked at. */
 const WEEKS_AHEAD = 3;
@@ -62,11 +61,6 @@ export interface NhlWeek {
 function dayText(obj: JsonObject, key: string): string | undefined {
   const text = readString(obj, key);
   return text !== undefined && DAY_KEY_TEXT.test(text) ? text : undefined;
-}
-
-/** A month as the NHL's paths write it: YYYY-MM. */
-function monthText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
 
 // The schedule state tells a game called off from one going ahead ("OK"); it outranks the
@@ -265,7 +259,7 @@ export class NhlApiService extends SportApiService {
       return undefined;
     }
     return months.map((window) => {
-      const month = monthText(window.first);
+      const month = nhlMonthText(window.first);
       return {
         key: ApiCacheService.monthKey(this.league.shortName, month, abbr),
         window,
@@ -279,7 +273,7 @@ export class NhlApiService extends SportApiService {
   /** One club's games of one month (YYYY-MM), whatever their state. */
   async _fetchMonth(abbr: string, month: string, context: RequestContext): Promise<MonthResult> {
     try {
-      const url = `${this._baseUrl}${nhlClubMonthPath(encodeURIComponent(abbr), month)}`;
+      const url = nhlMonthUrl(this._baseUrl, abbr, month);
       this._log.log(`Fetching NHL schedule for ${abbr}: ${month}`);
       const answer = await this._get(url, context);
       if (answer.status !== 200) {

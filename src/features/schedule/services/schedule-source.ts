@@ -21,6 +21,9 @@ import { ApiCacheService } from './api-cache-service';
 import type { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import type { RateLimiter, RequestPriority } from './rate-limiter';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import type { MonthWindow } from '@/models/month-window';
+
+export { monthWindows, type MonthWindow } from '@/models/month-window';
 
 export const SCHEDULE_TTL = HOUR;
 /** Just under the live poll period, so each poll asks afresh and callers of one poll share it. */
@@ -60,23 +63,6 @@ export class ScheduleUnavailableError extends Error {
     super(unavailableText(code, league));
     this.name = 'ScheduleUnavailableError';
   }
-}
-
-/** One calendar month of a schedule window: local midnights of its first and last day. */
-export interface MonthWindow {
-  readonly first: Date;
-  readonly last: Date;
-}
-
-/** The previous, current and next calendar month around `now` (local time). */
-export function monthWindows(now: Date): readonly MonthWindow[] {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  // Date normalises month -1 and 12 and day 0 the calendar way.
-  return [-1, 0, 1].map((offset) => ({
-    first: new Date(year, month + offset, 1),
-    last: new Date(year, month + offset + 1, 0),
-  }));
 }
 
 /** The games of one month answer; `failed` tells a request that got no usable answer from an empty month. */

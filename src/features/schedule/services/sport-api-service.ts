@@ -16,6 +16,7 @@ import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import { groupGamesByDay, type Schedule, type ScheduleDay } from '@/models/schedule-day';
 import { ApiCacheService } from './api-cache-service';
+import { takeEarlyAnswer } from './start-requests';
 import { HeldMonths } from './held-months';
 import { LiveDay, type LiveOutlook } from './live-outlook';
 import { MonthFlow } from './month-flow';
@@ -309,6 +310,9 @@ export abstract class SportApiService {
     revalidate = false,
   ): Promise<HttpAnswer> {
     const network = revalidate || !this._connectivity.isOnline;
+    // What the start-up already asked for (before this source existed) stands in for a plain
+    // request of the same address; it still passes the limiter, which counts it.
+    const early = network ? undefined : takeEarlyAnswer(url);
     try {
       const answer = await apiGet({
         url,
@@ -317,7 +321,7 @@ export abstract class SportApiService {
         signal: context.signal,
         admit: (ticket) => this.rateLimiter.acquire(ticket),
         revalidate: network,
-        fetch: this._fetch,
+        fetch: early ? () => early : this._fetch,
       });
       if (network) this._connectivity.reportAnswer();
       return answer;

@@ -143,4 +143,151 @@ describe('ESPN standings answers', () => {
     expect(read({}, League.nba).groups).toEqual([]);
     expect(() => read({ children: 'x' }, League.nba)).toThrow();
   });
+
+  it.each<[league: League, body: unknown, marks: [string, string][], clubs: [string, string][]]>([
+    [
+      League.nfl,
+      nfl,
+      [
+        ['*', 'Clinched Division and Bye'],
+        ['z', 'Clinched Division'],
+        ['y', 'Clinched Wild Card'],
+        ['e', 'Eliminated from Playoff Contention'],
+      ],
+      [
+        ['KC', '*'],
+        ['BUF', 'z'],
+        ['LAC', 'y'],
+        ['MIA', 'e'],
+      ],
+    ],
+    [
+      League.nba,
+      nba,
+      [
+        ['z', 'Clinched Conference'],
+        ['y', 'Clinched Division'],
+        ['x', 'Clinched Playoff Berth'],
+        ['xp', 'Clinched Playoff - Won Play-In'],
+        ['pb', 'Clinched Play-in Berth'],
+        ['e', 'Eliminated From Playoff'],
+      ],
+      [
+        ['CLE', 'z'],
+        ['BOS', 'y'],
+        ['MIA', 'xp'],
+        ['ATL', 'pb'],
+        ['UTAH', 'e'],
+      ],
+    ],
+    [
+      League.nhl,
+      nhl,
+      [
+        // Carolina (z) and Colorado (*) are both first seeds; the East comes first.
+        ['z', 'Clinched Best Record in Conference'],
+        ['*', "Clinched Presidents' Trophy (Best Regular-Season Record)"],
+        ['y', 'Clinched Division Title'],
+        ['x', 'Clinched Playoff Berth'],
+        ['e', 'Eliminated from Playoff Contention'],
+      ],
+      [
+        ['COL', '*'],
+        ['VGK', 'y'],
+        ['NYR', 'e'],
+      ],
+    ],
+  ])(
+    '%s: each club’s clinching mark, and a legend of the marks shown',
+    (league, body, marks, clubs) => {
+      const table = read(body, league);
+      expect(table.marks.map((m) => [m.mark, m.description])).toEqual(marks);
+      expect(clubs.map(([code]) => [code, rowOf(table, code).clincher])).toEqual(clubs);
+    },
+  );
+
+  it('gives no marks where the answer has none, and leaves out a blank one', () => {
+    expect(read(epl, League.epl).marks).toEqual([]);
+    const clincher = (displayValue: string, description?: string) => ({
+      team: { displayName: `Club ${displayValue}` },
+      stats: [{ name: 'clincher', displayValue, ...(description ? { description } : {}) }],
+    });
+    const table = read(
+      {
+        children: [
+          {
+            name: 'Group',
+            standings: {
+              entries: [clincher(''), clincher('-'), clincher('x', 'Clinched'), clincher('q')],
+            },
+          },
+        ],
+      },
+      League.nba,
+    );
+    const rows = leafGroups(table.groups)[0]!.group.rows;
+    expect(rows.map((r) => r.clincher)).toEqual([undefined, undefined, 'x', 'q']);
+    // A mark the answer does not explain is shown, but has no line in the legend.
+    expect(table.marks).toEqual([{ mark: 'x', description: 'Clinched' }]);
+  });
+});
+
+/*
+ * ESPN asked with `level=3` nests League -> Conference -> Division, each division holding its
+ * own entries. No such answer was captured, so this one is the real NFL answer's entries,
+ * unchanged, moved into the divisions the NFL had that season.
+ */
+const NFL_DIVISIONS: Readonly<Record<string, readonly [string, readonly string[]][]>> = {
+  'American Football Conference': [
+    ['AFC East', ['BUF', 'MIA', 'NE', 'NYJ']],
+    ['AFC North', ['BAL', 'CIN', 'CLE', 'PIT']],
+    ['AFC South', ['HOU', 'IND', 'JAX', 'TEN']],
+    ['AFC West', ['DEN', 'KC', 'LV', 'LAC']],
+  ],
+  'National Football Conference': [
+    ['NFC East', ['DAL', 'NYG', 'PHI', 'WSH']],
+    ['NFC North', ['CHI', 'DET', 'GB', 'MIN']],
+    ['NFC South', ['ATL', 'CAR', 'NO', 'TB']],
+    ['NFC West', ['ARI', 'LAR', 'SF', 'SEA']],
+  ],
+};
+
+const nflByDivision = {
+  ...nfl,
+  children: nfl.children.map(({ standings, ...conference }) => ({
+    ...conference,
+    children: NFL_DIVISIONS[conference.name]!.map(([name, codes]) => ({
+      name,
+      abbreviation: name.split(' ')[1]!.toUpperCase(),
+      standings: {
+        ...standings,
+        entries: standings.entries.filter((e) => codes.includes(e.team.abbreviation)),
+      },
+    })),
+  })),
+};
+
+describe('an ESPN answer by division', () => {
+  const table = read(nflByDivision, League.nfl);
+
+  it('shows each conference with its divisions, each in its own order', () => {
+    expect(table.groups.map((g) => [g.name, g.groups.map((d) => d.name)])).toEqual([
+      ['American Football Conference', ['AFC East', 'AFC North', 'AFC South', 'AFC West']],
+      ['National Football Conference', ['NFC East', 'NFC North', 'NFC South', 'NFC West']],
+    ]);
+    const division = (name: string) => outline(table).find(([group]) => group === name)![1];
+    expect(division('AFC East')).toEqual(['1 BUF', '2 MIA', '3 NYJ', '4 NE']);
+    expect(division('AFC West')).toEqual(['1 KC', '2 LAC', '3 DEN', '4 LV']);
+    expect(division('NFC North')).toEqual(['1 DET', '2 MIN', '3 GB', '4 CHI']);
+    expect(leafGroups(table.groups).flatMap(({ group }) => group.rows)).toHaveLength(32);
+  });
+
+  it('keeps the season, columns, values, marks and clubs of the plain answer', () => {
+    const flat = read(nfl, League.nfl);
+    expect(table.season).toBe('2024');
+    expect(table.columns).toEqual(flat.columns);
+    expect(table.marks).toEqual(flat.marks);
+    expect(rowOf(table, 'KC')).toEqual({ ...rowOf(flat, 'KC'), place: 1 });
+    expect(rowOf(table, 'NYJ')).toMatchObject({ teamId: 'NYJ', clincher: 'e', place: 3 });
+  });
 });

@@ -1,8 +1,9 @@
 /*
  * Reads ESPN's standings answer (`/apis/v2/sports/{sport}/{league}/standings`): a tree of
  * groups (league, conferences, divisions) whose leaves hold `standings.entries`, one per club
- * (or driver), each with a list of named stats. Entries do not come in table order: the
- * playoff seed, else the rank, gives it.
+ * (or driver), each with a list of named stats. The plain answer stops at conferences; asked
+ * with `level=3` it nests each conference's divisions below it, and both read the same way.
+ * Entries do not come in table order: the playoff seed, else the rank, gives it.
  */
 import {
   asObject,
@@ -14,6 +15,7 @@ import {
 } from '@/core/json-reader';
 import type { League } from '@/models/league';
 import type {
+  ClincherMark,
   Standings,
   StandingsColumnKey,
   StandingsGroup,
@@ -41,6 +43,7 @@ const STAT_NAMES: Readonly<Record<StandingsColumnKey, readonly string[]>> = {
 interface Stat {
   readonly value: number | undefined;
   readonly text: string | undefined;
+  readonly description: string | undefined;
 }
 
 /** The stats of an entry by name, and the record summaries by type ("lasttengames"). */
@@ -53,6 +56,7 @@ function statsOf(entry: JsonObject): ReadonlyMap<string, Stat> {
     const read: Stat = {
       value: typeof value === 'number' ? value : undefined,
       text: (summary ?? display)?.trim() || undefined,
+      description: readString(stat, 'description')?.trim() || undefined,
     };
     const name = readString(stat, 'name');
     if (name !== undefined && !stats.has(name)) stats.set(name, read);
@@ -67,11 +71,18 @@ function orderKey(stats: ReadonlyMap<string, Stat>): number {
   return seed !== undefined && seed > 0 ? seed : Infinity;
 }
 
+/** The clinching mark of an entry, with its meaning where the answer gives one. */
+function clincherOf(stats: ReadonlyMap<string, Stat>): Stat | undefined {
+  const stat = stats.get('clincher');
+  // A club that has clinched nothing yet may carry an empty or dashed mark.
+  return stat?.text && stat.text !== '-' ? stat : undefined;
+}
+
 function rowOf(
   entry: JsonObject,
   league: League,
   resolver: TeamIdResolver,
-): { row: Omit<StandingsRow, 'place'>; order: number } | undefined {
+): { row: Omit<StandingsRow, 'place'>; order: number; meaning?: string } | undefined {
   const team = readObject(entry, 'team');
   const athlete = readObject(entry, 'athlete');
   const who = team ?? athlete;
@@ -86,6 +97,7 @@ function rowOf(
     if (text !== undefined) values[key] = text;
   }
   const note = readString(readObject(entry, 'note') ?? {}, 'description')?.trim();
+  const clincher = clincherOf(stats);
   return {
     row: {
       name: name.trim(),
@@ -94,23 +106,56 @@ function rowOf(
       teamId: team ? espnTeamId(team, league, resolver) : undefined,
       values,
       ...(note ? { note } : {}),
+      ...(clincher?.text ? { clincher: clincher.text } : {}),
     },
     order: orderKey(stats),
+    ...(clincher?.description ? { meaning: clincher.description } : {}),
   };
 }
 
-function groupOf(node: JsonObject, league: League, resolver: TeamIdResolver): StandingsGroup {
+/**
+ * What each mark means, as the first entry carrying it says, and the best seed of a club
+ * carrying it: the legend lists the marks from the top of the table down (clinched a bye
+ * before a wild card before eliminated), however the table is split.
+ */
+type Legend = Map<string, { description: string | undefined; best: number }>;
+
+function groupOf(
+  node: JsonObject,
+  league: League,
+  resolver: TeamIdResolver,
+  legend: Legend,
+): StandingsGroup {
   const name = readString(node, 'name') ?? readString(node, 'abbreviation') ?? '';
   const read = (readObjectList(readObject(node, 'standings') ?? {}, 'entries') ?? [])
     .map((entry) => rowOf(entry, league, resolver))
     .filter((r) => r !== undefined);
+  for (const { row, order, meaning } of read) {
+    if (!row.clincher) continue;
+    const held = legend.get(row.clincher);
+    legend.set(row.clincher, {
+      description: held?.description ?? meaning,
+      best: Math.min(held?.best ?? Infinity, order),
+    });
+  }
   // Stable: entries without a seed keep the answer's order, after the seeded ones.
   const rows = read
     .map((r, i) => ({ ...r, i }))
     .sort((a, b) => a.order - b.order || a.i - b.i)
     .map(({ row }, i) => ({ ...row, place: i + 1 }));
-  const groups = (readObjectList(node, 'children') ?? []).map((c) => groupOf(c, league, resolver));
+  const groups = (readObjectList(node, 'children') ?? []).map((c) =>
+    groupOf(c, league, resolver, legend),
+  );
   return { name, rows, groups };
+}
+
+/** The legend of the marks the table's clubs carry, best seed first, else as first shown. */
+function marksOf(rows: readonly StandingsRow[], legend: Legend): ClincherMark[] {
+  const shown = [...new Set(rows.map((r) => r.clincher).filter((m) => m !== undefined))];
+  return shown
+    .map((mark, i) => ({ mark, i, ...legend.get(mark) }))
+    .sort((a, b) => (a.best ?? Infinity) - (b.best ?? Infinity) || a.i - b.i)
+    .flatMap(({ mark, description }) => (description ? [{ mark, description }] : []));
 }
 
 /** Drops groups with no club anywhere below them. */
@@ -143,7 +188,13 @@ export function readEspnStandings(
   const root = asObject(body);
   const children = readObjectList(root, 'children') ?? [];
   const top = children.length > 0 ? children : [root];
-  const groups = withClubs(top.map((node) => groupOf(node, league, resolver)));
+  const legend: Legend = new Map();
+  const groups = withClubs(top.map((node) => groupOf(node, league, resolver, legend)));
   const rows = leafGroups(groups).flatMap(({ group }) => group.rows);
-  return { season: seasonOf(root), columns: columnsFor(league.sport, rows), groups };
+  return {
+    season: seasonOf(root),
+    columns: columnsFor(league.sport, rows),
+    groups,
+    marks: marksOf(rows, legend),
+  };
 }

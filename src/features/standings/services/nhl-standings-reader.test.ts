@@ -74,4 +74,33 @@ describe('the NHL standings answer', () => {
     expect(read({ standings: [] }).groups).toEqual([]);
     expect(() => read({ standings: [3] })).toThrow();
   });
+
+  it('marks the clubs the answer marks, with the league’s legend of the marks shown', () => {
+    // The opening-day answer marks no club yet; its clubs are given marks here as the NHL
+    // sets them later in the season ("q" stands for a mark this reader does not know).
+    expect(table.marks).toEqual([]);
+    const marks: Record<string, string> = { PIT: 'x', CAR: 'y', COL: 'p', SJS: 'e', UTA: 'q' };
+    const marked = {
+      ...opening,
+      standings: opening.standings.map((club) => {
+        const mark = marks[club.teamAbbrev.default];
+        return mark ? { ...club, clinchIndicator: mark } : club;
+      }),
+    };
+    const withMarks = read(marked);
+    const all = leafGroups(withMarks.groups).flatMap(({ group }) => group.rows);
+    expect(all.filter((r) => r.clincher).map((r) => [r.abbreviation, r.clincher])).toEqual([
+      ['PIT', 'x'],
+      ['CAR', 'y'],
+      ['COL', 'p'],
+      ['UTA', 'q'],
+      ['SJS', 'e'],
+    ]);
+    expect(withMarks.marks).toEqual([
+      { mark: 'p', description: "Clinched Presidents' Trophy" },
+      { mark: 'y', description: 'Clinched Division' },
+      { mark: 'x', description: 'Clinched Playoff Spot' },
+      { mark: 'e', description: 'Eliminated from Playoffs' },
+    ]);
+  });
 });

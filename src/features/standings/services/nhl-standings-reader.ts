@@ -13,6 +13,7 @@ import {
 } from '@/core/json-reader';
 import { League } from '@/models/league';
 import type {
+  ClincherMark,
   Standings,
   StandingsColumnKey,
   StandingsGroup,
@@ -48,6 +49,19 @@ function valuesOf(club: JsonObject): Partial<Record<StandingsColumnKey, string>>
   return values;
 }
 
+/**
+ * The marks the NHL's answer sets in `clinchIndicator` carry no meaning in the answer itself:
+ * these are the league's own legend of them, from the top of the table down. A mark not
+ * listed here is shown without a line in the legend.
+ */
+const NHL_MARKS: readonly ClincherMark[] = [
+  { mark: 'p', description: "Clinched Presidents' Trophy" },
+  { mark: 'z', description: 'Clinched Conference' },
+  { mark: 'y', description: 'Clinched Division' },
+  { mark: 'x', description: 'Clinched Playoff Spot' },
+  { mark: 'e', description: 'Eliminated from Playoffs' },
+];
+
 /** "2025-26" of the NHL's season id 20252026. */
 function seasonText(id: number | undefined): string | undefined {
   const text = id === undefined ? '' : String(id);
@@ -64,6 +78,7 @@ export function readNhlStandings(body: unknown, teams: TeamMatcher): Standings {
     const abbreviation = named(club, 'teamAbbrev') ?? '';
     const conference = readString(club, 'conferenceName')?.trim() || 'League';
     const division = readString(club, 'divisionName')?.trim() || conference;
+    const clincher = readString(club, 'clinchIndicator')?.trim();
     const row: StandingsRow = {
       name,
       shortName: named(club, 'teamCommonName') ?? name,
@@ -71,6 +86,7 @@ export function readNhlStandings(body: unknown, teams: TeamMatcher): Standings {
       teamId: teams.findTeamId(abbreviation || undefined, name),
       place: 0,
       values: valuesOf(club),
+      ...(clincher ? { clincher } : {}),
     };
     const divisions = conferences.get(conference) ?? new Map();
     conferences.set(conference, divisions);
@@ -94,9 +110,11 @@ export function readNhlStandings(body: unknown, teams: TeamMatcher): Standings {
   }));
   const rows = groups.flatMap((c) => c.groups.flatMap((d) => d.rows));
   const first = clubs[0];
+  const marks = NHL_MARKS.filter(({ mark }) => rows.some((r) => r.clincher === mark));
   return {
     season: seasonText(first && readInt(first, 'seasonId')),
     columns: columnsFor(League.nhl.sport, rows),
     groups,
+    marks,
   };
 }

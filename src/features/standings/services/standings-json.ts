@@ -13,6 +13,7 @@ import {
 } from '@/core/json-reader';
 import { parseDateTime } from '@/models/date-time';
 import type {
+  ClincherMark,
   Standings,
   StandingsColumn,
   StandingsColumnKey,
@@ -57,6 +58,7 @@ function rowFrom(obj: JsonObject): StandingsRow {
   }
   const name = readString(obj, 'name') ?? '';
   const note = readString(obj, 'note');
+  const clincher = readString(obj, 'clincher');
   return {
     name,
     shortName: readString(obj, 'shortName') ?? name,
@@ -65,6 +67,7 @@ function rowFrom(obj: JsonObject): StandingsRow {
     place: readInt(obj, 'place') ?? 0,
     values,
     ...(note ? { note } : {}),
+    ...(clincher ? { clincher } : {}),
   };
 }
 
@@ -94,6 +97,12 @@ export function standingsFromJson(text: string): DatedStandings {
       season: readString(obj, 'season'),
       columns,
       groups: (readObjectList(obj, 'groups') ?? []).map(groupFrom),
+      // Tables kept before marks were read have none.
+      marks: (readObjectList(obj, 'marks') ?? []).flatMap((m): ClincherMark[] => {
+        const mark = readString(m, 'mark');
+        const description = readString(m, 'description');
+        return mark && description ? [{ mark, description }] : [];
+      }),
     },
   };
 }

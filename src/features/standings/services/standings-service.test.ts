@@ -62,6 +62,20 @@ describe('the standings service', () => {
     );
   });
 
+  it.each<[league: League, query: string]>([
+    [League.nfl, '?level=3&seasontype=2'],
+    [League.mlb, '?level=3&seasontype=2'],
+    [League.nba, ''],
+    [League.epl, ''],
+    [League.mls, ''],
+    [League.wnba, ''],
+    [League.f1, ''],
+  ])('asks ESPN for %s by division only where the league keeps divisions', (league, query) => {
+    expect(harness(() => jsonResponse({})).service.url(league)).toBe(
+      `https://espn.test/apis/v2/sports/${league.espnPath}/standings${query}`,
+    );
+  });
+
   it('asks the NHL’s table of today through the NHL base', async () => {
     const h = harness(() => jsonResponse(nhl));
     const answer = await h.service.fetchStandings(League.nhl);
@@ -82,11 +96,13 @@ describe('the standings service', () => {
       '2027-01-14T17:00:00.000Z',
     ]);
     const first = leafGroups(answer.standings.groups)[0]!.group.rows[0]!;
-    expect([first.name, first.values.w, first.teamId]).toEqual([
+    expect([first.name, first.values.w, first.teamId, first.clincher]).toEqual([
       'Cleveland Cavaliers',
       '64',
       '1610612739',
+      'z',
     ]);
+    expect(answer.standings.marks[0]).toEqual({ mark: 'z', description: 'Clinched Conference' });
   });
 
   it('falls back to the kept table when the service fails, and keeps asking later', async () => {

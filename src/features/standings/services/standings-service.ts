@@ -4,13 +4,17 @@
  * table shows offline (or when the service fails), with the time it was fetched.
  */
 import { config } from '@/core/config';
-import { espnStandingsPath, NHL_STANDINGS_NOW_PATH } from '@/core/endpoints';
+import {
+  ESPN_DIVISION_STANDINGS_QUERY,
+  espnStandingsPath,
+  NHL_STANDINGS_NOW_PATH,
+} from '@/core/endpoints';
 import { errorMessage } from '@/core/error-message';
 import { apiGet, defaultFetch, type FetchFn } from '@/core/http';
 import { LogService } from '@/core/logging/log-service';
 import { MINUTE, systemClock, type Clock } from '@/core/time';
 import type { League } from '@/models/league';
-import type { Standings } from '@/models/standings';
+import { leagueTableByDivision, type Standings } from '@/models/standings';
 import type { SportTeam } from '@/models/team';
 import { ConnectivityService } from '@/features/connectivity/services/connectivity-service';
 import { ApiCacheService } from '@/features/schedule/services/api-cache-service';
@@ -104,7 +108,11 @@ export class StandingsService {
   url(league: League): string {
     return league.source === 'nhl'
       ? `${this._deps.nhlBase}${NHL_STANDINGS_NOW_PATH}`
-      : `${this._deps.espnBase}${espnStandingsPath(league.espnPath)}`;
+      : `${this._deps.espnBase}${espnStandingsPath(league.espnPath)}${
+          leagueTableByDivision(league)
+            ? `?${new URLSearchParams(ESPN_DIVISION_STANDINGS_QUERY)}`
+            : ''
+        }`;
   }
 
   /**

@@ -1,12 +1,18 @@
 /*
  * The selected league's table, as a page pushed over the home screen: its groups as the league
  * shows them (conferences, divisions, one table), the followed team's row marked and scrolled
- * into view. A table kept from earlier says how old it is.
+ * into view, clinching marks beside the clubs with what they mean below each conference's
+ * tables. A table kept from earlier says how old it is.
  */
 import { useEffect, useId, useRef } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/store';
 import { MINUTE } from '@/core/time';
-import type { StandingsColumn, StandingsGroup } from '@/models/standings';
+import {
+  leafGroups,
+  type ClincherMark,
+  type StandingsColumn,
+  type StandingsGroup,
+} from '@/models/standings';
 import { selectedTeamIdProvider } from '@/features/schedule/providers/selection-provider';
 import { closeStandingsProvider } from '@/features/shell/providers/navigation-provider';
 import {
@@ -90,6 +96,7 @@ export function StandingsScreen() {
                   group={group}
                   level={2}
                   columns={state.answer.standings.columns}
+                  marks={state.answer.standings.marks}
                   teamId={teamId}
                 />
               ))}
@@ -105,11 +112,21 @@ interface GroupProps {
   readonly group: StandingsGroup;
   readonly level: 2 | 3;
   readonly columns: readonly StandingsColumn[];
+  /** What every mark of the whole table means. */
+  readonly marks: readonly ClincherMark[];
   readonly teamId: string;
 }
 
-function GroupView({ group, level, columns, teamId }: GroupProps) {
+function GroupView({ group, level, columns, marks, teamId }: GroupProps) {
   const headingId = useId();
+  const meaning = new Map(marks.map((m) => [m.mark, m.description]));
+  // A conference's legend holds only the marks its own clubs carry.
+  const shown =
+    level === 2
+      ? marks.filter((m) =>
+          leafGroups([group]).some(({ group: g }) => g.rows.some((r) => r.clincher === m.mark)),
+        )
+      : [];
   const Heading = level === 2 ? 'h2' : 'h3';
   return (
     <section className={s.group} aria-labelledby={headingId}>
@@ -117,7 +134,14 @@ function GroupView({ group, level, columns, teamId }: GroupProps) {
         {group.name}
       </Heading>
       {group.groups.map((child) => (
-        <GroupView key={child.name} group={child} level={3} columns={columns} teamId={teamId} />
+        <GroupView
+          key={child.name}
+          group={child}
+          level={3}
+          columns={columns}
+          marks={marks}
+          teamId={teamId}
+        />
       ))}
       {group.rows.length > 0 && (
         // Scrolls sideways on a narrow screen or at large text; focusable, so keys scroll it.
@@ -152,6 +176,11 @@ function GroupView({ group, level, columns, teamId }: GroupProps) {
                     <th scope="row" className={s.team}>
                       <span className={s.long}>{row.name}</span>
                       <span className={s.short}>{row.shortName}</span>
+                      {row.clincher && (
+                        <abbr className={s.mark} title={meaning.get(row.clincher)}>
+                          {row.clincher}
+                        </abbr>
+                      )}
                       {row.note && <span className={s.note}>{row.note}</span>}
                     </th>
                     {columns.map((c) => (
@@ -165,6 +194,16 @@ function GroupView({ group, level, columns, teamId }: GroupProps) {
             </tbody>
           </table>
         </div>
+      )}
+      {shown.length > 0 && (
+        <dl className={s.legend}>
+          {shown.map((m) => (
+            <div key={m.mark}>
+              <dt>{m.mark}</dt>
+              <dd>{m.description}</dd>
+            </div>
+          ))}
+        </dl>
       )}
     </section>
   );

@@ -7,9 +7,12 @@
  */
 import { atom, type Atom, type WritableAtom } from '@/core/store';
 import { SECOND } from '@/core/time';
+import type { Game } from '@/models/game';
 import type { League } from '@/models/league';
 import type { CurrentTeamsService } from '@/features/teams/services/current-teams-service';
+import { seasonTeamIds } from '@/features/teams/services/race-lineups';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import { renamedTeamId } from '@/features/teams/services/team-renames';
 
 /**
  * How long a league stays selected before its current clubs are asked for: leagues passed
@@ -62,3 +65,23 @@ export const refreshCurrentTeams: WritableAtom<null, [league: League], Promise<v
     set(_revision, (r) => r + 1);
   },
 );
+
+/**
+ * Follows a racing series' season from the games its answers gave: a team of the line-ups
+ * none of whose drivers the latest season's races list is marked as gone (as a club that left
+ * its league), and one back on the grid is offered again. Games that link no driver to a team
+ * (before a season's first entry list) change nothing.
+ */
+export const followRaceSeason: WritableAtom<null, [league: League, games: Iterable<Game>], void> =
+  atom(null, (_get, set, league: League, games: Iterable<Game>) => {
+    if (!league.isRacing) return;
+    const linked = seasonTeamIds(games);
+    if (linked === undefined) return;
+    // Games stored by an earlier version may name a team by the id it had then.
+    const racing = new Set([...linked].map((id) => renamedTeamId(league.shortName, id)));
+    const current = TeamRegistry.tableFor(league).sortedTeams.filter((t) => racing.has(t.id));
+    const racingNow = TeamRegistry.teamsForLeague(league).filter((t) => !t.leftLeague);
+    if (racingNow.map((t) => t.id).join() === current.map((t) => t.id).join()) return;
+    TeamRegistry.setCurrentTeams(league, current);
+    set(_revision, (r) => r + 1);
+  });

@@ -65,6 +65,29 @@ describe('renamed clubs', () => {
   });
 });
 
+describe('racing teams of a past season', () => {
+  it.each<[league: League, old: string, current: string, name: string]>([
+    [League.f1, 'kick-sauber', 'audi', 'Audi'],
+    [League.nascar, 'stewart-haas', 'haas-factory', 'Haas Factory Team'],
+  ])(
+    'keep a stored %s choice and favourite of "%s" as its successor',
+    async (league, old, current, name) => {
+      const key = league.shortName;
+      const start = await database({ [STORAGE_KEYS.teamByLeague]: { [key]: old } }, [
+        `${key}:${old}`,
+      ]);
+      const { store } = await start();
+      store.set(applyTeamRenames);
+      store.set(dropUnknownTeams);
+      store.set(selectedLeagueProvider, league);
+      expect(store.get(selectedTeamIdProvider)).toBe(current);
+      expect(store.get(selectedTeamProvider)?.name).toBe(name);
+      expect(store.get(favoriteTeamsProvider)).toEqual([`${key}:${current}`]);
+      expect(store.get(droppedTeamNoticeProvider)).toBeNull();
+    },
+  );
+});
+
 describe('a chosen team no longer listed', () => {
   it('falls back to the league default and says so once', async () => {
     const start = await database({

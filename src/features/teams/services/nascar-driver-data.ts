@@ -1,14 +1,12 @@
 /*
- * Who drives for which Cup team. ESPN's Cup answers name each driver but not the car's team,
- * so a followed team's drivers are found by the driver's ESPN athlete id. Lineups change
- * between seasons (and part-time entries during one): a driver missing here simply has no
- * team, and the card then says nothing about him rather than something false.
+ * Who drives for which Cup team this season, by ESPN athlete id. ESPN's Cup answers name each
+ * driver but not the car's team, so a followed team's drivers are found here. Part-time
+ * entries come and go during a season: a driver missing here simply has no team.
  */
+import type { DriverRow } from './team-table';
 
-/** One full- or part-time Cup driver of the current season: ESPN athlete id, name, team slug. */
-type DriverRow = readonly [athleteId: string, name: string, teamId: string];
-
-const DRIVERS = [
+/** The Cup drivers with a known team, in team order (the sample API fields them). */
+export const NASCAR_DRIVERS = [
   ['4539', 'Kyle Larson', 'hendrick'],
   ['4574', 'Chase Elliott', 'hendrick'],
   ['4721', 'William Byron', 'hendrick'],
@@ -20,8 +18,7 @@ const DRIVERS = [
   ['4319', 'Joey Logano', 'team-penske'],
   ['4531', 'Ryan Blaney', 'team-penske'],
   ['4718', 'Austin Cindric', 'team-penske'],
-  // The #41 stayed with the Haas shop when Stewart-Haas Racing became Haas Factory Team.
-  ['4634', 'Cole Custer', 'stewart-haas'],
+  ['4634', 'Cole Custer', 'haas-factory'],
   ['4495', 'Ross Chastain', 'trackhouse'],
   ['5772', 'Shane van Gisbergen', 'trackhouse'],
   ['5801', 'Connor Zilisch', 'trackhouse'],
@@ -33,6 +30,8 @@ const DRIVERS = [
   ['4480', 'Chris Buescher', 'roush-fenway'],
   ['4585', 'Ryan Preece', 'roush-fenway'],
   ['4332', 'Austin Dillon', 'richard-childress'],
+  // Known by name only: the captured answers have not listed him yet.
+  [undefined, 'Kyle Busch', 'richard-childress'],
   ['4672', 'Austin Hill', 'richard-childress'],
   ['5610', 'Carson Hocevar', 'spire'],
   ['4729', 'Michael McDowell', 'spire'],
@@ -43,14 +42,8 @@ const DRIVERS = [
   ['4768', 'Noah Gragson', 'front-row'],
   ['4777', 'Erik Jones', 'legacy-motor'],
   ['4612', 'John Hunter Nemechek', 'legacy-motor'],
+  ['805', 'AJ Allmendinger', 'kaulig'],
+  ['4511', 'Ty Dillon', 'kaulig'],
+  ['4351', 'Ricky Stenhouse Jr.', 'hyak'],
+  ['4658', 'Cody Ware', 'rick-ware'],
 ] as const satisfies readonly DriverRow[];
-
-const TEAM_OF: ReadonlyMap<string, string> = new Map(DRIVERS.map(([id, , team]) => [id, team]));
-
-/** The Cup drivers with a known team, in team order (the sample API fields them). */
-export const NASCAR_DRIVERS: readonly DriverRow[] = DRIVERS;
-
-/** The catalogue id of the team a Cup driver (by ESPN athlete id) drives for, if known. */
-export function nascarDriverTeam(athleteId: string): string | undefined {
-  return TEAM_OF.get(athleteId);
-}

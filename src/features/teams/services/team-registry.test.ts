@@ -15,8 +15,8 @@ describe('team tables', () => {
     [League.nba, 30],
     [League.nfl, 32],
     [League.epl, 20],
-    [League.f1, 10],
-    [League.nascar, 12],
+    [League.f1, 11],
+    [League.nascar, 15],
     [League.mlb, 30],
     [League.mls, 29],
     [League.laLiga, 20],
@@ -30,8 +30,8 @@ describe('team tables', () => {
     expect(TeamRegistry.tableFor(league).teams.size).toBe(rows);
   });
 
-  it('holds 313 rows in all, each under its own id, in its own league, frozen and opaque, the default team among them', () => {
-    expect(allRows()).toHaveLength(313);
+  it('holds 317 rows in all, each under its own id, in its own league, frozen and opaque, the default team among them', () => {
+    expect(allRows()).toHaveLength(317);
     for (const league of League.values) {
       const table = TeamRegistry.tableFor(league);
       expect(table.league).toBe(league);

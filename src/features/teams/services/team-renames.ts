@@ -6,6 +6,10 @@
 const RENAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   // Utah's club before it became the Mammoth.
   NHL: { '53': '68' },
+  // Sauber's team became Audi's works team in 2026.
+  F1: { 'kick-sauber': 'audi' },
+  // Stewart-Haas Racing closed after 2024; Haas Factory Team runs on with its last car.
+  NASCAR: { 'stewart-haas': 'haas-factory' },
 };
 
 /** The current id of a club stored as `teamId` in the league of that short name. */

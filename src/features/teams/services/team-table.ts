@@ -95,3 +95,28 @@ export function teamTable(league: League, build: () => ReadonlyMap<string, Sport
     protected constructor() {}
   };
 }
+
+/**
+ * One driver of a racing series' line-up: ESPN athlete id (undefined where not known), the
+ * name as ESPN writes it, and the catalogue id of the driver's team.
+ */
+export type DriverRow = readonly [athleteId: string | undefined, name: string, teamId: string];
+
+/** The team of a driver of a race answer, by athlete id, else by name; undefined for neither. */
+export type DriverTeamOf = (athleteId: string | undefined, name: string) => string | undefined;
+
+/** A name compared without case or accents: answers write "Pérez" and "Perez" alike. */
+function nameKey(name: string): string {
+  return name.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+}
+
+/** The look-up of a line-up's rows; built on first use. */
+export function driverLookup(rows: readonly DriverRow[]): DriverTeamOf {
+  let byId: ReadonlyMap<string, string> | undefined;
+  let byName: ReadonlyMap<string, string> | undefined;
+  return (athleteId, name) => {
+    byId ??= new Map(rows.flatMap(([id, , team]) => (id === undefined ? [] : [[id, team]])));
+    byName ??= new Map(rows.map(([, n, team]) => [nameKey(n), team]));
+    return (athleteId === undefined ? undefined : byId.get(athleteId)) ?? byName.get(nameKey(name));
+  };
+}

@@ -14,6 +14,9 @@ import {
 import { apiServicesProvider } from '@/features/schedule/providers/api-services-provider';
 import { storageProvider } from '@/features/shell/providers/storage-provider';
 import { fakeSources } from '@/testing/fake-sources';
+import { followRaceSeason } from '@/features/teams/providers/current-teams-provider';
+import { GameState } from '@/models/game-state';
+import { makeDriver, makeRaceGame } from '@/testing/factories';
 import { TestTheme } from '@/testing/test-theme';
 import { openTestStorage } from '@/testing/update-fakes';
 import { FavoriteTeamsNotifier } from '@/features/my-teams/providers/favorites-provider';
@@ -154,6 +157,45 @@ describe('TeamSelector', () => {
     });
     expect(teamSelect().value).toBe('1610612747');
     expect(shownTeam()).toBe('Los Angeles Lakers');
+  });
+
+  it('says of a chosen F1 team no driver of which races this season that it is not racing', () => {
+    const grid = ['red-bull', 'ferrari', 'mercedes', 'mclaren', 'aston-martin', 'alpine'];
+    const season = (teams: readonly string[]) => [
+      makeRaceGame(
+        [
+          {
+            code: 'Race',
+            start: '2026-05-24T20:00Z',
+            state: GameState.final_,
+            results: teams.map((team, i) => makeDriver(`Driver ${team}`, i + 1, team)),
+          },
+        ],
+        {},
+        League.f1,
+      ),
+    ];
+    const store = createTestStore();
+    store.set(selectedLeagueProvider, League.f1);
+    store.set(setSelectedTeamId, 'cadillac');
+    store.set(followRaceSeason, League.f1, season(grid));
+    try {
+      renderWith(store, <TeamSelector />);
+      expect(shownTeam()).toBe('Cadillac (not racing this season)');
+      // The others not on the grid are not offered at all; those racing are, as they are.
+      const options = screen.getAllByRole('option').map((o) => o.textContent);
+      expect(options.filter((o) => o?.includes('this season'))).toEqual([
+        'Cadillac (not racing this season)',
+      ]);
+      expect(options).toEqual(expect.arrayContaining(['McLaren', 'Red Bull Racing']));
+      expect(options).not.toContain('Williams Racing');
+    } finally {
+      store.set(
+        followRaceSeason,
+        League.f1,
+        season([...grid, 'williams', 'haas', 'audi', 'rb', 'cadillac']),
+      );
+    }
   });
 });
 

@@ -17,9 +17,10 @@ import { teamChoicesProvider } from '@/features/teams/providers/team-choices-pro
 import { Icon } from '@/ui/icon';
 import s from './team-selector.module.css';
 
-/** A club's line in the list; one that left the league says so. */
+/** A club's line in the list; one that left the league (or the grid) says so. */
 function choiceLabel(team: SportTeam): string {
-  return team.leftLeague ? `${team.name} (not in the league this season)` : team.name;
+  if (!team.leftLeague) return team.name;
+  return `${team.name} (${team.league.isRacing ? 'not racing' : 'not in the league'} this season)`;
 }
 
 function options(teams: readonly SportTeam[]) {
