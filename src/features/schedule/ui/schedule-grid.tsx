@@ -103,20 +103,10 @@ export function ScheduleGrid({
   // behind once the user scrolls. A schedule that grows in today's place (its current month
   // came after the others) moves the grid on to the new today only while it stands there.
   const todayJump = useRef<{ top: number; first: string | undefined }>(undefined);
-  // The anchor's card as last drawn: state, so a render reads what the screen showed.
-  const [topCard, setTopCard] = useState<{ games: string; card: number }>();
-  // The card the grid is measured around first: the one at its top, or where it opens (the
-  // row before today's games).
-  const focus =
-    topCard?.games === games
-      ? topCard.card
-      : Math.max(firstUpcomingIndex(pairs, now()) - columns, 0);
-  const { heights, probes, probeRef } = useCardHeights(
+  const { heights, keys, measure } = useCardHeights(
     pairs,
     games,
     width > 0 ? cellWidth(width, columns) : 0,
-    columns,
-    focus,
     cardProps,
   );
   const geometry = useMemo<RowGeometry>(
@@ -158,15 +148,9 @@ export function ScheduleGrid({
     const el = scrollRef.current;
     if (!el) return;
     noteAnchor();
-    const held = anchor.current;
-    setTopCard((prev) =>
-      prev?.games === held?.games && prev?.card === held?.card
-        ? prev
-        : held && { games: held.games, card: held.card },
-    );
     const next = visibleRowRange(el.scrollTop, el.clientHeight, geometryRef.current, overscan);
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  }, [noteAnchor, setTopCard, overscan]);
+  }, [noteAnchor, overscan]);
 
   const todayOffset = useCallback(
     () =>
@@ -230,6 +214,25 @@ export function ScheduleGrid({
     updateRange,
   ]);
 
+  // The cards just drawn whose heights are not known yet, measured before this frame is
+  // painted; a schedule's first rows once they have been painted, so that paint waits for
+  // nothing.
+  const listRef = useRef<HTMLDivElement>(null);
+  const painted = useRef(false);
+  const measureRef = useRef(measure);
+  useLayoutEffect(() => {
+    measureRef.current = measure;
+    if (painted.current) measure(listRef.current);
+  });
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        painted.current = true;
+        measureRef.current(listRef.current);
+      }),
+    [],
+  );
+
   // Asked again by the screen (its Schedule tab): back to today, smoothly unless motion is reduced.
   const lastRequest = useRef(scrollToTodayRequest);
   useEffect(() => {
@@ -281,6 +284,7 @@ export function ScheduleGrid({
       className={s.scroller}
     >
       <div
+        ref={listRef}
         role="list"
         aria-label="Games"
         className={s.list}
@@ -305,6 +309,7 @@ export function ScheduleGrid({
                 aria-posinset={row * columns + i + 1}
                 key={`${game.id}-${row * columns + i}`}
                 className={s.cell}
+                data-height-key={keys[row * columns + i]}
               >
                 <GameCard {...cardProps(game)} />
               </div>
@@ -312,21 +317,6 @@ export function ScheduleGrid({
           </div>
         ))}
       </div>
-      {probes.length > 0 && (
-        <div
-          ref={probeRef}
-          aria-hidden
-          inert
-          className={s.probe}
-          style={{ width: cellWidth(width, columns) }}
-        >
-          {probes.map(({ key, game }) => (
-            <div key={key} data-height-key={key}>
-              <GameCard {...cardProps(game)} />
-            </div>
-          ))}
-        </div>
-      )}
     </div>
   );
 }
