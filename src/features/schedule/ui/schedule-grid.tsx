@@ -30,6 +30,7 @@ import {
   flattenSchedule,
   GRID_OVERSCAN_ROWS,
   gridColumns,
+  markOwnScroll,
   rowGeometry,
   rowHeights,
   rowTop,
@@ -184,7 +185,10 @@ export function ScheduleGrid({
       const row = Math.floor(heldCard / columns);
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
-      if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
+      if (Math.abs(el.scrollTop - next) > 1) {
+        el.scrollTop = next;
+        markOwnScroll(el);
+      }
       if (todayJump.current) todayJump.current = { ...todayJump.current, top: el.scrollTop };
     }
     if (el && heights && !hasScrolledToTodayRef.current) {
