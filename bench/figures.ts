@@ -533,19 +533,34 @@ export async function heapRun(
 /** The floor page: the same month answer fetched through the same proxy, one card written. */
 export const FLOOR_URL = `${APP_URL}/bench-floor/index.html`;
 
+/** How long each schedule answer is held for the first card on a phone network's latency. */
+export const HELD_ANSWER_MS = 150;
+
 /**
  * Navigation start to the first card in view on a fresh phone page, CPU slowed `cpuRate`
  * times: the app's cold start (`target` 'app') or the floor page's. The two are run one after
- * the other in each round, so a busy moment of the machine weighs on both alike.
+ * the other in each round, so a busy moment of the machine weighs on both alike. With `holdMs`,
+ * every schedule request of the page waits that long before it goes on (a phone network's
+ * round trip, which loopback hides: a request that leaves late pays it in full).
  */
 export async function firstCardRun(
   browser: Browser,
   target: 'app' | 'floor',
   cpuRate: number,
+  holdMs = 0,
 ): Promise<number> {
   const { context, page } = await freshPage(browser);
   const cdp = await context.newCDPSession(page);
   try {
+    if (holdMs > 0) {
+      await page.route(
+        (url) => scheduleSource(url.href) !== undefined,
+        async (route) => {
+          await settle(holdMs);
+          await route.continue().catch(() => undefined);
+        },
+      );
+    }
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(target === 'app' ? `${APP_URL}/` : FLOOR_URL);
     return await waitForFirstCard(page);

@@ -12,6 +12,7 @@ import {
   coldRun,
   findLongSchedule,
   firstCardRun,
+  HELD_ANSWER_MS,
   heapRun,
   liveOnScheduleRun,
   scrollRun,
@@ -62,6 +63,11 @@ interface FirstCardRound {
   readonly app: number;
   readonly floorCpu4: number;
   readonly appCpu4: number;
+  /** The same with every schedule answer held HELD_ANSWER_MS (a phone network's latency). */
+  readonly floorHeld: number;
+  readonly appHeld: number;
+  readonly floorHeldCpu4: number;
+  readonly appHeldCpu4: number;
 }
 
 interface Figure {
@@ -144,6 +150,10 @@ async function main(): Promise<number> {
       app: await firstCardRun(browser, 'app', 1),
       floorCpu4: await firstCardRun(browser, 'floor', 4),
       appCpu4: await firstCardRun(browser, 'app', 4),
+      floorHeld: await firstCardRun(browser, 'floor', 1, HELD_ANSWER_MS),
+      appHeld: await firstCardRun(browser, 'app', 1, HELD_ANSWER_MS),
+      floorHeldCpu4: await firstCardRun(browser, 'floor', 4, HELD_ANSWER_MS),
+      appHeldCpu4: await firstCardRun(browser, 'app', 4, HELD_ANSWER_MS),
     }));
     console.error('Warm start online, answers held back');
     warmSlow = await repeat('warmSlowNetwork', () => warmSlowNetworkRun(browser));
@@ -228,6 +238,22 @@ async function main(): Promise<number> {
       'firstCard',
       figure(
         firstCards.map((r) => r.appCpu4 / r.floorCpu4),
+        1.6,
+        'max',
+      ),
+    ),
+    firstCardVsFloorRatioHeldAnswers: withError(
+      'firstCard',
+      figure(
+        firstCards.map((r) => r.appHeld / r.floorHeld),
+        1.6,
+        'max',
+      ),
+    ),
+    firstCardVsFloorRatioHeldAnswersCpu4: withError(
+      'firstCard',
+      figure(
+        firstCards.map((r) => r.appHeldCpu4 / r.floorHeldCpu4),
         1.6,
         'max',
       ),
@@ -427,11 +453,20 @@ async function main(): Promise<number> {
         : undefined,
     firstCardVsFloorMs: firstCards.length > 0 && {
       floorUrl: new URL(FLOOR_URL).pathname,
+      heldAnswerMs: HELD_ANSWER_MS,
       medians: Object.fromEntries(
-        (['floor', 'app', 'floorCpu4', 'appCpu4'] as const).map((k) => [
-          k,
-          round(median(firstCards.map((r) => r[k]))),
-        ]),
+        (
+          [
+            'floor',
+            'app',
+            'floorCpu4',
+            'appCpu4',
+            'floorHeld',
+            'appHeld',
+            'floorHeldCpu4',
+            'appHeldCpu4',
+          ] as const
+        ).map((k) => [k, round(median(firstCards.map((r) => r[k])))]),
       ),
       rounds: firstCards.map((r) =>
         Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])),

@@ -7,11 +7,13 @@
  */
 // First: the start's requests and storage are under way before anything else is evaluated.
 import { takeStartOpening } from '@/early-start';
+import { startAnswersIn } from '@/features/schedule/services/start-requests';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RostrellaApp } from '@/app';
 import { errorMessage } from '@/core/error-message';
 import { whenIdle } from '@/core/idle';
+import { yieldToMain } from '@/core/scheduler';
 import { LogService } from '@/core/logging/log-service';
 import { logUncaughtErrors } from '@/core/logging/uncaught-errors';
 import { StorageService } from '@/core/storage/storage-service';
@@ -41,11 +43,7 @@ import { RootErrorBoundary } from '@/features/shell/ui/root-error-boundary';
 import type { StartupFailureScreen as StartupFailureView } from '@/features/shell/ui/startup-failure-screen';
 import { LoadFailure } from '@/ui/load-failure';
 
-/**
- * How long the first render waits for the schedule it opens on. Answers asked for at start-up
- * come within it on a fair connection, so the first frame drawn already holds the cards; on a
- * slow one the page draws its placeholders after this.
- */
+/** How long the first render waits for a schedule whose answers are in, at most. */
 const FIRST_SCHEDULE_WAIT_MS = 250;
 
 async function requestPersistence(log: LogService): Promise<void> {
@@ -111,7 +109,10 @@ async function main(root: Root): Promise<void> {
   // takes the answers asked for above (or puts the stored copy on screen), and the first
   // render waits a moment for them: drawn with its cards, it is not drawn twice.
   watchScheduleFromStartup(appStore, whenIdle);
-  await firstScheduleShown(appStore, FIRST_SCHEDULE_WAIT_MS);
+  // Answers already in are read within moments: the first render then holds the cards. Still
+  // on their way, the page draws at once, and the cards follow when the answers come.
+  if (startAnswersIn()) await firstScheduleShown(appStore, FIRST_SCHEDULE_WAIT_MS);
+  else await yieldToMain();
   // One render: the first screen is small, and its one large part, the grid, draws only the
   // rows it opens at and measures the rest in tasks of its own.
   root.render(

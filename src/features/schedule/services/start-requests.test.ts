@@ -11,6 +11,7 @@ import {
   rememberStartSelection,
   sendStartRequests,
   START_SELECTION_KEY,
+  startAnswersIn,
   takeEarlyAnswer,
 } from './start-requests';
 
@@ -55,6 +56,7 @@ describe('the start-up schedule asked for before the sources exist', () => {
     ['an NHL club', League.nhl, BRUINS],
     ['an ESPN team', League.nba, CELTICS],
     ['a football club', League.epl, League.epl.defaultTeamId],
+    ['"All games" of an ESPN league', League.nba, ALL_TEAMS_ID],
   ])(
     'asks for exactly what the source of %s asks, which takes the answers',
     async (_, league, teamId) => {
@@ -78,7 +80,7 @@ describe('the start-up schedule asked for before the sources exist', () => {
     },
   );
 
-  it('opens on the default selection without a readable mirror, and asks nothing for "All games"', () => {
+  it('opens on the default selection without a readable mirror, and asks nothing for the NHL\'s "All games"', () => {
     localStorage.setItem(START_SELECTION_KEY, '{not json');
     sendStartRequests(new Date(), earlyFetch as typeof fetch);
     expect(
@@ -90,9 +92,22 @@ describe('the start-up schedule asked for before the sources exist', () => {
     ]);
 
     early = [];
-    rememberStartSelection(League.nba, ALL_TEAMS_ID);
+    rememberStartSelection(League.nhl, ALL_TEAMS_ID);
     sendStartRequests(new Date(), earlyFetch as typeof fetch);
     expect(early).toEqual([]);
+  });
+
+  it('tells whether every answer asked for early is in', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    sendStartRequests(new Date(), ((url: string) =>
+      url.endsWith('2027-01')
+        ? new Promise<Response>((r) => (answer = r))
+        : earlyFetch(url)) as typeof fetch);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(startAnswersIn()).toBe(false);
+    answer(jsonResponse(nhlClubMonth([])));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(startAnswersIn()).toBe(true);
   });
 
   it('hands an answer over once, and only for its own address', async () => {

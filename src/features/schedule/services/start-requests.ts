@@ -32,13 +32,14 @@ export const espnMonthText = (date: Date) => `${date.getFullYear()}${pad2(date.g
 
 /**
  * The addresses the app's own sources ask for the months around `now` of `teamId`'s schedule
- * in `league`; undefined where the start does not open on a team's months ("All games", or a
- * club without a code).
+ * in `league`. An ESPN month holds the whole league, so any team and "All games" ask the same;
+ * the NHL's are per club, and its "All games" asks days instead (undefined, as for a club
+ * without a code).
  */
 function startMonthUrls(league: League, teamId: string, now: Date): string[] | undefined {
-  if (teamId === ALL_TEAMS_ID) return undefined;
   const windows = monthWindows(now);
   if (league.source === 'nhl') {
+    if (teamId === ALL_TEAMS_ID) return undefined;
     const abbr = TeamData.getAbbreviation(teamId);
     if (abbr === undefined) return undefined;
     return windows.map((w) => nhlMonthUrl(config.nhlApiBase, abbr, nhlMonthText(w.first)));
@@ -55,6 +56,8 @@ export const START_SELECTION_KEY = 'rostrella.start';
 const TAKE_WITHIN_MS = 30_000;
 
 const early = new Map<string, Promise<Response>>();
+let sent = 0;
+let unanswered = 0;
 
 /** Mirrors the selection the next start should open on. */
 export function rememberStartSelection(league: League, teamId: string): void {
@@ -93,11 +96,21 @@ export function sendStartRequests(now = new Date(), fetchImpl: typeof fetch = fe
   const { league, teamId } = startSelection();
   for (const url of startMonthUrls(league, teamId, now) ?? []) {
     const answer = fetchImpl(url);
+    sent += 1;
+    unanswered += 1;
     // Not taken: nothing waits on it, so its failure must not count as an unhandled one.
-    answer.catch(() => undefined);
+    answer.then(
+      () => (unanswered -= 1),
+      () => (unanswered -= 1),
+    );
     early.set(url, answer);
   }
   if (early.size > 0) setTimeout(() => early.clear(), TAKE_WITHIN_MS);
+}
+
+/** Whether the start sent early requests and every one has had its answer (or failed). */
+export function startAnswersIn(): boolean {
+  return sent > 0 && unanswered === 0;
 }
 
 /** The answer asked for early for `url`, once; later requests for it ask anew. */

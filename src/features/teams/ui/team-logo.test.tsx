@@ -10,6 +10,10 @@ function renderLogo(url: string) {
   return {
     frame: container.firstElementChild as HTMLElement,
     icon: () => container.querySelector('[data-league-icon]'),
+    /** The league icon is shown: in the document and not hidden by a loaded logo. */
+    iconShown: () =>
+      container.querySelector('[data-league-icon]') !== null &&
+      (container.firstElementChild as HTMLElement).dataset.logo !== 'loaded',
     img: () => container.querySelector('img'),
   };
 }
@@ -26,7 +30,7 @@ describe('TeamLogo', () => {
     const logo = renderLogo('https://logos.example/bos.svg');
     fireEvent.load(logo.img()!);
     expect(logo.img()?.dataset.loaded).toBe('true');
-    expect(logo.icon()).toBeNull();
+    expect(logo.iconShown()).toBe(false);
   });
 
   it.each<[name: string, url: string, fail: boolean]>([
@@ -35,7 +39,7 @@ describe('TeamLogo', () => {
   ])('keeps the league icon for %s', (_name, url, fail) => {
     const logo = renderLogo(url);
     if (fail) fireEvent.error(logo.img()!);
-    expect(logo.img()).toBeNull();
-    expect(logo.icon()).not.toBeNull();
+    expect(logo.img()?.hidden ?? true).toBe(true);
+    expect(logo.iconShown()).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
 /*
  * A team logo from the network, with the league's icon in its place while it loads, when it
  * fails and when the team has none. The browser's HTTP cache (and the service worker's logo
- * cache) keep logos across runs.
+ * cache) keep logos across runs. Whether it has loaded is marked on the elements themselves,
+ * not kept as state: a logo arriving draws nothing again.
  */
-import { useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import type { League } from '@/models/league';
 import { LeagueIcon } from './league-icon';
 import s from './team-logo.module.css';
@@ -18,19 +19,12 @@ export interface TeamLogoProps {
   readonly iconSize: number;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 export function TeamLogo({ url, league, boxSize, iconSize }: TeamLogoProps) {
-  // Keyed by address, so a new logo starts over in the loading state.
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  const load: LoadState = url === '' ? 'failed' : state.url === url ? state.load : 'loading';
-  const settle = (next: LoadState) => setState({ url, load: next });
   return (
-    <div className={s.frame} style={{ width: boxSize, height: boxSize }}>
-      {load !== 'loaded' && (
-        <LeagueIcon league={league} size={iconSize} className={s.placeholder} />
-      )}
-      {url !== '' && load !== 'failed' && (
+    // Keyed by address, so a new logo starts over in the loading state.
+    <div key={url} className={s.frame} style={{ width: boxSize, height: boxSize }}>
+      <LeagueIcon league={league} size={iconSize} className={s.placeholder} />
+      {url !== '' && (
         <img
           src={url}
           alt=""
@@ -38,15 +32,30 @@ export function TeamLogo({ url, league, boxSize, iconSize }: TeamLogoProps) {
           decoding="async"
           draggable={false}
           // A cached image may finish before React attaches its handler.
-          ref={(img: HTMLImageElement | null) => {
-            if (img?.complete && img.naturalWidth > 0 && load === 'loading') settle('loaded');
-          }}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
+          ref={settleIfLoaded}
+          onLoad={loaded}
+          onError={failed}
           className={s.picture}
-          data-loaded={load === 'loaded'}
+          data-loaded="false"
         />
       )}
     </div>
   );
+}
+
+function settleIfLoaded(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth > 0) settle(img, 'loaded');
+}
+
+const loaded = (event: SyntheticEvent<HTMLImageElement>) => settle(event.currentTarget, 'loaded');
+const failed = (event: SyntheticEvent<HTMLImageElement>) => settle(event.currentTarget, 'failed');
+
+/** Shows the logo alone once loaded; a failed one is taken away, leaving the icon. */
+function settle(img: HTMLImageElement, state: 'loaded' | 'failed'): void {
+  if (state === 'loaded') {
+    img.dataset.loaded = 'true';
+    if (img.parentElement) img.parentElement.dataset.logo = 'loaded';
+  } else {
+    img.hidden = true;
+  }
 }
