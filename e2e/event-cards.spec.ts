@@ -136,6 +136,24 @@ test('the Lightweight choice shows the fight cards with a lightweight bout, and 
   await saveCard(card, 'ufc', testInfo.project.name);
 });
 
+test('a race weekend on today’s date says "Today", as a game card does; the others do not', async ({
+  page,
+}) => {
+  await openLeague(page, 'F1');
+  const today = new Date(await page.evaluate(() => Date.now())).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'America/New_York',
+  });
+  // The sample's F1 weekend under way is on today's date.
+  const todays = await cardWith(page, new RegExp(today));
+  await expect(todays).toContainText(`Today${today}`);
+  for (const text of (await allCardTexts(page)).values()) {
+    expect(text.includes('Today')).toBe(text.includes(today));
+  }
+});
+
 test('no race, Cup or fight card reads "Unknown"', async ({ page }) => {
   for (const league of ['F1', 'NASCAR', 'UFC']) {
     await openLeague(page, league, league === 'F1');

@@ -27,6 +27,8 @@ export interface EventCardShellProps {
   readonly scoreHidden?: boolean;
   /** The favourites a "My teams" card is shown for. */
   readonly followed?: readonly SportTeam[];
+  /** The event is on today's date: its date line says so, as a game card's does. */
+  readonly today?: boolean;
   readonly children: ReactNode;
 }
 
@@ -57,6 +59,7 @@ export function EventCardShell({
   label,
   scoreHidden = false,
   followed,
+  today = false,
   children,
 }: EventCardShellProps) {
   const c = useKestro();
@@ -73,6 +76,7 @@ export function EventCardShell({
       <div className={s.head}>
         <LeagueIcon league={game.league} size={14} />
         <span className={s.league}>{game.league.shortName}</span>
+        {today && <span className={s.today}>Today</span>}
         <span className={`${s.date} ${s.oneLine}`}>{localTime(game.gameDate, 'EEEE, MMMM d')}</span>
         {followed && followed.length > 0 && <FollowedMarks teams={followed} />}
       </div>

@@ -27,6 +27,8 @@ export interface FightCardProps {
   /** Bouts read "A vs B" until revealed ("Hide scores"). */
   readonly scoreHidden?: boolean;
   readonly followed?: readonly SportTeam[];
+  /** The event is on today's date. */
+  readonly today?: boolean;
 }
 
 /** "Imavov def. Borralho · KO/TKO" once decided, else "Imavov vs Borralho". */
@@ -43,7 +45,14 @@ function startText(card: FightCard, fallback: Date): string {
   return time(mainCard ?? fallback);
 }
 
-function FightCardView({ game, card, selectedTeamId, scoreHidden, followed }: FightCardProps) {
+function FightCardView({
+  game,
+  card,
+  selectedTeamId,
+  scoreHidden,
+  followed,
+  today,
+}: FightCardProps) {
   const main = mainEvent(card);
   const where = [game.venue === 'TBD' ? undefined : game.venue, card.place]
     .filter(Boolean)
@@ -60,6 +69,7 @@ function FightCardView({ game, card, selectedTeamId, scoreHidden, followed }: Fi
       label={where ? `${card.name}, ${where}` : card.name}
       scoreHidden={scoreHidden}
       followed={followed}
+      today={today}
     >
       <p className={`${s.title} ${s.twoLines}`}>{card.name}</p>
       {main && (

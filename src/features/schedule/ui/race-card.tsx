@@ -30,6 +30,8 @@ export interface RaceCardProps {
   /** The podium and places stay hidden until revealed ("Hide scores"). */
   readonly scoreHidden?: boolean;
   readonly followed?: readonly SportTeam[];
+  /** The event is on today's date. */
+  readonly today?: boolean;
 }
 
 /** "Qualifying Sat 4:00 PM". */
@@ -37,7 +39,7 @@ function sessionText(session: RaceSession): string {
   return `${sessionName(session.code)} ${localTime(session.start, 'EEE h:mm a')}`;
 }
 
-function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: RaceCardProps) {
+function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed, today }: RaceCardProps) {
   const title = eventTitle(race.name, race.shortName);
   const where = [race.circuit, race.place].filter(Boolean).join(', ');
   const main = raceSession(race);
@@ -58,6 +60,7 @@ function RaceCardView({ game, race, selectedTeamId, scoreHidden, followed }: Rac
       label={where ? `${title}, ${where}` : title}
       scoreHidden={scoreHidden}
       followed={followed}
+      today={today}
     >
       <p className={`${s.title} ${s.oneLine}`} title={race.name}>
         {title}
