@@ -92,19 +92,22 @@ async function readBox(db: IDBPDatabase, box: BoxName): Promise<Map<string, unkn
 }
 
 /**
- * Opens the database and reads the three boxes, in order. A box of a newer database that
- * cannot be read is emptied, so that the app starts with the others.
+ * Opens the database and reads the three boxes, all at once (one after the other, each read
+ * waited a round trip of its own on the start's path). A box of a newer database that cannot
+ * be read is emptied, so that the app starts with the others.
  */
 export async function openBoxes(name: string): Promise<{ db: IDBPDatabase; boxes: Boxes }> {
   const db = await openRostrellaDatabase(name);
   const newer = db.version > DATABASE_VERSION;
   try {
+    const reads = await Promise.allSettled(BOX_ORDER.map((box) => readBox(db, box)));
     const boxes: Partial<Boxes> = {};
-    for (const box of BOX_ORDER) {
-      try {
-        boxes[box] = await readBox(db, box);
-      } catch (error) {
-        if (!newer) throw error;
+    for (const [i, box] of BOX_ORDER.entries()) {
+      const read = reads[i]!;
+      if (read.status === 'fulfilled') {
+        boxes[box] = read.value;
+      } else {
+        if (!newer) throw read.reason;
         await db.clear(box);
         boxes[box] = new Map();
       }
