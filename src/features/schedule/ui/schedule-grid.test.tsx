@@ -9,7 +9,7 @@ import { TestTheme } from '@/testing/test-theme';
 import { ScheduleGrid } from './schedule-grid';
 
 // Layout sizes happy-dom does not compute: every element is `width` wide and 700 high, and a
-// card laid out for measuring is `cardHeight()` high (final games taller, at any scale × scale).
+// card's cell measured at its own height is `cardHeight()` high (final games taller, × scale).
 let width = 1000;
 let scale = 1;
 const cardHeight = (key: string) => (key.includes('|final_|') ? 220 : 180) * scale;
@@ -46,15 +46,25 @@ function grid(store: ReturnType<typeof createStore>, days: Schedule, now: Date) 
 }
 
 /**
- * The grid of a new schedule, once every card is measured: that happens after the first
- * paint, nearest rows first, in tasks of their own, so the render that shows it stays short.
+ * The grid of a new schedule, once the cards it draws are measured: that happens after the
+ * first paint, so the render that shows it stays short.
  */
 async function show({ now = new Date(2025, 0, 1), finalDays = 0 } = {}) {
   const store = createStore();
   render(grid(store, schedule(finalDays), now));
   expect(screen.queryAllByRole('article').length).toBeGreaterThan(0);
-  await measuredInFull();
+  await settled();
   return { grid: screen.getByTestId('schedule-grid'), theme: new ThemeNotifier(store) };
+}
+
+/** A few frames and tasks: the first paint, the measuring after it, the rows that follow. */
+async function settled() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
 }
 
 /** The rendered rows: top and height of each, from their inline styles. */
@@ -98,6 +108,7 @@ describe('ScheduleGrid windowing', () => {
   it('renders the rows in view and two more, inside a spacer of the full height', async () => {
     await show();
     const list = screen.getByRole('list', { name: 'Games' });
+    // The cards not drawn yet stand in at the height the drawn ones had.
     expect(parseFloat(list.style.height)).toBe(32 + 30 * 180 + 29 * 12);
     // Rows 0 to 3 meet 0–700; two rows of overscan below.
     expect(screen.getAllByRole('article')).toHaveLength(6 * 3);
@@ -162,22 +173,12 @@ describe('ScheduleGrid windowing', () => {
           </TestTheme>
         </Provider>
       );
-      /** Until `count` more cards have been measured. */
-      const measuring = async (count: number) => {
-        const until = measured.length + count;
-        for (let i = 0; i < 100 && measured.length < until; i++) {
-          await act(async () => {
-            await vi.advanceTimersByTimeAsync(16);
-            await new Promise((resolve) => setTimeout(resolve, 5));
-          });
-        }
-      };
       const { rerender } = render(drawn(days));
-      await measuring(3 * days.length);
+      await settled();
       const grid = screen.getByTestId('schedule-grid');
       const grow = async (more: Schedule) => {
         rerender(drawn(more));
-        await measuring(3 * more.length);
+        await settled();
       };
       return { grid, grow };
     }
@@ -231,35 +232,27 @@ describe('ScheduleGrid windowing', () => {
   });
 });
 
-/** Lets the background measuring run until every card has been measured `times` times. */
-async function measuredInFull(times = 1) {
-  for (let i = 0; i < 400 && measured.length < 90 * times; i++) {
-    // A frame (each slice waits for one to be painted), then the slice's own task.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(16);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-  }
-  expect(measured).toHaveLength(90 * times);
-}
-
 const ids = (keys: readonly string[]) => keys.map((key) => Number(key.split('|')[0]));
 
 describe('ScheduleGrid row heights', () => {
-  it('sizes each row to its tallest card, measuring every card once', async () => {
+  it('sizes each row to its tallest card, measuring each card drawn once', async () => {
     // Days 0 and 1 are finished (rows 0 and 1, taller cards); the rest are upcoming.
-    await show({ finalDays: 2 });
+    const { grid } = await show({ finalDays: 2 });
     const rows = renderedRows();
     // Rows 0 to 3 meet 0–700, and two of overscan.
     expect(rows.map((r) => r.height)).toEqual([220, 220, 180, 180, 180, 180]);
     // No row starts before the one above it has ended and the gap passed.
     rows.slice(1).forEach((row, i) => expect(row.top).toBe(rows[i]!.top + rows[i]!.height + 12));
     expect(screen.queryAllByRole('article')).toHaveLength(18);
-    await measuredInFull();
-    expect(new Set(measured).size).toBe(90);
+    // The cards drawn, each once; none that was never drawn.
+    expect(ids(measured).sort((a, b) => a - b)).toEqual(Array.from({ length: 18 }, (_, i) => i));
+    grid.scrollTop = 0;
+    fireEvent.scroll(grid);
+    await settled();
+    expect(measured).toHaveLength(18);
   });
 
-  it('draws a new schedule at once from estimated heights, then measures it nearest first', async () => {
+  it('draws a new schedule at once from estimated heights, then measures the cards drawn', async () => {
     const store = createStore();
     // Today is 10 March: the grid opens at row 8 (game 27 is on row 9).
     const march10 = new Date(2025, 2, 10, 9, 0);
@@ -269,9 +262,15 @@ describe('ScheduleGrid row heights', () => {
     const drawn = renderedRows();
     expect(drawn.length).toBeGreaterThan(0);
     expect(new Set(drawn.map((r) => r.height))).toEqual(new Set([150]));
-    await measuredInFull();
-    const distance = ids(measured).map((id) => Math.abs(id - 8 * 3));
-    expect(distance).toEqual([...distance].sort((a, b) => a - b));
+    await settled();
+    // Only those drawn, each once: the rows around row 8, none far from it.
+    expect(new Set(ids(measured)).size).toBe(measured.length);
+    const drawnIds = screen
+      .getAllByRole('listitem')
+      .map((item) => Number(item.getAttribute('aria-posinset')) - 1);
+    expect(ids(measured).every((id) => drawnIds.includes(id))).toBe(true);
+    expect(Math.min(...ids(measured))).toBeGreaterThanOrEqual(5 * 3);
+    expect(Math.max(...ids(measured))).toBeLessThan(14 * 3);
     expect(renderedRows().every((r) => r.height === 180)).toBe(true);
     expect(screen.getByTestId('schedule-grid').scrollTop).toBe(8 * 192);
 
@@ -289,12 +288,11 @@ describe('ScheduleGrid row heights', () => {
 
   it('measures again at a new text scale, and the rows grow with the cards', async () => {
     const { theme } = await show();
-    await measuredInFull();
     expect(renderedRows()[0]!.height).toBe(180);
     scale = 2;
     act(() => theme.setUiScale(2));
     expect(renderedRows()[0]!.height).toBe(360);
-    await measuredInFull(2);
+    await settled();
     expect(parseFloat(screen.getByRole('list', { name: 'Games' }).style.height)).toBe(
       32 + 30 * 360 + 29 * 12,
     );
@@ -303,7 +301,6 @@ describe('ScheduleGrid row heights', () => {
   it('keeps a scroll made just before the rows change height, before its frame came', async () => {
     // The header folding away as a scroll starts resizes the grid in the same way.
     const { grid, theme } = await show({ now: new Date(2025, 2, 10, 9, 0) });
-    await measuredInFull();
     expect(grid.scrollTop).toBe(8 * 192);
     grid.scrollTop = 12 * 192;
     fireEvent.scroll(grid);

@@ -30,6 +30,7 @@ import {
   flattenSchedule,
   GRID_OVERSCAN_ROWS,
   gridColumns,
+  markOwnScroll,
   rowGeometry,
   rowHeights,
   rowTop,
@@ -103,20 +104,10 @@ export function ScheduleGrid({
   // behind once the user scrolls. A schedule that grows in today's place (its current month
   // came after the others) moves the grid on to the new today only while it stands there.
   const todayJump = useRef<{ top: number; first: string | undefined }>(undefined);
-  // The anchor's card as last drawn: state, so a render reads what the screen showed.
-  const [topCard, setTopCard] = useState<{ games: string; card: number }>();
-  // The card the grid is measured around first: the one at its top, or where it opens (the
-  // row before today's games).
-  const focus =
-    topCard?.games === games
-      ? topCard.card
-      : Math.max(firstUpcomingIndex(pairs, now()) - columns, 0);
-  const { heights, probes, probeRef } = useCardHeights(
+  const { heights, keys, measure } = useCardHeights(
     pairs,
     games,
     width > 0 ? cellWidth(width, columns) : 0,
-    columns,
-    focus,
     cardProps,
   );
   const geometry = useMemo<RowGeometry>(
@@ -158,15 +149,9 @@ export function ScheduleGrid({
     const el = scrollRef.current;
     if (!el) return;
     noteAnchor();
-    const held = anchor.current;
-    setTopCard((prev) =>
-      prev?.games === held?.games && prev?.card === held?.card
-        ? prev
-        : held && { games: held.games, card: held.card },
-    );
     const next = visibleRowRange(el.scrollTop, el.clientHeight, geometryRef.current, overscan);
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  }, [noteAnchor, setTopCard, overscan]);
+  }, [noteAnchor, overscan]);
 
   const todayOffset = useCallback(
     () =>
@@ -200,7 +185,10 @@ export function ScheduleGrid({
       const row = Math.floor(heldCard / columns);
       const top = rowTop(row, geometry) - geometry.padding;
       const next = top + held.into * (geometry.heights[row] ?? 0);
-      if (Math.abs(el.scrollTop - next) > 1) el.scrollTop = next;
+      if (Math.abs(el.scrollTop - next) > 1) {
+        el.scrollTop = next;
+        markOwnScroll(el);
+      }
       if (todayJump.current) todayJump.current = { ...todayJump.current, top: el.scrollTop };
     }
     if (el && heights && !hasScrolledToTodayRef.current) {
@@ -229,6 +217,25 @@ export function ScheduleGrid({
     todayOffset,
     updateRange,
   ]);
+
+  // The cards just drawn whose heights are not known yet, measured before this frame is
+  // painted; a schedule's first rows once they have been painted, so that paint waits for
+  // nothing.
+  const listRef = useRef<HTMLDivElement>(null);
+  const painted = useRef(false);
+  const measureRef = useRef(measure);
+  useLayoutEffect(() => {
+    measureRef.current = measure;
+    if (painted.current) measure(listRef.current);
+  });
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        painted.current = true;
+        measureRef.current(listRef.current);
+      }),
+    [],
+  );
 
   // Asked again by the screen (its Schedule tab): back to today, smoothly unless motion is reduced.
   const lastRequest = useRef(scrollToTodayRequest);
@@ -281,6 +288,7 @@ export function ScheduleGrid({
       className={s.scroller}
     >
       <div
+        ref={listRef}
         role="list"
         aria-label="Games"
         className={s.list}
@@ -305,6 +313,7 @@ export function ScheduleGrid({
                 aria-posinset={row * columns + i + 1}
                 key={`${game.id}-${row * columns + i}`}
                 className={s.cell}
+                data-height-key={keys[row * columns + i]}
               >
                 <GameCard {...cardProps(game)} />
               </div>
@@ -312,21 +321,6 @@ export function ScheduleGrid({
           </div>
         ))}
       </div>
-      {probes.length > 0 && (
-        <div
-          ref={probeRef}
-          aria-hidden
-          inert
-          className={s.probe}
-          style={{ width: cellWidth(width, columns) }}
-        >
-          {probes.map(({ key, game }) => (
-            <div key={key} data-height-key={key}>
-              <GameCard {...cardProps(game)} />
-            </div>
-          ))}
-        </div>
-      )}
     </div>
   );
 }

@@ -24,6 +24,19 @@ export function gridColumns(width: number): number {
   return 1;
 }
 
+/**
+ * Marks the position the grid just put itself at (keeping its top card in place as rows take
+ * their heights), so that the screen does not take that scroll for the user's.
+ */
+export function markOwnScroll(grid: HTMLElement): void {
+  grid.dataset.ownScrollTop = String(grid.scrollTop);
+}
+
+/** Whether the grid stands where it put itself, not moved by the user since. */
+export function isOwnScroll(grid: HTMLElement): boolean {
+  return grid.dataset.ownScrollTop === String(grid.scrollTop);
+}
+
 /** Width of one cell when the grid area is `width` wide and holds `columns` columns. */
 export function cellWidth(width: number, columns: number): number {
   return Math.max((width - 2 * GRID_PADDING - GRID_GAP * (columns - 1)) / columns, 0);

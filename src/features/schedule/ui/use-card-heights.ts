@@ -1,57 +1,69 @@
 /*
- * The heights of a schedule's cards: each kind of card laid out once, hidden, at the grid's cell
- * width and the current text size, measured and removed. A new schedule is drawn at once from
- * the heights learnt before (or the height most cards had, or an estimate) and measured after
- * its first paint, nearest rows first, in short tasks of their own.
+ * The heights of a schedule's cards, measured where they are drawn: each card the grid shows
+ * is laid out once at its own height (rows and cells let go of theirs for that moment), at the
+ * grid's cell width and the current text size. Cards not drawn yet stand in at the height most
+ * cards had, or an estimate; they are measured when the grid first draws them.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint, nextTask } from '@/core/scheduler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { atom, useAtomValue } from '@/core/store';
 import { themeProvider } from '@/core/theme/theme-provider';
 import type { Game } from '@/models/game';
 import type { SportTeam } from '@/models/team';
 import { cardHeightKey } from './game-card';
-import { GRID_OVERSCAN_ROWS, type GameWithDate } from './schedule-layout';
+import type { GameWithDate } from './schedule-layout';
 
+/** Heights measured at one cell width, text size and font, and the height most had. */
 interface Measured {
   /** Cell width, text scale and font the heights hold for. */
   readonly key: string;
-  /** Card height (px) per `cardHeightKey`. */
-  readonly heights: ReadonlyMap<string, number>;
-}
-
-const NO_PROBES: readonly Wanted[] = [];
-const NO_HEIGHTS: ReadonlyMap<string, number> = new Map();
-
-/**
- * Rows measured before a schedule is first drawn: a screen below the row it opens at, and
- * above it the overscan and the row or two the jump to today may leave showing.
- */
-const FIRST_ROWS_BEFORE = GRID_OVERSCAN_ROWS + 2;
-const FIRST_ROWS_AFTER = 8;
-/** What one background slice of measuring may take (ms), so it never holds the page. */
-const SLICE_BUDGET_MS = 12;
-/** A card's height (px at text scale 1) before any card has been measured at this size. */
-const ESTIMATED_CARD_HEIGHT = 150;
-
-/** Heights measured at one cell width, text size and font, and the height most had. */
-interface Learnt {
-  readonly key: string;
+  /** Card height (px) per `cardHeightKey`, of the schedule last measured. */
   readonly heights: ReadonlyMap<string, number>;
   readonly typical: number;
 }
+
+/** A card's height (px at text scale 1) before any card has been measured at this size. */
+const ESTIMATED_CARD_HEIGHT = 150;
+
+/** The attribute that lets rows and cells take their cards' own heights while measured. */
+const MEASURING_ATTRIBUTE = 'data-measuring';
 
 /**
  * What the grids of one app have learnt, kept across schedules: a grid opening again on the
  * last schedule draws its cards right at once, and any other at the height most cards had.
  */
-const _learntHolder = atom(() => ({ current: undefined as Learnt | undefined }));
+const _learntHolder = atom(() => ({ current: undefined as Measured | undefined }));
 
-function learn(
-  holder: { current: Learnt | undefined },
-  key: string,
-  heights: ReadonlyMap<string, number>,
-): void {
+interface DrawnHolder {
+  current: { readonly games: string; readonly heights: readonly number[] } | undefined;
+}
+
+/**
+ * Each card's height: as measured at this size, else the height most cards had at it, else
+ * (nothing measured at this size yet) the height the same schedule had before, so the grid
+ * keeps its length and its place, else an estimate. Kept in `drawn` for the next call.
+ */
+function heightsOf(
+  drawn: DrawnHolder,
+  keys: readonly string[],
+  games: string,
+  known: Measured | undefined,
+  uiScale: number,
+): readonly number[] {
+  const old =
+    known === undefined && drawn.current?.games === games ? drawn.current.heights : undefined;
+  const standIn = known?.typical ?? Math.ceil(ESTIMATED_CARD_HEIGHT * uiScale);
+  const heights = keys.map((key, i) => known?.heights.get(key) ?? old?.[i] ?? standIn);
+  drawn.current = { games, heights };
+  return heights;
+}
+
+/** Keeps `measured` as what the app's grids have learnt last, and returns it. */
+function learn(holder: { current: Measured | undefined }, measured: Measured): Measured {
+  holder.current = measured;
+  return measured;
+}
+
+function typicalOf(heights: ReadonlyMap<string, number>): number {
   const counts = new Map<number, number>();
   let typical = 0;
   for (const h of heights.values()) {
@@ -59,38 +71,25 @@ function learn(
     counts.set(h, n);
     if (n > (counts.get(typical) ?? 0)) typical = h;
   }
-  // The last schedule's own heights only: every schedule seen would hold on to its card keys.
-  holder.current = { key, heights, typical };
-}
-
-export interface Wanted {
-  readonly key: string;
-  readonly game: GameWithDate['game'];
-  /** Index of its first card in grid order. */
-  readonly index: number;
+  return typical;
 }
 
 /**
- * The height of every card of `pairs` at cell width `width` and the current text size, or
- * undefined while they are being measured. Cards of one `cardHeightKey` are equally high, so
- * one of each is laid out (`probes`, drawn into `probeRef`'s element), measured before the
- * frame is painted, and removed; the heights are kept until the width, text scale or font
- * changes, or a web font finishes loading.
+ * The height of every card of `pairs` at cell width `width` and the current text size (undefined
+ * while the width is unknown), each card's `cardHeightKey`, and `measure`, which the grid calls
+ * with its list element after each commit: the cards drawn there whose height at this size is
+ * not known yet are measured, all in one layout, and the rows take their heights (the grid
+ * keeps its top card in place). Cards of one key are equally high; the heights are kept until
+ * the width, text scale or font changes, or a web font finishes loading. A schedule measured
+ * anew at another size keeps its old heights until its drawn cards have been measured.
  *
- * A new schedule is drawn at once, each card at the height learnt for it, else the height most
- * cards had, else an estimate; after that first paint its cards are measured in short
- * background slices, nearest `focus` (the card the grid opens at, or shows at its top) first,
- * and the rows take their heights as they come (the grid keeps its top card in place). A
- * schedule on screen measured anew at another size has its rows around `focus` measured before
- * its next paint, the rest in slices, each keeping its old height until then. A long schedule
- * laid out in one go held a phone for a third of a second before its first card.
+ * No hidden copies are laid out: a copy of every card of a long schedule cost its render,
+ * its layout and the script it ran hot, for cards nobody had scrolled to.
  */
 export function useCardHeights(
   pairs: readonly GameWithDate[],
   games: string,
   width: number,
-  columns: number,
-  focus: number,
   cardProps: (game: Game) => {
     scoreHidden: boolean;
     followed?: readonly SportTeam[];
@@ -100,10 +99,14 @@ export function useCardHeights(
   const { uiScale, dyslexiaFont, family, variant } = useAtomValue(themeProvider);
   const fontsLoaded = useFontLoads();
   const measureKey = `${width}|${uiScale}|${dyslexiaFont}|${family.id}|${variant.name}|${fontsLoaded}`;
-  const [measured, setMeasured] = useState<Measured>({ key: '', heights: new Map() });
+  const [measured, setMeasured] = useState<Measured>();
   const learntHolder = useAtomValue(_learntHolder);
-  const learnt = learntHolder.current?.key === measureKey ? learntHolder.current : undefined;
-  const known = measured.key === measureKey ? measured.heights : learnt?.heights;
+  const known =
+    measured?.key === measureKey
+      ? measured
+      : learntHolder.current?.key === measureKey
+        ? learntHolder.current
+        : undefined;
   const keys = useMemo(
     () =>
       pairs.map(({ game }) => {
@@ -113,113 +116,39 @@ export function useCardHeights(
     [pairs, cardProps],
   );
 
-  // Every height not yet known, nearest to the focus first.
-  const wanted = useMemo(() => {
-    if (width <= 0) return [];
-    const seen = new Map<string, Wanted>();
-    keys.forEach((key, index) => {
-      const game = pairs[index]?.game;
-      if (game && !known?.has(key) && !seen.has(key)) seen.set(key, { key, game, index });
-    });
-    return [...seen.values()].sort((a, b) => Math.abs(a.index - focus) - Math.abs(b.index - focus));
-  }, [keys, pairs, known, width, focus]);
-  const focusRow = Math.floor(focus / columns);
-  const firstWanted = useMemo(
-    () =>
-      wanted.filter(({ index }) => {
-        const row = Math.floor(index / columns);
-        return row >= focusRow - FIRST_ROWS_BEFORE && row <= focusRow + FIRST_ROWS_AFTER;
-      }),
-    [wanted, columns, focusRow],
+  // The heights last worked out, kept for a schedule measured anew at another size.
+  const [drawn] = useState<DrawnHolder>(() => ({ current: undefined }));
+  const heights = useMemo(
+    () => (width > 0 ? heightsOf(drawn, keys, games, known, uiScale) : undefined),
+    [drawn, keys, games, known, uiScale, width],
   );
-  // While the same schedule is measured anew (a new width or text size), or its games change
-  // in place (a score moves), its old rows stay, so the grid keeps its length and its place:
-  // rows of no height would let the browser pull the scroll position back to the top.
-  const [last, setLast] = useState<{
-    readonly keys: readonly string[];
-    readonly games: string;
-    readonly measureKey: string;
-    readonly known: ReadonlyMap<string, number>;
-    readonly heights: readonly number[];
-  }>();
-  // Once drawn at this size, the schedule's gaps are filled by the background slices alone.
-  const drawn = last?.games === games && last.measureKey === measureKey;
-  // A schedule already on screen, measured anew (a new text size or width): its first rows are
-  // laid out in this very render, before the next paint, or its cards would overlap for a
-  // frame. A schedule not drawn yet is drawn at once from the heights at hand, and measured
-  // after that first paint: laying out hidden copies first cost a 78 ms task at 4x CPU.
-  const redraw = last?.games === games;
-  const ready =
-    width > 0 && (!redraw || drawn || (known !== undefined && firstWanted.length === 0));
 
-  // The cards being measured now: those the first drawing needs, then background slices.
-  const [batch, setBatch] = useState<{
-    readonly measureKey: string;
-    readonly keys: readonly string[];
-    readonly items: readonly Wanted[];
-    readonly started: number;
-  }>();
-  const batchValid = batch?.measureKey === measureKey && batch.keys === keys;
-  const first = !ready && !batchValid && redraw && firstWanted.length > 0 ? firstWanted : undefined;
-  const sliceSize = useRef(8);
-  // The schedule and size whose first slice has waited for a painted frame.
-  const painted = useRef<{ games: string; measureKey: string }>(undefined);
-  useEffect(() => {
-    if (batchValid || wanted.length === 0 || (!ready && redraw)) return undefined;
-    // The rest in slices sized to SLICE_BUDGET_MS, so input and frames come in between.
-    const items = ready ? wanted.slice(0, sliceSize.current) : firstWanted;
-    const slice = () => {
-      painted.current = { games, measureKey };
-      setBatch({ measureKey, keys, items, started: performance.now() });
-    };
-    // The first slice after the frame the cards just drawn are painted in: a hidden copy laid
-    // out before it would hold that frame back. The others follow task after task.
-    const first = painted.current?.games !== games || painted.current.measureKey !== measureKey;
-    return first ? afterNextPaint(slice) : nextTask(slice);
-  }, [batchValid, wanted, firstWanted, ready, redraw, measureKey, keys, games]);
-  const probes = batchValid ? batch.items : (first ?? NO_PROBES);
-
-  const probeRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const probe = probeRef.current;
-    if (!probe || probes.length === 0) return;
-    const found = new Map(known);
-    for (const el of probe.querySelectorAll<HTMLElement>('[data-height-key]')) {
-      // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
-      found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
-    }
-    if (batch) {
-      // The next slice as large as fits the budget, judged by how long this one took.
-      const perCard = (performance.now() - batch.started) / probes.length;
-      sliceSize.current = Math.min(
-        Math.max(Math.floor(SLICE_BUDGET_MS / Math.max(perCard, 0.1)), 1),
-        50,
+  const measure = useCallback(
+    (list: HTMLElement | null) => {
+      if (!list || width <= 0) return;
+      const fresh = [...list.querySelectorAll<HTMLElement>('[data-height-key]')].filter(
+        (el) => !known?.heights.has(el.dataset.heightKey ?? ''),
       );
-    }
-    setMeasured({ key: measureKey, heights: found });
-    learn(learntHolder, measureKey, found);
-    setBatch(undefined);
-  }, [probes, batch, known, measureKey, learntHolder]);
-
-  let heights: readonly number[] | undefined;
-  if (ready) {
-    const at = known ?? NO_HEIGHTS;
-    // Kept from the render before while its cards and measurements stand; else worked out
-    // anew and kept (React renders again at once with it, before anything is drawn).
-    heights = last?.keys === keys && last.known === at ? last.heights : undefined;
-    if (!heights) {
-      // A card not measured yet keeps its old height, or takes the height most cards had.
-      const old = last?.games === games ? last.heights : undefined;
-      const standIn = learnt?.typical ?? Math.ceil(ESTIMATED_CARD_HEIGHT * uiScale);
-      heights = keys.map((key, i) => at.get(key) ?? old?.[i] ?? standIn);
-      setLast({ keys, games, measureKey, known: at, heights });
-    }
-  } else if (last?.keys === keys) {
-    heights = last.heights;
-  } else if (last?.games === games) {
-    heights = keys.map((key, i) => known?.get(key) ?? last.heights[i] ?? 0);
-  }
-  return { heights, probes, probeRef };
+      if (fresh.length === 0) return;
+      // Only this schedule's heights are kept: every schedule seen would hold on to its keys.
+      const current = new Set(keys);
+      const found = new Map<string, number>();
+      known?.heights.forEach((h, key) => {
+        if (current.has(key)) found.set(key, h);
+      });
+      list.setAttribute(MEASURING_ATTRIBUTE, '');
+      for (const el of fresh) {
+        // Rounded up: a row a fraction short of its card would cut the card's last pixel off.
+        found.set(el.dataset.heightKey ?? '', Math.ceil(el.getBoundingClientRect().height));
+      }
+      list.removeAttribute(MEASURING_ATTRIBUTE);
+      setMeasured(
+        learn(learntHolder, { key: measureKey, heights: found, typical: typicalOf(found) }),
+      );
+    },
+    [width, known, keys, measureKey, learntHolder],
+  );
+  return { heights, keys, measure };
 }
 
 /** Counts finished web-font loads: a font that arrives late changes every text's size. */

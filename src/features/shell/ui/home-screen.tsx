@@ -46,7 +46,7 @@ import { MyTeamsHeader } from '@/features/my-teams/ui/my-teams-header';
 import { MyTeamsView } from '@/features/my-teams/ui/my-teams-view';
 import { OfflineBanner } from '@/features/connectivity/ui/offline-banner';
 import { PhoneNavigationBar } from '@/features/shell/ui/phone-navigation-bar';
-import { isWideLayout } from '@/features/schedule/ui/schedule-layout';
+import { isOwnScroll, isWideLayout } from '@/features/schedule/ui/schedule-layout';
 import { ScheduleView } from '@/features/schedule/ui/schedule-view';
 import { TeamHeader } from '@/features/teams/ui/team-header';
 import { TEAM_SELECT_LABEL_ID, TeamSelector } from '@/features/teams/ui/team-selector';
@@ -335,7 +335,8 @@ function useFoldOnScroll(enabled: boolean, showMyTeams: boolean) {
     const now = performance.now();
     const delta = top - st.lastTop;
     st.lastTop = top;
-    if (now < st.settledAt || now - st.lastInput > USER_SCROLL_MS) {
+    // The grid keeping its top card in place as the rows above it take their heights.
+    if (now < st.settledAt || now - st.lastInput > USER_SCROLL_MS || isOwnScroll(el)) {
       st.anchor = top;
       return;
     }
