@@ -162,3 +162,39 @@ test('with "My teams" alerts, only a favourite\'s moving score is announced', as
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Alerts for: All leagues' })).toBeFocused();
 });
+
+test('the alert strip gives the focus back to where it came from, dismissed or timed out', async ({
+  page,
+  request,
+}) => {
+  let liveAnswers = 0;
+  page.on('response', (response) => {
+    if (isLiveAnswer(response)) liveAnswers++;
+  });
+  await start(page);
+  await page.getByRole('button', { name: 'Enable live score alerts' }).click();
+  const chip = page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button').first();
+  const dismiss = page.getByRole('button', { name: 'Dismiss alert' });
+  // The first poll only sets baselines; each later one finds the score moved since.
+  await expect.poll(() => liveAnswers).toBeGreaterThan(1);
+  const alertAndTabIn = async () => {
+    expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
+    await page.clock.fastForward('00:31');
+    await expect(dismiss).toBeVisible({ timeout: 15_000 });
+    // Back into the strip from the first league chip, which follows it.
+    await chip.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dismiss).toBeFocused();
+  };
+
+  await alertAndTabIn();
+  await page.keyboard.press('Enter');
+  await expect(dismiss).toBeHidden();
+  await expect(chip).toBeFocused();
+
+  await alertAndTabIn();
+  // Its six seconds run out while the focus is on it.
+  await page.clock.fastForward('00:07');
+  await expect(dismiss).toBeHidden();
+  await expect(chip).toBeFocused();
+});

@@ -496,6 +496,38 @@ describe('league tables', () => {
     }
   });
 
+  // As ESPN writes them: "Manchester City" / "Man City", "Buffalo" "Bills" / "Bills".
+  it.each([League.epl, League.mls, League.laLiga, League.serieA, League.bundesliga, League.ucl])(
+    'names the %s clubs by their whole names, with short names that tell them apart',
+    async (league) => {
+      type Node = {
+        children?: Node[];
+        standings?: { entries: { team: Record<string, string> }[] };
+      };
+      const body = await api().get<Node>(`/apis/v2/sports/${league.espnPath}/standings`);
+      const teamsOf = (n: Node): Record<string, string>[] => [
+        ...(n.standings?.entries.map((e) => e.team) ?? []),
+        ...(n.children ?? []).flatMap(teamsOf),
+      ];
+      const teams = teamsOf(body);
+      expect(teams.length).toBeGreaterThan(0);
+      for (const t of teams) expect([t.name, t.location]).toEqual([t.displayName, t.displayName]);
+      const table = readEspnStandings(body, league, resolver(league));
+      const shortNames = leafGroups(table.groups).flatMap(({ group }) =>
+        group.rows.map((r) => r.shortName),
+      );
+      expect(new Set(shortNames).size).toBe(shortNames.length);
+    },
+  );
+
+  it('names the NFL’s clubs by place and nickname, as ESPN does', async () => {
+    const body = await api().get('/apis/v2/sports/football/nfl/standings?level=3&seasontype=2');
+    const rows = leafGroups(readEspnStandings(body, League.nfl, resolver(League.nfl)).groups)
+      .flatMap(({ group }) => group.rows)
+      .filter((r) => r.name === 'Buffalo Bills');
+    expect(rows.map((r) => r.shortName)).toEqual(['Bills']);
+  });
+
   it('gives the NHL’s table in divisions, every club found, and no table for fight cards', async () => {
     const { get, app } = api();
     const table = readNhlStandings(await get('/v1/standings/now'), resolver(League.nhl));

@@ -242,7 +242,7 @@ function teamObject(t: SampleTeam, league: League): Json {
     name: t.nickname,
     abbreviation: t.espnCode,
     displayName: t.team.name,
-    shortDisplayName: t.nickname,
+    shortDisplayName: t.shortName,
     color: hex(t.team.colors.primary),
     alternateColor: hex(t.team.colors.secondary),
     isActive: true,

@@ -19,6 +19,8 @@ export interface SampleTeam {
   readonly espnCode: string;
   readonly location: string;
   readonly nickname: string;
+  /** The name a narrow table uses (ESPN's `shortDisplayName`). */
+  readonly shortName: string;
 }
 
 export interface SampleAthlete {
@@ -144,7 +146,15 @@ const TWO_WORD_NICKNAMES = [
   'Blue Jays',
 ];
 
-function splitName(name: string): [location: string, nickname: string] {
+// The club-form words ESPN leaves out of a club's short name ("Seattle Sounders FC" → "Seattle
+// Sounders"); the words of the name itself stay, so every short name tells its club apart.
+const CLUB_FORM = /^(?:1\. FC|AFC|SSC|FC|CF|AC)\s+|\s+(?:FC|CF|SC)$/g;
+
+const isSoccer = (league: League) => league.espnPath.startsWith('soccer/');
+
+function splitName(name: string, league: League): [location: string, nickname: string] {
+  // ESPN writes a football club by its whole name, as place and as name alike.
+  if (isSoccer(league)) return [name, name];
   const two = TWO_WORD_NICKNAMES.find((n) => name.endsWith(` ${n}`));
   const nickname = two ?? name.slice(name.lastIndexOf(' ') + 1);
   return [name.slice(0, name.length - nickname.length).trim(), nickname];
@@ -164,7 +174,7 @@ export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
   return source(league).map((listed, i) => {
     const [code, name] = current?.get(listed.id) ?? [];
     const team = name === undefined ? listed : Object.freeze({ ...listed, name });
-    const [location, nickname] = splitName(team.name);
+    const [location, nickname] = splitName(team.name, league);
     return {
       team,
       espnId:
@@ -177,6 +187,7 @@ export function sampleTeams(league: League, source: TeamSource): SampleTeam[] {
         team.id,
       location,
       nickname,
+      shortName: isSoccer(league) ? team.name.replace(CLUB_FORM, '') || team.name : nickname,
     };
   });
 }

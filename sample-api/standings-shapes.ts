@@ -237,7 +237,7 @@ function espnEntry(
       name: rec.t.nickname,
       abbreviation: rec.t.espnCode,
       displayName: rec.t.team.name,
-      shortDisplayName: rec.t.nickname,
+      shortDisplayName: rec.t.shortName,
       isActive: true,
     },
     ...(soccer && seed <= 4

@@ -24,6 +24,12 @@ interface Shown {
   readonly visible: boolean;
 }
 
+/** Moves the focus from inside `region` (about to leave) back to `to`, while `to` is there. */
+function returnFocus(region: HTMLElement | null, to: HTMLElement | null): void {
+  if (!region?.contains(document.activeElement)) return;
+  if (to?.isConnected) to.focus();
+}
+
 /** The live score alert strip of the home screen, laid over its top edge. */
 export function LiveAlertBanner() {
   const alerts = useAtomValue(liveAlertStreamProvider);
@@ -32,6 +38,24 @@ export function LiveAlertBanner() {
   // Hide scores switched on: the last alert leaves the region, not only the screen.
   const shown = kept && !isHidden(kept.alert) ? kept : undefined;
   const seqRef = useRef(0);
+  const regionRef = useRef<HTMLDivElement>(null);
+  // Where the focus was before it came into the strip: it goes back there when the strip
+  // leaves with the focus in it, rather than falling to the top of the page.
+  const cameFromRef = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const region = regionRef.current;
+    if (!region) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (from instanceof Node && region.contains(from)) return;
+      cameFromRef.current = from instanceof HTMLElement ? from : null;
+    };
+    region.addEventListener('focusin', onFocusIn);
+    return () => region.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  const giveFocusBack = () => returnFocus(regionRef.current, cameFromRef.current);
 
   useEffect(() => {
     // The broadcaster may still deliver an alert emitted just before the cleanup.
@@ -44,6 +68,7 @@ export function LiveAlertBanner() {
       setShown({ alert, seq, visible: true });
       dismissTimer = setTimeout(() => {
         dismissTimer = undefined;
+        returnFocus(regionRef.current, cameFromRef.current);
         setShown((s) => (s && s.seq === seq ? { ...s, visible: false } : s));
       }, ALERT_DISPLAY_MS);
     });
@@ -54,12 +79,15 @@ export function LiveAlertBanner() {
     };
   }, [alerts]);
 
-  const dismiss = () => setShown((s) => s && { ...s, visible: false });
+  const dismiss = () => {
+    giveFocusBack();
+    setShown((s) => s && { ...s, visible: false });
+  };
 
   const slide = !shown ? '' : !shown.visible ? s.out : shown.seq % 2 === 0 ? s.inEven : s.inOdd;
   return (
     // Present from the start, so screen readers announce the first alert too.
-    <div aria-live="polite" className={s.region}>
+    <div ref={regionRef} aria-live="polite" className={s.region}>
       {shown && (
         <div
           data-state={shown.visible ? 'showing' : 'hidden'}
