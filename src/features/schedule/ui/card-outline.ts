@@ -7,5 +7,16 @@ import type { KestroCssColors } from '@/core/theme/kestro-theme-extension';
  * colour (a red team), then the theme's accent, else its foreground.
  */
 export function upcomingOutline(teamColor: string, c: KestroCssColors): string {
-  return [teamColor, c.accent].find((color) => !looksAlike(color, c.danger)) ?? c.foreground;
+  // Worked out once per team colour and theme: every card of a team asks the same question.
+  const key = `${teamColor}|${c.accent}|${c.danger}|${c.foreground}`;
+  let outline = _outlines.get(key);
+  if (outline === undefined) {
+    outline = [teamColor, c.accent].find((color) => !looksAlike(color, c.danger)) ?? c.foreground;
+    if (_outlines.size >= MAX_OUTLINES) _outlines.clear();
+    _outlines.set(key, outline);
+  }
+  return outline;
 }
+
+const MAX_OUTLINES = 256;
+const _outlines = new Map<string, string>();
