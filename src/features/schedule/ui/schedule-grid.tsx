@@ -117,9 +117,9 @@ export function ScheduleGrid({
 
   // The rows rendered; state changes only when the range does, not with every scrolled pixel.
   const [range, setRange] = useState<RowRange>(NO_ROWS);
-  // The first paint draws only the rows in view; the rows around them follow after it.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(GRID_OVERSCAN_ROWS)), []);
+  // The first paint draws only the rows in view; the rows around them follow after it (in the
+  // same render as the first measuring, below).
+  const overscan = useRef(0);
   const geometryRef = useRef(geometry);
   const columnsRef = useRef(columns);
   // What the scroll handlers read: the committed render's values, before the effects below
@@ -149,9 +149,14 @@ export function ScheduleGrid({
     const el = scrollRef.current;
     if (!el) return;
     noteAnchor();
-    const next = visibleRowRange(el.scrollTop, el.clientHeight, geometryRef.current, overscan);
+    const next = visibleRowRange(
+      el.scrollTop,
+      el.clientHeight,
+      geometryRef.current,
+      overscan.current,
+    );
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  }, [noteAnchor, overscan]);
+  }, [noteAnchor]);
 
   const todayOffset = useCallback(
     () =>
@@ -233,8 +238,10 @@ export function ScheduleGrid({
       afterNextPaint(() => {
         painted.current = true;
         measureRef.current(listRef.current);
+        overscan.current = GRID_OVERSCAN_ROWS;
+        updateRange();
       }),
-    [],
+    [updateRange],
   );
 
   // Asked again by the screen (its Schedule tab): back to today, smoothly unless motion is reduced.
