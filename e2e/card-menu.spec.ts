@@ -17,19 +17,38 @@ async function openAt(page: Page, percent: number): Promise<void> {
   await expectCards(page);
 }
 
-/** The menu buttons of the cards wholly in view, top to bottom. */
+/**
+ * The menu buttons of the cards wholly in view, top to bottom, once the grid has settled: rows
+ * drawn by a scroll take their measured heights a frame later, so the cards in view are read
+ * in one go, again until two reads agree.
+ */
 async function menuButtonsInView(page: Page): Promise<Locator[]> {
   const grid = page.getByTestId('schedule-grid');
-  const view = (await grid.boundingBox())!;
+  const read = () =>
+    grid.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      // In document order, as the locator below counts them.
+      const menus = [...el.querySelectorAll('button[aria-label^="More for "]')];
+      return menus
+        .map((button, index) => ({
+          index,
+          box: button.closest('article')!.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.top >= view.top && box.bottom <= view.bottom)
+        .sort((a, b) => a.box.top - b.box.top)
+        .map(({ index, box }) => `${index}@${Math.round(box.top)}`);
+    });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = (await read()).join(',');
+      const settled = now === last && now !== '';
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   const buttons = grid.getByRole('button', { name: /^More for / });
-  const inView: { button: Locator; y: number }[] = [];
-  for (const button of await buttons.all()) {
-    const card = (await button.locator('xpath=ancestor::article').boundingBox())!;
-    if (card.y >= view.y && card.y + card.height <= view.y + view.height) {
-      inView.push({ button, y: card.y });
-    }
-  }
-  return inView.sort((a, b) => a.y - b.y).map(({ button }) => button);
+  return last.split(',').map((entry) => buttons.nth(Number(entry.split('@')[0])));
 }
 
 /** Opens the menu of `button` and checks that all of it, Share included, is in the window. */

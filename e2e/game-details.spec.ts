@@ -6,7 +6,7 @@
  */
 import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial } from './support/app';
-import { expectCards } from './support/ui';
+import { closeSettings, expectCards, openSettings } from './support/ui';
 
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -150,4 +150,30 @@ test("a race weekend's page places every driver; a fight night's gives every bou
   for (const text of await bouts.allInnerTexts()) {
     expect(text).toMatch(/\S+ def\. \S+.* by (KO\/TKO|Submission|Decision - \w+)/s);
   }
+});
+
+test('a fighter’s record stays whole on one line, at the largest text too', async ({ page }) => {
+  await start(page);
+  await openSettings(page);
+  const slider = page.getByRole('slider', { name: 'UI Scale' });
+  await slider.focus();
+  await page.keyboard.press('End');
+  await closeSettings(page);
+  await page.getByRole('button', { name: 'Ultimate Fighting Championship', exact: true }).click();
+  await expectCards(page);
+  await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
+  const bouts = page.getByRole('region', { name: 'Bouts' });
+  await expect(bouts.getByRole('listitem').first()).toBeVisible();
+  // Each "(12-4-0)" as the lines it takes: one, never "(12-4-" above "0)".
+  const lines = await bouts
+    .locator('span')
+    .evaluateAll((spans) =>
+      spans
+        .filter((el) => /^\s*\(\d+-\d+(-\d+)?\)$/.test(el.textContent ?? ''))
+        .map(
+          (el) => `${el.textContent} ${new Set([...el.getClientRects()].map((r) => r.top)).size}`,
+        ),
+    );
+  expect(lines.length).toBeGreaterThan(5);
+  for (const line of lines) expect(line).toMatch(/ 1$/);
 });

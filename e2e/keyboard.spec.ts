@@ -103,10 +103,13 @@ test('every choice on the home and settings screens can be made with the keyboar
   await page.keyboard.press('Space');
   await expect(autoUpdate).not.toBeChecked();
 
-  await tabTo(page, settings.getByRole('button', { name: 'Check for Updates' }));
+  const check = settings.getByRole('button', { name: 'Check for Updates' });
+  await tabTo(page, check);
   await page.keyboard.press('Enter');
   // The service worker is blocked here, so the check cannot tell; update.spec.ts has the rest.
   await expect(page.getByText('Could not check for updates. Try again later.')).toBeVisible();
+  // The focus stayed on the button through its check, ready for another.
+  await expect(check).toBeFocused();
 
   // Escape leaves the page; the choices made stay.
   await page.keyboard.press('Escape');

@@ -91,7 +91,7 @@ test('"All games" of the NBA: the day with live games first, Today marked, the s
   await expect(teamSelect(page)).toHaveValue('ALL');
 });
 
-test('"All games" of the NHL reads its week answer; a day without games says when the next ones are', async ({
+test('"All games" of the NHL reads its week answer; a day without games says when the next ones are, and goes there', async ({
   page,
 }) => {
   const weeks: string[] = [];
@@ -119,8 +119,12 @@ test('"All games" of the NHL reads its week answer; a day without games says whe
   const next = page.getByRole('button', { name: /^Next games: / });
   const nextDay = (await next.textContent())!.replace('Next games: ', '');
   expect(weeks.slice(1)).toEqual(['2026-12-19', '2027-01-01']);
-  await next.click();
+  // Pressed from the keyboard: the button goes with the empty day, and the focus goes on to
+  // the day it led to, not to the top of the page.
+  await next.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: nextDay, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: nextDay, exact: true })).toBeFocused();
   await expectCards(page);
   expect((await cardOrder(page)).every(({ text }) => text.includes(nextDay))).toBe(true);
 

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/test';
 import ICAL from 'ical.js';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
+import { writeBox } from './support/storage';
 import { closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
 
 async function star(page: Page, league: string, team?: string) {
@@ -180,4 +181,23 @@ test('a schedule hidden behind My teams is neither refreshed nor polled', async 
   await twoMinutesOn();
   await page.waitForLoadState('networkidle');
   expect(refreshes(), 'requests after a start with My teams shown').toEqual([]);
+});
+
+test('My teams names a favourite as its league writes it today, not as the built-in table did', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
+  // Followed before MLB was ever looked at: only the built-in "Oakland Athletics" is known.
+  await writeBox(page, 'favorites', 'teams', ['MLB:OAK']);
+  await page.reload();
+  await myTeamsChip(page).click();
+  const title = page.getByRole('heading', { name: 'My teams' });
+  await expect(title).toBeVisible();
+  await expectCards(page);
+  // The line under the title names the favourites.
+  await expect(title.locator('xpath=following-sibling::p')).toHaveText('Athletics', {
+    timeout: 15_000,
+  });
 });

@@ -52,18 +52,25 @@ export function everyTeam(): readonly SportTeam[] {
 }
 
 /**
- * The teams whose name, abbreviation or league matches every word of `query`, in the order
- * of `teams`; none for an empty query.
+ * The teams whose name, abbreviation or league matches every word of `query`; none for an
+ * empty query. Teams whose words start with the query's come first ("real" finds Real Madrid
+ * before Montreal), each group in the order of `teams`.
  */
 export function searchTeams(teams: readonly SportTeam[], query: string): readonly SportTeam[] {
   const words = folded(query).split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
-  return teams.filter((team) => {
+  const starting: SportTeam[] = [];
+  const inside: SportTeam[] = [];
+  for (const team of teams) {
     const text = folded(
       `${team.name} ${team.abbreviation} ${team.league.shortName} ${team.league.fullName}`,
     );
-    return words.every((word) => text.includes(word));
-  });
+    if (!words.every((word) => text.includes(word))) continue;
+    const starts = text.split(/\s+/);
+    const atStart = words.every((word) => starts.some((w) => w.startsWith(word)));
+    (atStart ? starting : inside).push(team);
+  }
+  return [...starting, ...inside];
 }
 
 /**

@@ -96,6 +96,16 @@ describe('readNhlGameCenter', () => {
     ]);
   });
 
+  // Real bodies read as if still under way: the page writes the period and clock as the game's
+  // card does ("2nd 12:34"), not in the other order.
+  it.each<[file: string, text: string]>([
+    ['nhl-landing-final-ot-playoff-2.json', 'OT 10:41'],
+    ['nhl-landing-final-so-1.json', 'SO'],
+  ])('a game under way in %s reads "%s"', (file, text) => {
+    const body = { ...(load(file) as object), gameState: 'LIVE' };
+    expect(readNhlGameCenter(body)).toMatchObject({ phase: 'live', status: text });
+  });
+
   it('a future game: records, venue and broadcasters, and nothing of a game not played', () => {
     const detail = readNhlGameCenter(
       load('nhl-landing-fut-1.json'),

@@ -26,6 +26,7 @@ import {
   type Star,
   type TeamStat,
 } from '@/models/game-detail';
+import { livePeriodText } from '@/features/schedule/services/nhl-live-period';
 import { distinct, part, present } from './detail-parts';
 
 const STRENGTH_TAGS: Readonly<Record<string, string>> = { pp: 'PP', sh: 'SH' };
@@ -307,22 +308,13 @@ export function readNhlGameCenter(landing: unknown, boxscore?: unknown): GameDet
   const summary = readObject(answer, 'summary') ?? {};
   const played = phase !== 'pre';
   const descriptor = readObject(answer, 'periodDescriptor');
-  const clock = readObject(answer, 'clock');
   const status = !played
     ? undefined
     : phase === 'final'
       ? descriptor && readString(descriptor, 'periodType') !== 'REG'
         ? `Final/${periodLabel(descriptor)}`
         : 'Final'
-      : descriptor &&
-        [
-          readMember(clock ?? {}, 'inIntermission') === true
-            ? 'End'
-            : present(readString(clock ?? {}, 'timeRemaining')),
-          periodLabel(descriptor),
-        ]
-          .filter(Boolean)
-          .join(' - ');
+      : livePeriodText(answer);
   return {
     phase,
     status: present(status),

@@ -114,7 +114,12 @@ function BoutItem({ bout, hidden }: { readonly bout: Bout; readonly hidden: bool
           <span key={`${f.name}-${i}`}>
             {i > 0 && <span className={s.muted}> vs </span>}
             <span className={!hidden && f.winner ? s.strong : undefined}>{f.name}</span>
-            {f.record && <span className={s.muted}> ({f.record})</span>}
+            {f.record && (
+              <>
+                {' '}
+                <span className={s.record}>({f.record})</span>
+              </>
+            )}
           </span>
         ))}
       </p>

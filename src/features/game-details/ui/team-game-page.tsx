@@ -171,7 +171,12 @@ function SideRow({
       {team && <TeamLogo url={team.logoUrl} league={game.league} boxSize={32} iconSize={28} />}
       <span className={s.sideName}>
         <span className={s.strong}>{side.name}</span>
-        {side.record && <span className={s.muted}> ({side.record})</span>}
+        {side.record && (
+          <>
+            {' '}
+            <span className={s.record}>({side.record})</span>
+          </>
+        )}
       </span>
       {won && <Icon name="trophy" size={18} label="Winner" />}
       {!hidden && side.score !== undefined && <span className={s.score}>{side.score}</span>}

@@ -29,6 +29,10 @@ import type { SpoilerSettings } from '@/models/spoilers';
 import { buildCalendar } from '@/features/schedule/services/calendar-export';
 import type { SportTeam } from '@/models/team';
 import { TeamRegistry } from '@/features/teams/services/team-registry';
+import {
+  refreshCurrentTeams,
+  teamListRevisionProvider,
+} from '@/features/teams/providers/current-teams-provider';
 import { favoriteTeamsProvider } from './favorites-provider';
 import {
   apiServicesProvider,
@@ -101,6 +105,24 @@ function teamOfFavoriteKey(key: string): SportTeam | undefined {
 export const followedTeamsProvider: Atom<readonly SportTeam[]> = atom((get) =>
   get(favoriteTeamsProvider).flatMap((key) => teamOfFavoriteKey(key) ?? []),
 );
+
+/**
+ * The favourites' names as their leagues write them now: they follow each league's current
+ * clubs as they are merged in ("Athletics", not the built-in "Oakland Athletics").
+ */
+export const followedTeamNamesProvider: Atom<readonly string[]> = atom((get) => {
+  get(teamListRevisionProvider);
+  return get(favoriteTeamsProvider).flatMap((key) => teamOfFavoriteKey(key)?.name ?? []);
+});
+
+/**
+ * Asks in the background for the current clubs of every favourite's league (each at most once
+ * a day): My teams may be all a fan looks at, and no league of it would be asked otherwise.
+ */
+export const refreshFollowedLeagues: WritableAtom<null, [], void> = atom(null, (get, set) => {
+  const leagues = new Set(get(followedTeamsProvider).map((team) => team.league));
+  for (const league of leagues) void set(refreshCurrentTeams, league);
+});
 
 /** Thrown when no favourite's schedule could be had (offline with nothing stored, say). */
 export class MyTeamsUnavailableError extends Error {

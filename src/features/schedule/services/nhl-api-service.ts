@@ -10,7 +10,6 @@ import {
   readBoolean,
   readInt,
   readList,
-  readMember,
   readObject,
   readObjectList,
   readString,
@@ -36,6 +35,7 @@ import {
   type SourceDeps,
 } from './schedule-source';
 import { TeamData } from '@/features/teams/services/team-data';
+import { livePeriodText } from './nhl-live-period';
 
 export interface NhlDeps extends SourceDeps {
   /** The club code of an NHL team id, or undefined for an unknown id. */
@@ -88,39 +88,6 @@ function teamName(team: JsonObject): string {
   const common = readString(readObject(team, 'commonName') ?? {}, 'default') ?? '';
   const full = `${place} ${common}`.trim();
   return full || (readString(readObject(team, 'name') ?? {}, 'default') ?? '').trim();
-}
-
-const ORDINALS = ['1st', '2nd', '3rd'] as const;
-
-/** "03:10" as fans write it: "3:10". */
-function clockText(text: string): string {
-  return text.replace(/^0(\d:)/, '$1');
-}
-
-/**
- * A running game's period and clock as fans write them: "2nd 12:34", "2nd INT" between
- * periods, "End 3rd" when a period's clock ran out, "OT 3:10" ("2OT" in the playoffs), "SO".
- */
-function livePeriodText(obj: JsonObject): string | undefined {
-  const descriptor = readObject(obj, 'periodDescriptor') ?? {};
-  const number = readInt(descriptor, 'number');
-  if (number === undefined) return undefined;
-  const type = readString(descriptor, 'periodType');
-  if (type === 'SO') return 'SO';
-  const regulation = readInt(descriptor, 'maxRegulationPeriods') ?? 3;
-  const overtime = number - regulation;
-  const name =
-    type === 'OT' || overtime > 0
-      ? overtime > 1
-        ? `${overtime}OT`
-        : 'OT'
-      : (ORDINALS[number - 1] ?? `${number}th`);
-  const clock = readObject(obj, 'clock') ?? {};
-  if (readMember(clock, 'inIntermission') === true) return `${name} INT`;
-  const remaining = readString(clock, 'timeRemaining');
-  if (remaining === undefined) return name;
-  if (readInt(clock, 'secondsRemaining') === 0 || /^0?0:00$/.test(remaining)) return `End ${name}`;
-  return `${name} ${clockText(remaining)}`;
 }
 
 function teamId(team: JsonObject): string {

@@ -85,13 +85,22 @@ function DayStrip({ day }: { day: string }) {
   );
 }
 
+// The day "Next games" led to: its heading takes the focus the vanished button had.
+let focusHeadingOf: string | undefined;
+
 /** The day's heading, with today named. */
 export function DayHeading({ day }: { day: string }) {
   const today = useAtomValue(todayProvider);
+  const ref = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (focusHeadingOf !== day) return;
+    focusHeadingOf = undefined;
+    ref.current?.focus();
+  }, [day]);
   const date = parseDayKey(day);
   if (date === undefined) return null;
   return (
-    <h3 className={s.heading}>
+    <h3 ref={ref} tabIndex={-1} className={s.heading}>
       {day === today && <span className={s.todayMark}>Today</span>}
       {dayLabel(date)}
     </h3>
@@ -109,7 +118,14 @@ export function NoGamesOnDay({ day, next }: { day: string; next: Date | undefine
         {date ? `No games on ${dayLabel(date)}.` : 'No games scheduled.'}
       </p>
       {next !== undefined && (
-        <button type="button" className={s.next} onClick={() => choose(dayKey(next))}>
+        <button
+          type="button"
+          className={s.next}
+          onClick={() => {
+            focusHeadingOf = dayKey(next);
+            choose(focusHeadingOf);
+          }}
+        >
           {`Next games: ${dayLabel(next)}`}
         </button>
       )}

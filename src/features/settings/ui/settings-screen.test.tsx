@@ -189,17 +189,18 @@ describe('SettingsScreen', () => {
       const user = await openSettings();
       await user.click(screen.getByRole('button', { name: 'Check for Updates' }));
       const busy = screen.getByRole('button', { name: 'Checking...' });
-      expect(busy).toHaveProperty('disabled', true);
+      // Marked unavailable, yet it keeps the focus; a second press asks nothing more.
+      expect(busy.getAttribute('aria-disabled')).toBe('true');
       expect(within(busy).getByRole('progressbar', { hidden: true })).toBeTruthy();
+      await user.click(busy);
       expect(requests.fetch).toHaveBeenCalledTimes(1);
 
       requests.answer(updateAnswer({ update_available: false }));
       await settle();
       expect(screen.getByText('You are on the latest version.')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Check for Updates' })).toHaveProperty(
-        'disabled',
-        false,
-      );
+      expect(
+        screen.getByRole('button', { name: 'Check for Updates' }).getAttribute('aria-disabled'),
+      ).toBeNull();
       expect(storage.getSetting(STORAGE_KEYS.updateLastCheck)).toEqual(expect.any(String));
       // A tap elsewhere on the page does not cut the four seconds short.
       await user.click(screen.getByText('Rostrella'));

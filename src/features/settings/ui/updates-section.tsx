@@ -55,6 +55,7 @@ function CheckForUpdatesButton({ onResult }: { onResult: (outcome: ManualCheckOu
   useEffect(() => () => leaving.abort(), [leaving]);
 
   const checkNow = async () => {
+    if (checking) return;
     setChecking(true);
     const outcome = await check(leaving.signal);
     if (outcome === 'abandoned') return;
@@ -65,7 +66,8 @@ function CheckForUpdatesButton({ onResult }: { onResult: (outcome: ManualCheckOu
   return (
     <Button
       variant="outlined"
-      disabled={checking}
+      // Not `disabled` while it checks: a disabled button drops the keyboard focus to the page.
+      aria-disabled={checking || undefined}
       onClick={() => void checkNow()}
       startIcon={checking ? <CircularProgress size={16} aria-hidden /> : <RefreshIcon />}
       sx={{ textTransform: 'none', fontSize: rem(14), color }}
