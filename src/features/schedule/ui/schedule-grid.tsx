@@ -125,6 +125,8 @@ export function ScheduleGrid({
   // What the scroll handlers read: the committed render's values, before the effects below
   // use them (a render still being built may never be shown).
   useLayoutEffect(() => {
+    // A new schedule's first paint draws only the rows in view too: its task stays short.
+    if (gamesRef.current !== games) overscan.current = 0;
     gamesRef.current = games;
     pairsRef.current = pairs;
     nowRef.current = now;
@@ -224,24 +226,26 @@ export function ScheduleGrid({
   ]);
 
   // The cards just drawn whose heights are not known yet, measured before this frame is
-  // painted; a schedule's first rows once they have been painted, so that paint waits for
-  // nothing.
+  // painted; a schedule's first rows (the start's, or the next team's) once they have been
+  // painted, in a task of their own: measured in the task that draws a new schedule, a long
+  // one's layout was laid out twice there (95 ms against 60 at 4x CPU for 336 cards).
   const listRef = useRef<HTMLDivElement>(null);
-  const painted = useRef(false);
+  // The schedule (its games) whose first rows have been painted and measured.
+  const painted = useRef<string | undefined>(undefined);
   const measureRef = useRef(measure);
   useLayoutEffect(() => {
     measureRef.current = measure;
-    if (painted.current) measure(listRef.current);
+    if (painted.current === games) measure(listRef.current);
   });
   useEffect(
     () =>
       afterNextPaint(() => {
-        painted.current = true;
+        painted.current = gamesRef.current;
         measureRef.current(listRef.current);
         overscan.current = GRID_OVERSCAN_ROWS;
         updateRange();
       }),
-    [updateRange],
+    [updateRange, games],
   );
 
   // Asked again by the screen (its Schedule tab): back to today, smoothly unless motion is reduced.
