@@ -115,8 +115,11 @@ export function ScheduleGrid({
     [heights, columns],
   );
 
-  // The rows rendered; state changes only when the range does, not with every scrolled pixel.
-  const [range, setRange] = useState<RowRange>(NO_ROWS);
+  // The rows rendered, and the schedule (its games) they are of; state changes only when the
+  // range does, not with every scrolled pixel. Another schedule draws no rows until its own
+  // range is known (before the paint): rows of the last schedule's place would be built for
+  // nothing in the switch's task.
+  const [range, setRange] = useState<RowRange & { readonly games?: string }>(NO_ROWS);
   // The first paint draws only the rows in view; the rows around them follow after it (in the
   // same render as the first measuring, below).
   const overscan = useRef(0);
@@ -157,7 +160,12 @@ export function ScheduleGrid({
       geometryRef.current,
       overscan.current,
     );
-    setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    const games = gamesRef.current;
+    setRange((prev) =>
+      prev.first === next.first && prev.last === next.last && prev.games === games
+        ? prev
+        : { ...next, games },
+    );
   }, [noteAnchor]);
 
   const todayOffset = useCallback(
@@ -285,7 +293,8 @@ export function ScheduleGrid({
 
   const rowCount = geometry.heights.length;
   const rows: number[] = [];
-  for (let i = range.first; i <= Math.min(range.last, rowCount - 1); i++) rows.push(i);
+  const drawn = range.games === games ? range : NO_ROWS;
+  for (let i = drawn.first; i <= Math.min(drawn.last, rowCount - 1); i++) rows.push(i);
   const template = `repeat(${columns}, minmax(0, 1fr))`;
 
   return (
