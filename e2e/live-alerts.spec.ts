@@ -13,6 +13,15 @@ function isLiveAnswer(response: Response): boolean {
   );
 }
 
+/** Counts the live answers the page gets from now on. */
+function countLiveAnswers(page: Page): () => number {
+  let answers = 0;
+  page.on('response', (response) => {
+    if (isLiveAnswer(response)) answers++;
+  });
+  return () => answers;
+}
+
 async function start(page: Page) {
   await page.goto('/');
   await dismissTutorial(page);
@@ -26,10 +35,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
   page,
   request,
 }) => {
-  let liveAnswers = 0;
-  page.on('response', (response) => {
-    if (isLiveAnswer(response)) liveAnswers++;
-  });
+  const liveAnswers = countLiveAnswers(page);
   await start(page);
   // The banner lies over the content: it moves nothing, showing or gone.
   const chips = page.getByRole('toolbar', { name: 'Leagues' });
@@ -39,7 +45,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   await expect(page.getByRole('button', { name: 'Live alerts ON — tap to disable' })).toBeVisible();
   // The first poll only sets baselines.
-  await expect.poll(() => liveAnswers).toBeGreaterThan(1);
+  await expect.poll(liveAnswers).toBeGreaterThan(1);
   await expect(page.getByText(alertText)).toHaveCount(0);
 
   expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
@@ -55,14 +61,11 @@ test('shows the alert text in the banner when a live sample score moves', async 
 });
 
 test('with the bell on, another league still shows its schedule within 2 s', async ({ page }) => {
-  let liveAnswers = 0;
-  page.on('response', (response) => {
-    if (isLiveAnswer(response)) liveAnswers++;
-  });
+  const liveAnswers = countLiveAnswers(page);
   await start(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   // The bell's polls are under way, as background work in the same limiter.
-  await expect.poll(() => liveAnswers).toBeGreaterThanOrEqual(2);
+  await expect.poll(liveAnswers).toBeGreaterThanOrEqual(2);
   const ms = await choiceToCards(
     page,
     () => leagueChip(page, 'NFL').click(),
@@ -167,16 +170,13 @@ test('the alert strip gives the focus back to where it came from, dismissed or t
   page,
   request,
 }) => {
-  let liveAnswers = 0;
-  page.on('response', (response) => {
-    if (isLiveAnswer(response)) liveAnswers++;
-  });
+  const liveAnswers = countLiveAnswers(page);
   await start(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   const chip = page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button').first();
   const dismiss = page.getByRole('button', { name: 'Dismiss alert' });
   // The first poll only sets baselines; each later one finds the score moved since.
-  await expect.poll(() => liveAnswers).toBeGreaterThan(1);
+  await expect.poll(liveAnswers).toBeGreaterThan(1);
   const alertAndTabIn = async () => {
     expect((await request.post(`${SAMPLE_API}/__live`)).ok()).toBe(true);
     await page.clock.fastForward('00:31');
