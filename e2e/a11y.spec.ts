@@ -5,13 +5,17 @@
  * through every theme.
  */
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { closeSettings, expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
+
+import {
+  closeSettings,
+  expectCards,
+  expectNoSeriousViolations,
+  openSettings,
+  openOnCards,
+} from './support/ui';
 
 test('home and settings pass axe in the default theme', async ({ page }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
 
   await openSettings(page);
   // Each page is checked on its own; what lies beneath it is checked when it is on top.
@@ -43,9 +47,7 @@ test('the tutorial overlay passes axe on every step', async ({ page }) => {
 test('"All games" of a day passes axe: the strip of days, a day of games and one without', async ({
   page,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption('All games');
   await expect(page.getByRole('group', { name: 'Day' })).toBeVisible();
   await expectCards(page);
@@ -59,9 +61,7 @@ test('"All games" of a day passes axe: the strip of days, a day of games and one
 test("a game's own page passes axe: a finished game, one to come, a race weekend and a fight night", async ({
   page,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const open = (state: string) =>
     page.locator(`article[data-game-state="${state}"] [data-game-open]`);
   await open('final_').last().click();

@@ -4,17 +4,15 @@
  */
 import ICAL from 'ical.js';
 import { expect, SAMPLE_NOW_MS, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { expectCards } from './support/ui';
+
+import { expectCards, openOnCards } from './support/ui';
 
 test('the favourites’ feed: a webcal address beside the export, read as a calendar of their games', async ({
   page,
   request,
   baseURL,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Add to favorites' }).click();
   await page
     .getByRole('toolbar', { name: 'Leagues' })

@@ -3,9 +3,9 @@
  * neutral site reads "vs" instead of "@", in its share text as well.
  */
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
+
 import { SAMPLE_API } from './support/sample-api';
-import { expectCards } from './support/ui';
+import { openOnCards } from './support/ui';
 
 interface NhlSide {
   placeName: { default: string };
@@ -33,9 +33,7 @@ test('a game at a neutral site reads "vs", with its event’s name, on the card 
   const name = (side: NhlSide) => `${side.placeName.default} ${side.commonName.default}`;
   const title = `${name(abroad!.awayTeam)} vs ${name(abroad!.homeTeam)}`;
 
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const card = page.getByRole('article', { name: title, exact: true });
   // Rows are drawn as they come into view: scroll down until the card is there.
   const grid = page.getByTestId('schedule-grid');

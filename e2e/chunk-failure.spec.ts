@@ -4,8 +4,8 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { expectCards } from './support/ui';
+import { collectPageErrors } from './support/app';
+import { expectCards, openOnCards } from './support/ui';
 
 /** Fails every request for a script whose name starts with `name`, until the returned call. */
 async function failChunk(page: Page, name: string): Promise<() => Promise<void>> {
@@ -18,11 +18,8 @@ async function failChunk(page: Page, name: string): Promise<() => Promise<void>>
 test('Settings whose code fails to load: said so, Back closes it, Retry opens the page', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  const pageErrors = collectPageErrors(page);
+  await openOnCards(page);
   const restore = await failChunk(page, 'settings-screen');
 
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -47,11 +44,8 @@ test('Settings whose code fails to load: said so, Back closes it, Retry opens th
 test('the calendar writer failing to load: a notice, and the next export works', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  const pageErrors = collectPageErrors(page);
+  await openOnCards(page);
   // The writer's own chunk, named after its package's folder ("dist").
   const restore = await failChunk(page, 'dist');
   await page.getByRole('button', { name: 'Export schedule' }).click();

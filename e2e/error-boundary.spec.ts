@@ -4,7 +4,7 @@
  */
 import { dismissTutorial } from './support/app';
 import { expect, test, type Page } from './support/test';
-import { expectCards, expectNoSeriousViolations, openSettings } from './support/ui';
+import { expectCards, expectNoSeriousViolations, openSettings, openOnCards } from './support/ui';
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -38,9 +38,7 @@ test('a failed render shows the error, copies a log that holds it, and Reload br
 test('an uncaught error and an unhandled rejection each land in the log Settings copies', async ({
   page,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await page.evaluate(() => {
     // An event listener that throws: the browser reports it as the window's error.
     const target = new EventTarget();

@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
-import { expectCards, gameCards, leagueChip } from './support/ui';
+
+import { expectCards, gameCards, leagueChip, openOnCards } from './support/ui';
 
 async function openLeague(page: Page, league: string, fresh = true) {
   if (fresh) {
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    await openOnCards(page);
   }
   await leagueChip(page, league).click();
   await expect(page.getByText('Loading schedule...')).toBeHidden({ timeout: 15_000 });

@@ -5,16 +5,10 @@
  * fight cards open their results.
  */
 import { expect, test, type Locator, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
-import { closeSettings, expectCards, openSettings } from './support/ui';
+
+import { closeSettings, expectCards, openSettings, openOnCards } from './support/ui';
 
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
-}
 
 /** The last finished game's card in view, and the button that opens it. */
 async function finishedCard(page: Page): Promise<{ card: Locator; open: Locator; name: string }> {
@@ -33,7 +27,7 @@ const gamePage = (page: Page, name: string) => page.getByRole('region', { name, 
 test('a card opens its page, and Back returns to the same card where the grid stood', async ({
   page,
 }) => {
-  await start(page);
+  await openOnCards(page);
   const grid = page.getByTestId('schedule-grid');
   const { open, name } = await finishedCard(page);
   await open.scrollIntoViewIfNeeded();
@@ -62,7 +56,7 @@ test('a card opens its page, and Back returns to the same card where the grid st
 });
 
 test("a finished game's page shows its score by period and its scorers", async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   const { card, open, name } = await finishedCard(page);
   // The card's own score, to check the page's totals against.
   const scores = (await card.locator('[data-winner], [data-loser]').allInnerTexts()).join(' ');
@@ -93,7 +87,7 @@ test('offline: a page opened before shows with its age, one never opened says it
   page,
   context,
 }) => {
-  await start(page);
+  await openOnCards(page);
   const { open, name } = await finishedCard(page);
   await open.click();
   await expect(page.getByRole('heading', { name: 'Score by period' })).toBeVisible();
@@ -124,7 +118,7 @@ test('offline: a page opened before shows with its age, one never opened says it
 test("a race weekend's page places every driver; a fight night's gives every bout its result and method", async ({
   page,
 }) => {
-  await start(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Formula 1', exact: true }).click();
   await expectCards(page);
   await page.locator('article[data-game-state="final_"] [data-game-open]').last().click();
@@ -153,7 +147,7 @@ test("a race weekend's page places every driver; a fight night's gives every bou
 });
 
 test('a fighter’s record stays whole on one line, at the largest text too', async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const slider = page.getByRole('slider', { name: 'UI Scale' });
   await slider.focus();

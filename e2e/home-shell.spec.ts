@@ -5,13 +5,13 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { dismissTutorial, PHONE_ONLY, teamPicker } from './support/app';
 import { writeBox } from './support/storage';
-import { expectCards, expectScrolledToToday, openSettings, openStandings } from './support/ui';
-
-async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
-}
+import {
+  expectCards,
+  expectScrolledToToday,
+  openSettings,
+  openStandings,
+  openOnCards,
+} from './support/ui';
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -141,7 +141,7 @@ test(
     await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: 47, bottom: 34, left: 12, right: 12 },
     });
-    await start(page);
+    await openOnCards(page);
     const title = await box(page.getByRole('heading', { name: 'Rostrella' }));
     expect(title.y).toBeGreaterThanOrEqual(47);
     expect(title.x).toBeGreaterThanOrEqual(12);
@@ -167,7 +167,7 @@ test(
   'the header folds as the schedule scrolls down and comes back on the way up',
   { tag: PHONE_ONLY },
   async ({ page }) => {
-    await start(page);
+    await openOnCards(page);
     const chips = page.getByRole('toolbar', { name: 'Leagues' });
     const chooser = page.getByRole('combobox', { name: 'Select Team:' });
     const grid = page.getByTestId('schedule-grid');
@@ -203,7 +203,7 @@ test(
   'the Schedule tab, tapped while shown, scrolls back to today',
   { tag: PHONE_ONLY },
   async ({ page }) => {
-    await start(page);
+    await openOnCards(page);
     const grid = page.getByTestId('schedule-grid');
     await expectScrolledToToday(page);
     const today = await grid.evaluate((el) => el.scrollTop);

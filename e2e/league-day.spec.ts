@@ -1,6 +1,6 @@
 import { expect, SAMPLE_NOW_MS, test, type Page } from './support/test';
-import { dismissTutorial, PHONE_ONLY } from './support/app';
-import { expectCards, gameCards, leagueChip } from './support/ui';
+import { PHONE_ONLY } from './support/app';
+import { expectCards, gameCards, leagueChip, openOnCards } from './support/ui';
 
 const teamSelect = (page: Page) => page.getByRole('combobox', { name: 'Select Team:' });
 const dayStrip = (page: Page) => page.getByRole('group', { name: 'Day' });
@@ -40,9 +40,7 @@ test('"All games" of the NBA: the day with live games first, Today marked, the s
     const url = new URL(request.url());
     if (url.pathname.includes('/basketball/nba/scoreboard')) asked.push(url.search);
   });
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await leagueChip(page, 'NBA').click();
   await expectCards(page);
   // The whole league's day is the chooser's first entry.
@@ -100,9 +98,7 @@ test('"All games" of the NHL reads its week answer; a day without games says whe
     if (pathname.includes('/v1/schedule/'))
       weeks.push(pathname.slice(pathname.lastIndexOf('/') + 1));
   });
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await teamSelect(page).selectOption('All games');
   await expect(page.getByRole('heading', { name: 'NHL All games' })).toBeVisible();
   await expectCards(page);
@@ -138,9 +134,7 @@ test('offline, a league day shows from the answers kept, with their age; a day n
   page,
   context,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await leagueChip(page, 'NBA').click();
   await expectCards(page);
   await teamSelect(page).selectOption('All games');
@@ -171,9 +165,7 @@ test(
   'the Schedule tab tapped again brings the league day back to today',
   { tag: PHONE_ONLY },
   async ({ page }) => {
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    await openOnCards(page);
     await teamSelect(page).selectOption('All games');
     await dayChip(page, 'Tomorrow').click();
     await expect(page.getByRole('heading', { name: dayText(1), exact: true })).toBeVisible();

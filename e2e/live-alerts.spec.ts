@@ -1,8 +1,8 @@
 import { expect, test, type Page, type Response } from './support/test';
-import { dismissTutorial, withoutHttpCache } from './support/app';
+import { withoutHttpCache } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 import { writeBox } from './support/storage';
-import { choiceToCards, expectCards, leagueChip } from './support/ui';
+import { choiceToCards, expectCards, leagueChip, openOnCards } from './support/ui';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
 function isLiveAnswer(response: Response): boolean {
@@ -22,12 +22,6 @@ function countLiveAnswers(page: Page): () => number {
   return () => answers;
 }
 
-async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
-}
-
 // The score first, then who scored: "Away 2 - 1 Home — GOAL! Away".
 const alertText = /^.+ \d+ - \d+ .+ — (GOAL|SCORE|RESULT)! .+$/;
 
@@ -36,7 +30,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
   request,
 }) => {
   const liveAnswers = countLiveAnswers(page);
-  await start(page);
+  await openOnCards(page);
   // The banner lies over the content: it moves nothing, showing or gone.
   const chips = page.getByRole('toolbar', { name: 'Leagues' });
   const chipsTop = async () => (await chips.boundingBox())?.y;
@@ -62,7 +56,7 @@ test('shows the alert text in the banner when a live sample score moves', async 
 
 test('with the bell on, another league still shows its schedule within 2 s', async ({ page }) => {
   const liveAnswers = countLiveAnswers(page);
-  await start(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   // The bell's polls are under way, as background work in the same limiter.
   await expect.poll(liveAnswers).toBeGreaterThanOrEqual(2);
@@ -87,7 +81,7 @@ test('a moving sample score reaches its card within 35 s, in place', async ({ pa
   expect(live, 'the sample NHL has a live game').toBeDefined();
   const club = `${live!.homeTeam.placeName.default} ${live!.homeTeam.commonName.default}`;
 
-  await start(page);
+  await openOnCards(page);
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(club);
   // A card on screen, not the grid's hidden copy it measures rows by.
   const card = page.getByRole('article').and(page.locator('[data-game-state="live"]')).first();
@@ -133,7 +127,7 @@ test('with "My teams" alerts, only a favourite\'s moving score is announced', as
   });
   // Each poll must reach the sample API, not an answer the browser kept.
   await withoutHttpCache(page);
-  await start(page);
+  await openOnCards(page);
   await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
   // A league with nothing live on screen: the NHL's request budget is the alerts' alone.
   await writeBox(page, 'settings', 'selected_league', 'NFL');
@@ -171,7 +165,7 @@ test('the alert strip gives the focus back to where it came from, dismissed or t
   request,
 }) => {
   const liveAnswers = countLiveAnswers(page);
-  await start(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   const chip = page.getByRole('toolbar', { name: 'Leagues' }).getByRole('button').first();
   const dismiss = page.getByRole('button', { name: 'Dismiss alert' });

@@ -4,10 +4,10 @@
  * league that is not selected, and the phone's banner showing the whole alert.
  */
 import { expect, test, type Page, type Route } from './support/test';
-import { dismissTutorial, PHONE_ONLY, withoutHttpCache } from './support/app';
+import { PHONE_ONLY, withoutHttpCache } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 import { writeBox } from './support/storage';
-import { expectCards, leagueChip } from './support/ui';
+import { expectCards, leagueChip, openOnCards } from './support/ui';
 
 interface Name {
   default: string;
@@ -65,12 +65,6 @@ async function rewrite(page: Page, url: RegExp, change: (body: NhlGames) => void
   });
 }
 
-async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
-}
-
 const liveCard = (page: Page) =>
   page.getByRole('list', { name: 'Games' }).locator('article[data-game-state="live"]');
 
@@ -108,7 +102,7 @@ test('an NHL card opened mid-game shows LIVE at once, with period and clock from
   expect(networks.length).toBeGreaterThan(0);
   expect(live.tvBroadcasts).toEqual([]);
 
-  await start(page);
+  await openOnCards(page);
   const teams = page.getByRole('combobox', { name: 'Select Team:' });
   const other = await teams.inputValue();
   // Seen before the game began; then another club's schedule for a while.
@@ -142,7 +136,7 @@ test('a game held up by rain reads "Delayed" with ESPN\'s words, not LIVE', asyn
   expect(delayed, 'the sample MLB has a rain delay today').toBeDefined();
   const home = delayed!.competitions[0].competitors.find((c) => c.homeAway === 'home');
 
-  await start(page);
+  await openOnCards(page);
   await leagueChip(page, 'MLB').click();
   await page.getByRole('combobox', { name: 'Select Team:' }).selectOption(home!.team.displayName);
   const card = page
@@ -163,7 +157,7 @@ test("My teams moves a favourite's live game within one poll while another leagu
   const live = await liveNhlGame(page);
   const club = live.homeTeam;
   await withoutHttpCache(page);
-  await start(page);
+  await openOnCards(page);
   // Back with a favourite in the NHL, the NBA selected and My teams shown.
   await writeBox(page, 'favorites', 'teams', [`NHL:${club.id}`]);
   await writeBox(page, 'settings', 'selected_league', 'NBA');
@@ -202,7 +196,7 @@ test(`the phone's banner shows the whole alert, score first ${PHONE_ONLY}`, asyn
     )
       liveAnswers++;
   });
-  await start(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   // The first poll only sets baselines; then every live game scores.
   await expect.poll(() => liveAnswers).toBeGreaterThan(1);

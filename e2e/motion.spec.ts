@@ -3,9 +3,9 @@
  * theme's own; with reduced motion asked for (the suite's default) it shows them at once.
  */
 import { colorsFor, ThemeVariant, themeFamilies } from '../src/core/theme/theme-families';
-import { dismissTutorial } from './support/app';
+
 import { expect, test, type Page } from './support/test';
-import { expectCards, openSettings, themeSettled } from './support/ui';
+import { openSettings, themeSettled, openOnCards } from './support/ui';
 
 const NORD = themeFamilies.find((f) => f.name === 'Nord')!;
 
@@ -28,9 +28,7 @@ async function chooseNord(page: Page, variant: 'Dark' | 'Light') {
 }
 
 async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await openSettings(page);
 }
 

@@ -5,7 +5,7 @@ import ICAL from 'ical.js';
 import { dismissTutorial } from './support/app';
 import { SAMPLE_API } from './support/sample-api';
 import { writeBox } from './support/storage';
-import { closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
+import { closeSettings, expectCards, leagueChip, openSettings, openOnCards } from './support/ui';
 
 async function star(page: Page, league: string, team?: string) {
   await leagueChip(page, league).click();
@@ -186,9 +186,7 @@ test('a schedule hidden behind My teams is neither refreshed nor polled', async 
 test('My teams names a favourite as its league writes it today, not as the built-in table did', async ({
   page,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   // Followed before MLB was ever looked at: only the built-in "Oakland Athletics" is known.
   await writeBox(page, 'favorites', 'teams', ['MLB:OAK']);
   await page.reload();

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
+import { dismissTutorial, collectPageErrors } from './support/app';
 import { installApp } from './support/service-worker';
-import { closeSettings, expectCards, openSettings } from './support/ui';
+import { closeSettings, expectCards, openSettings, openOnCards } from './support/ui';
 
 test.describe('installable offline app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -79,11 +79,8 @@ test.describe('installable offline app', () => {
     page,
     context,
   }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    const pageErrors = collectPageErrors(page);
+    await openOnCards(page);
     await installApp(page);
     await expectCards(page);
     // Every file the worker keeps is in before the network goes.

@@ -4,8 +4,8 @@
  * logos and the connectivity probe, which the sample build points at the sample API, do.
  */
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { expectCards, leagueChip } from './support/ui';
+
+import { expectCards, leagueChip, openOnCards } from './support/ui';
 
 test('the schedules of ESPN leagues and of the NHL come through the app’s server', async ({
   page,
@@ -22,9 +22,7 @@ test('the schedules of ESPN leagues and of the NHL come through the app’s serv
       elsewhere.push(request.url());
     }
   });
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   for (const league of ['NBA', 'EPL']) {
     await leagueChip(page, league).click();
     await expectCards(page);

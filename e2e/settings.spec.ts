@@ -3,25 +3,19 @@
  * switch outlives a restart. The update check is in update.spec.ts.
  */
 import { expect, test, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
+
 import { readBox } from './support/storage';
 import { readableColor } from '../src/core/theme/readable-color';
-import { chooseTheme, expectCards, openSettings, themeSettled } from './support/ui';
+import { chooseTheme, expectCards, openSettings, themeSettled, openOnCards } from './support/ui';
 
 const settingsPage = (page: Page) => page.getByRole('region', { name: 'Settings' });
-
-async function start(page: Page) {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
-}
 
 // The page element is its own surface.
 const backgroundOf = (page: Page) =>
   settingsPage(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test('every settings row takes effect at once', async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const settings = settingsPage(page);
 
@@ -84,7 +78,7 @@ const rootProperty = (page: Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 test("the page draws in the theme's roles, a dark and a light one", async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const settings = settingsPage(page);
   for (const [family, variant] of [
@@ -127,7 +121,7 @@ test("the page draws in the theme's roles, a dark and a light one", async ({ pag
 });
 
 test('the auto-check switch survives a restart', async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const settings = settingsPage(page);
   await settings.getByRole('switch', { name: 'Auto-check for updates' }).uncheck();
@@ -140,7 +134,7 @@ test('the auto-check switch survives a restart', async ({ page }) => {
 });
 
 test('the settings page is a page over the whole window, with no frame', async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const frame = await settingsPage(page).evaluate((el) => {
     const style = getComputedStyle(el);
@@ -163,7 +157,7 @@ test('the settings page is a page over the whole window, with no frame', async (
 });
 
 test('at 200 % the slider\'s "200%" label fits inside the page', async ({ page }) => {
-  await start(page);
+  await openOnCards(page);
   await openSettings(page);
   const settings = settingsPage(page);
   const slider = settings.getByRole('slider', { name: 'UI Scale' });

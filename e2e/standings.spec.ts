@@ -3,8 +3,14 @@
  * team's row marked and brought into view; Back returns to the schedule.
  */
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { expectCards, expectNoSeriousViolations, leagueChip, openStandings } from './support/ui';
+
+import {
+  expectCards,
+  expectNoSeriousViolations,
+  leagueChip,
+  openStandings,
+  openOnCards,
+} from './support/ui';
 
 /** A phone's table leaves the last ten games out, so the rest fits its width. */
 const withoutLastTen = (project: string, headings: string[]) =>
@@ -13,9 +19,7 @@ const withoutLastTen = (project: string, headings: string[]) =>
 test('the NHL table shows its conferences and divisions with the followed team marked', async ({
   page,
 }, testInfo) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const standings = await openStandings(page, 'NHL');
   await expect(standings.getByRole('heading', { level: 2 })).toHaveText([
     'Eastern Conference',
@@ -63,9 +67,7 @@ test('the NHL table shows its conferences and divisions with the followed team m
 test('a long table scrolls the followed club into view; Escape closes it', async ({
   page,
 }, testInfo) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await leagueChip(page, 'NBA').click();
   await expectCards(page);
   const standings = await openStandings(page, 'NBA');
@@ -97,9 +99,7 @@ test('a long table scrolls the followed club into view; Escape closes it', async
 test('the NFL table shows each conference by division, with clinching marks and their legend', async ({
   page,
 }, testInfo) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await leagueChip(page, 'NFL').click();
   await expectCards(page);
   // A club of the last division, so its row must be scrolled to.
@@ -143,9 +143,7 @@ test('the NFL table shows each conference by division, with clinching marks and 
 });
 
 test('fight cards and curling offer no table', async ({ page }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   for (const league of ['UFC', 'Curling']) {
     await leagueChip(page, league).click();
     await expectCards(page);

@@ -1,15 +1,13 @@
 /* Every choice the user makes lasts: after a reload the app starts with all of them. */
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
+
 import { readBox } from './support/storage';
-import { chooseTheme, closeSettings, expectCards, leagueChip, openSettings } from './support/ui';
+import { chooseTheme, closeSettings, leagueChip, openSettings, openOnCards } from './support/ui';
 
 test('theme, variant, font, scale, bell, league and team are as chosen after a reload', async ({
   page,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
 
   await openSettings(page);
   await chooseTheme(page, 'Nord', 'Light');

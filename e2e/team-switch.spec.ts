@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
-import { dismissTutorial } from './support/app';
-import { choiceToCards, expectCards, leagueChip } from './support/ui';
+
+import { choiceToCards, expectCards, leagueChip, openOnCards } from './support/ui';
 
 test('four teams of one league in a row each show their games within 1 s, three requests in all', async ({
   page,
@@ -12,9 +12,7 @@ test('four teams of one league in a row each show their games within 1 s, three 
       monthRequests.push(url.searchParams.get('dates')!);
     }
   });
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await leagueChip(page, 'NBA').click();
   await expect(page.getByRole('heading', { name: 'Boston Celtics Schedule' })).toBeVisible();
   await expectCards(page);

@@ -1,15 +1,13 @@
 /* The interface scale changes the size of text and nothing else, on every page. */
 import { expect, test, type Locator } from './support/test';
-import { dismissTutorial } from './support/app';
-import { closeSettings, expectCards, openSettings } from './support/ui';
+
+import { closeSettings, openSettings, openOnCards } from './support/ui';
 
 const px = (locator: Locator, property: 'font-size' | 'width' | 'padding-top') =>
   locator.evaluate((el, p) => parseFloat(getComputedStyle(el).getPropertyValue(p)), property);
 
 test('at 200 % text is twice its size while icons and spacing keep theirs', async ({ page }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const teamName = page.getByRole('heading', { level: 2 }).first();
   const bellIcon = page
     .getByRole('button', { name: 'Enable live score alerts' })

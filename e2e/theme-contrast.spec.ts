@@ -8,7 +8,7 @@
  */
 import { expect, test } from './support/test';
 import { themeFamilies } from '../src/core/theme/theme-families';
-import { dismissTutorial } from './support/app';
+
 import {
   chooseTheme,
   closeSettings,
@@ -16,6 +16,7 @@ import {
   expectNoSeriousViolations,
   openSettings,
   openStandings,
+  openOnCards,
 } from './support/ui';
 
 const VARIANTS = ['Dark', 'Light', 'High Contrast'] as const;
@@ -29,9 +30,7 @@ for (const family of themeFamilies) {
   }) => {
     // Six axe runs, each after the theme's colour change has settled, take about 30 s alone.
     test.setTimeout(90_000);
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    await openOnCards(page);
     for (const variant of VARIANTS) {
       await openSettings(page);
       await chooseTheme(page, family.name, variant);

@@ -3,8 +3,8 @@
  * the day it showed.
  */
 import { expect, test, type Page } from './support/test';
-import { dismissTutorial } from './support/app';
-import { closeSettings, expectCards, expectScrolledToToday, openSettings } from './support/ui';
+
+import { closeSettings, expectScrolledToToday, openSettings, openOnCards } from './support/ui';
 
 /**
  * The date lines of the cards in view, top to bottom: each at least half in view (at the
@@ -23,9 +23,7 @@ function datesInView(page: Page): Promise<string[]> {
 }
 
 test('today’s cards say "Today", and a new text size keeps the grid on today', async ({ page }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await expectScrolledToToday(page);
   const today = new Date(await page.evaluate(() => Date.now())).toLocaleDateString('en-US', {
     weekday: 'long',

@@ -3,10 +3,10 @@
  * verdict, and the schedule, the selection and a favourite survive every round.
  */
 import { expect, test } from '../support/test';
-import { dismissTutorial } from '../support/app';
+import { collectPageErrors } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { readBox } from '../support/storage';
-import { cardLabels, expectCards } from '../support/ui';
+import { cardLabels, expectCards, openOnCards } from '../support/ui';
 
 const BANNER_TEXT = /^Offline — showing data from \d+ min ago$/;
 const PROBE_PERIOD = '00:30';
@@ -20,11 +20,8 @@ test('the offline banner follows the connection over several rounds, losing noth
   request,
 }) => {
   test.slow();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  const pageErrors = collectPageErrors(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Add to favorites' }).click();
   const favorite = page.getByRole('button', { name: 'Remove from favorites' });
   await expect(favorite).toBeVisible();
@@ -57,9 +54,7 @@ test('offline, a team loaded before comes from storage after a restart', async (
   page,
   request,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const shown = await cardLabels(page);
 
   // Everything the app reaches is gone: the probe says offline, the schedule is not asked.
@@ -78,9 +73,7 @@ test('a failing probe does not keep a healthy schedule API from answering', asyn
 }) => {
   // Nothing stored: only the network can show this schedule.
   await setFault(request, PATHS.probe, 'down');
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await expect(page.getByText('Failed to load schedule')).toHaveCount(0);
 
   await clearFaults(request);
@@ -93,9 +86,7 @@ test('a fresh answer of the API puts the offline banner away while the probe is 
   page,
   request,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await setFault(request, PATHS.probe, 'down');
   await page.clock.fastForward(PROBE_PERIOD);
   const banner = page.getByRole('status').filter({ hasText: BANNER_TEXT });

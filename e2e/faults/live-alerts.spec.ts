@@ -3,9 +3,9 @@
  * alert is raised from a failed answer, nothing crashes, and alerts resume once the answers do.
  */
 import { expect, test, type Page, type Response } from '../support/test';
-import { dismissTutorial } from '../support/app';
+import { collectPageErrors } from '../support/app';
 import { clearFaults, PATHS, SAMPLE_API, setFault } from '../support/sample-api';
-import { expectCards } from '../support/ui';
+import { expectCards, openOnCards } from '../support/ui';
 
 // A league's live question: the bare ESPN scoreboard, or the NHL's score of the day.
 function isLiveAnswer(response: Response): boolean {
@@ -36,8 +36,7 @@ test.afterEach(async ({ request }) => {
 
 test('a failing live scoreboard raises no alert and breaks nothing', async ({ page, request }) => {
   test.slow();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   const failed: number[] = [];
   const ok: number[] = [];
   page.on('response', (response) => {
@@ -47,9 +46,7 @@ test('a failing live scoreboard raises no alert and breaks nothing', async ({ pa
   await setFault(request, '^/apis/site/v2/sports/[^?]*/scoreboard$', 'status500');
   await setFault(request, PATHS.nhlScoreNow, 'status500');
 
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   await page.getByRole('button', { name: 'Enable live score alerts' }).click();
   const bellOn = page.getByRole('button', { name: 'Live alerts ON — tap to disable' });
   await expect(bellOn).toBeVisible();

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '../support/test';
 import { dismissTutorial, tutorialOverlay, withoutHttpCache } from '../support/app';
 import { clearFaults, PATHS, setFault, type Fault } from '../support/sample-api';
 import { nhlMonthKeys, readBoxes } from '../support/storage';
-import { cardLabels, expectCards, gameCards } from '../support/ui';
+import { cardLabels, expectCards, gameCards, openOnCards } from '../support/ui';
 
 test.beforeEach(async ({ page }) => {
   await withoutHttpCache(page);
@@ -80,9 +80,7 @@ for (const fault of BAD_ANSWERS) {
     request,
   }) => {
     if (fault === 'slow') test.slow();
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    await openOnCards(page);
     const keys = await nhlMonthKeys(page);
     await expect
       .poll(async () => (await readBoxes(page, 'cache', keys)).map((v) => typeof v))
@@ -144,9 +142,7 @@ test.describe('a failure that passes', () => {
       page,
       context,
     }) => {
-      await page.goto('/');
-      await dismissTutorial(page);
-      await expectCards(page);
+      await openOnCards(page);
 
       await context.setOffline(true);
       await page

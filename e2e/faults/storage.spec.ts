@@ -6,7 +6,12 @@
  * favourites kept, and one this version cannot open can be reset from the failure page.
  */
 import { expect, test, type BrowserContext } from '../support/test';
-import { dismissTutorial, skipTeamPicker, withoutHttpCache } from '../support/app';
+import {
+  dismissTutorial,
+  skipTeamPicker,
+  withoutHttpCache,
+  collectPageErrors,
+} from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import {
   boxNames,
@@ -16,7 +21,7 @@ import {
   upgradeDatabase,
   writeBox,
 } from '../support/storage';
-import { expectCards, gameCards, leagueChip, openSettings } from '../support/ui';
+import { expectCards, gameCards, leagueChip, openSettings, openOnCards } from '../support/ui';
 
 test.beforeEach(async ({ page }) => {
   await withoutHttpCache(page);
@@ -38,11 +43,8 @@ const CORRUPTIONS: readonly [what: string, value: unknown][] = [
 
 for (const [what, value] of CORRUPTIONS) {
   test(`a stored schedule holding ${what} is replaced by a fresh fetch`, async ({ page }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    const pageErrors = collectPageErrors(page);
+    await openOnCards(page);
     const keys = await nhlMonthKeys(page);
     for (const key of keys) await writeBox(page, 'cache', key, value);
 
@@ -59,11 +61,8 @@ for (const [what, value] of CORRUPTIONS) {
     page,
     request,
   }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto('/');
-    await dismissTutorial(page);
-    await expectCards(page);
+    const pageErrors = collectPageErrors(page);
+    await openOnCards(page);
     const keys = await nhlMonthKeys(page);
     for (const key of keys) await writeBox(page, 'cache', key, value);
 
@@ -99,9 +98,7 @@ test('a full disk: the change holds in this tab, the user is told, and nothing i
     };
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const other = await context.newPage();
   await other.goto('/');
   await expectCards(other);

@@ -6,7 +6,7 @@ import { answerTeamQuestionIn, expect, SAMPLE_NOW_MS, test } from '../support/te
 import { dismissTutorial } from '../support/app';
 import { clearFaults, PATHS, setFault } from '../support/sample-api';
 import { nhlMonthKeys, readBoxes, writeBox } from '../support/storage';
-import { expectCards } from '../support/ui';
+import { expectCards, openOnCards } from '../support/ui';
 
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
@@ -17,9 +17,7 @@ test('months stored in New York show Paris days and times offline in Paris', asy
   browser,
   request,
 }) => {
-  await page.goto('/');
-  await dismissTutorial(page);
-  await expectCards(page);
+  await openOnCards(page);
   const keys = await nhlMonthKeys(page);
   await expect.poll(async () => (await readBoxes(page, 'cache', keys)).every(Boolean)).toBe(true);
   const texts = (await readBoxes(page, 'cache', keys)) as string[];

@@ -39,3 +39,10 @@ export async function withoutHttpCache(page: Page): Promise<void> {
 
 /** Tag of a test of the phone arrangement alone; the desktop project leaves such tests out. */
 export const PHONE_ONLY = '@phone-only';
+
+/** The uncaught errors of `page` from now on, as they come. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

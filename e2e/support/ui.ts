@@ -5,6 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { League } from '../../src/models/league';
+import { dismissTutorial } from './app';
 
 /**
  * The league chip that shows `shortName` ("NBA"); chips are read out by the league's full
@@ -30,6 +31,13 @@ export const cardLabels = (page: Page): Promise<string[]> =>
 /** Waits until the schedule grid shows at least one card. */
 export async function expectCards(page: Page): Promise<void> {
   await expect(gameCards(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app, skips the tutorial and waits for the first cards. */
+export async function openOnCards(page: Page): Promise<void> {
+  await page.goto('/');
+  await dismissTutorial(page);
+  await expectCards(page);
 }
 
 /**
